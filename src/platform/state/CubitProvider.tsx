@@ -1,0 +1,88 @@
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import { Cubit } from './Cubit';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = Cubit<any>;
+
+interface ProviderEntry {
+  readonly matches: (type: CubitClass<AnyCubit>) => boolean;
+  readonly lookup: () => AnyCubit;
+  readonly parent: ProviderEntry | null;
+}
+
+const ProviderChain = createContext<ProviderEntry | null>(null);
+
+interface CubitProviderProps<C extends AnyCubit> {
+  type: CubitClass<C>;
+  create: () => C;
+  children?: ReactNode;
+}
+
+/**
+ * Provides a holder to the subtree. The holder is created at the first lookup and closed
+ * when the provider leaves the tree.
+ */
+export function CubitProvider<C extends AnyCubit>({
+  type,
+  create,
+  children,
+}: CubitProviderProps<C>) {
+  const parent = useContext(ProviderChain);
+  const instance = useRef<C | null>(null);
+  const createRef = useRef(create);
+  const entry = useRef<ProviderEntry | null>(null);
+  if (entry.current === null) {
+    entry.current = {
+      matches: (wanted) => wanted === type || type.prototype instanceof wanted,
+      lookup: () => instance.current ?? (instance.current = createRef.current()),
+      parent,
+    };
+  }
+  useEffect(
+    () => () => {
+      instance.current?.close();
+    },
+    [],
+  );
+  return <ProviderChain.Provider value={entry.current}>{children}</ProviderChain.Provider>;
+}
+
+/** The nearest holder of the given class above the calling component. */
+export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
+  let entry = useContext(ProviderChain);
+  while (entry) {
+    if (entry.matches(type)) return entry.lookup() as C;
+    entry = entry.parent;
+  }
+  throw new Error(`No ${type.name} is provided above this component`);
+}
+
+/** The holder's latest state; the calling component rebuilds at every publication. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.version,
+    () => cubit.version,
+  );
+  return cubit.state;
+}
+
+/** Calls `listener` once for each state the holder publishes while the component is mounted. */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.subscribe((state) => latest.current(state)), [cubit]);
+}

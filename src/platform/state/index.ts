@@ -1,0 +1,2 @@
+export { Cubit } from './Cubit';
+export { CubitProvider, useCubit, useCubitListener, useCubitState } from './CubitProvider';

@@ -1,0 +1,86 @@
+import type { SealedRecordStore } from './types';
+
+/*
+ * In the browser the record is sealed with AES-GCM under a non-extractable WebCrypto key.
+ * The key lives in IndexedDB (as a CryptoKey object, never as bytes); the ciphertext lives
+ * in localStorage. Script on the page can use the key but cannot read it out.
+ */
+const STORAGE_KEY = 'session_record';
+const DB_NAME = 'app-keys';
+const DB_STORE = 'keys';
+const KEY_ID = 'session';
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>) {
+  return new Promise<T>((resolve, reject) => {
+    const request = run(db.transaction(DB_STORE, mode).objectStore(DB_STORE));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function sessionKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const db = await openDb();
+    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+    if (existing) return existing;
+    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await idb(db, 'readwrite', (s) => s.put(created, KEY_ID));
+    return created;
+  })();
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+}
+
+export const sealedRecordStore: SealedRecordStore = {
+  async read() {
+    const sealed = localStorage.getItem(STORAGE_KEY);
+    if (!sealed) return null;
+    const bytes = fromBase64(sealed);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+      await sessionKey(),
+      bytes.slice(12),
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async write(record) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const cipher = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await sessionKey(),
+        new TextEncoder().encode(record),
+      ),
+    );
+    const sealed = new Uint8Array(iv.length + cipher.length);
+    sealed.set(iv);
+    sealed.set(cipher, iv.length);
+    localStorage.setItem(STORAGE_KEY, toBase64(sealed));
+  },
+  async remove() {
+    localStorage.removeItem(STORAGE_KEY);
+  },
+};

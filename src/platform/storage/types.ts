@@ -1,0 +1,8 @@
+export type StoredValue = string | number;
+
+/** The encrypted bytes-at-rest behind the key-value store: one sealed record of all entries. */
+export interface SealedRecordStore {
+  read(): Promise<string | null>;
+  write(record: string): Promise<void>;
+  remove(): Promise<void>;
+}
