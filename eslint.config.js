@@ -6,4 +6,12 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'node_modules/*'],
   },
+  {
+    // The app is not built with the React Compiler; these of its rules flag React Native's
+    // ordinary idioms (an Animated.Value kept in a ref, a controller's text set from input).
+    rules: {
+      'react-hooks/refs': 'off',
+      'react-hooks/immutability': 'off',
+    },
+  },
 ]);

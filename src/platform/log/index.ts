@@ -13,11 +13,17 @@ let sink: Sink = consoleSink;
 
 const SECRET_PATTERNS: [RegExp, string][] = [
   [/((?:Bearer|Token)\s+)[^\s"',}]+/gi, '$1***'],
-  [/("?(?:access_token|password|password_confirmation|current_password|reset_code|token)"?\s*[:=]\s*)("[^"]*"|[^\s,}]+)/gi, '$1"***"'],
+  [
+    /("?(?:access_token|password|password_confirmation|current_password|reset_code|token)"?\s*[:=]\s*)("[^"]*"|[^\s,}]+)/gi,
+    '$1"***"',
+  ],
 ];
 
 export function maskSecrets(line: string): string {
-  return SECRET_PATTERNS.reduce((text, [pattern, replacement]) => text.replace(pattern, replacement), line);
+  return SECRET_PATTERNS.reduce(
+    (text, [pattern, replacement]) => text.replace(pattern, replacement),
+    line,
+  );
 }
 
 function describe(part: unknown): string {

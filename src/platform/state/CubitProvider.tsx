@@ -9,10 +9,10 @@ import React, {
 
 import { Cubit } from './Cubit';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 type AnyCubit = Cubit<any>;
 
 interface ProviderEntry {

@@ -1,0 +1,34 @@
+/* Stand-ins for platform modules that have no build for jest, and Node's HTTP for axios. */
+import axios from 'axios';
+
+// Tests talk to real local HTTP servers through Node's own client.
+axios.defaults.adapter = 'http';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual('expo-linking'),
+  createURL: (path: string) => `app://${path}`,
+}));
+
+// An in-memory keystore in place of the device's.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 0,
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+    deleteItemAsync: async (key: string) => void items.delete(key),
+  };
+});
+
+// The debug log writes to the console in development; keep test output readable.
+jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,0 +1,37 @@
+import { KeyValueStore, type StoredValue } from '../../../platform/storage/keyValueStore';
+
+/** The keys of the signed-in student's session. */
+export type CacheKey = 'token' | 'grade' | 'uId' | 'uName' | 'govern' | 'phone' | 'code';
+
+/**
+ * The session kept on the device between runs. Reads are synchronous and see every write at
+ * once; writes reach the encrypted store in the background.
+ */
+export class CacheHelper {
+  private static store: KeyValueStore | null = null;
+
+  static async init(): Promise<void> {
+    CacheHelper.store = await KeyValueStore.open();
+  }
+
+  /** Stores text or an integer; anything else stores nothing and yields false. */
+  static saveData(key: CacheKey, value: unknown): Promise<boolean> {
+    if (typeof value === 'string' || (typeof value === 'number' && Number.isInteger(value))) {
+      return CacheHelper.opened().set(key, value);
+    }
+    return Promise.resolve(false);
+  }
+
+  static getData(key: CacheKey): StoredValue | undefined {
+    return CacheHelper.opened().get(key);
+  }
+
+  static async clearData(): Promise<void> {
+    await CacheHelper.opened().clear();
+  }
+
+  private static opened(): KeyValueStore {
+    if (!CacheHelper.store) throw new Error('CacheHelper.init has not completed');
+    return CacheHelper.store;
+  }
+}

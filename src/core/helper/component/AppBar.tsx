@@ -1,0 +1,63 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useCanGoBack, useNavigator } from '../../../platform/navigation';
+import { Styles } from '../../const/styles';
+
+interface AppBarProps {
+  title: ReactNode;
+  titleStyle?: TextStyle;
+  /** Defaults to showing a back arrow whenever a page lies below. */
+  showBack?: boolean;
+  backgroundColor?: string;
+  /** Drawn at the end side of the bar. */
+  actions?: ReactNode;
+}
+
+/** The app bar of every page: flat, white, the title centred in bold black Tajawal. */
+export function AppBar({ title, titleStyle, showBack, backgroundColor, actions }: AppBarProps) {
+  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
+  const back = showBack ?? canGoBack;
+  return (
+    <View
+      style={[styles.bar, backgroundColor ? { backgroundColor } : null]}
+      accessibilityRole="header"
+    >
+      <View style={styles.side}>
+        {back ? (
+          <IconButton
+            icon="arrow-right"
+            size={24}
+            iconColor="#000000"
+            onPress={() => navigator.pop()}
+            accessibilityLabel="رجوع"
+          />
+        ) : null}
+      </View>
+      <View style={styles.titleBox}>
+        {typeof title === 'string' ? (
+          <Text style={[Styles.style188, titleStyle]} numberOfLines={1}>
+            {title}
+          </Text>
+        ) : (
+          title
+        )}
+      </View>
+      <View style={[styles.side, styles.end]}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  side: { width: 56, alignItems: 'center' },
+  end: { alignItems: 'center' },
+  titleBox: { flex: 1, alignItems: 'center' },
+});

@@ -1,0 +1,113 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { Icon, type IconName } from '../../../platform/icons';
+import { useFormField } from './Form';
+import { useControllerText, type TextController } from './TextController';
+
+export type KeyboardKind = 'phone' | 'number' | 'email' | 'text';
+
+const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
+  phone: 'phone-pad',
+  number: 'number-pad',
+  email: 'email-address',
+  text: 'default',
+};
+
+const HINT_GREY = '#757575';
+
+export interface MyTextFormProps {
+  controller: TextController;
+  hint: string;
+  prefixIcon: IconName;
+  keyboardType?: KeyboardKind;
+  obscure?: boolean;
+  /** Checked when the enclosing form validates; returns the error text, or undefined. */
+  validator?: (text: string) => string | undefined | null;
+  /** Shows the show/hide button. */
+  isPassword?: boolean;
+  testID?: string;
+}
+
+/** The rounded grey input field used by every form. */
+export function MyTextForm({
+  controller,
+  hint,
+  prefixIcon,
+  keyboardType,
+  obscure,
+  validator,
+  isPassword,
+  testID,
+}: MyTextFormProps) {
+  const text = useControllerText(controller);
+  const [hidden, setHidden] = useState(obscure ?? false);
+  const [error, setError] = useState<string | null>(null);
+
+  useFormField({
+    validate: () => {
+      const message = validator?.(controller.text) ?? null;
+      setError(message);
+      return message === null;
+    },
+  });
+
+  return (
+    <View>
+      <View style={styles.box}>
+        <Icon name={prefixIcon} size={22} color={HINT_GREY} />
+        <TextInput
+          testID={testID}
+          style={styles.input}
+          value={text}
+          onChangeText={(next) => (controller.text = next)}
+          placeholder={hint}
+          placeholderTextColor={HINT_GREY}
+          keyboardType={keyboardType ? KEYBOARDS[keyboardType] : undefined}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          accessibilityLabel={hint}
+        />
+        {isPassword ? (
+          <Pressable
+            onPress={() => setHidden((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
+            hitSlop={12}
+          >
+            <Icon name={hidden ? 'visibility' : 'visibility-off'} size={14} color={HINT_GREY} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 52,
+    backgroundColor: '#EEEEEE',
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 16,
+    color: '#000000',
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginHorizontal: 12 },
+});

@@ -1,0 +1,108 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Styles } from '../../../core/const/styles';
+import { FontFamilies } from '../../../platform/fonts';
+import { Icon, type IconName } from '../../../platform/icons';
+import { HomePage } from '../../home-feature/views/HomePage';
+import { DrawerScreen } from '../../settings-feature/view/screens/DrawerScreen';
+
+interface Tab {
+  icon: IconName;
+  label: string;
+}
+
+const TABS: readonly Tab[] = [
+  { icon: 'home', label: 'الرئيسية' },
+  { icon: 'settings', label: 'الإعدادات' },
+];
+
+const INACTIVE_GREY = '#9E9E9E';
+
+/** The signed-in shell: one tab screen at a time over an animated two-item bottom bar. */
+export function MainScreen() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  return (
+    <View style={styles.page}>
+      {/* Only the selected tab exists: selecting a tab again builds it afresh. */}
+      <View style={styles.body}>{currentIndex === 0 ? <HomePage /> : <DrawerScreen />}</View>
+      <BottomBar selectedIndex={currentIndex} onSelect={setCurrentIndex} />
+    </View>
+  );
+}
+
+function BottomBar({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist">
+      {TABS.map((tab, index) => (
+        <BarItem
+          key={tab.label}
+          tab={tab}
+          selected={index === selectedIndex}
+          onPress={() => onSelect(index)}
+        />
+      ))}
+    </View>
+  );
+}
+
+function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPress: () => void }) {
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, selected]);
+  const background = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(105,16,16,0)', 'rgba(105,16,16,0.12)'],
+  });
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={tab.label}
+      style={Platform.OS === 'web' ? styles.webPointer : undefined}
+    >
+      <Animated.View style={[styles.item, { backgroundColor: background }]}>
+        <Icon name={tab.icon} size={26} color={selected ? Styles.primaryColor : INACTIVE_GREY} />
+        {selected ? <Text style={styles.label}>{tab.label}</Text> : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingTop: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 24,
+  },
+  label: { color: Styles.primaryColor, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+  webPointer: { cursor: 'pointer' },
+});

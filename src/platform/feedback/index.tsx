@@ -1,0 +1,133 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+/*
+ * Transient messages: a toast at the bottom, the two top banners of the account screens
+ * (success in green with a smiling face, error in red with an error mark) and a snack bar
+ * at the bottom with its own display time. One message is shown at a time; a new one
+ * replaces the one on screen.
+ */
+
+export const BANNER_SUCCESS_COLOR = '#00E676';
+export const BANNER_ERROR_COLOR = '#FF5252';
+const TOAST_DEFAULT_COLOR = '#424242';
+const SNACK_DEFAULT_COLOR = '#323232';
+
+interface ColoredProps {
+  background: string;
+  textColor: string;
+}
+
+export interface ToastOptions {
+  background?: string;
+  textColor?: string;
+  /** A short toast stays about 2 s, a long one about 3.5 s. */
+  long?: boolean;
+}
+
+export function showToast(text: string, options: ToastOptions = {}): void {
+  Toast.show({
+    type: 'appToast',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: options.long ? 3500 : 2000,
+    props: {
+      background: options.background ?? TOAST_DEFAULT_COLOR,
+      textColor: options.textColor ?? '#FFFFFF',
+    } satisfies ColoredProps,
+  });
+}
+
+export function showBanner(kind: 'success' | 'error', text: string): void {
+  Toast.show({
+    type: kind === 'success' ? 'bannerSuccess' : 'bannerError',
+    text1: text,
+    position: 'top',
+    visibilityTime: 3000,
+    topOffset: 0,
+  });
+}
+
+export interface SnackBarOptions {
+  durationMs?: number;
+  background?: string;
+}
+
+export function showSnackBar(text: string, options: SnackBarOptions = {}): void {
+  Toast.show({
+    type: 'snackBar',
+    text1: text,
+    position: 'bottom',
+    bottomOffset: 0,
+    visibilityTime: options.durationMs ?? 4000,
+    props: { background: options.background ?? SNACK_DEFAULT_COLOR, textColor: '#FFFFFF' },
+  });
+}
+
+function Banner({
+  text,
+  color,
+  icon,
+}: {
+  text?: string;
+  color: string;
+  icon: 'error' | 'sentiment-satisfied-alt';
+}) {
+  return (
+    <View style={[styles.banner, { backgroundColor: color }]} accessibilityRole="alert">
+      <MaterialIcons name={icon} size={26} color="#FFFFFF" />
+      <Text style={styles.bannerText}>{text}</Text>
+    </View>
+  );
+}
+
+const config: ToastConfig = {
+  appToast: ({ text1, props }) => {
+    const { background, textColor } = props as ColoredProps;
+    return (
+      <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
+        <Text style={[styles.toastText, { color: textColor }]}>{text1}</Text>
+      </View>
+    );
+  },
+  bannerSuccess: ({ text1 }) => (
+    <Banner text={text1} color={BANNER_SUCCESS_COLOR} icon="sentiment-satisfied-alt" />
+  ),
+  bannerError: ({ text1 }) => <Banner text={text1} color={BANNER_ERROR_COLOR} icon="error" />,
+  snackBar: ({ text1, props }) => {
+    const { background } = props as ColoredProps;
+    return (
+      <View style={[styles.snack, { backgroundColor: background }]} accessibilityRole="alert">
+        <Text style={styles.snackText}>{text1}</Text>
+      </View>
+    );
+  },
+};
+
+/** Mount once, above every page. */
+export function FeedbackHost() {
+  return <Toast config={config} />;
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    maxWidth: '88%',
+    borderRadius: 22,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  toastText: { fontSize: 15, textAlign: 'center' },
+  banner: {
+    width: '100%',
+    paddingTop: 36,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 6,
+  },
+  bannerText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', fontWeight: '600' },
+  snack: { width: '100%', paddingHorizontal: 16, paddingVertical: 14 },
+  snackText: { color: '#FFFFFF', fontSize: 15 },
+});

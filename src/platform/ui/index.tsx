@@ -1,0 +1,39 @@
+import { registerRootComponent } from 'expo';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { I18nManager, Platform } from 'react-native';
+import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+/** Prepares the platform before the first frame: right-to-left layout on both targets. */
+export function ensureInitialized(): void {
+  if (Platform.OS === 'web') {
+    document.documentElement.setAttribute('dir', 'rtl');
+    document.documentElement.setAttribute('lang', 'ar');
+  } else {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  }
+}
+
+/** Sets the title shown by the task switcher (the browser tab on the web). */
+export function setAppTitle(title: string): void {
+  if (Platform.OS === 'web') document.title = title;
+}
+
+export function runApp(root: ReactElement): void {
+  registerRootComponent(() => root);
+}
+
+/** The previous Material generation, on a white page. */
+export const appTheme: MD2Theme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, background: '#FFFFFF' },
+};
+
+export function ThemeRoot({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
