@@ -1,0 +1,216 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import type { Context } from './context';
+import { openDatabase, type Db } from './db';
+import { safeEqual } from './security';
+import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
+import { T } from './texts';
+import { DEV_APP_TOKEN } from './settings';
+import { accountRoutes } from './routes/account';
+import { contentRoutes } from './routes/content';
+import { examRoutes } from './routes/exams';
+import { welcomeRoutes } from './routes/welcome';
+import { cardRoutes } from './routes/cards';
+import { devRoutes } from './routes/dev';
+
+export interface ServerOptions {
+  /** An open database, or a file to open (`:memory:` by default). Migrations run either way. */
+  db?: Db;
+  dbFile?: string;
+  /** Expected `x-app-token`; the development value by default. */
+  appToken?: string;
+  /** Directory served under /files/ (seed PDFs and images). */
+  filesDir?: string;
+  /** Web export served at / with index.html fallback; absent or missing directory: no web app. */
+  webDir?: string;
+  /** SMS delivery; the outbox in development, nothing in production. */
+  sms?: SmsTransport;
+  production?: boolean;
+  /** Base of absolute file links; by default taken from each request's host. */
+  publicUrl?: string;
+  /** Clock, replaceable in tests. */
+  now?: () => number;
+  sessionTtlMs?: number;
+  /** Fastify logger option (off by default). */
+  logger?: boolean | object;
+  /** Origins allowed by CORS outside production. */
+  devOrigins?: string[];
+}
+
+export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    platform: Context;
+  }
+}
+
+function isApiPath(url: string): boolean {
+  const pathname = url.split('?')[0];
+  return pathname === '/api' || pathname.startsWith('/api/');
+}
+
+/** Field name of one schema error: the missing property, or the first segment of its path. */
+function fieldOf(err: {
+  instancePath?: string;
+  keyword?: string;
+  params?: Record<string, unknown>;
+}) {
+  if (err.keyword === 'required' && typeof err.params?.missingProperty === 'string') {
+    const parent = (err.instancePath ?? '').split('/').filter(Boolean);
+    return [...parent, err.params.missingProperty].join('.');
+  }
+  const segments = (err.instancePath ?? '').split('/').filter(Boolean);
+  return segments.length ? segments.join('.') : 'body';
+}
+
+function validationErrors(error: FastifyError): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const item of error.validation ?? []) {
+    const field = fieldOf(item);
+    const text = item.keyword === 'required' ? T.fieldRequired : T.fieldBadType;
+    const list = (errors[field] ??= []);
+    if (!list.includes(text)) list.push(text);
+  }
+  return errors;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const production = options.production ?? false;
+  const db = options.db ?? openDatabase(options.dbFile ?? ':memory:');
+  const ctx: Context = {
+    db,
+    now: options.now ?? Date.now,
+    sms: options.sms ?? (production ? disabledTransport() : outboxTransport(db)),
+    appToken: options.appToken ?? DEV_APP_TOKEN,
+    production,
+    publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
+    sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS,
+  };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    ajv: {
+      customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
+    },
+  });
+  app.decorate('platform', ctx);
+  app.decorateRequest('student', null);
+  app.decorateRequest('sessionId', null);
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+
+  // The app sends "application/json;charset=UTF-8" on every request, including bodiless POSTs.
+  const defaultJsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined);
+    defaultJsonParser(req, String(body), done);
+  });
+
+  app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    if (error.validation) {
+      return reply.code(422).send({ message: T.invalidData, errors: validationErrors(error) });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: T.tooLarge });
+    if (status === 415) return reply.code(415).send({ message: T.unsupportedType });
+    if (status === 400 || status === 422) return reply.code(422).send({ message: T.badJson });
+    if (status < 500) return reply.code(status).send({ message: T.invalidData });
+    req.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ message: T.serverError });
+  });
+
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  if (!production) {
+    await app.register(cors, {
+      origin: options.devOrigins ?? DEFAULT_DEV_ORIGINS,
+      methods: ['GET', 'POST', 'OPTIONS'],
+      allowedHeaders: ['content-type', 'accept', 'authorization', 'x-app-token'],
+    });
+  }
+
+  const appTokenOk = (req: FastifyRequest) => {
+    const given = req.headers['x-app-token'];
+    return typeof given === 'string' && safeEqual(given, ctx.appToken);
+  };
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req, reply) => {
+        if (req.method === 'OPTIONS') return;
+        if (!appTokenOk(req)) return reply.code(401).send({ message: T.badAppToken });
+      });
+      accountRoutes(api, ctx);
+      contentRoutes(api, ctx);
+      examRoutes(api, ctx);
+      welcomeRoutes(api, ctx);
+      cardRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  if (!production) devRoutes(app, ctx);
+
+  if (options.filesDir) {
+    fs.mkdirSync(options.filesDir, { recursive: true });
+    await app.register(fastifyStatic, {
+      root: path.resolve(options.filesDir),
+      prefix: '/files/',
+      decorateReply: false,
+      index: false,
+      maxAge: '1h',
+    });
+  }
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  const webIndex = webDir ? path.join(webDir, 'index.html') : undefined;
+  if (webDir && fs.existsSync(webDir)) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isApiPath(req.url)) {
+      if (!appTokenOk(req)) return reply.code(401).send({ message: T.badAppToken });
+      return reply.code(404).send({ message: T.notFound });
+    }
+    const pathname = req.url.split('?')[0];
+    const spaPath = !pathname.startsWith('/files/') && !pathname.startsWith('/dev/');
+    if (
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      spaPath &&
+      webIndex &&
+      fs.existsSync(webIndex)
+    ) {
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(fs.createReadStream(webIndex));
+    }
+    return reply.code(404).send({ message: T.notFound });
+  });
+
+  return app;
+}

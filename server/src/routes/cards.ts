@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { iso, requireStudent, studentOf, throttle, type Context, type Limit } from '../context';
+import { sha256 } from '../security';
+import { T } from '../texts';
+
+/** Wrong codes a student may try before redemption is refused for a while. */
+export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 15 * 60 * 1000 };
+
+/** Card codes are compared without surrounding blanks and case. */
+export const normalizeCardCode = (code: string) => code.trim().toUpperCase();
+export const cardCodeHash = (code: string) => sha256(normalizeCardCode(code));
+
+export function cardRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.post<{ Body: { code: string } }>(
+    '/reedem-code',
+    {
+      preHandler: requireStudent(ctx),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code'],
+          properties: { code: { type: 'string', maxLength: 64 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const user = studentOf(req);
+      const key = String(user.id);
+      if (throttle.lockedUntil(ctx, 'redeem', key)) {
+        return reply.code(429).send({ status: 429, message: T.codeTooMany });
+      }
+      const code = req.body.code;
+      const now = iso(ctx.now());
+      // One transaction: a code is marked used and its lessons granted together, once.
+      const outcome = db.transaction(() => {
+        const card = db
+          .prepare('SELECT id, subject_id, used_by FROM cards WHERE code_hash = ?')
+          .get(cardCodeHash(code)) as
+          { id: number; subject_id: number; used_by: number | null } | undefined;
+        if (!card) return 'unknown' as const;
+        if (card.used_by !== null) return 'used' as const;
+        const claimed = db
+          .prepare('UPDATE cards SET used_by = ?, used_at = ? WHERE id = ? AND used_by IS NULL')
+          .run(user.id, now, card.id);
+        if (claimed.changes !== 1) return 'used' as const;
+        db.prepare(
+          `INSERT OR IGNORE INTO enrollments (user_id, lesson_id, created_at, updated_at)
+           SELECT ?, id, ?, ? FROM lessons WHERE subject_id = ?`,
+        ).run(user.id, now, now, card.subject_id);
+        return 'ok' as const;
+      })();
+      if (outcome === 'ok') return { status: 200, message: T.codeOk };
+      throttle.hit(ctx, 'redeem', key, REDEEM_LIMIT);
+      if (outcome === 'used') return { status: 422, message: T.codeUsed };
+      return { status: 404, message: T.codeUnknown };
+    },
+  );
+}

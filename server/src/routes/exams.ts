@@ -1,0 +1,167 @@
+import type { FastifyInstance } from 'fastify';
+import { absoluteUrl, requireStudent, studentOf, type Context } from '../context';
+import { randomId } from '../security';
+import { T } from '../texts';
+import { isEnrolled } from './content';
+
+/** Time after the deadline within which a submission is still scored (network, slow phones). */
+export const SUBMIT_GRACE_MS = 2 * 60 * 1000;
+
+interface ExamRow {
+  id: number;
+  lesson_id: number;
+  exam_type: string;
+  num_questions: number;
+  time_ms: number;
+  answer_key: string;
+  number: number;
+}
+
+function alreadySubmitted(ctx: Context, userId: number, examId: number): boolean {
+  return Boolean(
+    ctx.db
+      .prepare(
+        'SELECT 1 FROM exam_attempts WHERE user_id = ? AND exam_id = ? AND submitted_at IS NOT NULL',
+      )
+      .get(userId, examId),
+  );
+}
+
+/** Number of answers equal to the key; answers are keyed "0", "1", ... by question index. */
+export function score(answerKey: string, answers: Record<string, string>): number {
+  let right = 0;
+  for (let i = 0; i < answerKey.length; i++) {
+    const given = Object.prototype.hasOwnProperty.call(answers, String(i))
+      ? answers[String(i)]
+      : '';
+    if (given.trim().toLowerCase() === answerKey[i]) right++;
+  }
+  return right;
+}
+
+export function examRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+  const auth = requireStudent(ctx);
+
+  app.post<{ Body: { exam_type?: string; week: string; student_model?: string | null } }>(
+    '/exam',
+    {
+      preHandler: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['week'],
+          properties: {
+            exam_type: { type: 'string', maxLength: 10 },
+            week: { type: 'string', maxLength: 12 },
+            student_model: { type: ['string', 'null'], maxLength: 100 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const user = studentOf(req);
+      const week = req.body.week.trim();
+      const lesson = /^\d{1,9}$/.test(week)
+        ? (db.prepare('SELECT id FROM lessons WHERE number = ?').get(Number(week)) as
+            { id: number } | undefined)
+        : undefined;
+      if (!lesson) return reply.code(404).send({ message: T.examNone });
+      if (!isEnrolled(ctx, user.id, lesson.id)) {
+        return reply.code(403).send({ message: T.examNotEnrolled });
+      }
+      const exam = db
+        .prepare('SELECT id, exam_type, num_questions, time_ms FROM exams WHERE lesson_id = ?')
+        .get(lesson.id) as ExamRow | undefined;
+      if (!exam || (req.body.exam_type !== undefined && req.body.exam_type !== exam.exam_type)) {
+        return reply.code(404).send({ message: T.examNone });
+      }
+      if (alreadySubmitted(ctx, user.id, exam.id)) {
+        return reply.code(403).send({ message: T.examAlreadyDone });
+      }
+      const attemptId = randomId(16);
+      db.prepare(
+        'INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)',
+      ).run(attemptId, user.id, exam.id, ctx.now());
+      const photos = db
+        .prepare(
+          'SELECT id, exam_id, path FROM exam_photos WHERE exam_id = ? ORDER BY position, id',
+        )
+        .all(exam.id) as { id: number; exam_id: number; path: string }[];
+      return {
+        numQuestions: exam.num_questions,
+        examPhotos: photos.map((p) => ({
+          id: p.id,
+          exam_id: p.exam_id,
+          q_photo: absoluteUrl(ctx, req, p.path),
+        })),
+        timeExam: exam.time_ms,
+        student_model: attemptId,
+      };
+    },
+  );
+
+  app.post<{
+    Body: { type: string; week: string; student_model: string; answer: Record<string, string> };
+  }>(
+    '/processScore',
+    {
+      preHandler: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type', 'week', 'student_model', 'answer'],
+          properties: {
+            type: { type: 'string', maxLength: 20 },
+            week: { type: 'string', maxLength: 12 },
+            student_model: { type: 'string', maxLength: 100 },
+            answer: {
+              type: 'object',
+              maxProperties: 500,
+              additionalProperties: { type: 'string', maxLength: 8 },
+            },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const user = studentOf(req);
+      const body = req.body;
+      if (body.type !== 'exam') {
+        return reply.code(422).send({ success: false, message: T.examTypeUnknown });
+      }
+      const attempt = db
+        .prepare(
+          `SELECT a.id, a.started_at, a.submitted_at, x.id AS exam_id, x.num_questions, x.time_ms,
+             x.answer_key, l.number
+           FROM exam_attempts a JOIN exams x ON x.id = a.exam_id JOIN lessons l ON l.id = x.lesson_id
+           WHERE a.public_id = ? AND a.user_id = ?`,
+        )
+        .get(body.student_model, user.id) as
+        | (ExamRow & {
+            id: number;
+            started_at: number;
+            submitted_at: number | null;
+            exam_id: number;
+          })
+        | undefined;
+      if (!attempt || String(attempt.number) !== body.week.trim()) {
+        return reply.code(404).send({ success: false, message: T.attemptUnknown });
+      }
+      const now = ctx.now();
+      if (now > attempt.started_at + attempt.time_ms + SUBMIT_GRACE_MS) {
+        return reply.code(422).send({ success: false, message: T.attemptTimeOver });
+      }
+      const right = score(attempt.answer_key, body.answer);
+      const recorded = db.transaction(() => {
+        if (alreadySubmitted(ctx, user.id, attempt.exam_id)) return false;
+        db.prepare(
+          'UPDATE exam_attempts SET submitted_at = ?, answers = ?, score = ? WHERE id = ?',
+        ).run(now, JSON.stringify(body.answer), right, attempt.id);
+        return true;
+      })();
+      if (!recorded) return reply.code(409).send({ success: false, message: T.examAlreadyDone });
+      return { success: true, formattedResult: `${right} / ${attempt.num_questions}` };
+    },
+  );
+}

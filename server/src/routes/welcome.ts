@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { absoluteUrl, iso, throttle, type Context, type Limit } from '../context';
+import { T } from '../texts';
+
+export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
+
+interface AwardRow {
+  id: number;
+  title: string;
+  content: string;
+  frame: string | null;
+  photo: string;
+  grade: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export function welcomeRoutes(app: FastifyInstance, ctx: Context): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { sort?: string } }>(
+    '/welcome/freeContentPage/video',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { sort: { type: 'string', maxLength: 20 } } },
+      },
+    },
+    async (req) => {
+      const sort = req.query.sort ?? '1';
+      const rows = db
+        .prepare('SELECT url FROM free_videos WHERE sort = ? ORDER BY position, id')
+        .all(sort) as { url: string }[];
+      return {
+        status: true,
+        errNum: 'S000',
+        msg: T.freeContentOk,
+        content: rows.map((r) => r.url),
+        sort,
+      };
+    },
+  );
+
+  app.get('/admin/awardPage', async (req) => {
+    const rows = db.prepare('SELECT * FROM awards ORDER BY id').all() as AwardRow[];
+    return {
+      awards: rows.map((a) => ({
+        id: a.id,
+        title: a.title,
+        content: a.content,
+        frame: absoluteUrl(ctx, req, a.frame),
+        photo: absoluteUrl(ctx, req, a.photo),
+        grade: a.grade,
+        created_at: a.created_at,
+        updated_at: a.updated_at,
+      })),
+    };
+  });
+
+  const field = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+  app.post<{ Body: { name: string; type: string; phone: string; email: string; content: string } }>(
+    '/store',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'type', 'phone', 'email', 'content'],
+          properties: {
+            name: field(120),
+            type: field(20),
+            phone: field(40),
+            email: field(200),
+            content: field(4000),
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const body = req.body;
+      const errors: Record<string, string[]> = {};
+      for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
+        if (!body[key].trim()) errors[key] = [T.fieldRequired];
+      }
+      if (!errors.phone && !/^\d{11}$/.test(body.phone.trim())) errors.phone = [T.phoneFormat];
+      if (!errors.email && !/^[^\s@]+@[^\s@]+$/.test(body.email.trim())) {
+        errors.email = [T.fieldBadType];
+      }
+      if (Object.keys(errors).length) {
+        return reply.code(422).send({ message: T.invalidData, errors });
+      }
+      if (throttle.lockedUntil(ctx, 'contact', req.ip)) {
+        return reply.code(429).send({ message: T.resetTooMany });
+      }
+      throttle.hit(ctx, 'contact', req.ip, CONTACT_LIMIT);
+      db.prepare(
+        'INSERT INTO contact_messages (name, type, phone, email, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        body.name.trim(),
+        body.type.trim(),
+        body.phone.trim(),
+        body.email.trim(),
+        body.content.trim(),
+        iso(ctx.now()),
+      );
+      return { message: T.contactOk };
+    },
+  );
+}

@@ -1,0 +1,49 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const SOURCES = ['src', 'assets', 'app.config.ts', 'index.ts'];
+
+/** Newest modification time (ms) among the files of `target`, walking directories; 0 if absent. */
+export function newestMtime(target: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of fs.readdirSync(target)) {
+    if (entry === 'node_modules' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+/** True when dist/index.html is missing or older than any source of the app. */
+export function webBuildIsStale(rootDir: string, distDir = path.join(rootDir, 'dist')): boolean {
+  const index = path.join(distDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return SOURCES.some((source) => newestMtime(path.join(rootDir, source)) > built);
+}
+
+/** Runs the web export when it is stale. Returns false when the export failed. */
+export function ensureWebBuild(
+  rootDir: string,
+  log: (line: string) => void = console.log,
+): boolean {
+  if (!webBuildIsStale(rootDir)) return true;
+  log('Building the web app (expo export --platform web)...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  if (result.status !== 0) {
+    log('The web export failed; the API still starts, the web app may be missing or old.');
+    return false;
+  }
+  return true;
+}
