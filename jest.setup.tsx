@@ -32,3 +32,10 @@ jest.mock('expo-secure-store', () => {
 
 // The debug log writes to the console in development; keep test output readable.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// Icon fonts load asynchronously in the real component; a plain glyph stands in.
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const icon = ({ name }: { name: string }) => <Text accessibilityElementsHidden>{name}</Text>;
+  return { MaterialIcons: icon, MaterialCommunityIcons: icon };
+});

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Form, useFormKey } from './Form';
+import { MyTextForm } from './MyTextForm';
+import { useTextController } from './TextController';
+
+function PasswordForm() {
+  const password = useTextController();
+  const name = useTextController();
+  const formKey = useFormKey();
+  const [redraws, setRedraws] = useState(0);
+  const [valid, setValid] = useState<boolean | null>(null);
+  return (
+    <Form formKey={formKey}>
+      <MyTextForm controller={name} hint="الاسم" prefixIcon="person" validator={(t) => (t ? undefined : 'الاسم')} />
+      <MyTextForm controller={password} hint="كلمة المرور" prefixIcon="lock" obscure isPassword />
+      <Pressable onPress={() => setRedraws(redraws + 1)}>
+        <Text>redraw {redraws}</Text>
+      </Pressable>
+      <Pressable onPress={() => setValid(formKey.validate())}>
+        <Text>validate</Text>
+      </Pressable>
+      <Text>{`valid ${String(valid)}`}</Text>
+    </Form>
+  );
+}
+
+describe('MyTextForm', () => {
+  it('keeps a password shown in clear across a redraw of its screen', () => {
+    render(<PasswordForm />);
+    const field = () => screen.getByLabelText('كلمة المرور');
+    expect(field().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(field().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByText('redraw 0'));
+    expect(screen.getByText('redraw 1')).toBeTruthy();
+    expect(field().props.secureTextEntry).toBe(false);
+  });
+
+  it('shows text without obscure and has no show/hide button without isPassword', () => {
+    render(<PasswordForm />);
+    expect(screen.getByLabelText('الاسم').props.secureTextEntry).toBe(false);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('validates only when the form is validated, showing the hint as the error', () => {
+    render(<PasswordForm />);
+    expect(screen.queryAllByText('الاسم')).toHaveLength(0);
+    fireEvent.press(screen.getByText('validate'));
+    expect(screen.getByText('valid false')).toBeTruthy();
+    expect(screen.getByText('الاسم')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('الاسم'), 'Ali');
+    fireEvent.press(screen.getByText('validate'));
+    expect(screen.getByText('valid true')).toBeTruthy();
+  });
+});
