@@ -16,7 +16,8 @@ function assertAllowedBaseUrl(url, release) {
   const scheme = match[1].toLowerCase();
   const host = match[2].toLowerCase();
   if (scheme === 'https') return url;
-  if (scheme === 'http' && (LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host))) return url;
+  if (scheme === 'http' && (LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host)))
+    return url;
   throw new Error(`A release build needs an https API base URL, not ${url}`);
 }
 

@@ -9,10 +9,8 @@ import React, {
 
 import { Cubit } from './Cubit';
 
- 
 type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
 
- 
 type AnyCubit = Cubit<any>;
 
 interface ProviderEntry {

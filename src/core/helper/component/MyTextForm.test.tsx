@@ -14,7 +14,12 @@ function PasswordForm() {
   const [valid, setValid] = useState<boolean | null>(null);
   return (
     <Form formKey={formKey}>
-      <MyTextForm controller={name} hint="الاسم" prefixIcon="person" validator={(t) => (t ? undefined : 'الاسم')} />
+      <MyTextForm
+        controller={name}
+        hint="الاسم"
+        prefixIcon="person"
+        validator={(t) => (t ? undefined : 'الاسم')}
+      />
       <MyTextForm controller={password} hint="كلمة المرور" prefixIcon="lock" obscure isPassword />
       <Pressable onPress={() => setRedraws(redraws + 1)}>
         <Text>redraw {redraws}</Text>
