@@ -1,0 +1,94 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/app';
+import { openDatabase, type Db } from '../src/db';
+import { seedDatabase } from '../src/seed/seed';
+import { outboxTransport } from '../src/sms';
+import { DEMO_STUDENTS, DEV_APP_TOKEN } from '../src/settings';
+
+export const PASSWORD = 'password123';
+export const [ENROLLED, NEWCOMER]: string[] = DEMO_STUDENTS.map((s) => s.phone);
+export const JSON_TYPE = 'application/json;charset=UTF-8';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  /** Current time of the server's clock; tests move it forward. */
+  clock: { now: number };
+  post(url: string, body?: unknown, opts?: RequestOpts): Promise<LightMyRequestResponse>;
+  get(url: string, opts?: RequestOpts): Promise<LightMyRequestResponse>;
+  login(phone?: string, password?: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+export interface RequestOpts {
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+/** A server on a private in-memory database with the demo seed, as the app calls it. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const db = options.db ?? openDatabase(':memory:');
+  await seedDatabase(db, { demoPassword: PASSWORD });
+  const clock = { now: Date.parse('2025-03-01T10:00:00.000Z') };
+  const app = await buildServer({
+    now: () => clock.now,
+    sms: outboxTransport(db, () => {}),
+    ...options,
+    db,
+  });
+
+  const headers = (opts: RequestOpts = {}) => ({
+    'x-app-token': DEV_APP_TOKEN,
+    accept: '*/*',
+    'content-type': JSON_TYPE,
+    ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
+    ...opts.headers,
+  });
+
+  const server: TestServer = {
+    app,
+    db,
+    clock,
+    post: (url, body, opts) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: headers(opts),
+        payload:
+          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      } as InjectOptions),
+    get: (url, opts) => app.inject({ method: 'GET', url, headers: headers(opts) }),
+    async login(phone = ENROLLED, password = PASSWORD) {
+      const res = await server.post('/api/auth/login', {
+        login: phone,
+        password,
+        device_serial: null,
+      });
+      if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
+      return res.json().access_token as string;
+    },
+    async stop() {
+      await app.close();
+      db.close();
+    },
+  };
+  return server;
+}
+
+export const chapterOf = (db: Db, slug: string) =>
+  (db.prepare('SELECT chapter FROM subjects WHERE slug = ?').get(slug) as { chapter: string })
+    .chapter;
+
+export const archiveUrl = (chapter: string) => `/api/archive?sort=${encodeURIComponent(chapter)}`;
+
+export function tableCounts(db: Db): Record<string, number> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[];
+  return Object.fromEntries(
+    tables.map(({ name }) => [
+      name,
+      (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n,
+    ]),
+  );
+}

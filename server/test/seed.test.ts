@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+import { openDatabase } from '../src/db';
+import { crc32 } from '../src/seed/png';
+import { seedFiles, writeSeedFiles } from '../src/seed/files';
+import { seedDatabase } from '../src/seed/seed';
+import { webBuildIsStale } from '../src/webBuild';
+import { PASSWORD, startServer } from './helpers';
+
+function pngChunksValid(png: Buffer): boolean {
+  if (!png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return false;
+  }
+  let offset = 8;
+  let sawEnd = false;
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const typeAndData = png.subarray(offset + 4, offset + 8 + length);
+    if (crc32(typeAndData) !== png.readUInt32BE(offset + 8 + length)) return false;
+    sawEnd = typeAndData.subarray(0, 4).toString('ascii') === 'IEND';
+    offset += 12 + length;
+  }
+  return sawEnd && offset === png.length;
+}
+
+describe('seed', () => {
+  it('fills an empty database once', async () => {
+    const db = openDatabase(':memory:');
+    const report = await seedDatabase(db, { demoPassword: PASSWORD });
+    expect(report?.demoPhones).toEqual(['01000000001', '01000000002']);
+    expect(await seedDatabase(db, { demoPassword: PASSWORD })).toBeNull();
+    const grades = db.prepare('SELECT grade, COUNT(*) AS n FROM subjects GROUP BY grade').all();
+    expect(grades).toEqual(['1', '2', '3', '4'].map((grade) => ({ grade, n: expect.any(Number) })));
+    for (const { n } of grades as { n: number }[]) expect(n).toBeGreaterThanOrEqual(2);
+    const lessons = db.prepare('SELECT COUNT(*) AS n FROM lessons').get() as { n: number };
+    const exams = db.prepare('SELECT COUNT(*) AS n FROM exams').get() as { n: number };
+    expect(exams.n).toBeGreaterThan(lessons.n / 2);
+    expect(exams.n).toBeLessThan(lessons.n);
+    db.close();
+  });
+
+  it('leaves the demo students out without a demo password', async () => {
+    const db = openDatabase(':memory:');
+    await seedDatabase(db);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+    db.close();
+  });
+
+  it('writes every file the records refer to, valid and the same bytes each time', async () => {
+    const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'seed-files-')));
+    for (const dir of dirs) await writeSeedFiles(dir);
+    expect(await writeSeedFiles(dirs[0])).toBe(0);
+
+    const db = openDatabase(':memory:');
+    await seedDatabase(db);
+    const referenced = db
+      .prepare(
+        `SELECT image AS p FROM subjects UNION SELECT general_pdf FROM subjects
+         UNION SELECT pdf FROM lessons UNION SELECT poster FROM lessons
+         UNION SELECT path FROM exam_photos UNION SELECT photo FROM awards
+         UNION SELECT frame FROM awards WHERE frame IS NOT NULL`,
+      )
+      .all() as { p: string }[];
+    db.close();
+    expect(referenced.length).toBe(seedFiles().length);
+
+    for (const { p } of referenced) {
+      const [first, second] = dirs.map((dir) =>
+        fs.readFileSync(path.join(dir, p.replace(/^\/files\//, ''))),
+      );
+      expect(first.equals(second)).toBe(true);
+      if (p.endsWith('.png')) {
+        expect(pngChunksValid(first)).toBe(true);
+      } else {
+        const doc = await PDFDocument.load(first);
+        expect(doc.getPageCount()).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it('serves the written files under /files/', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'seed-files-'));
+    await writeSeedFiles(dir);
+    const s = await startServer({ filesDir: dir });
+    try {
+      const token = await s.login();
+      const exam = await s.post(
+        '/api/exam',
+        { exam_type: '1', week: '1', student_model: '' },
+        { token },
+      );
+      for (const { q_photo: url } of exam.json().examPhotos as { q_photo: string }[]) {
+        const res = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers['content-type']).toBe(
+          url.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+        );
+      }
+    } finally {
+      await s.stop();
+    }
+  });
+});
+
+describe('web build check', () => {
+  it('asks for a build when the export is missing or older than a source', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-root-'));
+    fs.mkdirSync(path.join(root, 'src', 'deep'), { recursive: true });
+    const source = path.join(root, 'src', 'deep', 'Screen.tsx');
+    fs.writeFileSync(source, 'x');
+    expect(webBuildIsStale(root)).toBe(true);
+
+    fs.mkdirSync(path.join(root, 'dist'));
+    const index = path.join(root, 'dist', 'index.html');
+    fs.writeFileSync(index, '<html></html>');
+    const t = Date.now() / 1000;
+    fs.utimesSync(source, t - 100, t - 100);
+    fs.utimesSync(index, t - 50, t - 50);
+    expect(webBuildIsStale(root)).toBe(false);
+
+    fs.utimesSync(source, t, t);
+    expect(webBuildIsStale(root)).toBe(true);
+  });
+});
