@@ -1,0 +1,54 @@
+import { openURL } from 'expo-linking';
+
+import { captureLog } from '../log';
+import { isLaunchableLink, launchLink } from './index';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+
+describe('isLaunchableLink', () => {
+  it.each([
+    ['tel:01012345678', true],
+    ['tel:+201012345678', true],
+    ['https://example.com/page?a=1', true],
+    ['tel:0101 234', false],
+    ['tel:', false],
+    ['http://example.com', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,<script>1</script>', false],
+    ['https://', false],
+    ['https://user@example.com', false],
+    [' https://example.com', false],
+    ['https://exa mple.com', false],
+    ['', false],
+  ])('%j → %s', (link, allowed) => {
+    expect(isLaunchableLink(link)).toBe(allowed);
+  });
+});
+
+describe('launchLink', () => {
+  beforeEach(() => jest.mocked(openURL).mockClear());
+
+  it('hands an allowed link to the system', async () => {
+    await expect(launchLink('tel:01012345678')).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith('tel:01012345678');
+  });
+
+  it.each(['javascript:alert(1)', 'http://example.com/x'])(
+    'refuses %s without opening anything',
+    async (link) => {
+      const log = captureLog();
+      await expect(launchLink(link)).resolves.toBe(false);
+      log.restore();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(log.lines).toEqual([`Refused to open link: ${link}`]);
+    },
+  );
+
+  it('reports false when the system cannot open the link', async () => {
+    jest.mocked(openURL).mockRejectedValueOnce(new Error('no dialer'));
+    await expect(launchLink('tel:01012345678')).resolves.toBe(false);
+  });
+});
