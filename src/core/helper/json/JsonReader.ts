@@ -101,16 +101,20 @@ export function required<T>(
   return value;
 }
 
+/** The value itself when it is a JSON object; a type error naming `key` otherwise. */
+export function asJsonMap(value: unknown, key: string): JsonMap {
+  if (isJsonMap(value)) return value;
+  throw new JsonReadError(key, 'type', `should be an object, found ${describeType(value)}`);
+}
+
 /**
  * Builds a record from a value that must be a JSON object; failures inside it are named
  * from `key`.
  */
 export function buildObject<T>(value: unknown, key: string, build: (map: JsonMap) => T): T {
-  if (!isJsonMap(value)) {
-    throw new JsonReadError(key, 'type', `should be an object, found ${describeType(value)}`);
-  }
+  const map = asJsonMap(value, key);
   try {
-    return build(value);
+    return build(map);
   } catch (error) {
     throw error instanceof JsonReadError ? error.within(key) : error;
   }

@@ -1,0 +1,345 @@
+import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import {
+  asJsonMap,
+  buildObject,
+  isJsonMap,
+  jsonText,
+  readList,
+  readText,
+  readValue,
+  required,
+} from '../../../core/helper/json/JsonReader';
+import { ApiConst, MissingTokenError } from '../../../core/helper/network/ApiConst';
+import {
+  DioHelper,
+  RequestFailure,
+  isRequestFailure,
+} from '../../../core/helper/network/DioHelper';
+import { debugLog } from '../../../platform/log';
+import { Cubit, useCubit } from '../../../platform/state';
+import {
+  HomeGetArchiveErrorState,
+  HomeGetArchiveLoadingState,
+  HomeGetArchiveSuccessState,
+  HomeGetInstructionErrorState,
+  HomeGetInstructionLoadingState,
+  HomeGetInstructionSuccessState,
+  HomeGetSubjectErrorState,
+  HomeGetSubjectLoadingState,
+  HomeGetSubjectSuccessState,
+  HomeInitialState,
+  HomePostExamErrorState,
+  HomePostExamLoadingState,
+  HomePostExamSuccessState,
+  HomePostResultExamErrorState,
+  HomePostResultExamLoadingState,
+  HomePostResultExamSuccessState,
+  HomeStates,
+  HomeWatchVideoErrorState,
+  HomeWatchVideoLoadingState,
+  HomeWatchVideoSuccessState,
+} from './HomeStates';
+import { ArchiveModel } from './model/ArchiveModel';
+import { ExamModel } from './model/ExamModel';
+import { InstructionModel } from './model/InstructionModel';
+import type { LessonModel } from './model/LessonModel';
+import type { PdfModel } from './model/PdfModel';
+import type { SavedPostModel } from './model/SavedPostModel';
+import { SubjectModel } from './model/SubjectModel';
+
+/** The fixed texts of the content holder. */
+export const HomeTexts = {
+  noStudyYear: 'No study year is cached',
+  noLessons: 'لا توجد دروس.',
+  unexpectedLessons: 'البيانات غير متوقعة.',
+  instructionUnknownError: 'Unknown error',
+  viewLimitReached: 'لقد تجاوزت عدد المشاهدات المحددة لك.',
+  viewNotRecorded: 'حدث خطأ أثناء تسجيل المشاهدة.',
+  examForbidden: 'Forbidden access',
+  examNotFound: 'No exam marks found',
+  examUnexpectedStatus: 'Unexpected error',
+  examNoResponsePrefix: 'Unexpected error occurred: ',
+  examRequestError: 'A request error occurred while loading the exam.',
+  examUnexpectedPrefix: 'An unexpected error occurred: ',
+  resultFailed: 'حدث خطأ، يرجى المحاولة لاحقًا',
+  resultNoResponse: 'لا يوجد استجابة من الخادم',
+} as const;
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A missing session token counts as a request failure that never reached the server. */
+function requestFailureOf(error: unknown): RequestFailure | undefined {
+  if (isRequestFailure(error)) return error;
+  if (error instanceof MissingTokenError) return new RequestFailure(error.message);
+  return undefined;
+}
+
+/** The body's `message` when it is a text; a `message` of another type is a read error. */
+function textMessage(body: unknown): string | undefined {
+  return isJsonMap(body) ? readText(body, 'message') : undefined;
+}
+
+/** The body's `message` in its text form, whatever its type. */
+function anyMessage(body: unknown): string | undefined {
+  const message = isJsonMap(body) ? readValue(body, 'message') : undefined;
+  return message === undefined ? undefined : jsonText(message);
+}
+
+/** A submission's failure text: the body's `message` when it is a text. */
+function resultMessage(body: unknown): string {
+  const message = isJsonMap(body) ? readValue(body, 'message') : undefined;
+  return typeof message === 'string' ? message : HomeTexts.resultFailed;
+}
+
+function logFailure(error: unknown): void {
+  debugLog('Exception occurred: ', describeError(error));
+  const response = isRequestFailure(error) ? error.response : undefined;
+  if (response) {
+    debugLog('Response status code: ', response.statusCode);
+    debugLog('Response data: ', response.data);
+  }
+}
+
+/**
+ * The learning content: subjects, lesson archive, instructions, view reports and exams.
+ * Every operation publishes its loading state at once and ends in its own final state;
+ * no failure reaches the caller.
+ */
+export class HomeCubit extends Cubit<HomeStates> {
+  /** The nearest holder above the calling component. */
+  static get(): HomeCubit {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- called from component bodies only, like a hook
+    return useCubit(HomeCubit);
+  }
+
+  /** Appended by `getSubject`. */
+  readonly subjects: SubjectModel[] = [];
+  /** Appended by `getArchive`. */
+  readonly archive: ArchiveModel[] = [];
+  /** Replaced at every answer of `getInstruction`. */
+  instructions: InstructionModel[] = [];
+  /** The fetched exam, at most one. */
+  exams: ExamModel[] = [];
+  /** The text of the last failed exam fetch; a success leaves it as it is. */
+  message = '';
+  readonly pdfs: PdfModel[] = [];
+  readonly lessons: LessonModel[] = [];
+  readonly savedPosts: SavedPostModel[] = [];
+
+  constructor() {
+    super(new HomeInitialState());
+  }
+
+  /** The subjects of the cached study year. */
+  async getSubject(): Promise<void> {
+    this.emit(new HomeGetSubjectLoadingState());
+    try {
+      const grade = CacheHelper.getData('grade');
+      if (typeof grade !== 'string') throw new Error(HomeTexts.noStudyYear);
+      const response = await DioHelper.getData(ApiConst.getSubject(grade), {
+        headers: this.authorization(),
+      });
+      const body = asJsonMap(response.data, 'body');
+      required(body, 'lessons_chapters', readList).forEach((item, index) =>
+        this.subjects.push(buildObject(item, `lessons_chapters[${index}]`, SubjectModel.fromJson)),
+      );
+      debugLog(response.data);
+      this.emit(new HomeGetSubjectSuccessState());
+    } catch (error) {
+      logFailure(error);
+      this.emit(new HomeGetSubjectErrorState());
+    }
+  }
+
+  /** The student's lessons of one subject; any answer below 500 is read, whatever its status. */
+  async getArchive(sort: string): Promise<void> {
+    this.emit(new HomeGetArchiveLoadingState());
+    try {
+      const response = await DioHelper.getData(ApiConst.getArchiveLesson(sort), {
+        headers: this.authorization(),
+      });
+      const lessons = readValue(asJsonMap(response.data, 'body'), 'lessons');
+      if (lessons === undefined) {
+        debugLog(HomeTexts.noLessons);
+      } else if (Array.isArray(lessons)) {
+        lessons.forEach((item, index) =>
+          this.archive.push(buildObject(item, `lessons[${index}]`, ArchiveModel.fromJson)),
+        );
+      } else if (isJsonMap(lessons)) {
+        // Keyed by lesson number; the keys carry nothing the values do not. Decoded JSON lists
+        // integer-like keys in ascending numeric order.
+        for (const [key, item] of Object.entries(lessons)) {
+          this.archive.push(buildObject(item, `lessons.${key}`, ArchiveModel.fromJson));
+        }
+      } else {
+        debugLog(HomeTexts.unexpectedLessons);
+      }
+      debugLog(response.data);
+      this.emit(new HomeGetArchiveSuccessState());
+    } catch (error) {
+      logFailure(error);
+      this.emit(new HomeGetArchiveErrorState());
+    }
+  }
+
+  /** The instructions posted for the student; each answer replaces the list. */
+  async getInstruction(): Promise<void> {
+    this.emit(new HomeGetInstructionLoadingState());
+    try {
+      const response = await DioHelper.getData(ApiConst.getinstruction, {
+        headers: this.authorization(),
+      });
+      this.instructions = [];
+      if (response.data !== null) {
+        const items = readList(asJsonMap(response.data, 'body'), 'instructions') ?? [];
+        items.forEach((item, index) =>
+          this.instructions.push(
+            buildObject(item, `instructions[${index}]`, InstructionModel.fromJson),
+          ),
+        );
+      }
+      this.emit(new HomeGetInstructionSuccessState());
+    } catch (error) {
+      logFailure(error);
+      const response = requestFailureOf(error)?.response;
+      const message = isJsonMap(response?.data) ? readValue(response.data, 'message') : undefined;
+      this.emit(
+        new HomeGetInstructionErrorState(
+          typeof message === 'string' ? message : HomeTexts.instructionUnknownError,
+        ),
+      );
+    }
+  }
+
+  /**
+   * Reports the start of a lesson video; only a 200 lets the video be shown. Answers other
+   * than 200 and 403 publish nothing.
+   */
+  async watchViedoNum(lessonId: number, videoNumber: number): Promise<void> {
+    this.emit(new HomeWatchVideoLoadingState());
+    try {
+      const response = await DioHelper.postData(ApiConst.watchViedoNum, {
+        data: { lesson_id: lessonId, video_number: videoNumber },
+        headers: this.authorization(),
+      });
+      debugLog('Response status code: ', response.statusCode);
+      if (response.statusCode === 200) this.emit(new HomeWatchVideoSuccessState());
+      else if (response.statusCode === 403) {
+        this.emit(new HomeWatchVideoErrorState(HomeTexts.viewLimitReached));
+      }
+    } catch (error) {
+      logFailure(error);
+      const refused = requestFailureOf(error)?.response?.statusCode === 403;
+      this.emit(
+        new HomeWatchVideoErrorState(
+          refused ? HomeTexts.viewLimitReached : HomeTexts.viewNotRecorded,
+        ),
+      );
+    }
+  }
+
+  /** Fetches the exam of a week into `exams`; a failure's text goes to `message`. */
+  async postExam(week: string): Promise<void> {
+    this.emit(new HomePostExamLoadingState());
+    try {
+      const { statusCode, data } = await DioHelper.postData(ApiConst.postExam, {
+        data: { exam_type: '1', week, student_model: '' },
+        headers: this.authorization(),
+      });
+      if (statusCode === 403) {
+        this.failExam(textMessage(data) ?? HomeTexts.examForbidden, true);
+      } else if (statusCode === 404) {
+        this.failExam(anyMessage(data) ?? HomeTexts.examNotFound, true);
+      } else if (statusCode === 200) {
+        if (data === null) {
+          this.emit(new HomePostExamErrorState());
+          return;
+        }
+        const exam = buildObject(data, 'body', ExamModel.fromJson);
+        this.exams = [exam];
+        this.emit(new HomePostExamSuccessState());
+      } else {
+        this.failExam(anyMessage(data) ?? HomeTexts.examUnexpectedStatus, false);
+      }
+    } catch (error) {
+      logFailure(error);
+      this.failExam(this.examFailureText(error), false);
+    }
+  }
+
+  private failExam(text: string, log: boolean): void {
+    this.message = text;
+    if (log) debugLog('Error: ', text);
+    this.emit(new HomePostExamErrorState());
+  }
+
+  private examFailureText(error: unknown): string {
+    let cause = error;
+    const failure = requestFailureOf(error);
+    if (failure) {
+      if (!failure.response) return HomeTexts.examNoResponsePrefix + failure.message;
+      try {
+        return textMessage(failure.response.data) ?? HomeTexts.examRequestError;
+      } catch (unreadable) {
+        cause = unreadable;
+      }
+    }
+    return HomeTexts.examUnexpectedPrefix + describeError(cause);
+  }
+
+  /**
+   * Sends the answers of an exam for scoring. `answers` is keyed by question index in decimal;
+   * such keys are integer-like, so the JSON lists them in ascending numeric order ("10" after
+   * "9"). An answer without a body publishes nothing; the call still completes.
+   */
+  async postResultExam(
+    answers: Readonly<Record<string, string>>,
+    studentModel: string,
+    week: string,
+  ): Promise<void> {
+    this.emit(new HomePostResultExamLoadingState());
+    const payload = { type: 'exam', week, student_model: studentModel, answer: answers };
+    debugLog('--- بيانات الامتحان المراد إرسالها ---');
+    debugLog(JSON.stringify(payload));
+    try {
+      const { statusCode, data } = await DioHelper.postData(ApiConst.postResultExam, {
+        data: payload,
+        headers: this.authorization(),
+      });
+      if (data === null) return;
+      debugLog('--- استجابة الخادم ---');
+      debugLog(data);
+      debugLog('Response status: ', statusCode);
+      const succeeded = isJsonMap(data) && readValue(data, 'success') === true;
+      const result = succeeded ? readValue(data, 'formattedResult') : undefined;
+      if (typeof result === 'string') {
+        this.emit(new HomePostResultExamSuccessState(result));
+        debugLog('Exam result: ', result);
+        return;
+      }
+      const message = resultMessage(data);
+      this.emit(new HomePostResultExamErrorState(message));
+      debugLog('Failed response: ', message);
+    } catch (error) {
+      debugLog('--- خطأ في الإرسال ---');
+      debugLog(describeError(error));
+      const failure = requestFailureOf(error);
+      if (failure?.response) {
+        debugLog('Error data: ', failure.response.data);
+        debugLog('Error status: ', failure.response.statusCode);
+        this.emit(new HomePostResultExamErrorState(resultMessage(failure.response.data)));
+      } else if (failure) {
+        debugLog('No response from server');
+        this.emit(new HomePostResultExamErrorState(HomeTexts.resultNoResponse));
+      } else {
+        this.emit(new HomePostResultExamErrorState(HomeTexts.resultFailed));
+      }
+    }
+  }
+
+  private authorization(): Record<string, string> {
+    return { Authorization: `Bearer ${ApiConst.token}` };
+  }
+}

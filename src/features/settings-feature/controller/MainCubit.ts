@@ -1,0 +1,102 @@
+import { asJsonMap, isJsonMap, readText, readValue } from '../../../core/helper/json/JsonReader';
+import { ApiConst } from '../../../core/helper/network/ApiConst';
+import { DioHelper, isRequestFailure } from '../../../core/helper/network/DioHelper';
+import { debugLog } from '../../../platform/log';
+import { Cubit, useCubit } from '../../../platform/state';
+import {
+  CodeReedemError,
+  CodeReedemLoading,
+  CodeReedemSuccess,
+  LogoutError,
+  LogoutLoading,
+  LogoutSuccess,
+  MainInitial,
+  MainState,
+} from './MainStates';
+
+/** The fixed texts of the settings holder. */
+export const MainTexts = {
+  htmlAnswer: 'Received an unexpected HTML response. Please check the API.',
+  unknownError: 'Unknown error occurred',
+  networkErrorPrefix: 'Network error: ',
+  httpClientError: 'An HTTP client error occurred. Please try again later.',
+  unexpectedErrorPrefix: 'An unexpected error occurred: ',
+} as const;
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The settings requests: server sign-out and card code redemption. */
+export class MainCubit extends Cubit<MainState> {
+  /** The nearest holder above the calling component. */
+  static get(): MainCubit {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- called from component bodies only, like a hook
+    return useCubit(MainCubit);
+  }
+
+  constructor() {
+    super(new MainInitial());
+  }
+
+  /**
+   * Signs out at the server. Every answer below 500 is a success; a failure outside the HTTP
+   * client (no cached token) publishes nothing. A closed holder publishes nothing.
+   */
+  async logout(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(new LogoutLoading());
+    try {
+      // This one request of the API takes the "Token " prefix instead of "Bearer ".
+      const response = await DioHelper.postData(ApiConst.logoutrUrl, {
+        headers: { Authorization: `Token ${ApiConst.token}` },
+      });
+      debugLog('Response data: ', response.data);
+      this.emit(new LogoutSuccess());
+    } catch (error) {
+      debugLog('Exception occurred: ', describeError(error));
+      if (!isRequestFailure(error)) return;
+      if (error.response) debugLog('Response data: ', error.response.data);
+      this.emit(new LogoutError());
+    }
+  }
+
+  /**
+   * Redeems a card code, sent exactly as typed. The body's `status`, not the HTTP status,
+   * decides: only the number 200 is a success.
+   */
+  async postCodeReedem(code: string): Promise<void> {
+    this.emit(new CodeReedemLoading());
+    try {
+      const response = await DioHelper.postData(ApiConst.postCodereedem, {
+        data: { code },
+        headers: { Authorization: `Bearer ${ApiConst.token}` },
+      });
+      debugLog('Response status code: ', response.statusCode);
+      debugLog('Response data: ', response.data);
+      if (response.headers['content-type']?.toLowerCase().includes('text/html')) {
+        this.emit(new CodeReedemError(MainTexts.htmlAnswer));
+        return;
+      }
+      const body = asJsonMap(response.data, 'body');
+      if (readValue(body, 'status') === 200) {
+        this.emit(new CodeReedemSuccess());
+        return;
+      }
+      this.emit(new CodeReedemError(readText(body, 'message') ?? MainTexts.unknownError));
+    } catch (error) {
+      debugLog('Exception occurred: ', describeError(error));
+      this.emit(new CodeReedemError(redeemFailureText(error)));
+    }
+  }
+}
+
+function redeemFailureText(error: unknown): string {
+  if (!isRequestFailure(error)) return MainTexts.unexpectedErrorPrefix + describeError(error);
+  if (!error.response) return MainTexts.networkErrorPrefix + error.message;
+  // A failed answer that is not a JSON object, or whose message is not a text, still ends
+  // the wait with the client-error sentence.
+  const data = error.response.data;
+  const message = isJsonMap(data) ? readValue(data, 'message') : undefined;
+  return typeof message === 'string' ? message : MainTexts.httpClientError;
+}
