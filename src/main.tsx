@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { DioHelper } from './core/helper/network/DioHelper';
+import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
 import { MainScreen } from './features/Main-feature/view/MainScreen';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
@@ -12,6 +13,7 @@ import { loadAppFonts } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
 import { debugLog } from './platform/log';
 import { NavigatorHost, useNavigator } from './platform/navigation';
+import { CubitProvider } from './platform/state';
 import { ThemeRoot, ensureInitialized, runApp, setAppTitle } from './platform/ui';
 
 export const APP_TITLE = 'بلموز و تيراف';
@@ -50,7 +52,10 @@ export function MyApp({ startScreen }: { startScreen: ReactElement }) {
   return (
     <ThemeRoot>
       <SContext.Provider value={catalogue}>
-        <NavigatorHost initialPage={<SplashHost startScreen={startScreen} />} />
+        {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
+        <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
+          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} />} />
+        </CubitProvider>
         <FeedbackHost />
       </SContext.Provider>
     </ThemeRoot>
