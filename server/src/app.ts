@@ -166,6 +166,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (!production) devRoutes(app, ctx);
 
+  // Readiness probe for process managers and the browser suite (no token, no data).
+  app.get('/health', async () => ({ ok: true }));
+
   if (options.filesDir) {
     fs.mkdirSync(options.filesDir, { recursive: true });
     await app.register(fastifyStatic, {

@@ -36,6 +36,11 @@ describe('application token', () => {
     }
   });
 
+  it('answers the readiness probe outside /api without the token', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/health' });
+    expect(res.json()).toEqual({ ok: true });
+  });
+
   it('lets the right token through, and answers unknown API paths with 404 JSON', async () => {
     expect((await s.get('/api/admin/awardPage')).statusCode).toBe(200);
     const res = await s.get('/api/no-such-route');
