@@ -1,0 +1,106 @@
+import {
+  asJsonMap,
+  readObjectList,
+  readList,
+  required,
+} from '../../../core/helper/json/JsonReader';
+import { ApiConst } from '../../../core/helper/network/ApiConst';
+import { DioHelper } from '../../../core/helper/network/DioHelper';
+import { debugLog } from '../../../platform/log';
+import { Cubit, useCubit } from '../../../platform/state';
+import { AwardModel } from './AwardModel';
+import { FreeContentModel } from './FreeContentModel';
+import {
+  WelcomeInitial,
+  WelcomeStates,
+  conectUsErrorState,
+  conectUsLoadingState,
+  conectUsSuccessState,
+  getAwardErrorState,
+  getAwardLoadingState,
+  getAwardSuccessState,
+  getFreeContentErrorState,
+  getFreeContentLoadingState,
+  getFreeContentSuccessState,
+} from './WelcomeStates';
+
+export interface ConectUsMessage {
+  name: string;
+  email: string;
+  phone: string;
+  /** The study year the visitor typed. */
+  type: string;
+  content: string;
+}
+
+/**
+ * The public welcome area's holder: free videos, awards and the contact form. These
+ * requests carry the client's default headers only, no token.
+ */
+export class WelcomeCubit extends Cubit<WelcomeStates> {
+  awardList: AwardModel[] = [];
+  freeContentList: FreeContentModel[] = [];
+
+  constructor() {
+    super(new WelcomeInitial());
+  }
+
+  /** The holder provided above the calling component. */
+  static get(): WelcomeCubit {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a context read, named as the holder's API
+    return useCubit(WelcomeCubit);
+  }
+
+  /**
+   * One entry per link, each the whole answer: entry i stands for the i-th link of its
+   * `content`, which is how the free-content list picks the video of each row.
+   */
+  async getFreeContent(): Promise<void> {
+    this.emit(new getFreeContentLoadingState());
+    try {
+      const response = await DioHelper.getData(ApiConst.freeContentUrl);
+      this.freeContentList = [];
+      const body = asJsonMap(response.data, 'body');
+      const links = required(body, 'content', readList);
+      this.freeContentList = links.map(() => FreeContentModel.fromJson(body));
+      debugLog('value ', response.data);
+      this.emit(new getFreeContentSuccessState());
+    } catch (error) {
+      debugLog('Exception occurred: ', error);
+      this.emit(new getFreeContentErrorState());
+    }
+  }
+
+  /** Appends to the list; a holder fetches the awards once. */
+  async getAward(): Promise<void> {
+    this.emit(new getAwardLoadingState());
+    try {
+      const response = await DioHelper.getData(ApiConst.getAwareUrl);
+      const body = asJsonMap(response.data, 'body');
+      const awards = required(body, 'awards', (map, key) =>
+        readObjectList(map, key, AwardModel.fromJson),
+      );
+      this.awardList.push(...awards);
+      debugLog('awardList ', this.awardList.length);
+      this.emit(new getAwardSuccessState());
+    } catch (error) {
+      debugLog('Exception occurred: ', error);
+      this.emit(new getAwardErrorState());
+    }
+  }
+
+  /** Any answer the client accepts (every status below 500) counts as sent. */
+  async postconectUs({ name, email, phone, type, content }: ConectUsMessage): Promise<void> {
+    this.emit(new conectUsLoadingState());
+    try {
+      const response = await DioHelper.postData(ApiConst.postConectus, {
+        data: { name, type, phone, email, content },
+      });
+      debugLog('value ', response.data);
+      this.emit(new conectUsSuccessState());
+    } catch (error) {
+      debugLog('Exception occurred: ', error);
+      this.emit(new conectUsErrorState());
+    }
+  }
+}
