@@ -1,0 +1,50 @@
+import {
+  INTRO_PAGES,
+  START_BUTTON,
+  WELCOME_TITLE,
+  expectIntroPage,
+  passSplash,
+  swipeIntroTo,
+} from '../support/app';
+import { OUTSIDE_URL } from '../support/browser';
+import { browserSuite } from '../support/suite';
+import { countOnScreen, findText, waitFor } from '../support/ui';
+
+const suite = browserSuite();
+
+describe('first start', () => {
+  it('goes from the splash through the introduction to the welcome page, which back leaves', async () => {
+    const flow = await suite.startFlow('first-start');
+    const { page } = flow;
+    await flow.openApp();
+    await passSplash(flow, { shot: true });
+
+    await expectIntroPage(flow, 0);
+    expect(await countOnScreen(page, START_BUTTON)).toBe(0);
+    await flow.shot('intro-1');
+
+    await swipeIntroTo(flow, INTRO_PAGES[1].title);
+    await expectIntroPage(flow, 1);
+    expect(await countOnScreen(page, START_BUTTON)).toBe(0);
+    await flow.shot('intro-2');
+
+    await swipeIntroTo(flow, INTRO_PAGES[2].title);
+    await expectIntroPage(flow, 2);
+    const start = await findText(page, START_BUTTON);
+    await flow.shot('intro-3');
+
+    await start.click();
+    await findText(page, WELCOME_TITLE);
+    await findText(page, 'تسجيل الدخول');
+    await findText(page, 'انشاء حساب');
+    await flow.shot('welcome');
+
+    // The welcome page replaced the whole history: back leaves the app.
+    await page.goBack();
+    await waitFor(
+      async () => page.url(),
+      (url) => url === OUTSIDE_URL,
+      'the browser to leave the app',
+    );
+  });
+});

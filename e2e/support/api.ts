@@ -1,0 +1,74 @@
+import { baseUrl } from './browser';
+
+/** The development application token that the web build sends. */
+const APP_TOKEN = 'dev-app-token';
+
+/** The demo students that the server seeds in development (see its start-up output). */
+export const DEMO_PASSWORD = 'password123';
+export const DEMO_PHONES = { enrolled: '01000000001', fresh: '01000000002' } as const;
+
+export interface ApiAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<ApiAnswer> {
+  const response = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: {
+      'x-app-token': APP_TOKEN,
+      accept: 'application/json',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return {
+    status: response.status,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+  };
+}
+
+let phoneCounter = 0;
+
+/** An 11-digit phone that no other flow of this run uses. */
+export function uniquePhone(): string {
+  phoneCounter += 1;
+  const tail = `${Date.now() % 1e6}${phoneCounter % 100}`.padStart(8, '0').slice(-8);
+  return `015${tail}`;
+}
+
+export async function registerStudent(phone: string, password: string): Promise<ApiAnswer> {
+  const answer = await call('POST', '/api/user_register', {
+    name: 'طالب من اختبار المتصفح',
+    password,
+    password_confirmation: password,
+    phone,
+    grade: '2',
+    whatsapp: phone,
+    governate: 'الجيزة',
+    device_serial: null,
+    learn_type: 'Online',
+  });
+  if (answer.status !== 200) {
+    throw new Error(`Registration through the API failed: ${JSON.stringify(answer)}`);
+  }
+  return answer;
+}
+
+export function signIn(phone: string, password: string): Promise<ApiAnswer> {
+  return call('POST', '/api/auth/login', { login: phone, password, device_serial: null });
+}
+
+/** The newest reset code that the server's development SMS outbox holds for `phone`. */
+export async function outboxCode(phone: string): Promise<string | undefined> {
+  const answer = await call('GET', `/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  if (answer.status !== 200) return undefined;
+  const code = answer.body.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export async function freeVideoLinks(): Promise<string[]> {
+  const answer = await call('GET', '/api/welcome/freeContentPage/video?sort=1');
+  return (answer.body.content as string[] | undefined) ?? [];
+}

@@ -1,0 +1,71 @@
+import type { Flow } from './browser';
+import { sleep } from './processes';
+import { countOnScreen, findText, swipe, tapText } from './ui';
+
+/** Texts of the introduction's pages, in order. */
+export const INTRO_PAGES = [
+  { title: 'مرحبا بك', description: 'اكتشف الميزات الرائعة للتطبيق.' },
+  { title: 'سهل الاستخدام', description: 'التطبيق مصمم ليكون سهل الاستخدام ومريح.' },
+  { title: 'ابدأ الآن', description: 'انضم إلينا وابدأ استخدام التطبيق اليوم.' },
+] as const;
+export const START_BUTTON = '  البدء  ';
+export const WELCOME_TITLE = 'بلموز وتيراف';
+
+/** The splash shows 0.8 s of fade-in and holds 3 s; it then gives way to the start screen. */
+export async function passSplash(flow: Flow, { shot = false } = {}): Promise<void> {
+  const splash = flow.page.getByTestId('splash');
+  await splash.waitFor({ state: 'visible', timeout: 15000 });
+  if (shot) {
+    await sleep(1200); // past the fade-in, so the picture shows the logo
+    await flow.shot('splash');
+  }
+  await splash.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+async function waitOnScreen(flow: Flow, text: string, timeout: number): Promise<boolean> {
+  const deadline = Date.now() + timeout;
+  do {
+    if ((await countOnScreen(flow.page, text)) > 0) return true;
+    await sleep(100);
+  } while (Date.now() < deadline);
+  return false;
+}
+
+type Finger = 'toRight' | 'toLeft';
+const forwardSwipe = new WeakMap<Flow, Finger>();
+
+/**
+ * Swipes the introduction on to the page titled `title`. In a right-to-left layout the next
+ * page may lie on either side: the first swipe that moves forward fixes the direction.
+ */
+export async function swipeIntroTo(flow: Flow, title: string): Promise<void> {
+  const known = forwardSwipe.get(flow);
+  const tries: Finger[] = known ? [known] : ['toRight', 'toLeft'];
+  for (const finger of tries) {
+    await swipe(flow.page, finger);
+    if (await waitOnScreen(flow, title, 2500)) {
+      forwardSwipe.set(flow, finger);
+      return;
+    }
+  }
+  throw new Error(`Swiping did not bring the introduction page "${title}" on screen`);
+}
+
+export async function expectIntroPage(flow: Flow, index: number): Promise<void> {
+  const { title, description } = INTRO_PAGES[index];
+  if (!(await waitOnScreen(flow, title, 10000))) {
+    throw new Error(`The introduction page "${title}" is not on screen`);
+  }
+  expect(await countOnScreen(flow.page, description)).toBe(1);
+}
+
+/** From a first visit to the welcome page, through the splash and the introduction. */
+export async function openWelcome(flow: Flow): Promise<void> {
+  await flow.openApp();
+  await passSplash(flow);
+  await expectIntroPage(flow, 0);
+  await swipeIntroTo(flow, INTRO_PAGES[1].title);
+  await swipeIntroTo(flow, INTRO_PAGES[2].title);
+  await tapText(flow.page, START_BUTTON);
+  await findText(flow.page, WELCOME_TITLE);
+}

@@ -1,0 +1,138 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Route,
+} from 'playwright-core';
+
+import { LOGS_DIR, SCREENS_DIR, YOUTUBE_STUB } from './paths';
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** A page outside the app, opened before it so that the browser's back button has somewhere to go. */
+export const OUTSIDE_URL = 'http://outside.invalid/';
+
+const YOUTUBE_HOSTS = /(^|\.)(youtube\.com|youtube-nocookie\.com|youtu\.be|ytimg\.com)$/;
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the suite through e2e/jest.config.js');
+  return url;
+}
+
+/** Debian's Chromium (or CHROMIUM_PATH); the suite never downloads a browser. */
+function chromiumExecutable(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  // Chromium refuses to start its sandbox as root (containers, CI).
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: chromiumExecutable(), args, headless: true });
+}
+
+const youtubeStub = fs.readFileSync(YOUTUBE_STUB, 'utf8');
+
+const embedStub = (videoId: string) =>
+  `<!doctype html><html><body style="margin:0;background:#9e9e9e">` +
+  `<div data-testid="youtube-stub" data-video-id="${videoId.replace(/[^\w-]/g, '')}"></div></body></html>`;
+
+/**
+ * One flow: a fresh browser context (empty storage) with one page. Requests to the suite's
+ * server pass; YouTube is answered by a local stand-in; everything else is refused and recorded,
+ * since the app must not fetch anything from the internet at run time.
+ */
+export class Flow {
+  readonly blocked: string[] = [];
+  readonly pageErrors: string[] = [];
+  readonly youtubeRequests: string[] = [];
+  private readonly consoleLines: string[] = [];
+  private shots = 0;
+
+  private constructor(
+    readonly name: string,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  static async start(browser: Browser, name: string): Promise<Flow> {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      locale: 'ar-EG',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    const flow = new Flow(name, context, page);
+    await context.route('**/*', (route) => flow.handle(route));
+    page.on('pageerror', (error) => flow.pageErrors.push(String(error.stack ?? error)));
+    page.on('console', (message) =>
+      flow.consoleLines.push(`[${message.type()}] ${message.text()}`),
+    );
+    return flow;
+  }
+
+  /** Opens the app as a first visit would, after a page outside it. */
+  async openApp(): Promise<void> {
+    await this.page.goto(OUTSIDE_URL);
+    await this.page.goto(`${baseUrl()}/`);
+  }
+
+  /** Saves e2e/artifacts/screens/<flow>-<nn>-<name>.png. */
+  async shot(name: string): Promise<void> {
+    this.shots += 1;
+    const file = `${this.name}-${String(this.shots).padStart(2, '0')}-${name}.png`;
+    await this.page.screenshot({ path: path.join(SCREENS_DIR, file) });
+  }
+
+  async close(): Promise<void> {
+    fs.writeFileSync(
+      path.join(LOGS_DIR, `${this.name}-console.log`),
+      [...this.consoleLines, ...this.blocked.map((url) => `[blocked] ${url}`)].join('\n') + '\n',
+    );
+    await this.context.close();
+  }
+
+  private async handle(route: Route): Promise<void> {
+    const url = new URL(route.request().url());
+    if (url.origin === new URL(baseUrl()).origin) return route.continue();
+    if (url.origin === new URL(OUTSIDE_URL).origin) {
+      return route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>outside</title><p>outside the app</p>',
+      });
+    }
+    if (YOUTUBE_HOSTS.test(url.hostname)) {
+      this.youtubeRequests.push(url.href);
+      if (url.pathname === '/iframe_api' || url.pathname.startsWith('/player_api')) {
+        return route.fulfill({ contentType: 'text/javascript', body: youtubeStub });
+      }
+      if (url.pathname.startsWith('/embed/')) {
+        const videoId = url.pathname.slice('/embed/'.length);
+        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: embedStub(videoId) });
+      }
+      return route.fulfill({ status: 204, body: '' });
+    }
+    this.blocked.push(url.href);
+    return route.abort('blockedbyclient');
+  }
+}

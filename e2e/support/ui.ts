@@ -1,0 +1,156 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { sleep } from './processes';
+
+const DEFAULT_TIMEOUT_MS = 15000;
+
+/** What a person reads on the page, for failure messages. */
+async function visibleText(page: Page): Promise<string> {
+  const text = await page
+    .evaluate(() => document.body.innerText)
+    .catch((error: unknown) => `(unreadable: ${String(error)})`);
+  return text.replace(/\s+\n/g, '\n').slice(0, 2000);
+}
+
+/**
+ * The visible element whose text is exactly `text`, spaces included (locators normalise
+ * whitespace, so the exact text is compared separately). Waits until one appears.
+ */
+export async function findText(
+  page: Page,
+  text: string,
+  { timeout = DEFAULT_TIMEOUT_MS }: { timeout?: number } = {},
+): Promise<Locator> {
+  const candidates = page.getByText(text.trim(), { exact: true });
+  const deadline = Date.now() + timeout;
+  let seen: string[] = [];
+  for (;;) {
+    seen = [];
+    const count = await candidates.count();
+    for (let i = 0; i < count; i += 1) {
+      const candidate = candidates.nth(i);
+      try {
+        if (!(await candidate.isVisible())) continue;
+        const content = await candidate.textContent({ timeout: 1000 });
+        if (content === text) return candidate;
+        seen.push(JSON.stringify(content));
+      } catch {
+        // the element went away while it was read; look again
+      }
+    }
+    if (Date.now() > deadline) break;
+    await sleep(100);
+  }
+  const near = seen.length ? ` Elements with the same words: ${seen.join(', ')}.` : '';
+  throw new Error(
+    `No visible element with the exact text ${JSON.stringify(text)}.${near}\n` +
+      `The page shows:\n${await visibleText(page)}`,
+  );
+}
+
+/** Every visible element whose text is exactly `text`. */
+export async function countText(page: Page, text: string): Promise<number> {
+  const candidates = await page.getByText(text.trim(), { exact: true }).all();
+  let count = 0;
+  for (const candidate of candidates) {
+    const visible = await candidate.isVisible().catch(() => false);
+    if (visible && (await candidate.textContent().catch(() => null)) === text) count += 1;
+  }
+  return count;
+}
+
+/** Waits until no visible element has exactly `text`. */
+export async function expectNoText(page: Page, text: string, timeout = DEFAULT_TIMEOUT_MS) {
+  const deadline = Date.now() + timeout;
+  while ((await countText(page, text)) > 0) {
+    if (Date.now() > deadline) throw new Error(`${JSON.stringify(text)} is still shown`);
+    await sleep(100);
+  }
+}
+
+export async function tapText(page: Page, text: string): Promise<void> {
+  await (await findText(page, text)).click();
+}
+
+/** An input field by its hint, matched exactly (hints carry meaningful spaces). */
+export function field(page: Page, hint: string): Locator {
+  return page.locator(`input[placeholder="${hint}"], textarea[placeholder="${hint}"]`);
+}
+
+export async function fill(page: Page, hint: string, value: string): Promise<void> {
+  const input = field(page, hint);
+  await input.waitFor({ state: 'visible', timeout: DEFAULT_TIMEOUT_MS });
+  await input.fill(value);
+}
+
+/** Polls `read` until `accept` holds, then returns the value. */
+export async function waitFor<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  what: string,
+  timeout = DEFAULT_TIMEOUT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  let last: T = await read();
+  while (!accept(last)) {
+    if (Date.now() > deadline)
+      throw new Error(`Timed out waiting for ${what}; last: ${String(last)}`);
+    await sleep(100);
+    last = await read();
+  }
+  return last;
+}
+
+/** Whether the element's centre lies inside the viewport (pagers keep off-screen pages laid out). */
+export async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox().catch(() => null);
+  const viewport = page.viewportSize();
+  if (!box || !viewport) return false;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return x >= 0 && x <= viewport.width && y >= 0 && y <= viewport.height;
+}
+
+/** Elements with exactly `text` whose centre is on screen. */
+export async function countOnScreen(page: Page, text: string): Promise<number> {
+  let count = 0;
+  for (const candidate of await page.getByText(text.trim(), { exact: true }).all()) {
+    const exact = (await candidate.textContent().catch(() => null)) === text;
+    if (
+      exact &&
+      (await candidate.isVisible().catch(() => false)) &&
+      (await isOnScreen(page, candidate))
+    )
+      count += 1;
+  }
+  return count;
+}
+
+/**
+ * A finger swipe across the middle of the screen, as real touch input (Chromium's input
+ * pipeline), so that both native scroll snapping and gesture responders see it.
+ */
+export async function swipe(page: Page, finger: 'toLeft' | 'toRight'): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = Math.round(viewport.height / 2);
+  const [from, to] =
+    finger === 'toLeft'
+      ? [viewport.width * 0.85, viewport.width * 0.15]
+      : [viewport.width * 0.15, viewport.width * 0.85];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: Math.round(from), y }],
+    });
+    const steps = 12;
+    for (let i = 1; i <= steps; i += 1) {
+      const x = Math.round(from + ((to - from) * i) / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await sleep(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
