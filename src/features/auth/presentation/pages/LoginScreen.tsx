@@ -1,6 +1,138 @@
 import React from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Styles } from '../../../../core/const/styles';
+import { AppBar } from '../../../../core/helper/component/AppBar';
+import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
+import { myBottom } from '../../../../core/helper/component/myBottom';
+import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { useTextController } from '../../../../core/helper/component/TextController';
+import { FontFamilies } from '../../../../platform/fonts';
+import { debugLog } from '../../../../platform/log';
+import { useNavigator } from '../../../../platform/navigation';
+import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import { MainScreen } from '../../../Main-feature/view/MainScreen';
+import { cacheUserModel } from '../../manger/cacheUserModel';
+import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { LoginCubit } from './LoginCubit';
+import { ErrorLoginState, LoadingLoginState, SuccessLoginState } from './LoginStates';
+import { RegisterScreen } from './RegisterScreen';
+import { showErrorToast, showSuccessToast } from './toasts';
+
+/** Sign-in with phone and password; success leaves only the signed-in shell. */
 export function LoginScreen() {
-  return <View style={{ flex: 1 }} />;
+  return (
+    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+      <LoginView />
+    </CubitProvider>
+  );
 }
+
+function LoginView() {
+  const cubit = LoginCubit.get();
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const phoneController = useTextController();
+  const passwordController = useTextController();
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof SuccessLoginState) {
+      try {
+        cacheUserModel(next.userModel);
+      } catch (error) {
+        debugLog('Error while caching data: ', String(error));
+        showErrorToast('خطأ في حفظ البيانات');
+        return;
+      }
+      showSuccessToast('تم تسجيل الدخول بنجاح');
+      navigatorTo(navigator, <MainScreen />);
+    } else if (next instanceof ErrorLoginState) {
+      showErrorToast(next.message);
+    }
+  });
+
+  const loading = state instanceof LoadingLoginState;
+  const signIn = () => {
+    const phone = phoneController.text;
+    const password = passwordController.text;
+    if (phone !== '' && password !== '') void cubit.signIn(phone, password);
+    else showErrorToast(' من فضلك ادخل البيانات');
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="تسجيل الدخول" titleStyle={Styles.style18} backgroundColor="transparent" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.greeting}>مرحبا بعودتك</Text>
+        <View style={styles.field}>
+          <MyTextForm
+            controller={phoneController}
+            hint="من فضلك أدخل رقم تليفونك"
+            prefixIcon="phone"
+          />
+        </View>
+        <View style={styles.field}>
+          <MyTextForm
+            controller={passwordController}
+            hint=" من فضلك أدخل كلمة المرور"
+            prefixIcon="lock"
+            obscure
+            isPassword
+          />
+        </View>
+        <Pressable
+          onPress={() => navigator.push(<ForgotPasswordScreen />)}
+          accessibilityRole="link"
+        >
+          <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
+        </Pressable>
+        {state instanceof ErrorLoginState ? (
+          <Text style={styles.error}>{state.message}</Text>
+        ) : null}
+        <Pressable
+          style={styles.button}
+          onPress={signIn}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityLabel="تسجيل الدخول"
+          accessibilityState={{ disabled: loading, busy: loading }}
+        >
+          {myBottom(
+            loading ? (
+              <ActivityIndicator color="#FFFFFF" />
+            ) : (
+              <Text style={styles.buttonText}>تسجيل الدخول</Text>
+            ),
+          )}
+        </Pressable>
+        <View style={styles.row}>
+          <Text style={styles.muted}>لا تمتلك حساب؟</Text>
+          <Pressable onPress={() => navigator.push(<RegisterScreen />)} accessibilityRole="link">
+            <Text style={styles.link}>سجل الان</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20, alignItems: 'flex-start', gap: 20 },
+  greeting: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: '#000000' },
+  field: { alignSelf: 'stretch' },
+  forgot: { color: LINK_BLUE, fontFamily: FontFamilies.tajawalBold, fontSize: 15 },
+  error: { color: ERROR_RED, fontSize: 13 },
+  button: { alignSelf: 'stretch' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
+  muted: { color: MUTED_GREY, fontSize: 15 },
+  link: { color: LINK_BLUE, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+});

@@ -1,6 +1,253 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Styles } from '../../../../core/const/styles';
+import { AppBar } from '../../../../core/helper/component/AppBar';
+import { DropdownField } from '../../../../core/helper/component/DropdownField';
+import { Form, useFormKey } from '../../../../core/helper/component/Form';
+import { MyTextForm, type KeyboardKind } from '../../../../core/helper/component/MyTextForm';
+import { myBottom } from '../../../../core/helper/component/myBottom';
+import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import {
+  useTextController,
+  type TextController,
+} from '../../../../core/helper/component/TextController';
+import { showBanner } from '../../../../platform/feedback';
+import { FontFamilies } from '../../../../platform/fonts';
+import { type IconName } from '../../../../platform/icons';
+import { useNavigator } from '../../../../platform/navigation';
+import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import { MainScreen } from '../../../Main-feature/view/MainScreen';
+import { cacheUserModel } from '../../manger/cacheUserModel';
+import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
+import { LoginScreen } from './LoginScreen';
+import { RegisterCubit } from './RegisterCubit';
+import { ErrorRegisterState, LoadingRegisterState, SuccessRegisterState } from './RegisterStates';
+
+/** The governorates offered, in this order; the chosen name is sent as written. */
+export const governorates: readonly string[] = [
+  'القاهرة',
+  'الجيزة',
+  'الإسكندرية',
+  'الدقهلية',
+  'الغربية',
+  'الشرقية',
+  'القليوبية',
+  'المنوفية',
+  'البحيرة',
+  'كفر الشيخ',
+  'دمياط',
+  'الفيوم',
+  'بني سويف',
+  'المنيا',
+  'أسيوط',
+  'سوهاج',
+  'قنا',
+  'الأقصر',
+  'أسوان',
+  'البحر الأحمر',
+  'مطروح',
+  'شمال سيناء',
+  'جنوب سيناء',
+  'الوادي الجديد',
+  'السويس',
+  'الإسماعيلية',
+  'بورسعيد',
+];
+
+export const grades: readonly string[] = ['1', '2', '3', '4'];
+
+const PHONE_LENGTH = 11;
+const MIN_PASSWORD_LENGTH = 8;
+
+/** A new student's account; success signs the student in and leaves only the shell. */
 export function RegisterScreen() {
-  return <View style={{ flex: 1 }} />;
+  return (
+    <CubitProvider type={RegisterCubit} create={() => new RegisterCubit()}>
+      <RegisterView />
+    </CubitProvider>
+  );
 }
+
+function RegisterView() {
+  const cubit = RegisterCubit.get();
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const formKey = useFormKey();
+  const nameController = useTextController();
+  const phoneController = useTextController();
+  const whatsappController = useTextController();
+  const passwordController = useTextController();
+  const confirmPasswordController = useTextController();
+  const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
+  const [selectedGrade, setSelectedGrade] = useState<string>();
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof SuccessRegisterState) {
+      showBanner('success', 'تم التسجيل بنجاح');
+      cacheUserModel(next.userModel);
+      navigatorTo(navigator, <MainScreen />);
+    } else if (next instanceof ErrorRegisterState) {
+      showBanner('error', `خطأ: ${next.message}`);
+    }
+  });
+
+  const register = () => {
+    if (!formKey.validate()) return;
+    const password = passwordController.text;
+    const phone = phoneController.text;
+    const whatsapp = whatsappController.text;
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      showBanner('error', 'كلمة المرور يجب أن تكون 8 حروف أو أرقام على الأقل.');
+    } else if (password !== confirmPasswordController.text) {
+      showBanner('error', 'كلمة المرور وتأكيد كلمة المرور غير متطابقتين.');
+    } else if (phone.length !== PHONE_LENGTH || whatsapp.length !== PHONE_LENGTH) {
+      showBanner('error', 'رقم الهاتف يجب أن يكون 11 رقم.');
+    } else if (selectedGovernorate === undefined) {
+      showBanner('error', 'من فضلك اختر المحافظة.');
+    } else if (selectedGrade === undefined) {
+      showBanner('error', 'من فضلك اختر الفرقة.');
+    } else {
+      void cubit.signUp({
+        name: nameController.text,
+        phone,
+        whatsapp,
+        governate: selectedGovernorate,
+        grade: selectedGrade,
+        password,
+        passwordConfirmation: confirmPasswordController.text,
+      });
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="تسجيل حساب جديد" titleStyle={Styles.style18} backgroundColor="transparent" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
+        <Form formKey={formKey}>
+          {_buildTextFormField(nameController, ' الاسم', 'person')}
+          {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', { keyboardType: 'phone' })}
+          {_buildTextFormField(whatsappController, 'رقم الواتساب', 'phone', {
+            keyboardType: 'phone',
+            minLength: PHONE_LENGTH,
+          })}
+          {_buildDropdownFormField(
+            'اختر المحافظة',
+            governorates,
+            selectedGovernorate,
+            setSelectedGovernorate,
+          )}
+          {_buildDropdownFormField('اختار الفرقة', grades, selectedGrade, setSelectedGrade)}
+          {_buildTextFormField(passwordController, 'كلمة المرور', 'lock', {
+            obscure: true,
+            isPassword: true,
+            minLength: 1,
+          })}
+          {_buildTextFormField(confirmPasswordController, 'تأكيد كلمة المرور', 'lock', {
+            obscure: true,
+            isPassword: true,
+            minLength: 1,
+          })}
+        </Form>
+        {state instanceof ErrorRegisterState ? (
+          <Text style={styles.error}>{state.message}</Text>
+        ) : null}
+        {_buildSignUpButton(state instanceof LoadingRegisterState, register)}
+        <View style={styles.row}>
+          <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
+          <Pressable onPress={() => navigator.push(<LoginScreen />)} accessibilityRole="link">
+            <Text style={styles.link}>تسجيل الدخول</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A field that is empty, or shorter than `minLength`, shows its own hint as the error. */
+function _buildTextFormField(
+  controller: TextController,
+  hint: string,
+  prefixIcon: IconName,
+  {
+    obscure = false,
+    isPassword = false,
+    keyboardType,
+    minLength,
+  }: {
+    obscure?: boolean;
+    isPassword?: boolean;
+    keyboardType?: KeyboardKind;
+    minLength?: number;
+  } = {},
+) {
+  return (
+    <View style={styles.field}>
+      <MyTextForm
+        controller={controller}
+        hint={hint}
+        prefixIcon={prefixIcon}
+        keyboardType={keyboardType}
+        obscure={obscure}
+        isPassword={isPassword}
+        validator={(text) =>
+          text === '' || (minLength !== undefined && text.length < minLength) ? hint : undefined
+        }
+      />
+    </View>
+  );
+}
+
+function _buildDropdownFormField(
+  hint: string,
+  items: readonly string[],
+  value: string | undefined,
+  onChanged: (item: string) => void,
+) {
+  return (
+    <View style={styles.field}>
+      <DropdownField hint={hint} items={items} value={value} onChanged={onChanged} />
+    </View>
+  );
+}
+
+/** Stays tappable while a request runs: each tap that passes the checks sends its own. */
+function _buildSignUpButton(loading: boolean, onPress: () => void) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="تسجيل"
+      accessibilityState={{ busy: loading }}
+    >
+      {myBottom(
+        loading ? (
+          <ActivityIndicator color="#FFFFFF" />
+        ) : (
+          <Text style={styles.buttonText}>تسجيل</Text>
+        ),
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 20, alignItems: 'flex-start', gap: 16 },
+  welcome: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: '#000000' },
+  field: { alignSelf: 'stretch' },
+  error: { color: ERROR_RED, fontSize: 13 },
+  button: { alignSelf: 'stretch' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+  },
+  muted: { color: MUTED_GREY, fontSize: 15 },
+  link: { color: LINK_BLUE, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+});

@@ -1,0 +1,126 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FontFamilies } from '../../../platform/fonts';
+import { Icon } from '../../../platform/icons';
+import { useNavigator } from '../../../platform/navigation';
+
+const HINT_GREY = '#757575';
+
+interface DropdownFieldProps {
+  hint: string;
+  items: readonly string[];
+  /** The chosen item; the hint shows while there is none. */
+  value: string | undefined;
+  onChanged: (item: string) => void;
+}
+
+/**
+ * A choice among fixed texts, drawn like the text fields. The list opens as a modal dialog
+ * page, which scrolls and works alike on every target.
+ */
+export function DropdownField({ hint, items, value, onChanged }: DropdownFieldProps) {
+  const navigator = useNavigator();
+  const open = () =>
+    navigator.push(
+      <ChoiceDialog
+        title={hint}
+        items={items}
+        selected={value}
+        onChoose={(item) => {
+          navigator.pop();
+          onChanged(item);
+        }}
+        onDismiss={() => navigator.pop()}
+      />,
+      { dialog: true, transition: 'none' },
+    );
+  return (
+    <Pressable
+      onPress={open}
+      style={styles.field}
+      accessibilityRole="button"
+      accessibilityLabel={hint}
+      accessibilityValue={value === undefined ? undefined : { text: value }}
+    >
+      <Text style={[styles.fieldText, value === undefined && styles.hint]} numberOfLines={1}>
+        {value ?? hint}
+      </Text>
+      <Icon name="arrow-drop-down" size={26} color={HINT_GREY} />
+    </Pressable>
+  );
+}
+
+function ChoiceDialog({
+  title,
+  items,
+  selected,
+  onChoose,
+  onDismiss,
+}: {
+  title: string;
+  items: readonly string[];
+  selected: string | undefined;
+  onChoose: (item: string) => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="إغلاق"
+      />
+      <View style={styles.card} accessibilityRole="menu">
+        <Text style={styles.title}>{title}</Text>
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => onChoose(item)}
+              style={[styles.item, item === selected && styles.selected]}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: item === selected }}
+            >
+              <Text style={styles.itemText}>{item}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 52,
+    backgroundColor: '#EEEEEE',
+    borderRadius: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 16,
+    paddingEnd: 8,
+  },
+  fieldText: { flex: 1, fontSize: 16, color: '#000000' },
+  hint: { color: HINT_GREY },
+  card: {
+    width: '86%',
+    maxHeight: '72%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 8,
+    elevation: 6,
+  },
+  title: {
+    fontSize: 18,
+    fontFamily: FontFamilies.tajawalBold,
+    color: '#000000',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  selected: { backgroundColor: '#F3E5E5' },
+  itemText: { fontSize: 16, color: '#000000' },
+});

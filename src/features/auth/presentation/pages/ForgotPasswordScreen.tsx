@@ -1,0 +1,100 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontStyleThame, Styles } from '../../../../core/const/styles';
+import { AppBar } from '../../../../core/helper/component/AppBar';
+import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
+import { myBottom } from '../../../../core/helper/component/myBottom';
+import { useTextController } from '../../../../core/helper/component/TextController';
+import { useNavigator } from '../../../../platform/navigation';
+import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import { ERROR_RED } from './authColors';
+import { LoginCubit } from './LoginCubit';
+import {
+  ForgetPasswordErrorState,
+  ForgetPasswordLoadingState,
+  ForgetPasswordSuccessState,
+} from './LoginStates';
+import { OtpScreen } from './OtpScreen';
+import { showErrorToast, showSuccessToast } from './toasts';
+
+const PHONE_LENGTH = 11;
+
+/** First step of recovery: the phone number that receives the reset code. */
+export function ForgotPasswordScreen() {
+  return (
+    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+      <ForgotPasswordView />
+    </CubitProvider>
+  );
+}
+
+function ForgotPasswordView() {
+  const cubit = LoginCubit.get();
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const phoneController = useTextController();
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof ForgetPasswordSuccessState) {
+      showSuccessToast('تم ارسال الرمز بنجاح');
+      navigator.push(<OtpScreen phone={phoneController.text} />);
+    }
+  });
+
+  // Not disabled while a request runs: each tap that passes the checks sends its own.
+  const send = () => {
+    const phone = phoneController.text;
+    if (phone === '') showErrorToast('يرجى أدخال رقم الهاتف');
+    else if (phone.length === PHONE_LENGTH) void cubit.sendCode(phone);
+    else showErrorToast('يرجى إدخال رقم هاتف صحيح (11 رقمًا)');
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="نسيت كلمة المرور" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={[Styles.style18, styles.centred]}>
+          من فضلك ادخل رقم الواتساب الخاص بك لارسال رمز اعادة التعيين علية.
+        </Text>
+        <View style={styles.stretch}>
+          <MyTextForm
+            controller={phoneController}
+            hint="من فضلك أدخل رقم تليفونك"
+            prefixIcon="phone"
+            keyboardType="phone"
+          />
+        </View>
+        {state instanceof ForgetPasswordErrorState ? (
+          <Text style={[FontStyleThame.textStyle({ fontColor: ERROR_RED }), styles.centred]}>
+            {state.message}
+          </Text>
+        ) : null}
+        <Pressable
+          style={styles.stretch}
+          onPress={send}
+          accessibilityRole="button"
+          accessibilityLabel="إرسال كود التحقق"
+          accessibilityState={{ busy: state instanceof ForgetPasswordLoadingState }}
+        >
+          {myBottom(
+            state instanceof ForgetPasswordLoadingState ? (
+              <ActivityIndicator color="#FFFFFF" />
+            ) : (
+              <Text style={FontStyleThame.textStyle({ fontColor: '#FFFFFF' })}>
+                إرسال كود التحقق
+              </Text>
+            ),
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
+  centred: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
+});
