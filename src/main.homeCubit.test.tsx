@@ -1,0 +1,40 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
+import { HomeInitialState } from './features/Main-feature/manger/HomeStates';
+import { MyApp } from './main';
+import { useNavigator } from './platform/navigation';
+
+// The root's other pages are not under test here.
+jest.mock('./onbarding-screen/OnboardingScreen', () => ({ OnboardingScreen: () => null }));
+jest.mock('./features/Main-feature/view/MainScreen', () => ({ MainScreen: () => null }));
+
+const found: HomeCubit[] = [];
+
+function PushedPage() {
+  found.push(HomeCubit.get());
+  return <Text>pushed page</Text>;
+}
+
+function StartPage() {
+  found.push(HomeCubit.get());
+  const navigator = useNavigator();
+  useEffect(() => navigator.push(<PushedPage />), [navigator]);
+  return <Text>start page</Text>;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('provides one application-wide HomeCubit that pushed pages find, idle until used', async () => {
+  render(<MyApp startScreen={<StartPage />} />);
+  await act(async () => {});
+  act(() => jest.advanceTimersByTime(5000));
+  expect(screen.getByText('pushed page')).toBeTruthy();
+  expect(found.length).toBeGreaterThanOrEqual(2);
+  expect(new Set(found).size).toBe(1);
+  expect(found[0].state).toBeInstanceOf(HomeInitialState);
+  expect(found[0].isClosed).toBe(false);
+});
