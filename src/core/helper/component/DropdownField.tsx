@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
@@ -74,11 +74,10 @@ function ChoiceDialog({
       />
       <View style={styles.card} accessibilityRole="menu">
         <Text style={styles.title}>{title}</Text>
-        <FlatList
-          data={items}
-          keyExtractor={(item) => item}
-          renderItem={({ item }) => (
+        <ScrollView>
+          {items.map((item) => (
             <Pressable
+              key={item}
               onPress={() => onChoose(item)}
               style={[styles.item, item === selected && styles.selected]}
               accessibilityRole="menuitem"
@@ -86,8 +85,8 @@ function ChoiceDialog({
             >
               <Text style={styles.itemText}>{item}</Text>
             </Pressable>
-          )}
-        />
+          ))}
+        </ScrollView>
       </View>
     </>
   );

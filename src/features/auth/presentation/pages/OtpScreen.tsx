@@ -67,7 +67,7 @@ function OtpView({ phone }: { phone: string }) {
       <AppBar title="تأكيد الرقم" />
       <View style={styles.body}>
         {/* Box 1 is the leftmost, as a code is read. */}
-        <LeftToRight style={styles.boxes}>
+        <LeftToRight style={styles.boxes} testID="otp-boxes">
           {controllers.map((controller, index) => (
             <OtpBox
               key={index}

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { overrideApiBaseUrl } from '../../../../platform/config';
+import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
+import { renderApp } from '../../../../testing/renderApp';
+import {
+  ScriptedServer,
+  closedPortUrl,
+  initCoreServices,
+} from '../../../../testing/scriptedServer';
+import { ERROR_RED, SUCCESS_GREEN } from './authColors';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+const PHONE_HINT = 'من فضلك أدخل رقم تليفونك';
+const server = new ScriptedServer();
+
+beforeAll(async () => {
+  await server.start();
+  await initCoreServices();
+});
+afterAll(() => server.stop());
+beforeEach(() => overrideApiBaseUrl(`${server.baseUrl}/api`));
+
+async function requestCodeFor(phone: string) {
+  await renderApp(<ForgotPasswordScreen />);
+  fireEvent.changeText(screen.getByLabelText(PHONE_HINT), phone);
+  fireEvent.press(screen.getByRole('button', { name: 'إرسال كود التحقق' }));
+}
+
+describe('ForgotPasswordScreen', () => {
+  it.each([
+    ['an empty phone', '', 'يرجى أدخال رقم الهاتف'],
+    ['a 10-digit phone', '0101234567', 'يرجى إدخال رقم هاتف صحيح (11 رقمًا)'],
+    ['a 12-digit phone', '010123456789', 'يرجى إدخال رقم هاتف صحيح (11 رقمًا)'],
+  ])('%s: a white-on-red toast and no request', async (_, phone, toast) => {
+    const before = server.requests.length;
+    await requestCodeFor(phone);
+    await findShownText(toast);
+    expect(feedbackColors(toast)).toEqual({ background: ERROR_RED, color: '#FFFFFF' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(server.requests.length).toBe(before);
+  });
+
+  it.each([200, 404, 422])(
+    'a %i answer still opens the code screen with a green toast',
+    async (status) => {
+      server.answer({ status, body: { message: 'whatever' } });
+      await requestCodeFor('01012345678');
+      await findShownText('تم ارسال الرمز بنجاح');
+      expect(feedbackColors('تم ارسال الرمز بنجاح').background).toBe(SUCCESS_GREEN);
+      expect(screen.getByText('تأكيد الرقم')).toBeTruthy();
+      expect(server.last.json).toEqual({ phone: '01012345678' });
+    },
+  );
+
+  it('shows a failed request in red under the field and stays', async () => {
+    overrideApiBaseUrl(`${await closedPortUrl()}/api`);
+    await requestCodeFor('01012345678');
+    const message = await screen.findByText(/ECONNREFUSED/);
+    expect(message.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: ERROR_RED })]),
+    );
+    expect(
+      screen.getByText(
+        'من فضلك ادخل رقم الواتساب الخاص بك لارسال رمز اعادة التعيين علية.',
+        asWritten,
+      ),
+    ).toBeTruthy();
+  });
+});
