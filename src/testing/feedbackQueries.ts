@@ -1,8 +1,8 @@
-import { screen, type TextMatchOptions } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle, type TextStyle } from 'react-native';
 
 /** Matches the whole text as written: leading and trailing spaces count. */
-export const asWritten: TextMatchOptions = { normalizer: (text) => text };
+export const asWritten = { normalizer: (text: string) => text };
 
 /** The text shown right now, matched as written. */
 export function findShownText(text: string) {
