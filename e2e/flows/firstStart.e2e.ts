@@ -28,7 +28,8 @@ describe('first start', () => {
     expect(await countOnScreen(page, START_BUTTON)).toBe(0);
     await flow.shot('intro-2');
 
-    await swipeIntroTo(flow, INTRO_PAGES[2].title);
+    // A finger brought the second page; a mouse drag, as on a desktop, brings the third.
+    await swipeIntroTo(flow, INTRO_PAGES[2].title, 'mouse');
     await expectIntroPage(flow, 2);
     const start = await findText(page, START_BUTTON);
     await flow.shot('intro-3');

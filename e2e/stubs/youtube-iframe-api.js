@@ -18,7 +18,6 @@
     let position = 0;
     let quality = 'auto';
     this.videoId = settings.videoId || '';
-
     const box = document.createElement('div');
     box.setAttribute('data-testid', 'youtube-stub');
     box.setAttribute('data-video-id', this.videoId);
@@ -26,7 +25,12 @@
       'width:100%;height:100%;min-height:120px;background:#9e9e9e;color:#fff;display:flex;' +
       'align-items:center;justify-content:center;font:14px sans-serif;';
     box.textContent = 'YouTube ' + this.videoId;
-    if (element) {
+    // Given an iframe of the embed page, the real API drives that frame; the suite's stand-in
+    // embed page draws the grey box itself. Given any other element, the box goes inside it.
+    if (element && element.tagName === 'IFRAME') {
+      const match = /\/embed\/([^?#/]+)/.exec(element.src || '');
+      if (match) this.videoId = decodeURIComponent(match[1]);
+    } else if (element) {
       element.innerHTML = '';
       element.appendChild(box);
     }

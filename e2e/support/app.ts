@@ -38,11 +38,15 @@ const forwardSwipe = new WeakMap<Flow, Finger>();
  * Swipes the introduction on to the page titled `title`. In a right-to-left layout the next
  * page may lie on either side: the first swipe that moves forward fixes the direction.
  */
-export async function swipeIntroTo(flow: Flow, title: string): Promise<void> {
+export async function swipeIntroTo(
+  flow: Flow,
+  title: string,
+  input: 'touch' | 'mouse' = 'touch',
+): Promise<void> {
   const known = forwardSwipe.get(flow);
   const tries: Finger[] = known ? [known] : ['toRight', 'toLeft'];
   for (const finger of tries) {
-    await swipe(flow.page, finger);
+    await swipe(flow.page, finger, input);
     if (await waitOnScreen(flow, title, 2500)) {
       forwardSwipe.set(flow, finger);
       return;
@@ -52,11 +56,11 @@ export async function swipeIntroTo(flow: Flow, title: string): Promise<void> {
 }
 
 export async function expectIntroPage(flow: Flow, index: number): Promise<void> {
-  const { title, description } = INTRO_PAGES[index];
-  if (!(await waitOnScreen(flow, title, 10000))) {
-    throw new Error(`The introduction page "${title}" is not on screen`);
+  for (const text of Object.values(INTRO_PAGES[index])) {
+    if (!(await waitOnScreen(flow, text, 10000))) {
+      throw new Error(`"${text}" of introduction page ${index + 1} is not on screen`);
+    }
   }
-  expect(await countOnScreen(flow.page, description)).toBe(1);
 }
 
 /** From a first visit to the welcome page, through the splash and the introduction. */
@@ -69,3 +73,26 @@ export async function openWelcome(flow: Flow): Promise<void> {
   await tapText(flow.page, START_BUTTON);
   await findText(flow.page, WELCOME_TITLE);
 }
+
+/** The signed-in shell: two tabs, the home tab selected and labelled. */
+export async function expectShell(flow: Flow): Promise<void> {
+  const { page } = flow;
+  for (const name of ['الرئيسية', 'الإعدادات']) {
+    await page
+      .getByRole('tab', { name, exact: true })
+      .waitFor({ state: 'visible', timeout: 15000 });
+  }
+  const home = page.getByRole('tab', { name: 'الرئيسية', exact: true });
+  expect(await home.getAttribute('aria-selected')).toBe('true');
+  await findText(page, 'الرئيسية', { where: 'body' });
+}
+
+/** From the welcome page to the sign-in page. */
+export async function openLogin(flow: Flow): Promise<void> {
+  await openWelcome(flow);
+  await tapText(flow.page, 'تسجيل الدخول');
+  await findText(flow.page, 'مرحبا بعودتك');
+}
+
+export const LOGIN_PHONE_HINT = 'من فضلك أدخل رقم تليفونك';
+export const LOGIN_PASSWORD_HINT = ' من فضلك أدخل كلمة المرور';

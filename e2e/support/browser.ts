@@ -51,9 +51,15 @@ export function launchBrowser(): Promise<Browser> {
 
 const youtubeStub = fs.readFileSync(YOUTUBE_STUB, 'utf8');
 
-const embedStub = (videoId: string) =>
-  `<!doctype html><html><body style="margin:0;background:#9e9e9e">` +
-  `<div data-testid="youtube-stub" data-video-id="${videoId.replace(/[^\w-]/g, '')}"></div></body></html>`;
+/** Stand-in for the player page of an embedded video: a grey box naming the video. */
+const embedStub = (videoId: string) => {
+  const id = decodeURIComponent(videoId).replace(/[^\w-]/g, '');
+  return (
+    '<!doctype html><html><body style="margin:0;height:100vh;background:#9e9e9e;display:flex;' +
+    'align-items:center;justify-content:center;color:#fff;font:14px sans-serif">' +
+    `<div data-testid="youtube-stub" data-video-id="${id}">YouTube ${id}</div></body></html>`
+  );
+};
 
 /**
  * One flow: a fresh browser context (empty storage) with one page. Requests to the suite's
@@ -64,6 +70,8 @@ export class Flow {
   readonly blocked: string[] = [];
   readonly pageErrors: string[] = [];
   readonly youtubeRequests: string[] = [];
+  /** Paths (with query) of every request the page sent to the API, in order. */
+  readonly apiCalls: string[] = [];
   private readonly consoleLines: string[] = [];
   private shots = 0;
 
@@ -84,6 +92,12 @@ export class Flow {
     const page = await context.newPage();
     const flow = new Flow(name, context, page);
     await context.route('**/*', (route) => flow.handle(route));
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(baseUrl()).origin && url.pathname.startsWith('/api/')) {
+        flow.apiCalls.push(`${request.method()} ${url.pathname.slice(4)}${url.search}`);
+      }
+    });
     page.on('pageerror', (error) => flow.pageErrors.push(String(error.stack ?? error)));
     page.on('console', (message) =>
       flow.consoleLines.push(`[${message.type()}] ${message.text()}`),
@@ -95,6 +109,28 @@ export class Flow {
   async openApp(): Promise<void> {
     await this.page.goto(OUTSIDE_URL);
     await this.page.goto(`${baseUrl()}/`);
+  }
+
+  /** How many requests the page sent as `method path` (path below /api, query included). */
+  calls(call: string): number {
+    return this.apiCalls.filter((sent) => sent === call).length;
+  }
+
+  /**
+   * Ids of the video panels on the page, in document order: the stand-in boxes drawn in the page
+   * and inside embedded player frames.
+   */
+  async videoPanels(): Promise<string[]> {
+    const ids: string[] = [];
+    for (const frame of this.page.frames()) {
+      const boxes = frame.locator('[data-testid="youtube-stub"]');
+      for (const id of await boxes
+        .evaluateAll((all) => all.map((box) => box.getAttribute('data-video-id') ?? ''))
+        .catch(() => [] as string[])) {
+        ids.push(id);
+      }
+    }
+    return ids;
   }
 
   /** Saves e2e/artifacts/screens/<flow>-<nn>-<name>.png. */

@@ -16,10 +16,16 @@ async function visibleText(page: Page): Promise<string> {
  * The visible element whose text is exactly `text`, spaces included (locators normalise
  * whitespace, so the exact text is compared separately). Waits until one appears.
  */
+export interface FindOptions {
+  timeout?: number;
+  /** 'title': only inside an app bar (role heading); 'body': only outside one. */
+  where?: 'title' | 'body';
+}
+
 export async function findText(
   page: Page,
   text: string,
-  { timeout = DEFAULT_TIMEOUT_MS }: { timeout?: number } = {},
+  { timeout = DEFAULT_TIMEOUT_MS, where }: FindOptions = {},
 ): Promise<Locator> {
   const candidates = page.getByText(text.trim(), { exact: true });
   const deadline = Date.now() + timeout;
@@ -31,6 +37,7 @@ export async function findText(
       const candidate = candidates.nth(i);
       try {
         if (!(await candidate.isVisible())) continue;
+        if (where && (await inTitle(candidate)) !== (where === 'title')) continue;
         const content = await candidate.textContent({ timeout: 1000 });
         if (content === text) return candidate;
         seen.push(JSON.stringify(content));
@@ -46,6 +53,15 @@ export async function findText(
     `No visible element with the exact text ${JSON.stringify(text)}.${near}\n` +
       `The page shows:\n${await visibleText(page)}`,
   );
+}
+
+function inTitle(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.closest('[role="heading"]') !== null);
+}
+
+/** The page's app bar reads exactly `text`. */
+export function expectTitle(page: Page, text: string): Promise<Locator> {
+  return findText(page, text, { where: 'title' });
 }
 
 /** Every visible element whose text is exactly `text`. */
@@ -68,8 +84,18 @@ export async function expectNoText(page: Page, text: string, timeout = DEFAULT_T
   }
 }
 
+/** Taps the visible element reading exactly `text`, outside the app bar. */
 export async function tapText(page: Page, text: string): Promise<void> {
-  await (await findText(page, text)).click();
+  await (await findText(page, text, { where: 'body' })).click();
+}
+
+/** Opens the drop-down whose hint is `hint` and picks `item`. */
+export async function choose(page: Page, hint: string, item: string): Promise<void> {
+  await tapText(page, hint);
+  const menuItem = page.getByRole('menuitem', { name: item, exact: true });
+  await menuItem.first().waitFor({ state: 'visible', timeout: DEFAULT_TIMEOUT_MS });
+  await menuItem.first().click();
+  await findText(page, item, { where: 'body' });
 }
 
 /** An input field by its hint, matched exactly (hints carry meaningful spaces). */
@@ -101,17 +127,19 @@ export async function waitFor<T>(
   return last;
 }
 
-/** Whether the element's centre lies inside the viewport (pagers keep off-screen pages laid out). */
+/**
+ * Whether the element lies wholly inside the viewport's width, its middle inside its height
+ * (pagers keep off-screen pages laid out; a page still sliding in is not yet on screen).
+ */
 export async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox().catch(() => null);
   const viewport = page.viewportSize();
   if (!box || !viewport) return false;
-  const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  return x >= 0 && x <= viewport.width && y >= 0 && y <= viewport.height;
+  return box.x >= -1 && box.x + box.width <= viewport.width + 1 && y >= 0 && y <= viewport.height;
 }
 
-/** Elements with exactly `text` whose centre is on screen. */
+/** Elements with exactly `text` that are on screen. */
 export async function countOnScreen(page: Page, text: string): Promise<number> {
   let count = 0;
   for (const candidate of await page.getByText(text.trim(), { exact: true }).all()) {
@@ -127,16 +155,28 @@ export async function countOnScreen(page: Page, text: string): Promise<number> {
 }
 
 /**
- * A finger swipe across the middle of the screen, as real touch input (Chromium's input
- * pipeline), so that both native scroll snapping and gesture responders see it.
+ * A swipe across the middle of the screen: by default a finger, as real touch input through
+ * Chromium's input pipeline (so native scroll snapping and gesture responders both see it);
+ * or a mouse drag, as on a desktop browser.
  */
-export async function swipe(page: Page, finger: 'toLeft' | 'toRight'): Promise<void> {
+export async function swipe(
+  page: Page,
+  finger: 'toLeft' | 'toRight',
+  input: 'touch' | 'mouse' = 'touch',
+): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const y = Math.round(viewport.height / 2);
   const [from, to] =
     finger === 'toLeft'
       ? [viewport.width * 0.85, viewport.width * 0.15]
       : [viewport.width * 0.15, viewport.width * 0.85];
+  if (input === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 12 });
+    await page.mouse.up();
+    return;
+  }
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', {

@@ -1,0 +1,76 @@
+import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
+import { outboxCode, registerStudent, signIn, uniquePhone } from '../support/api';
+import { browserSuite } from '../support/suite';
+import { expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+
+const suite = browserSuite();
+
+const OLD_PASSWORD = 'qadima2024';
+const NEW_PASSWORD = 'gadida2025';
+
+describe('password recovery', () => {
+  it('resets the password with the code from the SMS outbox and signs in with the new one', async () => {
+    const phone = uniquePhone();
+    await registerStudent(phone, OLD_PASSWORD);
+
+    const flow = await suite.startFlow('recovery');
+    const { page } = flow;
+    await openLogin(flow);
+    await tapText(page, ' نسيت كلمة المرور؟');
+    await expectTitle(page, 'نسيت كلمة المرور');
+    await findText(page, 'من فضلك ادخل رقم الواتساب الخاص بك لارسال رمز اعادة التعيين علية.');
+    await flow.shot('forgot-password');
+
+    await fill(page, LOGIN_PHONE_HINT, phone);
+    await tapText(page, 'إرسال كود التحقق');
+    await findText(page, 'تم ارسال الرمز بنجاح');
+    await expectTitle(page, 'تأكيد الرقم');
+    await flow.shot('code-boxes');
+
+    const code = await waitFor(() => outboxCode(phone), Boolean, 'the reset code in the outbox');
+    expect(code).toMatch(/^\d{6}$/);
+
+    // Six one-character boxes, box 1 leftmost; typing moves the focus on by itself.
+    const boxes = page.locator('input[maxlength="1"]:visible');
+    expect(await boxes.count()).toBe(6);
+    const lefts = await boxes.evaluateAll((inputs) =>
+      inputs.map((input) => input.getBoundingClientRect().left),
+    );
+    expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+
+    await boxes.first().click();
+    await page.keyboard.type(code!.slice(0, 5), { delay: 40 });
+    // Incomplete: the confirm button does nothing.
+    await tapText(page, 'تأكيد');
+    await page.waitForTimeout(500);
+    expect(flow.calls('POST /verifyResetCode')).toBe(0);
+
+    await page.keyboard.type(code!.slice(5), { delay: 40 });
+    expect(
+      await boxes.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+    ).toEqual(code!.split(''));
+    await flow.shot('code-typed');
+    await tapText(page, 'تأكيد');
+    await findText(page, 'تم التحقق من الكود بنجاح');
+    await expectTitle(page, ' تغيير كلمة المرور');
+    await findText(page, 'من فضلك ادخل كلمة المرور الجديدة');
+    await flow.shot('new-password');
+
+    await fill(page, 'كلمة المرور', NEW_PASSWORD);
+    await fill(page, 'تاكيد كلمة المرور', NEW_PASSWORD);
+    await tapText(page, 'تغيير كلمة المرور');
+    // The reset leaves the sign-in page alone in the history.
+    await findText(page, 'مرحبا بعودتك');
+    await expectTitle(page, 'تسجيل الدخول');
+    await flow.shot('back-to-login');
+
+    await fill(page, LOGIN_PHONE_HINT, phone);
+    await fill(page, LOGIN_PASSWORD_HINT, NEW_PASSWORD);
+    await tapText(page, 'تسجيل الدخول');
+    await findText(page, 'تم تسجيل الدخول بنجاح');
+    await expectShell(flow);
+    await flow.shot('signed-in');
+
+    expect((await signIn(phone, OLD_PASSWORD)).status).toBe(401);
+  });
+});

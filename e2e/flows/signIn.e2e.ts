@@ -1,0 +1,43 @@
+import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
+import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
+import { browserSuite } from '../support/suite';
+import { countText, expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+
+const suite = browserSuite();
+
+describe('sign-in', () => {
+  it('shows the server message for a wrong password, then signs a demo student in', async () => {
+    const flow = await suite.startFlow('sign-in');
+    const { page } = flow;
+    await openLogin(flow);
+    await expectTitle(page, 'تسجيل الدخول');
+    await findText(page, ' نسيت كلمة المرور؟');
+    await findText(page, 'لا تمتلك حساب؟');
+    await findText(page, 'سجل الان');
+    await flow.shot('login');
+
+    // Empty fields send nothing.
+    await tapText(page, 'تسجيل الدخول');
+    await findText(page, ' من فضلك ادخل البيانات');
+    expect(flow.calls('POST /auth/login')).toBe(0);
+
+    await fill(page, LOGIN_PHONE_HINT, DEMO_PHONES.enrolled);
+    await fill(page, LOGIN_PASSWORD_HINT, 'not-the-password');
+    await tapText(page, 'تسجيل الدخول');
+    // The server's message, as a toast and as red text above the button.
+    const message = 'بيانات الدخول غير صحيحة';
+    await waitFor(
+      () => countText(page, message),
+      (count) => count === 2,
+      'the message as toast and as red text',
+    );
+    await flow.shot('wrong-password');
+
+    await fill(page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
+    await tapText(page, 'تسجيل الدخول');
+    await findText(page, 'تم تسجيل الدخول بنجاح');
+    await expectShell(flow);
+    await flow.shot('signed-in');
+    expect(flow.calls('POST /auth/login')).toBe(2);
+  });
+});
