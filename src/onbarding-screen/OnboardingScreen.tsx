@@ -1,14 +1,108 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { primaryColor } from '../core/const/styles';
+import { HorizontalPager } from '../platform/pager';
+import { OnboardingPage, type OnboardingPageProps } from './OnboardingPage';
+
+const PAGES: readonly OnboardingPageProps[] = [
+  {
+    imagePath: 'assest/DSC_0375.jpg',
+    title: 'مرحبا بك',
+    description: 'اكتشف الميزات الرائعة للتطبيق.',
+    isLastPage: false,
+  },
+  {
+    imagePath: 'assest/photo_2024-09-17_19-29-19-removebg-preview.png',
+    title: 'سهل الاستخدام',
+    description: 'التطبيق مصمم ليكون سهل الاستخدام ومريح.',
+    isLastPage: false,
+  },
+  {
+    imagePath: 'assest/WhatsApp Image 2024-09-25 at 21.12.02_205090d9.jpg',
+    title: 'ابدأ الآن',
+    description: 'انضم إلينا وابدأ استخدام التطبيق اليوم.',
+    isLastPage: true,
+  },
+];
+
+/** The first-run introduction: three pages moved by swiping, and a page indicator. */
 export function OnboardingScreen() {
+  // The pager's position in pages; it lives as long as the screen.
+  const pageController = useRef(new Animated.Value(0)).current;
   return (
-    <View style={styles.page}>
-      <Text>مرحبا بك</Text>
+    <View style={styles.screen}>
+      <HorizontalPager
+        testID="onboarding-pager"
+        pageCount={PAGES.length}
+        position={pageController}
+        renderPage={(index) => <OnboardingPage {...PAGES[index]} />}
+      />
+      <View style={styles.indicatorBar}>
+        <WormIndicator count={PAGES.length} position={pageController} />
+      </View>
+    </View>
+  );
+}
+
+const DOT = 10;
+const GAP = 16;
+const STEP = DOT + GAP;
+
+/**
+ * Dots for the pages, the active one stretching towards the next dot while a page is swiped
+ * and then catching up, like a worm. It only shows the position; it takes no taps.
+ */
+function WormIndicator({ count, position }: { count: number; position: Animated.Value }) {
+  const inputRange: number[] = [];
+  const starts: number[] = [];
+  const widths: number[] = [];
+  for (let page = 0; page < count; page += 1) {
+    inputRange.push(page);
+    starts.push(page * STEP);
+    widths.push(DOT);
+    if (page < count - 1) {
+      inputRange.push(page + 0.5);
+      starts.push(page * STEP);
+      widths.push(DOT + STEP);
+    }
+  }
+  const clamp = { extrapolate: 'clamp' } as const;
+  // The worm is laid out in a row of its own after a spacer, so that it starts from the same
+  // edge as the dots whichever way the layout runs.
+  return (
+    <View style={styles.dots} testID="page-indicator">
+      {Array.from({ length: count }, (_, index) => (
+        <View key={index} style={styles.dot} />
+      ))}
+      <View style={styles.wormRow}>
+        <Animated.View
+          style={{ width: position.interpolate({ inputRange, outputRange: starts, ...clamp }) }}
+        />
+        <Animated.View
+          style={[
+            styles.dot,
+            styles.worm,
+            { width: position.interpolate({ inputRange, outputRange: widths, ...clamp }) },
+          ]}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  indicatorBar: {
+    position: 'absolute',
+    bottom: 50,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    pointerEvents: 'none',
+  },
+  dots: { flexDirection: 'row', gap: GAP },
+  dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: '#9E9E9E' },
+  wormRow: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
+  worm: { backgroundColor: primaryColor },
 });

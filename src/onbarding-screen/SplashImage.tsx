@@ -1,6 +1,70 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-export function SplashImage() {
-  return <View style={{ flex: 1 }} />;
+import { assetImage } from '../core/const/AppAssets';
+import { AppImage } from '../platform/image';
+
+export const SPLASH_LOGO = 'assest/photo_2024-09-23_22-24-31-removebg-preview.png';
+const DURATION_MS = 3000;
+const ELASTIC_PERIOD = 0.4;
+
+/** An elastic curve that overshoots back and forth at both ends. */
+function elasticInOut(t: number): number {
+  const s = ELASTIC_PERIOD / 4;
+  const u = 2 * t - 1;
+  const wave = Math.sin(((u - s) * 2 * Math.PI) / ELASTIC_PERIOD);
+  return u < 0 ? -0.5 * Math.pow(2, 10 * u) * wave : Math.pow(2, -10 * u) * wave * 0.5 + 1;
 }
+
+/**
+ * The splash logo: over 3 s it grows from half to four times its box, turns just short of a
+ * full turn with an elastic swing, and shifts from 5 % left to 5 % right of its width. It
+ * runs once, when the logo is first shown, and then holds its last pose.
+ */
+export function SplashImage() {
+  const scale = useRef(new Animated.Value(0)).current;
+  const rotation = useRef(new Animated.Value(0)).current;
+  const shake = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    const run = (value: Animated.Value, easing: (t: number) => number) =>
+      Animated.timing(value, {
+        toValue: 1,
+        duration: DURATION_MS,
+        easing,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const animation = Animated.parallel([
+      run(scale, Easing.bezier(0.42, 0, 0.58, 1)),
+      run(rotation, elasticInOut),
+      run(shake, Easing.linear),
+    ]);
+    animation.start();
+    return () => animation.stop();
+  }, [scale, rotation, shake]);
+
+  // Listed outside in: the shift applies first, then the turn, then the scaling.
+  const transform = [
+    { scale: scale.interpolate({ inputRange: [0, 1], outputRange: [0.5, 4] }) },
+    { rotate: rotation.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '6.28rad'] }) },
+    {
+      translateX: shake.interpolate({
+        inputRange: [0, 1],
+        outputRange: [-0.05 * width, 0.05 * width],
+      }),
+    },
+  ];
+
+  return (
+    <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Animated.View style={[styles.box, { transform }]} testID="splash-logo">
+        <AppImage source={assetImage(SPLASH_LOGO)} style={styles.box} contentFit="contain" />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%' },
+});

@@ -1,6 +1,145 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-export function HomeWelcomeScreen() {
-  return <View style={{ flex: 1 }} />;
+import { WelcomeIllustrations } from '../../../core/const/AppAssets';
+import { Styles } from '../../../core/const/styles';
+import { AppBar } from '../../../core/helper/component/AppBar';
+import { AppImage } from '../../../platform/image';
+import { useNavigator, type Navigator } from '../../../platform/navigation';
+import { LoginScreen } from '../../auth/presentation/pages/LoginScreen';
+import { RegisterScreen } from '../../auth/presentation/pages/RegisterScreen';
+import { AwardScreen } from './AwardScreen';
+import { ConectUsScreen, createConectUsFields } from './ConectUsScreen';
+import { FreeContentScreen } from './FreeContentScreen';
+import { InstructorsPage } from './InstructorsPage';
+import { SalesOutletsScreen } from './SalesOutletsScreen';
+import { tileShadow } from './tileShadow';
+
+interface WelcomePages {
+  pages: ReactElement[];
+  images: number[];
+  titles: string[];
 }
+
+/**
+ * The five public pages, created once with the welcome screen: every tap opens the same page
+ * object, so the contact form keeps what was typed while the welcome screen exists.
+ */
+function createWelcomePages(): WelcomePages {
+  return {
+    pages: [
+      <InstructorsPage key="instructors" />,
+      <FreeContentScreen key="free" />,
+      <AwardScreen key="awards" />,
+      <ConectUsScreen key="contact" fields={createConectUsFields()} />,
+      <SalesOutletsScreen key="outlets" />,
+    ],
+    images: [
+      WelcomeIllustrations.conference,
+      WelcomeIllustrations.contentCreation,
+      WelcomeIllustrations.awardMedal,
+      WelcomeIllustrations.virtualButton,
+      WelcomeIllustrations.checklist,
+    ],
+    titles: [' المحاضرين', 'المحتوى المجاني', 'الجوائز', 'تواصل معنا', ' منافذ البيع '],
+  };
+}
+
+const GREEN_700 = '#388E3C';
+const GRID_SPACING = 10;
+const TILE_ASPECT_RATIO = 0.8;
+const BLUE_700 = '#1976D2';
+
+/** The landing page of a visitor: sign-in, account creation and the public pages. */
+export function HomeWelcomeScreen() {
+  const navigator = useNavigator();
+  const [{ pages, images, titles }] = useState(createWelcomePages);
+  // Two columns across the page; a lone last tile keeps the width of a column.
+  const cellWidth = (useWindowDimensions().width - GRID_SPACING) / 2;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="بلموز وتيراف" backgroundColor="transparent" />
+      <View style={styles.buttonsMargin}>
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, { backgroundColor: GREEN_700 }]}
+            accessibilityRole="button"
+            onPress={() => navigator.push(<LoginScreen />)}
+          >
+            <Text style={Styles.style16}>تسجيل الدخول</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, { backgroundColor: BLUE_700 }]}
+            accessibilityRole="button"
+            onPress={() => navigator.push(<RegisterScreen />)}
+          >
+            <Text style={Styles.style16}>انشاء حساب</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <FlatList
+        data={pages}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        alwaysBounceVertical
+        style={styles.grid}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.gridContent}
+        renderItem={({ item, index }) =>
+          buildGridItem(item, navigator, images[index], titles[index], cellWidth)
+        }
+      />
+    </View>
+  );
+}
+
+function buildGridItem(
+  page: ReactElement,
+  navigator: Navigator,
+  image: number,
+  title: string,
+  width: number,
+): ReactElement {
+  return (
+    <Pressable
+      style={{ width, height: width / TILE_ASPECT_RATIO }}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="welcome-tile"
+      onPress={() => navigator.push(page)}
+    >
+      <View style={styles.tile}>
+        <AppImage source={image} style={styles.picture} />
+        <View style={styles.gap} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  buttonsMargin: { padding: 8 },
+  buttons: { margin: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  button: {
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gap: { height: 20 },
+  grid: { flex: 1 },
+  gridContent: { gap: GRID_SPACING },
+  gridRow: { gap: GRID_SPACING },
+  tile: {
+    flex: 1,
+    margin: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    ...tileShadow,
+  },
+  picture: { width: '100%', height: 110, borderRadius: 10 },
+  title: { ...Styles.style18, textAlign: 'center' },
+});

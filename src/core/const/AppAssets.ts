@@ -1,0 +1,25 @@
+/*
+ * The app's bundled pictures. Screens name the photographs by their path under the asset
+ * folder "assest"; the bundler needs each file required by a literal path.
+ */
+const ASSETS: Readonly<Record<string, number>> = {
+  'assest/photo_2024-09-23_22-24-31-removebg-preview.png': require('../../../assets/assest/photo_2024-09-23_22-24-31-removebg-preview.png'),
+  'assest/DSC_0375.jpg': require('../../../assets/assest/DSC_0375.jpg'),
+  'assest/photo_2024-09-17_19-29-19-removebg-preview.png': require('../../../assets/assest/photo_2024-09-17_19-29-19-removebg-preview.png'),
+  'assest/WhatsApp Image 2024-09-25 at 21.12.02_205090d9.jpg': require('../../../assets/assest/WhatsApp Image 2024-09-25 at 21.12.02_205090d9.jpg'),
+  'assest/photo_2024-09-21_20-02-53.jpg': require('../../../assets/assest/photo_2024-09-21_20-02-53.jpg'),
+};
+
+/** The bundled picture at `path`, or undefined when the app has none there. */
+export function assetImage(path: string): number | undefined {
+  return Object.prototype.hasOwnProperty.call(ASSETS, path) ? ASSETS[path] : undefined;
+}
+
+/** The welcome area's illustrations, bundled so that they show without a connection. */
+export const WelcomeIllustrations = {
+  conference: require('../../../assets/illustrations/conference.jpg') as number,
+  contentCreation: require('../../../assets/illustrations/content-creation.jpg') as number,
+  awardMedal: require('../../../assets/illustrations/award-medal.jpg') as number,
+  virtualButton: require('../../../assets/illustrations/virtual-button.jpg') as number,
+  checklist: require('../../../assets/illustrations/checklist.jpg') as number,
+} as const;

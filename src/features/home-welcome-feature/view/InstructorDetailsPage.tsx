@@ -1,0 +1,70 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { assetImage } from '../../../core/const/AppAssets';
+import { Styles } from '../../../core/const/styles';
+import { AppBar } from '../../../core/helper/component/AppBar';
+import { FontFamilies } from '../../../platform/fonts';
+import { Icon } from '../../../platform/icons';
+import { AppImage } from '../../../platform/image';
+
+export interface InstructorDetailsPageProps {
+  name: string;
+  /** Path of a bundled photograph under the asset folder. */
+  image: string;
+  bio: string;
+}
+
+/** One teacher: the photograph, the name and the biography. */
+export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPageProps) {
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title={<Text style={[Styles.style188, styles.startTitle]}>{name}</Text>}
+        backgroundColor="transparent"
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppImage
+          source={assetImage(image)}
+          style={styles.photo}
+          contentPosition="top center"
+          fallback={<PhotoError />}
+        />
+        <View style={styles.gap} />
+        <View style={styles.box}>
+          <Text style={styles.name}>{name}</Text>
+          <View style={styles.smallGap} />
+          <Text style={styles.bio}>{bio}</Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Stands in for a photograph that cannot be shown. */
+export function PhotoError() {
+  return (
+    <View style={styles.error} testID="photo-error">
+      <Icon name="error" size={40} color="#9E9E9E" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  startTitle: { alignSelf: 'stretch' },
+  body: { padding: 16 },
+  photo: { width: '100%', height: 400, borderRadius: 20 },
+  gap: { height: 20 },
+  smallGap: { height: 10 },
+  box: {
+    padding: 16,
+    backgroundColor: '#EEEEEE',
+    borderRadius: 15,
+    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.26)',
+    alignItems: 'stretch',
+  },
+  name: { fontSize: 24, fontFamily: FontFamilies.tajawalBold, color: '#000000' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  bio: { fontSize: 18, lineHeight: 27, fontFamily: FontFamilies.tajawalRegular, color: '#000000' },
+});

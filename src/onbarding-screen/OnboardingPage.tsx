@@ -1,0 +1,87 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { assetImage } from '../core/const/AppAssets';
+import { primaryColor } from '../core/const/styles';
+import { navigatorTo } from '../core/helper/component/navigatorTo';
+import { HomeWelcomeScreen } from '../features/home-welcome-feature/view/HomeWelcomeScreen';
+import { FontFamilies } from '../platform/fonts';
+import { AppImage } from '../platform/image';
+import { useNavigator } from '../platform/navigation';
+
+export interface OnboardingPageProps {
+  /** Path of a bundled picture under the asset folder. */
+  imagePath: string;
+  title: string;
+  description: string;
+  isLastPage: boolean;
+}
+
+/** One page of the introduction; the last one carries the start button. */
+export function OnboardingPage({ imagePath, title, description, isLastPage }: OnboardingPageProps) {
+  const navigator = useNavigator();
+  return (
+    <View style={styles.page}>
+      <View style={styles.frame}>
+        <AppImage source={assetImage(imagePath)} style={styles.image} contentFit="cover" />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.description}>{description}</Text>
+      {isLastPage ? (
+        <Pressable
+          style={styles.start}
+          accessibilityRole="button"
+          onPress={() => navigatorTo(navigator, <HomeWelcomeScreen />)}
+        >
+          <Text style={styles.startText}>{'  البدء  '}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'stretch',
+    paddingHorizontal: 16,
+    paddingBottom: 60,
+    gap: 20,
+  },
+  frame: {
+    borderWidth: 2,
+    borderColor: primaryColor,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 5 },
+    elevation: 6,
+  },
+  image: { width: '100%', aspectRatio: 4 / 3, borderRadius: 16 },
+  title: {
+    fontSize: 24,
+    fontFamily: FontFamilies.tajawalBold,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  description: {
+    fontSize: 16,
+    fontFamily: FontFamilies.tajawalRegular,
+    color: '#9E9E9E',
+    textAlign: 'center',
+  },
+  start: {
+    height: 45,
+    alignSelf: 'stretch',
+    backgroundColor: '#E0E0E0',
+    borderWidth: 4,
+    borderColor: primaryColor,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startText: { fontSize: 20, fontFamily: FontFamilies.tajawalBold, color: primaryColor },
+});

@@ -1,0 +1,1 @@
+export { HorizontalPager, type HorizontalPagerProps } from './HorizontalPager';

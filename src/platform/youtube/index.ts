@@ -1,0 +1,3 @@
+export { convertUrlToId } from './convertUrlToId';
+export { YoutubePlayer, type YoutubePlayerProps } from './YoutubePlayer';
+export { YoutubePlayerController, type YoutubePlayerFlags } from './YoutubePlayerController';
