@@ -46,6 +46,8 @@ export function DropdownField({ hint, items, value, onChanged }: DropdownFieldPr
       <Text style={[styles.fieldText, value === undefined && styles.hint]} numberOfLines={1}>
         {value ?? hint}
       </Text>
+      {/* The text keeps to the start edge whatever its script; the arrow to the end. */}
+      <View style={styles.spacer} />
       <Icon name="arrow-drop-down" size={26} color={HINT_GREY} />
     </Pressable>
   );
@@ -102,7 +104,8 @@ const styles = StyleSheet.create({
     paddingStart: 16,
     paddingEnd: 8,
   },
-  fieldText: { flex: 1, fontSize: 16, color: '#000000' },
+  fieldText: { flexShrink: 1, fontSize: 16, color: '#000000' },
+  spacer: { flex: 1 },
   hint: { color: HINT_GREY },
   card: {
     width: '86%',
@@ -119,7 +122,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  // Items keep to the start edge, digits as well as Arabic names.
+  item: {
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 20,
+  },
   selected: { backgroundColor: '#F3E5E5' },
   itemText: { fontSize: 16, color: '#000000' },
 });

@@ -134,7 +134,6 @@ function OtpBox({
       maxLength={1}
       keyboardType="number-pad"
       returnKeyType="done"
-      textAlign="center"
       style={[styles.box, { borderColor: focused ? FOCUS_BLUE : IDLE_GREY }]}
       accessibilityLabel={`خانة ${index + 1}`}
     />
@@ -152,6 +151,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     fontSize: 20,
     color: '#000000',
+    textAlign: 'center',
+    // A zero-width solid outline replaces the browser's focus ring; the border shows focus.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   confirm: { height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
