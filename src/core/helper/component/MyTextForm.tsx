@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -107,7 +108,11 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#000000',
     borderWidth: 0,
+    // The box itself shows the field; no browser focus ring on top of it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
+    // Browsers align an input by its own content; the app's fields start at the right.
+    ...(Platform.OS === 'web' ? { textAlign: 'right' as const } : null),
   },
   error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginHorizontal: 12 },
 });
