@@ -77,9 +77,11 @@ function WormIndicator({ count, position }: { count: number; position: Animated.
       ))}
       <View style={styles.wormRow}>
         <Animated.View
+          testID="page-indicator-offset"
           style={{ width: position.interpolate({ inputRange, outputRange: starts, ...clamp }) }}
         />
         <Animated.View
+          testID="page-indicator-worm"
           style={[
             styles.dot,
             styles.worm,

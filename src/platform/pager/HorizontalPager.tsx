@@ -35,24 +35,27 @@ export function HorizontalPager({ pageCount, renderPage, position, testID }: Hor
   };
 
   return (
-    <View style={styles.fill} onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}>
-      <ScrollView
-        ref={scroll}
-        testID={testID}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        style={styles.fill}
-      >
-        {Array.from({ length: pageCount }, (_, index) => (
-          <View key={index} style={{ width: pageWidth, height: '100%' }}>
-            {pageWidth > 0 ? renderPage(index) : null}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
+    <ScrollView
+      ref={scroll}
+      testID={testID}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
+      style={styles.fill}
+    >
+      {Array.from({ length: pageCount }, (_, index) => (
+        <View
+          key={index}
+          style={{ width: pageWidth, height: '100%' }}
+          testID={testID ? `${testID}-page-${index}` : undefined}
+        >
+          {pageWidth > 0 ? renderPage(index) : null}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 

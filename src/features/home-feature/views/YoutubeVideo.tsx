@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { Icon } from '../../../platform/icons';
 import {
@@ -115,6 +114,7 @@ function YoutubeVideoPanel({ videoId }: { videoId: string }) {
   );
 }
 
+/** A small drop-down drawn inside the panel, so that it needs no overlay of the page. */
 function QualitySelector({
   value,
   onSelect,
@@ -125,35 +125,37 @@ function QualitySelector({
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.selectorRow}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        contentStyle={styles.menu}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            style={styles.selectorButton}
-            accessibilityRole="button"
-            accessibilityLabel="جودة الفيديو"
-            testID="quality-selector"
-          >
-            <Icon name="settings" size={18} color="#000000" />
-            <Text style={styles.selectorText}>{value}</Text>
-          </Pressable>
-        }
-      >
-        {QUALITIES.map((quality) => (
-          <Menu.Item
-            key={quality}
-            title={quality}
-            titleStyle={styles.menuText}
-            onPress={() => {
-              setOpen(false);
-              onSelect(quality);
-            }}
-          />
-        ))}
-      </Menu>
+      <View style={styles.selectorBox}>
+        <Pressable
+          onPress={() => setOpen((shown) => !shown)}
+          style={styles.selectorButton}
+          accessibilityRole="button"
+          accessibilityLabel="جودة الفيديو"
+          accessibilityState={{ expanded: open }}
+          testID="quality-selector"
+        >
+          <Icon name="settings" size={18} color="#000000" />
+          <Text style={styles.selectorText}>{value}</Text>
+        </Pressable>
+        {open ? (
+          <View style={styles.menu} accessibilityRole="menu">
+            {QUALITIES.map((quality) => (
+              <Pressable
+                key={quality}
+                style={styles.menuItem}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: quality === value }}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(quality);
+                }}
+              >
+                <Text style={styles.menuText}>{quality}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -179,7 +181,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     pointerEvents: 'box-none',
   },
+  // As wide as the open menu; the button keeps to the far (left) end.
+  selectorBox: { width: 96 },
   selectorButton: {
+    alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -189,6 +194,16 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   selectorText: { color: '#000000', fontSize: 14, fontWeight: '600' },
-  menu: { backgroundColor: '#FFFFFF' },
-  menuText: { color: '#000000' },
+  menu: {
+    position: 'absolute',
+    top: 32,
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingVertical: 4,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
+  menuText: { color: '#000000', fontSize: 15 },
 });

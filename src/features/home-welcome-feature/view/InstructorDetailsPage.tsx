@@ -28,6 +28,7 @@ export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPag
           source={assetImage(image)}
           style={styles.photo}
           contentPosition="top center"
+          accessibilityLabel={name}
           fallback={<PhotoError />}
         />
         <View style={styles.gap} />

@@ -55,6 +55,7 @@ export function InstructorsPage() {
                 source={assetImage(item.image)}
                 style={styles.photo}
                 contentPosition="top center"
+                accessibilityLabel={item.name}
                 fallback={<PhotoError />}
               />
               <Text style={styles.name}>{item.name}</Text>

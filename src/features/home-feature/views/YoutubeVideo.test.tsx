@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import type { YoutubePlayerFlags } from '../../../platform/youtube';
+import { renderApp } from '../../../testing/renderApp';
+import { YoutubeVideo } from './YoutubeVideo';
+
+interface MockController {
+  videoId: string;
+  flags: YoutubePlayerFlags;
+  position: number;
+  seekTo: jest.Mock;
+  pause: jest.Mock;
+  release: jest.Mock;
+}
+const mockControllers: MockController[] = [];
+
+// Stands in for the embedded player: records what the panel asks of each controller.
+jest.mock('../../../platform/youtube', () => {
+  const { View } = jest.requireActual('react-native');
+  class Controller {
+    position = 30;
+    readonly seekTo = jest.fn((seconds: number) => {
+      this.position = seconds;
+    });
+    readonly pause = jest.fn();
+    readonly release = jest.fn();
+    readonly getCurrentTime = jest.fn(async () => this.position);
+    readonly videoId: string;
+    readonly flags: unknown;
+    constructor(mockVideoId: string, mockFlags: unknown) {
+      this.videoId = mockVideoId;
+      this.flags = mockFlags;
+      mockControllers.push(this as unknown as MockController);
+    }
+  }
+  return {
+    ...jest.requireActual('../../../platform/youtube'),
+    YoutubePlayerController: Controller,
+    YoutubePlayer: () => <View testID="youtube-player" />,
+  };
+});
+
+const ID = 'dQw4w9WgXcQ';
+
+beforeEach(() => {
+  mockControllers.length = 0;
+});
+
+/** Feeds the panel's drag handlers the touch history of one finger moving sideways. */
+function fingerOn(panel: ReturnType<typeof screen.getByTestId>) {
+  const handlers = panel.props;
+  let time = 1;
+  let x = 100;
+  const event = (nextX: number, nextY = 50) => {
+    const previous = x;
+    x = nextX;
+    time += 1;
+    return {
+      nativeEvent: { touches: [{}] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 100,
+            startPageY: 50,
+            startTimeStamp: 1,
+            currentPageX: nextX,
+            currentPageY: nextY,
+            currentTimeStamp: time,
+            previousPageX: previous,
+            previousPageY: 50,
+            previousTimeStamp: time - 1,
+          },
+        ],
+      },
+    };
+  };
+  handlers.onStartShouldSetResponderCapture(event(100));
+  return {
+    /** The first sideways move past the slop takes over the touch. */
+    takeOver(toX: number, toY = 50): boolean {
+      const move = event(toX, toY);
+      const taken = handlers.onMoveShouldSetResponderCapture(move);
+      if (taken) act(() => void handlers.onResponderGrant(move));
+      return taken;
+    },
+    moveTo(toX: number) {
+      act(() => handlers.onResponderMove(event(toX)));
+    },
+  };
+}
+
+describe('YoutubeVideo', () => {
+  it('starts with HD selected and the panel options, not playing by itself', async () => {
+    await renderApp(<YoutubeVideo videoUrl={`  https://www.youtube.com/watch?v=${ID}  `} />);
+    expect(mockControllers).toHaveLength(1);
+    expect(mockControllers[0].videoId).toBe(ID);
+    expect(mockControllers[0].flags).toEqual({
+      hideControls: false,
+      autoPlay: false,
+      mute: false,
+      loop: false,
+      enableCaption: true,
+      captionLanguage: 'en',
+      forceHD: true,
+      startAt: 0,
+    });
+    expect(screen.getByText('HD')).toBeTruthy();
+  });
+
+  it('reloads the video under a new controller at each quality change', async () => {
+    await renderApp(<YoutubeVideo videoUrl={ID} />);
+    const pick = (quality: string) => {
+      fireEvent.press(screen.getByTestId('quality-selector'));
+      fireEvent.press(screen.getByRole('menuitem', { name: quality }));
+    };
+    pick('Auto');
+    expect(mockControllers.map((c) => c.flags.forceHD)).toEqual([true, false]);
+    expect(mockControllers[0].release).toHaveBeenCalled();
+    expect(screen.getByTestId('quality-selector')).toHaveTextContent(/Auto$/);
+    pick('HD');
+    expect(mockControllers.map((c) => c.flags.forceHD)).toEqual([true, false, true]);
+    expect(mockControllers[1].release).toHaveBeenCalled();
+    expect(mockControllers[2].videoId).toBe(ID);
+    expect(screen.getByTestId('quality-selector')).toHaveTextContent(/HD$/);
+  });
+
+  it('seeks 10 s per sideways drag update, from the position the player reports', async () => {
+    await renderApp(<YoutubeVideo videoUrl={ID} />);
+    const finger = fingerOn(screen.getByTestId('youtube-video'));
+    expect(finger.takeOver(120)).toBe(true);
+    finger.moveTo(130);
+    finger.moveTo(140);
+    finger.moveTo(140);
+    finger.moveTo(100);
+    const controller = mockControllers[0];
+    await waitFor(() => expect(controller.seekTo).toHaveBeenCalledTimes(3));
+    expect(controller.seekTo.mock.calls.map(([seconds]) => seconds)).toEqual([40, 50, 40]);
+  });
+
+  it('does not take over a mostly vertical drag, so the list still scrolls', async () => {
+    await renderApp(<YoutubeVideo videoUrl={ID} />);
+    expect(fingerOn(screen.getByTestId('youtube-video')).takeOver(112, 140)).toBe(false);
+  });
+
+  it('seeks back past the start without clamping', async () => {
+    await renderApp(<YoutubeVideo videoUrl={ID} />);
+    const controller = mockControllers[0];
+    controller.position = 4;
+    const finger = fingerOn(screen.getByTestId('youtube-video'));
+    finger.takeOver(80);
+    finger.moveTo(70);
+    await waitFor(() => expect(controller.seekTo).toHaveBeenCalledWith(-6));
+  });
+
+  it('pauses and releases its player when taken out of the tree', async () => {
+    const view = await renderApp(<YoutubeVideo videoUrl={ID} />);
+    const controller = mockControllers[0];
+    view.unmount();
+    expect(controller.pause).toHaveBeenCalled();
+    expect(controller.release).toHaveBeenCalled();
+  });
+
+  it.each(['', 'https://example.com/video', 'not a link at all'])(
+    'shows a quiet placeholder for %j',
+    async (link) => {
+      await renderApp(<YoutubeVideo videoUrl={link} />);
+      expect(screen.getByText('الفيديو غير متاح')).toBeTruthy();
+      expect(mockControllers).toHaveLength(0);
+    },
+  );
+});
