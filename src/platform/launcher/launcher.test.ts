@@ -52,3 +52,28 @@ describe('launchLink', () => {
     await expect(launchLink('tel:01012345678')).resolves.toBe(false);
   });
 });
+
+describe('launchLink in the browser', () => {
+  const { launchLink: launchInBrowser } =
+    jest.requireActual<typeof import('./index.web')>('./index.web');
+  const open = jest.fn();
+
+  beforeAll(() => {
+    (globalThis as { window: { open: unknown } }).window.open = open;
+  });
+  beforeEach(() => open.mockClear());
+
+  it('dials in the same tab and opens a web page in a new one without a handle on this page', async () => {
+    await expect(launchInBrowser('tel:01012345678')).resolves.toBe(true);
+    await expect(launchInBrowser('https://example.com/')).resolves.toBe(true);
+    expect(open.mock.calls).toEqual([
+      ['tel:01012345678', '_self'],
+      ['https://example.com/', '_blank', 'noopener,noreferrer'],
+    ]);
+  });
+
+  it.each(['javascript:alert(1)', 'http://example.com/'])('refuses %s', async (link) => {
+    await expect(launchInBrowser(link)).resolves.toBe(false);
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -44,10 +44,13 @@ function FreeContentBody() {
       </View>
     );
   } else {
-    // Entry i of the list stands for the i-th link of its content.
+    // Entry i of the list stands for the i-th link of its content. Rows kept a screen beyond
+    // the visible ones; those further away leave the tree, which pauses and releases them.
     body = (
       <FlatList
         data={entries}
+        initialNumToRender={3}
+        windowSize={3}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => <YoutubeVideo videoUrl={item.content[index] ?? ''} />}
       />

@@ -41,6 +41,18 @@ describe('HomeWelcomeScreen', () => {
     expect(await screen.findByText('بلموز وتيراف')).toBeTruthy();
   });
 
+  it.each([
+    ['تسجيل الدخول', 'تسجيل الدخول'],
+    ['انشاء حساب', 'تسجيل حساب جديد'],
+  ])('%s opens its page over the welcome screen, and back returns', async (button, title) => {
+    await renderApp(<HomeWelcomeScreen />);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect((await screen.findAllByText(title)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('بلموز وتيراف')).toBeNull();
+    back();
+    expect(await screen.findByText('بلموز وتيراف')).toBeTruthy();
+  });
+
   describe('contact form opened from the grid', () => {
     const TEXTS = {
       'contact-name': 'سارة أحمد',
