@@ -40,15 +40,21 @@ describe('password recovery', () => {
 
     await boxes.first().click();
     await page.keyboard.type(code!.slice(0, 5), { delay: 40 });
-    // Incomplete: the confirm button does nothing.
-    await tapText(page, 'تأكيد');
+    // Incomplete: the confirm button is disabled, and a tap on it sends nothing.
+    const confirm = await findText(page, 'تأكيد', { where: 'body' });
+    expect(await confirm.isEnabled()).toBe(false);
+    await confirm.click({ force: true });
     await page.waitForTimeout(500);
     expect(flow.calls('POST /verifyResetCode')).toBe(0);
 
+    // The tap took the focus: back to the last box for the sixth digit.
+    await boxes.nth(5).click();
     await page.keyboard.type(code!.slice(5), { delay: 40 });
-    expect(
-      await boxes.evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
-    ).toEqual(code!.split(''));
+    const typed = await boxes.evaluateAll((inputs) =>
+      inputs.map((input) => (input as HTMLInputElement).value),
+    );
+    expect(typed).toEqual(code!.split(''));
+    expect(await confirm.isEnabled()).toBe(true);
     await flow.shot('code-typed');
     await tapText(page, 'تأكيد');
     await findText(page, 'تم التحقق من الكود بنجاح');

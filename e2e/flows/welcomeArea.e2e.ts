@@ -14,15 +14,16 @@ async function back(flow: Flow, expectedText: string): Promise<void> {
   await findText(flow.page, expectedText);
 }
 
+/** A first visit up to the welcome page, as the flow `welcome-<name>`. */
+async function visit(name: string): Promise<Flow> {
+  const flow = await suite.startFlow(`welcome-${name}`);
+  await openWelcome(flow);
+  return flow;
+}
+
 describe('welcome area', () => {
-  let flow: Flow;
-
-  beforeEach(async () => {
-    flow = await suite.startFlow('welcome');
-    await openWelcome(flow);
-  });
-
   it('shows the five tiles in reading order, right to left', async () => {
+    const flow = await visit('tiles');
     const { page } = flow;
     const boxes = [];
     for (const title of TILES) boxes.push(await (await findText(page, title)).boundingBox());
@@ -35,6 +36,7 @@ describe('welcome area', () => {
   });
 
   it('opens the instructors and the page of each instructor', async () => {
+    const flow = await visit('instructors');
     const { page } = flow;
     await tapText(page, TILES[0]);
     await expectTitle(page, 'المحاضرين');
@@ -51,6 +53,7 @@ describe('welcome area', () => {
   });
 
   it('lists one video panel per free video link', async () => {
+    const flow = await visit('free-content');
     const { page } = flow;
     const links = await freeVideoLinks();
     expect(links.length).toBeGreaterThan(0);
@@ -70,6 +73,7 @@ describe('welcome area', () => {
   });
 
   it('lists the awards', async () => {
+    const flow = await visit('awards');
     const { page } = flow;
     await tapText(page, TILES[2]);
     await expectTitle(page, 'الجوائز');
@@ -86,6 +90,7 @@ describe('welcome area', () => {
   });
 
   it('checks the contact form, sends it, closes it and keeps its texts', async () => {
+    const flow = await visit('contact');
     const { page } = flow;
     await tapText(page, TILES[3]);
     await expectTitle(page, 'تواصل معنا');
@@ -132,6 +137,7 @@ describe('welcome area', () => {
   });
 
   it('lists the three sales outlets and dials an outlet from its phone', async () => {
+    const flow = await visit('outlets');
     const { page } = flow;
     await tapText(page, TILES[4]);
     await expectTitle(page, 'منافذ البيع');

@@ -1,6 +1,6 @@
 import type { Flow } from './browser';
 import { sleep } from './processes';
-import { countOnScreen, findText, swipe, tapText } from './ui';
+import { countOnScreen, countText, findText, swipe, tapText } from './ui';
 
 /** Texts of the introduction's pages, in order. */
 export const INTRO_PAGES = [
@@ -74,7 +74,7 @@ export async function openWelcome(flow: Flow): Promise<void> {
   await findText(flow.page, WELCOME_TITLE);
 }
 
-/** The signed-in shell: two tabs, the home tab selected and labelled. */
+/** The signed-in shell: two tabs, the home tab selected (only the selected tab shows its label). */
 export async function expectShell(flow: Flow): Promise<void> {
   const { page } = flow;
   for (const name of ['الرئيسية', 'الإعدادات']) {
@@ -82,9 +82,8 @@ export async function expectShell(flow: Flow): Promise<void> {
       .getByRole('tab', { name, exact: true })
       .waitFor({ state: 'visible', timeout: 15000 });
   }
-  const home = page.getByRole('tab', { name: 'الرئيسية', exact: true });
-  expect(await home.getAttribute('aria-selected')).toBe('true');
   await findText(page, 'الرئيسية', { where: 'body' });
+  expect(await countText(page, 'الإعدادات')).toBe(0);
 }
 
 /** From the welcome page to the sign-in page. */

@@ -11,6 +11,7 @@ import {
 import { LOGS_DIR, SCREENS_DIR, YOUTUBE_STUB } from './paths';
 
 export const VIEWPORT = { width: 390, height: 844 };
+const SETTLE_MS = 450;
 
 /** A page outside the app, opened before it so that the browser's back button has somewhere to go. */
 export const OUTSIDE_URL = 'http://outside.invalid/';
@@ -137,6 +138,8 @@ export class Flow {
   async shot(name: string): Promise<void> {
     this.shots += 1;
     const file = `${this.name}-${String(this.shots).padStart(2, '0')}-${name}.png`;
+    // Page transitions run about 350 ms; the picture should show the screen at rest.
+    await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(SCREENS_DIR, file) });
   }
 

@@ -98,9 +98,14 @@ export async function choose(page: Page, hint: string, item: string): Promise<vo
   await findText(page, item, { where: 'body' });
 }
 
-/** An input field by its hint, matched exactly (hints carry meaningful spaces). */
+/**
+ * The shown input field with the hint `hint`, matched exactly (hints carry meaningful spaces);
+ * pages lower in the history stay in the document, hidden.
+ */
 export function field(page: Page, hint: string): Locator {
-  return page.locator(`input[placeholder="${hint}"], textarea[placeholder="${hint}"]`);
+  return page
+    .locator(`input[placeholder="${hint}"], textarea[placeholder="${hint}"]`)
+    .filter({ visible: true });
 }
 
 export async function fill(page: Page, hint: string, value: string): Promise<void> {
