@@ -5,3 +5,8 @@ import { View, type ViewProps } from 'react-native';
 export function LeftToRight({ style, ...props }: ViewProps) {
   return <View {...props} style={[style, { direction: 'ltr' }]} />;
 }
+
+/** The app's root view; on Android the whole app is right to left already. */
+export function RightToLeftRoot(props: ViewProps) {
+  return <View {...props} style={[{ flex: 1 }, props.style]} />;
+}

@@ -8,3 +8,11 @@ const leftToRight = { dir: 'ltr' } as object;
 export function LeftToRight(props: ViewProps) {
   return <View {...props} {...leftToRight} />;
 }
+
+// react-native-web resolves start/end from the nearest element's direction, not the page's.
+const rightToLeft = { dir: 'rtl', lang: 'ar' } as object;
+
+/** The app's root view: start and end mean right and left everywhere inside it. */
+export function RightToLeftRoot(props: ViewProps) {
+  return <View {...props} style={[{ flex: 1 }, props.style]} {...rightToLeft} />;
+}

@@ -4,6 +4,8 @@ import { I18nManager, Platform } from 'react-native';
 import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RightToLeftRoot } from '../layout';
+
 /** Prepares the platform before the first frame: right-to-left layout on both targets. */
 export function ensureInitialized(): void {
   if (Platform.OS === 'web') {
@@ -33,7 +35,9 @@ export const appTheme: MD2Theme = {
 export function ThemeRoot({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <PaperProvider theme={appTheme}>
+        <RightToLeftRoot>{children}</RightToLeftRoot>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
