@@ -1,6 +1,6 @@
 import type { Flow } from './browser';
 import { sleep } from './processes';
-import { countOnScreen, countText, findText, swipe, tapText } from './ui';
+import { countOnScreen, findText, swipe, tapText } from './ui';
 
 /** Texts of the introduction's pages, in order. */
 export const INTRO_PAGES = [
@@ -44,7 +44,8 @@ export async function swipeIntroTo(
   input: 'touch' | 'mouse' = 'touch',
 ): Promise<void> {
   const known = forwardSwipe.get(flow);
-  const tries: Finger[] = known ? [known] : ['toRight', 'toLeft'];
+  // Each direction twice: a swipe that lands while the page is still settling may not take.
+  const tries: Finger[] = known ? [known, known] : ['toRight', 'toLeft', 'toRight', 'toLeft'];
   for (const finger of tries) {
     await swipe(flow.page, finger, input);
     if (await waitOnScreen(flow, title, 2500)) {
@@ -82,8 +83,9 @@ export async function expectShell(flow: Flow): Promise<void> {
       .getByRole('tab', { name, exact: true })
       .waitFor({ state: 'visible', timeout: 15000 });
   }
-  await findText(page, 'الرئيسية', { where: 'body' });
-  expect(await countText(page, 'الإعدادات')).toBe(0);
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  expect(await tab('الرئيسية').getByText('الرئيسية', { exact: true }).isVisible()).toBe(true);
+  expect(await tab('الإعدادات').getByText('الإعدادات', { exact: true }).count()).toBe(0);
 }
 
 /** From the welcome page to the sign-in page. */
