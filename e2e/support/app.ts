@@ -1,5 +1,5 @@
 import type { Flow } from './browser';
-import { sleep } from './processes';
+import { sleep } from './timing';
 import { countOnScreen, findText, swipe, tapText } from './ui';
 
 /** Texts of the introduction's pages, in order. */

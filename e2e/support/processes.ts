@@ -1,16 +1,38 @@
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import fs from 'node:fs';
 
+import { sleep } from './timing';
+
 /**
  * Child processes of the suite run in their own process group (detached), so that stopping one
- * also stops whatever it started (npx → tsx → node, expo → metro workers). A last-resort exit
- * hook kills any group still alive when the runner goes away without its teardown.
+ * also stops whatever it started (npx → tsx → node, expo → metro workers). Last-resort hooks
+ * kill any group still alive when the runner goes away without its teardown.
  */
 const liveGroups = new Set<number>();
 
-process.on('exit', () => {
+const cleanups = new Set<() => void>();
+
+/** Runs `cleanup` if the runner ends before it is called off (the returned function). */
+export function onAbnormalEnd(cleanup: () => void): () => void {
+  cleanups.add(cleanup);
+  return () => cleanups.delete(cleanup);
+}
+
+function killAll(): void {
   for (const pid of liveGroups) signalGroup(pid, 'SIGKILL');
-});
+  liveGroups.clear();
+  for (const cleanup of cleanups) cleanup();
+  cleanups.clear();
+}
+
+process.on('exit', killAll);
+// Detached groups do not get the terminal's Ctrl-C, and a signal ends Node without 'exit'.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.once(signal, () => {
+    killAll();
+    process.kill(process.pid, signal);
+  });
+}
 
 function signalGroup(pid: number, signal: NodeJS.Signals | 0): boolean {
   try {
@@ -72,8 +94,4 @@ export async function stopGroup(started: Started, graceMs = 5000): Promise<void>
   const killDeadline = Date.now() + graceMs;
   while (groupAlive(pid) && Date.now() < killDeadline) await sleep(50);
   liveGroups.delete(pid);
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { LOGS_DIR, ROOT_DIR } from './paths';
-import { sleep, startGroup, stopGroup, type Started } from './processes';
+import { onAbnormalEnd, startGroup, stopGroup, type Started } from './processes';
+import { sleep } from './timing';
 
 const START_TIMEOUT_MS = 60 * 1000;
 const ADDRESS_LINE = /Student app and API: (http:\/\/[^\s/]+)\//;
@@ -12,6 +13,8 @@ export interface RunningServer {
   url: string;
   dataDir: string;
   process: Started;
+  /** Calls off the removal of `dataDir` planned for an abnormal end of the run. */
+  cancelCleanup: () => void;
 }
 
 /**
@@ -20,6 +23,8 @@ export interface RunningServer {
  */
 export async function startReferenceServer(): Promise<RunningServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-server-'));
+  const removeDataDir = () => fs.rmSync(dataDir, { recursive: true, force: true });
+  const cancelCleanup = onAbnormalEnd(removeDataDir);
   let output = '';
   let announced: ((url: string) => void) | undefined;
   const address = new Promise<string>((resolve) => (announced = resolve));
@@ -59,10 +64,11 @@ export async function startReferenceServer(): Promise<RunningServer> {
   clearTimeout(timer);
   if (outcome instanceof Error) {
     await stopGroup(started);
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    cancelCleanup();
+    removeDataDir();
     throw new Error(`${outcome.message}; its output:\n${output}`);
   }
-  const server = { url: outcome, dataDir, process: started };
+  const server = { url: outcome, dataDir, process: started, cancelCleanup };
   try {
     await waitUntilAnswering(server);
   } catch (error) {
@@ -88,5 +94,6 @@ async function waitUntilAnswering(server: RunningServer): Promise<void> {
 
 export async function stopReferenceServer(server: RunningServer): Promise<void> {
   await stopGroup(server.process);
+  server.cancelCleanup();
   fs.rmSync(server.dataDir, { recursive: true, force: true });
 }

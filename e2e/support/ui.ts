@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { sleep } from './processes';
+import { sleep } from './timing';
 
 const DEFAULT_TIMEOUT_MS = 15000;
 
