@@ -21,8 +21,8 @@ describe('registration', () => {
     await fill(page, ' الاسم', 'طالب جديد من المتصفح');
     await fill(page, 'رقم الهاتف', phone);
     await fill(page, 'رقم الواتساب', phone.slice(0, 10));
-    await choose(page, 'اختر المحافظة', 'الإسكندرية');
-    await choose(page, 'اختار الفرقة', '3');
+    await choose(page, 'اختر المحافظة', 'الإسكندرية', () => flow.shot('governorates'));
+    await choose(page, 'اختار الفرقة', '3', () => flow.shot('study-years'));
     await fill(page, 'كلمة المرور', PASSWORD);
     await fill(page, 'تأكيد كلمة المرور', PASSWORD);
 

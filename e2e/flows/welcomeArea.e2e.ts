@@ -1,5 +1,5 @@
 import { WELCOME_TITLE, openWelcome } from '../support/app';
-import { freeVideoLinks } from '../support/api';
+import { awardTitles, freeVideoLinks } from '../support/api';
 import type { Flow } from '../support/browser';
 import { browserSuite } from '../support/suite';
 import { countText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
@@ -75,16 +75,13 @@ describe('welcome area', () => {
   it('lists the awards', async () => {
     const flow = await visit('awards');
     const { page } = flow;
+    const titles = await awardTitles();
+    expect(titles.length).toBeGreaterThan(0);
     await tapText(page, TILES[2]);
     await expectTitle(page, 'الجوائز');
-    await waitFor(
-      async () =>
-        (await countText(page, 'لم يتم رفع تكريمات بعد')) +
-        (await countText(page, 'حدث خطأ في تحميل البيانات')),
-      (count) => count === 0,
-      'no empty or error text',
-      2000,
-    );
+    // The first cards fill the screen; the others are reached by scrolling.
+    for (const title of titles) await (await findText(page, title)).scrollIntoViewIfNeeded();
+    await (await findText(page, titles[0])).scrollIntoViewIfNeeded();
     await flow.shot('awards');
     await back(flow, WELCOME_TITLE);
   });

@@ -72,3 +72,8 @@ export async function freeVideoLinks(): Promise<string[]> {
   const answer = await call('GET', '/api/welcome/freeContentPage/video?sort=1');
   return (answer.body.content as string[] | undefined) ?? [];
 }
+
+export async function awardTitles(): Promise<string[]> {
+  const answer = await call('GET', '/api/admin/awardPage');
+  return ((answer.body.awards as { title: string }[] | undefined) ?? []).map((a) => a.title);
+}

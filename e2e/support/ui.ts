@@ -89,11 +89,17 @@ export async function tapText(page: Page, text: string): Promise<void> {
   await (await findText(page, text, { where: 'body' })).click();
 }
 
-/** Opens the drop-down whose hint is `hint` and picks `item`. */
-export async function choose(page: Page, hint: string, item: string): Promise<void> {
+/** Opens the drop-down whose hint is `hint` and picks `item`; `whileOpen` runs before the pick. */
+export async function choose(
+  page: Page,
+  hint: string,
+  item: string,
+  whileOpen?: () => Promise<void>,
+): Promise<void> {
   await tapText(page, hint);
   const menuItem = page.getByRole('menuitem', { name: item, exact: true });
   await menuItem.first().waitFor({ state: 'visible', timeout: DEFAULT_TIMEOUT_MS });
+  await whileOpen?.();
   await menuItem.first().click();
   await findText(page, item, { where: 'body' });
 }
