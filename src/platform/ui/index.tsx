@@ -41,3 +41,6 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
     </SafeAreaProvider>
   );
 }
+
+/** Insets of the device's notches and system bars. */
+export { useSafeAreaInsets } from 'react-native-safe-area-context';

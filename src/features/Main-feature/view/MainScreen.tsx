@@ -1,10 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Styles } from '../../../core/const/styles';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon, type IconName } from '../../../platform/icons';
+import { useSafeAreaInsets } from '../../../platform/ui';
 import { HomePage } from '../../home-feature/views/HomePage';
 import { DrawerScreen } from '../../settings-feature/view/screens/DrawerScreen';
 
