@@ -29,7 +29,7 @@ export function canonicalizedLocale(name: string): string {
 }
 
 /** The language part of a locale name ("ar" for "ar_EG"). */
-export function shortLocale(name: string): string {
+function shortLocale(name: string): string {
   return canonicalizedLocale(name).split('_')[0];
 }
 
@@ -46,10 +46,6 @@ export function verifiedLocale(
     if (exists(candidate)) return candidate;
   }
   return undefined;
-}
-
-export function hasMessageRegistry(): boolean {
-  return registry !== null;
 }
 
 /** Creates the registry once per process; later calls keep it. */
