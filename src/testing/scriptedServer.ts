@@ -123,3 +123,22 @@ export async function closedPortUrl(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
 }
+
+/**
+ * A scripted server for the calling test file: started with the core services before its
+ * tests, stopped after them, and the API pointed at it before each test (optionally with an
+ * empty session).
+ */
+export function scriptedServerForThisFile({ clearSession = false } = {}): ScriptedServer {
+  const server = new ScriptedServer();
+  beforeAll(async () => {
+    await server.start();
+    await initCoreServices();
+  });
+  afterAll(() => server.stop());
+  beforeEach(async () => {
+    if (clearSession) await CacheHelper.clearData();
+    overrideApiBaseUrl(`${server.baseUrl}/api`);
+  });
+  return server;
+}

@@ -1,16 +1,10 @@
 import { captureLog } from '../../../platform/log';
-import { ScriptedServer, closedPortUrl, initCoreServices } from '../../../testing/scriptedServer';
+import { closedPortUrl, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { CacheHelper } from '../cache/CacheHelper';
 import { ApiConst, MissingTokenError } from './ApiConst';
 import { DioHelper, isRequestFailure } from './DioHelper';
 
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile();
 
 describe('DioHelper', () => {
   it.each([

@@ -4,17 +4,12 @@ import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { collectStates, stateNames } from '../../../testing/collectStates';
 import { anyJson, mutatedObject } from '../../../testing/jsonArbitraries';
 import { archive, exam, instruction, subject } from '../../../testing/recordArbitraries';
-import { ScriptedServer, initCoreServices } from '../../../testing/scriptedServer';
+import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { HomeCubit } from './HomeCubit';
 
 jest.setTimeout(60_000);
 
-const server = new ScriptedServer();
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile();
 
 const statuses = fc.constantFrom(200, 200, 201, 400, 401, 403, 404, 422, 500, 503);
 const text = fc.string({ maxLength: 8 });

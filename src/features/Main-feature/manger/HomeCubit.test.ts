@@ -3,10 +3,9 @@ import { captureLog } from '../../../platform/log';
 import { overrideApiBaseUrl } from '../../../platform/config';
 import { collectStates, stateNames } from '../../../testing/collectStates';
 import {
-  ScriptedServer,
   closedPortUrl,
-  initCoreServices,
   type ScriptedAnswer,
+  scriptedServerForThisFile,
 } from '../../../testing/scriptedServer';
 import { HomeCubit, HomeTexts } from './HomeCubit';
 import {
@@ -18,18 +17,10 @@ import {
 } from './HomeStates';
 
 const TOKEN = 'tok-SECRET-4f9a';
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile({ clearSession: true });
 beforeEach(async () => {
-  await CacheHelper.clearData();
   await CacheHelper.saveData('token', TOKEN);
   await CacheHelper.saveData('grade', '3');
-  overrideApiBaseUrl(`${server.baseUrl}/api`);
 });
 
 type Operation = (cubit: HomeCubit) => Promise<void>;

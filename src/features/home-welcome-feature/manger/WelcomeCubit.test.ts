@@ -4,10 +4,9 @@ import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { overrideApiBaseUrl } from '../../../platform/config';
 import { captureLog } from '../../../platform/log';
 import {
-  ScriptedServer,
   closedPortUrl,
-  initCoreServices,
   type ScriptedAnswer,
+  scriptedServerForThisFile,
 } from '../../../testing/scriptedServer';
 import { WelcomeCubit } from './WelcomeCubit';
 import {
@@ -24,13 +23,7 @@ import {
   type WelcomeStates,
 } from './WelcomeStates';
 
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await initCoreServices();
-  await server.start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile();
 
 /** Runs one operation on a fresh holder and returns it with the classes it published. */
 async function run(operation: (cubit: WelcomeCubit) => Promise<void>) {

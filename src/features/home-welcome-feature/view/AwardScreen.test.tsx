@@ -2,20 +2,10 @@ import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderApp } from '../../../testing/renderApp';
-import {
-  ScriptedServer,
-  initCoreServices,
-  type ScriptedAnswer,
-} from '../../../testing/scriptedServer';
+import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { AwardScreen } from './AwardScreen';
 
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await initCoreServices();
-  await server.start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile();
 
 describe('AwardScreen', () => {
   it('lists the awards in order under the catalogue title', async () => {

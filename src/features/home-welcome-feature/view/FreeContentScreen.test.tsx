@@ -2,20 +2,10 @@ import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderApp } from '../../../testing/renderApp';
-import {
-  ScriptedServer,
-  initCoreServices,
-  type ScriptedAnswer,
-} from '../../../testing/scriptedServer';
+import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { FreeContentScreen } from './FreeContentScreen';
 
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await initCoreServices();
-  await server.start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile();
 
 describe('FreeContentScreen', () => {
   it('draws the loading animation first, then one panel per link', async () => {

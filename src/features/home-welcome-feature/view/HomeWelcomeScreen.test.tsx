@@ -3,16 +3,10 @@ import React from 'react';
 
 import { asWritten, feedbackColors } from '../../../testing/feedbackQueries';
 import { renderApp } from '../../../testing/renderApp';
-import { ScriptedServer, initCoreServices } from '../../../testing/scriptedServer';
+import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { HomeWelcomeScreen } from './HomeWelcomeScreen';
 
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await initCoreServices();
-  await server.start();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile();
 
 const TITLES = [' المحاضرين', 'المحتوى المجاني', 'الجوائز', 'تواصل معنا', ' منافذ البيع '];
 

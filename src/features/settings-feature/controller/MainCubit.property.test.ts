@@ -3,17 +3,12 @@ import * as fc from 'fast-check';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { collectStates, stateNames } from '../../../testing/collectStates';
 import { mutatedObject } from '../../../testing/jsonArbitraries';
-import { ScriptedServer, initCoreServices } from '../../../testing/scriptedServer';
+import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { MainCubit } from './MainCubit';
 
 jest.setTimeout(60_000);
 
-const server = new ScriptedServer();
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile();
 
 const answers = fc.record({
   status: fc.constantFrom(200, 200, 201, 400, 401, 404, 422, 500, 503),

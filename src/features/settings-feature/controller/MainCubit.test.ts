@@ -3,26 +3,17 @@ import { overrideApiBaseUrl } from '../../../platform/config';
 import { captureLog } from '../../../platform/log';
 import { collectStates, stateNames } from '../../../testing/collectStates';
 import {
-  ScriptedServer,
   closedPortUrl,
-  initCoreServices,
   type ScriptedAnswer,
+  scriptedServerForThisFile,
 } from '../../../testing/scriptedServer';
 import { MainCubit, MainTexts } from './MainCubit';
 import { CodeReedemError } from './MainStates';
 
 const TOKEN = 'tok-SECRET-77c1';
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
+const server = scriptedServerForThisFile({ clearSession: true });
 beforeEach(async () => {
-  await CacheHelper.clearData();
   await CacheHelper.saveData('token', TOKEN);
-  overrideApiBaseUrl(`${server.baseUrl}/api`);
 });
 
 type Operation = (cubit: MainCubit) => Promise<void>;

@@ -4,23 +4,12 @@ import React from 'react';
 import { overrideApiBaseUrl } from '../../../../platform/config';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
-import {
-  ScriptedServer,
-  closedPortUrl,
-  initCoreServices,
-} from '../../../../testing/scriptedServer';
+import { closedPortUrl, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { ERROR_RED, SUCCESS_GREEN } from './authColors';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const PHONE_HINT = 'من فضلك أدخل رقم تليفونك';
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
-beforeEach(() => overrideApiBaseUrl(`${server.baseUrl}/api`));
+const server = scriptedServerForThisFile();
 
 async function requestCodeFor(phone: string) {
   await renderApp(<ForgotPasswordScreen />);

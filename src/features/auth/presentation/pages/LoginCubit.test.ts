@@ -3,10 +3,9 @@ import { overrideApiBaseUrl } from '../../../../platform/config';
 import { captureLog } from '../../../../platform/log';
 import { collectStates, stateNames } from '../../../../testing/collectStates';
 import {
-  ScriptedServer,
   closedPortUrl,
-  initCoreServices,
   type ScriptedAnswer,
+  scriptedServerForThisFile,
 } from '../../../../testing/scriptedServer';
 import { LoginCubit } from './LoginCubit';
 import { ErrorLoginState, SuccessLoginState, type LoginState } from './LoginStates';
@@ -18,17 +17,7 @@ jest.mock('../../../../platform/device', () => ({
 const PASSWORD = 'pw-SECRET-93a1';
 const TOKEN = 'tok-SECRET-5b2e';
 const CODE = '482913';
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await CacheHelper.clearData();
-  overrideApiBaseUrl(`${server.baseUrl}/api`);
-});
+const server = scriptedServerForThisFile({ clearSession: true });
 
 type Operation = (cubit: LoginCubit) => Promise<void>;
 

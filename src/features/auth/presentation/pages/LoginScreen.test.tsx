@@ -8,10 +8,9 @@ import { captureLog } from '../../../../platform/log';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import {
-  ScriptedServer,
   closedPortUrl,
-  initCoreServices,
   type ScriptedAnswer,
+  scriptedServerForThisFile,
 } from '../../../../testing/scriptedServer';
 import { ERROR_RED, SUCCESS_GREEN } from './authColors';
 import { LoginScreen } from './LoginScreen';
@@ -36,17 +35,7 @@ const USER = {
 const PHONE_HINT = 'من فضلك أدخل رقم تليفونك';
 const PASSWORD_HINT = ' من فضلك أدخل كلمة المرور';
 
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await CacheHelper.clearData();
-  overrideApiBaseUrl(`${server.baseUrl}/api`);
-});
+const server = scriptedServerForThisFile({ clearSession: true });
 
 async function showLogin() {
   await renderApp(<LoginScreen />);

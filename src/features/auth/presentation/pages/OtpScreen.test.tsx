@@ -8,22 +8,14 @@ import { captureLog } from '../../../../platform/log';
 import { feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import {
-  ScriptedServer,
   closedPortUrl,
-  initCoreServices,
   type ScriptedAnswer,
+  scriptedServerForThisFile,
 } from '../../../../testing/scriptedServer';
 import { OtpScreen } from './OtpScreen';
 
 const PHONE = '01012345678';
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
-beforeEach(() => overrideApiBaseUrl(`${server.baseUrl}/api`));
+const server = scriptedServerForThisFile();
 
 const box = (index: number) => screen.getByLabelText(`خانة ${index + 1}`);
 const confirm = () => screen.getByRole('button', { name: 'تأكيد' });

@@ -2,10 +2,9 @@ import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { overrideApiBaseUrl } from '../../../../platform/config';
 import { collectStates, stateNames } from '../../../../testing/collectStates';
 import {
-  ScriptedServer,
   closedPortUrl,
-  initCoreServices,
   type ScriptedAnswer,
+  scriptedServerForThisFile,
 } from '../../../../testing/scriptedServer';
 import { RegisterCubit, type SignUpInput } from './RegisterCubit';
 import { SuccessRegisterState, type RegisterState } from './RegisterStates';
@@ -23,17 +22,7 @@ const INPUT: SignUpInput = {
   passwordConfirmation: 'password1',
 };
 const USER = { id: 9, name: 'Mona', phone: '01012345678', grade: '2', center_code: '10009' };
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await CacheHelper.clearData();
-  overrideApiBaseUrl(`${server.baseUrl}/api`);
-});
+const server = scriptedServerForThisFile({ clearSession: true });
 
 async function drive(answer: ScriptedAnswer | undefined) {
   if (answer) server.answer(answer);

@@ -2,15 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
-import { overrideApiBaseUrl } from '../../../../platform/config';
 import { BANNER_ERROR_COLOR, BANNER_SUCCESS_COLOR } from '../../../../platform/feedback';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
-import {
-  ScriptedServer,
-  initCoreServices,
-  type ScriptedAnswer,
-} from '../../../../testing/scriptedServer';
+import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { RegisterScreen, governorates } from './RegisterScreen';
 
 jest.mock('../../../Main-feature/view/MainScreen', () => {
@@ -44,17 +39,7 @@ const USER = {
   center_code: '10051',
 };
 
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await CacheHelper.clearData();
-  overrideApiBaseUrl(`${server.baseUrl}/api`);
-});
+const server = scriptedServerForThisFile({ clearSession: true });
 
 function fill(fields: Partial<Record<Field, string>>) {
   for (const [field, text] of Object.entries(fields)) {

@@ -5,24 +5,13 @@ import { overrideApiBaseUrl } from '../../../../platform/config';
 import { captureLog } from '../../../../platform/log';
 import { feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
-import {
-  ScriptedServer,
-  closedPortUrl,
-  initCoreServices,
-} from '../../../../testing/scriptedServer';
+import { closedPortUrl, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { ERROR_RED } from './authColors';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const CODE = '730154';
 const PHONE = '01012345678';
-const server = new ScriptedServer();
-
-beforeAll(async () => {
-  await server.start();
-  await initCoreServices();
-});
-afterAll(() => server.stop());
-beforeEach(() => overrideApiBaseUrl(`${server.baseUrl}/api`));
+const server = scriptedServerForThisFile();
 
 async function resetWith(password: string, confirmation: string) {
   await renderApp(<ResetPasswordScreen resetCode={CODE} phone={PHONE} />);
