@@ -1,3 +1,4 @@
+import { failureText } from '../../../core/helper/failureText';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import {
   asJsonMap,
@@ -65,10 +66,6 @@ export const HomeTexts = {
   resultNoResponse: 'لا يوجد استجابة من الخادم',
 } as const;
 
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** A missing session token counts as a request failure that never reached the server. */
 function requestFailureOf(error: unknown): RequestFailure | undefined {
   if (isRequestFailure(error)) return error;
@@ -94,7 +91,7 @@ function resultMessage(body: unknown): string {
 }
 
 function logFailure(error: unknown): void {
-  debugLog('Exception occurred: ', describeError(error));
+  debugLog('Exception occurred: ', failureText(error));
   const response = isRequestFailure(error) ? error.response : undefined;
   if (response) {
     debugLog('Response status code: ', response.statusCode);
@@ -286,7 +283,7 @@ export class HomeCubit extends Cubit<HomeStates> {
         cause = unreadable;
       }
     }
-    return HomeTexts.examUnexpectedPrefix + describeError(cause);
+    return HomeTexts.examUnexpectedPrefix + failureText(cause);
   }
 
   /**
@@ -324,7 +321,7 @@ export class HomeCubit extends Cubit<HomeStates> {
       debugLog('Failed response: ', message);
     } catch (error) {
       debugLog('--- خطأ في الإرسال ---');
-      debugLog(describeError(error));
+      debugLog(failureText(error));
       const failure = requestFailureOf(error);
       if (failure?.response) {
         debugLog('Error data: ', failure.response.data);

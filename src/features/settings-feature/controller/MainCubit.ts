@@ -1,3 +1,4 @@
+import { failureText } from '../../../core/helper/failureText';
 import { asJsonMap, isJsonMap, readText, readValue } from '../../../core/helper/json/JsonReader';
 import { ApiConst } from '../../../core/helper/network/ApiConst';
 import { DioHelper, isRequestFailure } from '../../../core/helper/network/DioHelper';
@@ -22,10 +23,6 @@ export const MainTexts = {
   httpClientError: 'An HTTP client error occurred. Please try again later.',
   unexpectedErrorPrefix: 'An unexpected error occurred: ',
 } as const;
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The settings requests: server sign-out and card code redemption. */
 export class MainCubit extends Cubit<MainState> {
@@ -54,7 +51,7 @@ export class MainCubit extends Cubit<MainState> {
       debugLog('Response data: ', response.data);
       this.emit(new LogoutSuccess());
     } catch (error) {
-      debugLog('Exception occurred: ', describeError(error));
+      debugLog('Exception occurred: ', failureText(error));
       if (!isRequestFailure(error)) return;
       if (error.response) debugLog('Response data: ', error.response.data);
       this.emit(new LogoutError());
@@ -85,14 +82,14 @@ export class MainCubit extends Cubit<MainState> {
       }
       this.emit(new CodeReedemError(readText(body, 'message') ?? MainTexts.unknownError));
     } catch (error) {
-      debugLog('Exception occurred: ', describeError(error));
+      debugLog('Exception occurred: ', failureText(error));
       this.emit(new CodeReedemError(redeemFailureText(error)));
     }
   }
 }
 
 function redeemFailureText(error: unknown): string {
-  if (!isRequestFailure(error)) return MainTexts.unexpectedErrorPrefix + describeError(error);
+  if (!isRequestFailure(error)) return MainTexts.unexpectedErrorPrefix + failureText(error);
   if (!error.response) return MainTexts.networkErrorPrefix + error.message;
   // A failed answer that is not a JSON object, or whose message is not a text, still ends
   // the wait with the client-error sentence.

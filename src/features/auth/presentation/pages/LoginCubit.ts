@@ -1,3 +1,4 @@
+import { failureText } from '../../../../core/helper/failureText';
 import { isJsonMap } from '../../../../core/helper/json/JsonReader';
 import { ApiConst } from '../../../../core/helper/network/ApiConst';
 import {
@@ -35,11 +36,6 @@ const SIGN_IN_STATUS_MESSAGES: Record<number, string> = {
   422: 'تحقق من أنك تم تحديث بياناتك',
 };
 const SIGN_IN_OTHER_STATUS = 'حدث خطأ غير متوقع';
-
-/** The text of a failure as the client describes it; never a request's body. */
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The account holder of one screen: sign-in, the three steps of password recovery and the
