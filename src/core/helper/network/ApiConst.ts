@@ -65,6 +65,14 @@ export class ApiConst {
     if (typeof token !== 'string') throw new MissingTokenError();
     return token;
   }
+
+  /**
+   * The `Authorization` header of a signed-in request, with the session token read at each
+   * use. The sign-out alone takes the "Token " prefix instead of "Bearer ".
+   */
+  static authorization(scheme: 'Bearer' | 'Token' = 'Bearer'): { Authorization: string } {
+    return { Authorization: `${scheme} ${ApiConst.token}` };
+  }
 }
 
 export class MissingTokenError extends Error {

@@ -1,12 +1,11 @@
 import { failureText } from '../../../core/helper/failureText';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { bodyMessage } from '../../../core/helper/json/bodyMessage';
 import {
   asJsonMap,
   buildObject,
   isJsonMap,
-  jsonText,
   readList,
-  readText,
   readValue,
   required,
 } from '../../../core/helper/json/JsonReader';
@@ -73,21 +72,9 @@ function requestFailureOf(error: unknown): RequestFailure | undefined {
   return undefined;
 }
 
-/** The body's `message` when it is a text; a `message` of another type is a read error. */
-function textMessage(body: unknown): string | undefined {
-  return isJsonMap(body) ? readText(body, 'message') : undefined;
-}
-
-/** The body's `message` in its text form, whatever its type. */
-function anyMessage(body: unknown): string | undefined {
-  const message = isJsonMap(body) ? readValue(body, 'message') : undefined;
-  return message === undefined ? undefined : jsonText(message);
-}
-
 /** A submission's failure text: the body's `message` when it is a text. */
 function resultMessage(body: unknown): string {
-  const message = isJsonMap(body) ? readValue(body, 'message') : undefined;
-  return typeof message === 'string' ? message : HomeTexts.resultFailed;
+  return bodyMessage(body, 'text') ?? HomeTexts.resultFailed;
 }
 
 function logFailure(error: unknown): void {
@@ -136,7 +123,7 @@ export class HomeCubit extends Cubit<HomeStates> {
       const grade = CacheHelper.getData('grade');
       if (typeof grade !== 'string') throw new Error(HomeTexts.noStudyYear);
       const response = await DioHelper.getData(ApiConst.getSubject(grade), {
-        headers: this.authorization(),
+        headers: ApiConst.authorization(),
       });
       const body = asJsonMap(response.data, 'body');
       required(body, 'lessons_chapters', readList).forEach((item, index) =>
@@ -155,7 +142,7 @@ export class HomeCubit extends Cubit<HomeStates> {
     this.emit(new HomeGetArchiveLoadingState());
     try {
       const response = await DioHelper.getData(ApiConst.getArchiveLesson(sort), {
-        headers: this.authorization(),
+        headers: ApiConst.authorization(),
       });
       const lessons = readValue(asJsonMap(response.data, 'body'), 'lessons');
       if (lessons === undefined) {
@@ -186,7 +173,7 @@ export class HomeCubit extends Cubit<HomeStates> {
     this.emit(new HomeGetInstructionLoadingState());
     try {
       const response = await DioHelper.getData(ApiConst.getinstruction, {
-        headers: this.authorization(),
+        headers: ApiConst.authorization(),
       });
       this.instructions = [];
       if (response.data !== null) {
@@ -200,11 +187,10 @@ export class HomeCubit extends Cubit<HomeStates> {
       this.emit(new HomeGetInstructionSuccessState());
     } catch (error) {
       logFailure(error);
-      const response = requestFailureOf(error)?.response;
-      const message = isJsonMap(response?.data) ? readValue(response.data, 'message') : undefined;
+      const body = requestFailureOf(error)?.response?.data;
       this.emit(
         new HomeGetInstructionErrorState(
-          typeof message === 'string' ? message : HomeTexts.instructionUnknownError,
+          bodyMessage(body, 'text') ?? HomeTexts.instructionUnknownError,
         ),
       );
     }
@@ -219,7 +205,7 @@ export class HomeCubit extends Cubit<HomeStates> {
     try {
       const response = await DioHelper.postData(ApiConst.watchViedoNum, {
         data: { lesson_id: lessonId, video_number: videoNumber },
-        headers: this.authorization(),
+        headers: ApiConst.authorization(),
       });
       debugLog('Response status code: ', response.statusCode);
       if (response.statusCode === 200) this.emit(new HomeWatchVideoSuccessState());
@@ -243,12 +229,12 @@ export class HomeCubit extends Cubit<HomeStates> {
     try {
       const { statusCode, data } = await DioHelper.postData(ApiConst.postExam, {
         data: { exam_type: '1', week, student_model: '' },
-        headers: this.authorization(),
+        headers: ApiConst.authorization(),
       });
       if (statusCode === 403) {
-        this.failExam(textMessage(data) ?? HomeTexts.examForbidden, true);
+        this.failExam(bodyMessage(data, 'strictText') ?? HomeTexts.examForbidden, true);
       } else if (statusCode === 404) {
-        this.failExam(anyMessage(data) ?? HomeTexts.examNotFound, true);
+        this.failExam(bodyMessage(data, 'any') ?? HomeTexts.examNotFound, true);
       } else if (statusCode === 200) {
         if (data === null) {
           this.emit(new HomePostExamErrorState());
@@ -258,7 +244,7 @@ export class HomeCubit extends Cubit<HomeStates> {
         this.exams = [exam];
         this.emit(new HomePostExamSuccessState());
       } else {
-        this.failExam(anyMessage(data) ?? HomeTexts.examUnexpectedStatus, false);
+        this.failExam(bodyMessage(data, 'any') ?? HomeTexts.examUnexpectedStatus, false);
       }
     } catch (error) {
       logFailure(error);
@@ -278,7 +264,7 @@ export class HomeCubit extends Cubit<HomeStates> {
     if (failure) {
       if (!failure.response) return HomeTexts.examNoResponsePrefix + failure.message;
       try {
-        return textMessage(failure.response.data) ?? HomeTexts.examRequestError;
+        return bodyMessage(failure.response.data, 'strictText') ?? HomeTexts.examRequestError;
       } catch (unreadable) {
         cause = unreadable;
       }
@@ -303,7 +289,7 @@ export class HomeCubit extends Cubit<HomeStates> {
     try {
       const { statusCode, data } = await DioHelper.postData(ApiConst.postResultExam, {
         data: payload,
-        headers: this.authorization(),
+        headers: ApiConst.authorization(),
       });
       if (data === null) return;
       debugLog('--- استجابة الخادم ---');
@@ -334,9 +320,5 @@ export class HomeCubit extends Cubit<HomeStates> {
         this.emit(new HomePostResultExamErrorState(HomeTexts.resultFailed));
       }
     }
-  }
-
-  private authorization(): Record<string, string> {
-    return { Authorization: `Bearer ${ApiConst.token}` };
   }
 }

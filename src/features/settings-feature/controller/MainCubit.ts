@@ -1,5 +1,6 @@
 import { failureText } from '../../../core/helper/failureText';
-import { asJsonMap, isJsonMap, readText, readValue } from '../../../core/helper/json/JsonReader';
+import { bodyMessage } from '../../../core/helper/json/bodyMessage';
+import { asJsonMap, readValue } from '../../../core/helper/json/JsonReader';
 import { ApiConst } from '../../../core/helper/network/ApiConst';
 import { DioHelper, isRequestFailure } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
@@ -44,9 +45,8 @@ export class MainCubit extends Cubit<MainState> {
     if (this.isClosed) return;
     this.emit(new LogoutLoading());
     try {
-      // This one request of the API takes the "Token " prefix instead of "Bearer ".
       const response = await DioHelper.postData(ApiConst.logoutrUrl, {
-        headers: { Authorization: `Token ${ApiConst.token}` },
+        headers: ApiConst.authorization('Token'),
       });
       debugLog('Response data: ', response.data);
       this.emit(new LogoutSuccess());
@@ -67,7 +67,7 @@ export class MainCubit extends Cubit<MainState> {
     try {
       const response = await DioHelper.postData(ApiConst.postCodereedem, {
         data: { code },
-        headers: { Authorization: `Bearer ${ApiConst.token}` },
+        headers: ApiConst.authorization(),
       });
       debugLog('Response status code: ', response.statusCode);
       debugLog('Response data: ', response.data);
@@ -80,7 +80,7 @@ export class MainCubit extends Cubit<MainState> {
         this.emit(new CodeReedemSuccess());
         return;
       }
-      this.emit(new CodeReedemError(readText(body, 'message') ?? MainTexts.unknownError));
+      this.emit(new CodeReedemError(bodyMessage(body, 'strictText') ?? MainTexts.unknownError));
     } catch (error) {
       debugLog('Exception occurred: ', failureText(error));
       this.emit(new CodeReedemError(redeemFailureText(error)));
@@ -93,7 +93,5 @@ function redeemFailureText(error: unknown): string {
   if (!error.response) return MainTexts.networkErrorPrefix + error.message;
   // A failed answer that is not a JSON object, or whose message is not a text, still ends
   // the wait with the client-error sentence.
-  const data = error.response.data;
-  const message = isJsonMap(data) ? readValue(data, 'message') : undefined;
-  return typeof message === 'string' ? message : MainTexts.httpClientError;
+  return bodyMessage(error.response.data, 'text') ?? MainTexts.httpClientError;
 }

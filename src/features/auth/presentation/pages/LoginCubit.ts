@@ -1,4 +1,5 @@
 import { failureText } from '../../../../core/helper/failureText';
+import { bodyMessage } from '../../../../core/helper/json/bodyMessage';
 import { isJsonMap } from '../../../../core/helper/json/JsonReader';
 import { ApiConst } from '../../../../core/helper/network/ApiConst';
 import {
@@ -10,7 +11,6 @@ import { deviceBuildId } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Cubit, useCubit } from '../../../../platform/state';
 import { UserModel } from '../../manger/model/UserModel';
-import { serverMessage } from '../../manger/serverMessage';
 import {
   ChangePasswordErrorState,
   ChangePasswordLoadingState,
@@ -131,7 +131,7 @@ export class LoginCubit extends Cubit<LoginState> {
           password_confirmation: passwordConfirmation,
           password,
         },
-        headers: { Authorization: `Bearer ${ApiConst.token}` },
+        headers: ApiConst.authorization(),
       });
       this.emit(new ChangePasswordSuccessState());
     } catch (error) {
@@ -157,7 +157,7 @@ export class LoginCubit extends Cubit<LoginState> {
 
 function signInRefusal(response: Response): string {
   return (
-    serverMessage(response.data) ??
+    bodyMessage(response.data, 'text') ??
     SIGN_IN_STATUS_MESSAGES[response.statusCode] ??
     SIGN_IN_OTHER_STATUS
   );
@@ -166,5 +166,5 @@ function signInRefusal(response: Response): string {
 function verifyFailureMessage(error: unknown): string {
   if (!isRequestFailure(error)) return failureText(error);
   if (!error.response) return `Connection error: ${error.message}`;
-  return serverMessage(error.response.data) ?? 'Unknown error';
+  return bodyMessage(error.response.data, 'text') ?? 'Unknown error';
 }

@@ -1,4 +1,5 @@
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
+import { bodyMessage } from '../../../../core/helper/json/bodyMessage';
 import { isJsonMap } from '../../../../core/helper/json/JsonReader';
 import { ApiConst } from '../../../../core/helper/network/ApiConst';
 import { DioHelper, isRequestFailure } from '../../../../core/helper/network/DioHelper';
@@ -6,7 +7,6 @@ import { deviceBuildId } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
 import { Cubit, useCubit } from '../../../../platform/state';
 import { UserModel } from '../../manger/model/UserModel';
-import { serverMessage } from '../../manger/serverMessage';
 import {
   ErrorRegisterState,
   LoadingRegisterState,
@@ -85,7 +85,7 @@ export class RegisterCubit extends Cubit<RegisterState> {
       this.emit(
         new ErrorRegisterState(
           isRequestFailure(error)
-            ? (serverMessage(error.response?.data) ?? 'حدث خطأ غير متوقع')
+            ? (bodyMessage(error.response?.data, 'text') ?? 'حدث خطأ غير متوقع')
             : 'An unexpected error occurred',
         ),
       );
