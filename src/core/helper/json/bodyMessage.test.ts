@@ -22,10 +22,13 @@ describe('bodyMessage', () => {
     ['a list', [1, 'a'], '[1,"a"]'],
     ['an object', { a: true }, '{"a":true}'],
     ['false', false, 'false'],
-  ])('takes a message that is %s as none, as a read failure, or as its JSON', (_, message, json) => {
-    const body = { message };
-    expect(bodyMessage(body, 'text')).toBeUndefined();
-    expect(() => bodyMessage(body, 'strictText')).toThrow(JsonReadError);
-    expect(bodyMessage(body, 'any')).toBe(json);
-  });
+  ])(
+    'takes a message that is %s as none, as a read failure, or as its JSON',
+    (_, message, json) => {
+      const body = { message };
+      expect(bodyMessage(body, 'text')).toBeUndefined();
+      expect(() => bodyMessage(body, 'strictText')).toThrow(JsonReadError);
+      expect(bodyMessage(body, 'any')).toBe(json);
+    },
+  );
 });
