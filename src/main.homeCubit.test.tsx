@@ -6,6 +6,7 @@ import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
 import { HomeInitialState } from './features/Main-feature/manger/HomeStates';
 import { MyApp } from './main';
 import { useNavigator } from './platform/navigation';
+import { useCubit } from './platform/state';
 
 // The root's other pages are not under test here.
 jest.mock('./onbarding-screen/OnboardingScreen', () => ({ OnboardingScreen: () => null }));
@@ -14,12 +15,12 @@ jest.mock('./features/Main-feature/view/MainScreen', () => ({ MainScreen: () => 
 const found: HomeCubit[] = [];
 
 function PushedPage() {
-  found.push(HomeCubit.get());
+  found.push(useCubit(HomeCubit));
   return <Text>pushed page</Text>;
 }
 
 function StartPage() {
-  found.push(HomeCubit.get());
+  found.push(useCubit(HomeCubit));
   const navigator = useNavigator();
   useEffect(() => navigator.push(<PushedPage />), [navigator]);
   return <Text>start page</Text>;

@@ -16,7 +16,7 @@ import {
   isRequestFailure,
 } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
-import { Cubit, useCubit } from '../../../platform/state';
+import { Cubit } from '../../../platform/state';
 import {
   HomeGetArchiveErrorState,
   HomeGetArchiveLoadingState,
@@ -92,12 +92,6 @@ function logFailure(error: unknown): void {
  * no failure reaches the caller.
  */
 export class HomeCubit extends Cubit<HomeStates> {
-  /** The nearest holder above the calling component. */
-  static get(): HomeCubit {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- called from component bodies only, like a hook
-    return useCubit(HomeCubit);
-  }
-
   /** Appended by `getSubject`. */
   readonly subjects: SubjectModel[] = [];
   /** Appended by `getArchive`. */

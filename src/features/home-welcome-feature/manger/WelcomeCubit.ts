@@ -7,7 +7,7 @@ import {
 import { ApiConst } from '../../../core/helper/network/ApiConst';
 import { DioHelper } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
-import { Cubit, useCubit } from '../../../platform/state';
+import { Cubit } from '../../../platform/state';
 import { AwardModel } from './AwardModel';
 import { FreeContentModel } from './FreeContentModel';
 import {
@@ -43,12 +43,6 @@ export class WelcomeCubit extends Cubit<WelcomeStates> {
 
   constructor() {
     super(new WelcomeInitial());
-  }
-
-  /** The holder provided above the calling component. */
-  static get(): WelcomeCubit {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a context read, named as the holder's API
-    return useCubit(WelcomeCubit);
   }
 
   /**

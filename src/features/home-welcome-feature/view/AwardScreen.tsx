@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { S } from '../../../generated/l10n';
 import { AppImage } from '../../../platform/image';
-import { CubitProvider, useCubitState } from '../../../platform/state';
+import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import type { AwardModel } from '../manger/AwardModel';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { getAwardLoadingState, getAwardSuccessState } from '../manger/WelcomeStates';
@@ -31,7 +31,7 @@ function createFetching(): WelcomeCubit {
 
 function AwardBody() {
   const s = S.of();
-  const cubit = WelcomeCubit.get();
+  const cubit = useCubit(WelcomeCubit);
   const state = useCubitState(cubit);
   let body: React.ReactNode;
   if (state instanceof getAwardLoadingState) {

@@ -9,7 +9,7 @@ import { TextController } from '../../../core/helper/component/TextController';
 import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
 import { useNavigator } from '../../../platform/navigation';
-import { CubitProvider, useCubitListener } from '../../../platform/state';
+import { CubitProvider, useCubit, useCubitListener } from '../../../platform/state';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { conectUsSuccessState } from '../manger/WelcomeStates';
 
@@ -57,7 +57,7 @@ const isEmpty = (text: string) => text.length === 0;
 
 function ConectUsForm({ fields }: { fields: ConectUsFields }) {
   const s = S.of();
-  const cubit = WelcomeCubit.get();
+  const cubit = useCubit(WelcomeCubit);
   const navigator = useNavigator();
 
   useCubitListener(cubit, (state) => {

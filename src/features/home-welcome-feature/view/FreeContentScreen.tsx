@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
-import { CubitProvider, useCubitState } from '../../../platform/state';
+import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import { YoutubeVideo } from '../../home-feature/views/YoutubeVideo';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { getFreeContentLoadingState, getFreeContentSuccessState } from '../manger/WelcomeStates';
@@ -27,7 +27,7 @@ function createFetching(): WelcomeCubit {
 }
 
 function FreeContentBody() {
-  const cubit = WelcomeCubit.get();
+  const cubit = useCubit(WelcomeCubit);
   const state = useCubitState(cubit);
   const entries = cubit.freeContentList;
   let body: React.ReactNode;

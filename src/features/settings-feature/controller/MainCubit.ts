@@ -4,7 +4,7 @@ import { asJsonMap, readValue } from '../../../core/helper/json/JsonReader';
 import { ApiConst } from '../../../core/helper/network/ApiConst';
 import { DioHelper, isRequestFailure } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
-import { Cubit, useCubit } from '../../../platform/state';
+import { Cubit } from '../../../platform/state';
 import {
   CodeReedemError,
   CodeReedemLoading,
@@ -27,12 +27,6 @@ export const MainTexts = {
 
 /** The settings requests: server sign-out and card code redemption. */
 export class MainCubit extends Cubit<MainState> {
-  /** The nearest holder above the calling component. */
-  static get(): MainCubit {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- called from component bodies only, like a hook
-    return useCubit(MainCubit);
-  }
-
   constructor() {
     super(new MainInitial());
   }

@@ -7,7 +7,12 @@ import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { myBottom } from '../../../../core/helper/component/myBottom';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useNavigator } from '../../../../platform/navigation';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../../../platform/state';
 import { ERROR_RED } from './authColors';
 import { LoginCubit } from './LoginCubit';
 import {
@@ -30,7 +35,7 @@ export function ForgotPasswordScreen() {
 }
 
 function ForgotPasswordView() {
-  const cubit = LoginCubit.get();
+  const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const phoneController = useTextController();

@@ -9,7 +9,7 @@ import {
 } from '../../../../core/helper/network/DioHelper';
 import { deviceBuildId } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
-import { Cubit, useCubit } from '../../../../platform/state';
+import { Cubit } from '../../../../platform/state';
 import { UserModel } from '../../manger/model/UserModel';
 import {
   ChangePasswordErrorState,
@@ -47,12 +47,6 @@ export class LoginCubit extends Cubit<LoginState> {
 
   constructor() {
     super(new LoginInitialState());
-  }
-
-  /** The holder provided to the calling screen; call in a component body. */
-  static get(): LoginCubit {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a context read, named as the holder's API
-    return useCubit(LoginCubit);
   }
 
   /** Android's build identifier, or null where the platform has none. */

@@ -10,7 +10,12 @@ import { useTextController } from '../../../../core/helper/component/TextControl
 import { FontFamilies } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../../../platform/state';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
@@ -30,7 +35,7 @@ export function LoginScreen() {
 }
 
 function LoginView() {
-  const cubit = LoginCubit.get();
+  const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const phoneController = useTextController();

@@ -9,7 +9,12 @@ import {
 import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../../../platform/state';
 import { LoginCubit } from './LoginCubit';
 import {
   VerifyCodeErrorState,
@@ -33,7 +38,7 @@ export function OtpScreen({ phone }: { phone: string }) {
 }
 
 function OtpView({ phone }: { phone: string }) {
-  const cubit = LoginCubit.get();
+  const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const controllersRef = useRef<TextController[] | null>(null);

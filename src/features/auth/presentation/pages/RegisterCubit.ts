@@ -5,7 +5,7 @@ import { ApiConst } from '../../../../core/helper/network/ApiConst';
 import { DioHelper, isRequestFailure } from '../../../../core/helper/network/DioHelper';
 import { deviceBuildId } from '../../../../platform/device';
 import { debugLog } from '../../../../platform/log';
-import { Cubit, useCubit } from '../../../../platform/state';
+import { Cubit } from '../../../../platform/state';
 import { UserModel } from '../../manger/model/UserModel';
 import {
   ErrorRegisterState,
@@ -35,12 +35,6 @@ export class RegisterCubit extends Cubit<RegisterState> {
 
   constructor() {
     super(new RegisterInitialState());
-  }
-
-  /** The holder provided to the calling screen; call in a component body. */
-  static get(): RegisterCubit {
-    // eslint-disable-next-line react-hooks/rules-of-hooks -- a context read, named as the holder's API
-    return useCubit(RegisterCubit);
   }
 
   /** Every answer below 500 is judged by its body, whatever its status. */

@@ -16,7 +16,12 @@ import { showBanner } from '../../../../platform/feedback';
 import { FontFamilies } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
 import { useNavigator } from '../../../../platform/navigation';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../../../platform/state';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
@@ -70,7 +75,7 @@ export function RegisterScreen() {
 }
 
 function RegisterView() {
-  const cubit = RegisterCubit.get();
+  const cubit = useCubit(RegisterCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const formKey = useFormKey();

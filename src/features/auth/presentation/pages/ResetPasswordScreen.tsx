@@ -7,7 +7,12 @@ import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useNavigator } from '../../../../platform/navigation';
-import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../../../platform/state';
 import { ERROR_RED } from './authColors';
 import { LoginCubit } from './LoginCubit';
 import { LoginScreen } from './LoginScreen';
@@ -30,7 +35,7 @@ export function ResetPasswordScreen({ resetCode, phone }: { resetCode: string; p
 }
 
 function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: string }) {
-  const cubit = LoginCubit.get();
+  const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const passwordController = useTextController();
