@@ -1,2 +1,3 @@
+export { assertNever } from './assertNever';
 export { Cubit } from './Cubit';
 export { CubitProvider, useCubit, useCubitListener, useCubitState } from './CubitProvider';

@@ -34,7 +34,7 @@ import {
   HomePostResultExamErrorState,
   HomePostResultExamLoadingState,
   HomePostResultExamSuccessState,
-  HomeStates,
+  type HomeState,
   HomeWatchVideoErrorState,
   HomeWatchVideoLoadingState,
   HomeWatchVideoSuccessState,
@@ -91,7 +91,7 @@ function logFailure(error: unknown): void {
  * Every operation publishes its loading state at once and ends in its own final state;
  * no failure reaches the caller.
  */
-export class HomeCubit extends Cubit<HomeStates> {
+export class HomeCubit extends Cubit<HomeState> {
   /** Appended by `getSubject`. */
   readonly subjects: SubjectModel[] = [];
   /** Appended by `getArchive`. */

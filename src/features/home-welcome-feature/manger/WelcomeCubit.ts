@@ -12,7 +12,7 @@ import { AwardModel } from './AwardModel';
 import { FreeContentModel } from './FreeContentModel';
 import {
   WelcomeInitial,
-  WelcomeStates,
+  type WelcomeState,
   conectUsErrorState,
   conectUsLoadingState,
   conectUsSuccessState,
@@ -37,7 +37,7 @@ export interface ConectUsMessage {
  * The public welcome area's holder: free videos, awards and the contact form. These
  * requests carry the client's default headers only, no token.
  */
-export class WelcomeCubit extends Cubit<WelcomeStates> {
+export class WelcomeCubit extends Cubit<WelcomeState> {
   awardList: AwardModel[] = [];
   freeContentList: FreeContentModel[] = [];
 

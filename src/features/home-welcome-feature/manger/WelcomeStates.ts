@@ -1,16 +1,49 @@
 /* The states of the welcome holder: plain markers, a fresh object at each publication. */
 export abstract class WelcomeStates {}
 
-export class WelcomeInitial extends WelcomeStates {}
+export class WelcomeInitial extends WelcomeStates {
+  readonly kind = 'WelcomeInitial' as const;
+}
 
-export class getFreeContentLoadingState extends WelcomeStates {}
-export class getFreeContentSuccessState extends WelcomeStates {}
-export class getFreeContentErrorState extends WelcomeStates {}
+export class getFreeContentLoadingState extends WelcomeStates {
+  readonly kind = 'getFreeContentLoadingState' as const;
+}
+export class getFreeContentSuccessState extends WelcomeStates {
+  readonly kind = 'getFreeContentSuccessState' as const;
+}
+export class getFreeContentErrorState extends WelcomeStates {
+  readonly kind = 'getFreeContentErrorState' as const;
+}
 
-export class getAwardLoadingState extends WelcomeStates {}
-export class getAwardSuccessState extends WelcomeStates {}
-export class getAwardErrorState extends WelcomeStates {}
+export class getAwardLoadingState extends WelcomeStates {
+  readonly kind = 'getAwardLoadingState' as const;
+}
+export class getAwardSuccessState extends WelcomeStates {
+  readonly kind = 'getAwardSuccessState' as const;
+}
+export class getAwardErrorState extends WelcomeStates {
+  readonly kind = 'getAwardErrorState' as const;
+}
 
-export class conectUsLoadingState extends WelcomeStates {}
-export class conectUsSuccessState extends WelcomeStates {}
-export class conectUsErrorState extends WelcomeStates {}
+export class conectUsLoadingState extends WelcomeStates {
+  readonly kind = 'conectUsLoadingState' as const;
+}
+export class conectUsSuccessState extends WelcomeStates {
+  readonly kind = 'conectUsSuccessState' as const;
+}
+export class conectUsErrorState extends WelcomeStates {
+  readonly kind = 'conectUsErrorState' as const;
+}
+
+/** Every state the welcome holder publishes; `kind` tells them apart. */
+export type WelcomeState =
+  | WelcomeInitial
+  | getFreeContentLoadingState
+  | getFreeContentSuccessState
+  | getFreeContentErrorState
+  | getAwardLoadingState
+  | getAwardSuccessState
+  | getAwardErrorState
+  | conectUsLoadingState
+  | conectUsSuccessState
+  | conectUsErrorState;

@@ -7,10 +7,9 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { S } from '../../../generated/l10n';
 import { AppImage } from '../../../platform/image';
-import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { assertNever, CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import type { AwardModel } from '../manger/AwardModel';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
-import { getAwardLoadingState, getAwardSuccessState } from '../manger/WelcomeStates';
 import { LOADING_BLUE } from './FreeContentScreen';
 import { tileShadow } from './tileShadow';
 
@@ -34,23 +33,37 @@ function AwardBody() {
   const cubit = useCubit(WelcomeCubit);
   const state = useCubitState(cubit);
   let body: React.ReactNode;
-  if (state instanceof getAwardLoadingState) {
-    body = <HexagonDots size={70} color={LOADING_BLUE} />;
-  } else if (state instanceof getAwardSuccessState && cubit.awardList.length > 0) {
-    return (
-      <View style={styles.screen}>
-        <AppBar title={s.award} />
-        <FlatList
-          data={cubit.awardList}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <AwardCard award={item} />}
-        />
-      </View>
-    );
-  } else if (state instanceof getAwardSuccessState) {
-    body = <Text style={Styles.style18}>لم يتم رفع تكريمات بعد</Text>;
-  } else {
-    body = <Text style={Styles.style18}>حدث خطأ في تحميل البيانات</Text>;
+  switch (state.kind) {
+    case 'getAwardLoadingState':
+      body = <HexagonDots size={70} color={LOADING_BLUE} />;
+      break;
+    case 'getAwardSuccessState':
+      if (cubit.awardList.length > 0) {
+        return (
+          <View style={styles.screen}>
+            <AppBar title={s.award} />
+            <FlatList
+              data={cubit.awardList}
+              keyExtractor={(_, index) => String(index)}
+              renderItem={({ item }) => <AwardCard award={item} />}
+            />
+          </View>
+        );
+      }
+      body = <Text style={Styles.style18}>لم يتم رفع تكريمات بعد</Text>;
+      break;
+    case 'WelcomeInitial':
+    case 'getFreeContentLoadingState':
+    case 'getFreeContentSuccessState':
+    case 'getFreeContentErrorState':
+    case 'getAwardErrorState':
+    case 'conectUsLoadingState':
+    case 'conectUsSuccessState':
+    case 'conectUsErrorState':
+      body = <Text style={Styles.style18}>حدث خطأ في تحميل البيانات</Text>;
+      break;
+    default:
+      assertNever(state);
   }
   return (
     <View style={styles.screen}>

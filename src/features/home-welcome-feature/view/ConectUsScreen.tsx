@@ -11,7 +11,6 @@ import { showSnackBar } from '../../../platform/feedback';
 import { useNavigator } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitListener } from '../../../platform/state';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
-import { conectUsSuccessState } from '../manger/WelcomeStates';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const PHONE_LENGTH = 11;
@@ -61,7 +60,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
   const navigator = useNavigator();
 
   useCubitListener(cubit, (state) => {
-    if (state instanceof conectUsSuccessState) {
+    if (state.kind === 'conectUsSuccessState') {
       showSnackBar('تم الارسال بنجاح', { background: SENT_GREEN });
       navigator.pop();
     }

@@ -4,10 +4,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
-import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { assertNever, CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import { YoutubeVideo } from '../../home-feature/views/YoutubeVideo';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
-import { getFreeContentLoadingState, getFreeContentSuccessState } from '../manger/WelcomeStates';
 
 export const LOADING_BLUE = '#1976D2';
 
@@ -31,30 +30,47 @@ function FreeContentBody() {
   const state = useCubitState(cubit);
   const entries = cubit.freeContentList;
   let body: React.ReactNode;
-  if (state instanceof getFreeContentLoadingState) {
-    body = (
-      <View style={styles.centre}>
-        <HexagonDots size={70} color={LOADING_BLUE} />
-      </View>
-    );
-  } else if (state instanceof getFreeContentSuccessState && entries.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={Styles.style18}>لا يوجد محتوى مجاني</Text>
-      </View>
-    );
-  } else {
+  const list = (
     // Entry i of the list stands for the i-th link of its content. Rows kept a screen beyond
     // the visible ones; those further away leave the tree, which pauses and releases them.
-    body = (
-      <FlatList
-        data={entries}
-        initialNumToRender={3}
-        windowSize={3}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item, index }) => <YoutubeVideo videoUrl={item.content[index] ?? ''} />}
-      />
-    );
+    <FlatList
+      data={entries}
+      initialNumToRender={3}
+      windowSize={3}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => <YoutubeVideo videoUrl={item.content[index] ?? ''} />}
+    />
+  );
+  switch (state.kind) {
+    case 'getFreeContentLoadingState':
+      body = (
+        <View style={styles.centre}>
+          <HexagonDots size={70} color={LOADING_BLUE} />
+        </View>
+      );
+      break;
+    case 'getFreeContentSuccessState':
+      body =
+        entries.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={Styles.style18}>لا يوجد محتوى مجاني</Text>
+          </View>
+        ) : (
+          list
+        );
+      break;
+    case 'WelcomeInitial':
+    case 'getFreeContentErrorState':
+    case 'getAwardLoadingState':
+    case 'getAwardSuccessState':
+    case 'getAwardErrorState':
+    case 'conectUsLoadingState':
+    case 'conectUsSuccessState':
+    case 'conectUsErrorState':
+      body = list;
+      break;
+    default:
+      assertNever(state);
   }
   return (
     <View style={styles.screen}>

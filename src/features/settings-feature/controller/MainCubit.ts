@@ -13,7 +13,7 @@ import {
   LogoutLoading,
   LogoutSuccess,
   MainInitial,
-  MainState,
+  type MainState,
 } from './MainStates';
 
 /** The fixed texts of the settings holder. */

@@ -15,11 +15,6 @@ import {
 } from '../../../../platform/state';
 import { ERROR_RED } from './authColors';
 import { LoginCubit } from './LoginCubit';
-import {
-  ForgetPasswordErrorState,
-  ForgetPasswordLoadingState,
-  ForgetPasswordSuccessState,
-} from './LoginStates';
 import { OtpScreen } from './OtpScreen';
 import { showErrorToast, showSuccessToast } from './toasts';
 
@@ -41,7 +36,7 @@ function ForgotPasswordView() {
   const phoneController = useTextController();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof ForgetPasswordSuccessState) {
+    if (next.kind === 'ForgetPasswordSuccessState') {
       showSuccessToast('تم ارسال الرمز بنجاح');
       navigator.push(<OtpScreen phone={phoneController.text} />);
     }
@@ -70,7 +65,7 @@ function ForgotPasswordView() {
             keyboardType="phone"
           />
         </View>
-        {state instanceof ForgetPasswordErrorState ? (
+        {state.kind === 'ForgetPasswordErrorState' ? (
           <Text style={[FontStyleThame.textStyle({ fontColor: ERROR_RED }), styles.centred]}>
             {state.message}
           </Text>
@@ -80,10 +75,10 @@ function ForgotPasswordView() {
           onPress={send}
           accessibilityRole="button"
           accessibilityLabel="إرسال كود التحقق"
-          accessibilityState={{ busy: state instanceof ForgetPasswordLoadingState }}
+          accessibilityState={{ busy: state.kind === 'ForgetPasswordLoadingState' }}
         >
           {myBottom(
-            state instanceof ForgetPasswordLoadingState ? (
+            state.kind === 'ForgetPasswordLoadingState' ? (
               <ActivityIndicator color="#FFFFFF" />
             ) : (
               <Text style={FontStyleThame.textStyle({ fontColor: '#FFFFFF' })}>

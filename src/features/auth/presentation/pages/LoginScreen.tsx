@@ -11,6 +11,7 @@ import { FontFamilies } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
 import {
+  assertNever,
   CubitProvider,
   useCubit,
   useCubitListener,
@@ -21,7 +22,6 @@ import { cacheUserModel } from '../../manger/cacheUserModel';
 import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginCubit } from './LoginCubit';
-import { ErrorLoginState, LoadingLoginState, SuccessLoginState } from './LoginStates';
 import { RegisterScreen } from './RegisterScreen';
 import { showErrorToast, showSuccessToast } from './toasts';
 
@@ -42,22 +42,39 @@ function LoginView() {
   const passwordController = useTextController();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof SuccessLoginState) {
-      try {
-        cacheUserModel(next.userModel);
-      } catch (error) {
-        debugLog('Error while caching data: ', String(error));
-        showErrorToast('خطأ في حفظ البيانات');
-        return;
-      }
-      showSuccessToast('تم تسجيل الدخول بنجاح');
-      navigatorTo(navigator, <MainScreen />);
-    } else if (next instanceof ErrorLoginState) {
-      showErrorToast(next.message);
+    switch (next.kind) {
+      case 'SuccessLoginState':
+        try {
+          cacheUserModel(next.userModel);
+        } catch (error) {
+          debugLog('Error while caching data: ', String(error));
+          showErrorToast('خطأ في حفظ البيانات');
+          return;
+        }
+        showSuccessToast('تم تسجيل الدخول بنجاح');
+        navigatorTo(navigator, <MainScreen />);
+        break;
+      case 'ErrorLoginState':
+        showErrorToast(next.message);
+        break;
+      case 'LoginInitialState':
+      case 'LoadingLoginState':
+      case 'ForgetPasswordLoadingState':
+      case 'ForgetPasswordSuccessState':
+      case 'ForgetPasswordErrorState':
+      case 'VerifyCodeLoadingState':
+      case 'VerifyCodeSuccessState':
+      case 'VerifyCodeErrorState':
+      case 'ChangePasswordLoadingState':
+      case 'ChangePasswordSuccessState':
+      case 'ChangePasswordErrorState':
+        break;
+      default:
+        assertNever(next);
     }
   });
 
-  const loading = state instanceof LoadingLoginState;
+  const loading = state.kind === 'LoadingLoginState';
   const signIn = () => {
     const phone = phoneController.text;
     const password = passwordController.text;
@@ -92,7 +109,7 @@ function LoginView() {
         >
           <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
         </Pressable>
-        {state instanceof ErrorLoginState ? (
+        {state.kind === 'ErrorLoginState' ? (
           <Text style={styles.error}>{state.message}</Text>
         ) : null}
         <Pressable

@@ -1,41 +1,79 @@
 import type { UserModel } from '../../manger/model/UserModel';
 
-/** The states of the account holder: sign-in, password recovery and change of password. */
-export abstract class LoginState {}
-
 /** A state that carries the text shown for a failure. */
-abstract class LoginMessageState extends LoginState {
-  constructor(readonly message: string) {
-    super();
-  }
+abstract class LoginMessageState {
+  constructor(readonly message: string) {}
 }
 
-export class LoginInitialState extends LoginState {}
-
-export class LoadingLoginState extends LoginState {}
-
-export class SuccessLoginState extends LoginState {
-  constructor(readonly userModel: UserModel) {
-    super();
-  }
+export class LoginInitialState {
+  readonly kind = 'LoginInitialState' as const;
 }
 
-export class ErrorLoginState extends LoginMessageState {}
+export class LoadingLoginState {
+  readonly kind = 'LoadingLoginState' as const;
+}
 
-export class ForgetPasswordLoadingState extends LoginState {}
+export class SuccessLoginState {
+  readonly kind = 'SuccessLoginState' as const;
 
-export class ForgetPasswordSuccessState extends LoginState {}
+  constructor(readonly userModel: UserModel) {}
+}
 
-export class ForgetPasswordErrorState extends LoginMessageState {}
+export class ErrorLoginState extends LoginMessageState {
+  readonly kind = 'ErrorLoginState' as const;
+}
 
-export class VerifyCodeLoadingState extends LoginState {}
+export class ForgetPasswordLoadingState {
+  readonly kind = 'ForgetPasswordLoadingState' as const;
+}
 
-export class VerifyCodeSuccessState extends LoginState {}
+export class ForgetPasswordSuccessState {
+  readonly kind = 'ForgetPasswordSuccessState' as const;
+}
 
-export class VerifyCodeErrorState extends LoginMessageState {}
+export class ForgetPasswordErrorState extends LoginMessageState {
+  readonly kind = 'ForgetPasswordErrorState' as const;
+}
 
-export class ChangePasswordLoadingState extends LoginState {}
+export class VerifyCodeLoadingState {
+  readonly kind = 'VerifyCodeLoadingState' as const;
+}
 
-export class ChangePasswordSuccessState extends LoginState {}
+export class VerifyCodeSuccessState {
+  readonly kind = 'VerifyCodeSuccessState' as const;
+}
 
-export class ChangePasswordErrorState extends LoginMessageState {}
+export class VerifyCodeErrorState extends LoginMessageState {
+  readonly kind = 'VerifyCodeErrorState' as const;
+}
+
+export class ChangePasswordLoadingState {
+  readonly kind = 'ChangePasswordLoadingState' as const;
+}
+
+export class ChangePasswordSuccessState {
+  readonly kind = 'ChangePasswordSuccessState' as const;
+}
+
+export class ChangePasswordErrorState extends LoginMessageState {
+  readonly kind = 'ChangePasswordErrorState' as const;
+}
+
+/**
+ * Every state the account holder publishes (sign-in, password recovery and change of
+ * password); `kind` tells them apart.
+ */
+export type LoginState =
+  | LoginInitialState
+  | LoadingLoginState
+  | SuccessLoginState
+  | ErrorLoginState
+  | ForgetPasswordLoadingState
+  | ForgetPasswordSuccessState
+  | ForgetPasswordErrorState
+  | VerifyCodeLoadingState
+  | VerifyCodeSuccessState
+  | VerifyCodeErrorState
+  | ChangePasswordLoadingState
+  | ChangePasswordSuccessState
+  | ChangePasswordErrorState;

@@ -10,17 +10,13 @@ import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
 import {
+  assertNever,
   CubitProvider,
   useCubit,
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
 import { LoginCubit } from './LoginCubit';
-import {
-  VerifyCodeErrorState,
-  VerifyCodeLoadingState,
-  VerifyCodeSuccessState,
-} from './LoginStates';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const BOX_COUNT = 6;
@@ -57,11 +53,28 @@ function OtpView({ phone }: { phone: string }) {
   const code = () => controllers.map((controller) => controller.text).join('');
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof VerifyCodeSuccessState) {
-      showBanner('success', 'تم التحقق من الكود بنجاح');
-      navigator.push(<ResetPasswordScreen resetCode={code()} phone={phone} />);
-    } else if (next instanceof VerifyCodeErrorState) {
-      showBanner('error', next.message);
+    switch (next.kind) {
+      case 'VerifyCodeSuccessState':
+        showBanner('success', 'تم التحقق من الكود بنجاح');
+        navigator.push(<ResetPasswordScreen resetCode={code()} phone={phone} />);
+        break;
+      case 'VerifyCodeErrorState':
+        showBanner('error', next.message);
+        break;
+      case 'LoginInitialState':
+      case 'LoadingLoginState':
+      case 'SuccessLoginState':
+      case 'ErrorLoginState':
+      case 'ForgetPasswordLoadingState':
+      case 'ForgetPasswordSuccessState':
+      case 'ForgetPasswordErrorState':
+      case 'VerifyCodeLoadingState':
+      case 'ChangePasswordLoadingState':
+      case 'ChangePasswordSuccessState':
+      case 'ChangePasswordErrorState':
+        break;
+      default:
+        assertNever(next);
     }
   });
 
@@ -101,7 +114,7 @@ function OtpView({ phone }: { phone: string }) {
         >
           <Text style={styles.confirmText}>تأكيد</Text>
         </Pressable>
-        {state instanceof VerifyCodeLoadingState ? (
+        {state.kind === 'VerifyCodeLoadingState' ? (
           <ActivityIndicator color={CONFIRM_BLUE} style={styles.progress} />
         ) : null}
       </View>

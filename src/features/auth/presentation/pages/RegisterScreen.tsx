@@ -17,6 +17,7 @@ import { FontFamilies } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
 import { useNavigator } from '../../../../platform/navigation';
 import {
+  assertNever,
   CubitProvider,
   useCubit,
   useCubitListener,
@@ -27,7 +28,6 @@ import { cacheUserModel } from '../../manger/cacheUserModel';
 import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
 import { LoginScreen } from './LoginScreen';
 import { RegisterCubit } from './RegisterCubit';
-import { ErrorRegisterState, LoadingRegisterState, SuccessRegisterState } from './RegisterStates';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
 export const governorates: readonly string[] = [
@@ -88,12 +88,20 @@ function RegisterView() {
   const [selectedGrade, setSelectedGrade] = useState<string>();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof SuccessRegisterState) {
-      showBanner('success', 'تم التسجيل بنجاح');
-      cacheUserModel(next.userModel);
-      navigatorTo(navigator, <MainScreen />);
-    } else if (next instanceof ErrorRegisterState) {
-      showBanner('error', `خطأ: ${next.message}`);
+    switch (next.kind) {
+      case 'SuccessRegisterState':
+        showBanner('success', 'تم التسجيل بنجاح');
+        cacheUserModel(next.userModel);
+        navigatorTo(navigator, <MainScreen />);
+        break;
+      case 'ErrorRegisterState':
+        showBanner('error', `خطأ: ${next.message}`);
+        break;
+      case 'RegisterInitialState':
+      case 'LoadingRegisterState':
+        break;
+      default:
+        assertNever(next);
     }
   });
 
@@ -155,10 +163,10 @@ function RegisterView() {
             minLength: 1,
           })}
         </Form>
-        {state instanceof ErrorRegisterState ? (
+        {state.kind === 'ErrorRegisterState' ? (
           <Text style={styles.error}>{state.message}</Text>
         ) : null}
-        {_buildSignUpButton(state instanceof LoadingRegisterState, register)}
+        {_buildSignUpButton(state.kind === 'LoadingRegisterState', register)}
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
           <Pressable onPress={() => navigator.push(<LoginScreen />)} accessibilityRole="link">

@@ -1,19 +1,25 @@
 import type { UserModel } from '../../manger/model/UserModel';
 
-export abstract class RegisterState {}
-
-export class RegisterInitialState extends RegisterState {}
-
-export class LoadingRegisterState extends RegisterState {}
-
-export class SuccessRegisterState extends RegisterState {
-  constructor(readonly userModel: UserModel) {
-    super();
-  }
+export class RegisterInitialState {
+  readonly kind = 'RegisterInitialState' as const;
 }
 
-export class ErrorRegisterState extends RegisterState {
-  constructor(readonly message: string) {
-    super();
-  }
+export class LoadingRegisterState {
+  readonly kind = 'LoadingRegisterState' as const;
 }
+
+export class SuccessRegisterState {
+  readonly kind = 'SuccessRegisterState' as const;
+
+  constructor(readonly userModel: UserModel) {}
+}
+
+export class ErrorRegisterState {
+  readonly kind = 'ErrorRegisterState' as const;
+
+  constructor(readonly message: string) {}
+}
+
+/** Every state the registration holder publishes; `kind` tells them apart. */
+export type RegisterState =
+  RegisterInitialState | LoadingRegisterState | SuccessRegisterState | ErrorRegisterState;

@@ -8,6 +8,7 @@ import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useNavigator } from '../../../../platform/navigation';
 import {
+  assertNever,
   CubitProvider,
   useCubit,
   useCubitListener,
@@ -16,11 +17,6 @@ import {
 import { ERROR_RED } from './authColors';
 import { LoginCubit } from './LoginCubit';
 import { LoginScreen } from './LoginScreen';
-import {
-  ForgetPasswordErrorState,
-  ForgetPasswordLoadingState,
-  ForgetPasswordSuccessState,
-} from './LoginStates';
 import { showErrorToast } from './toasts';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -42,8 +38,28 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
   const confirmPasswordController = useTextController();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof ForgetPasswordSuccessState) navigatorTo(navigator, <LoginScreen />);
-    else if (next instanceof ForgetPasswordErrorState) showErrorToast(next.message);
+    switch (next.kind) {
+      case 'ForgetPasswordSuccessState':
+        navigatorTo(navigator, <LoginScreen />);
+        break;
+      case 'ForgetPasswordErrorState':
+        showErrorToast(next.message);
+        break;
+      case 'LoginInitialState':
+      case 'LoadingLoginState':
+      case 'SuccessLoginState':
+      case 'ErrorLoginState':
+      case 'ForgetPasswordLoadingState':
+      case 'VerifyCodeLoadingState':
+      case 'VerifyCodeSuccessState':
+      case 'VerifyCodeErrorState':
+      case 'ChangePasswordLoadingState':
+      case 'ChangePasswordSuccessState':
+      case 'ChangePasswordErrorState':
+        break;
+      default:
+        assertNever(next);
+    }
   });
 
   // Not disabled while a request runs: each tap that passes the checks sends its own.
@@ -57,7 +73,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
     else void cubit.restPassword(resetCode, confirmation, password, phone);
   };
 
-  const loading = state instanceof ForgetPasswordLoadingState;
+  const loading = state.kind === 'ForgetPasswordLoadingState';
   return (
     <View style={styles.page}>
       <AppBar title=" تغيير كلمة المرور" />
@@ -81,7 +97,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             isPassword
           />
         </View>
-        {state instanceof ForgetPasswordErrorState ? (
+        {state.kind === 'ForgetPasswordErrorState' ? (
           <Text style={[FontStyleThame.textStyle({ fontColor: ERROR_RED }), styles.centred]}>
             {state.message}
           </Text>
