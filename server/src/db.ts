@@ -196,6 +196,22 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    // One attempt per student and exam: the scored one, else the first one, is kept; the
+    // unique index answers "already started / already submitted" with a single lookup.
+    version: 2,
+    sql: `
+      DELETE FROM exam_attempts WHERE id NOT IN (
+        SELECT COALESCE(
+          (SELECT MIN(b.id) FROM exam_attempts b
+            WHERE b.user_id = a.user_id AND b.exam_id = a.exam_id AND b.submitted_at IS NOT NULL),
+          MIN(a.id))
+        FROM exam_attempts a GROUP BY a.user_id, a.exam_id
+      );
+      DROP INDEX exam_attempts_user;
+      CREATE UNIQUE INDEX exam_attempts_once ON exam_attempts(user_id, exam_id);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
