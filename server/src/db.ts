@@ -216,8 +216,8 @@ const MIGRATIONS: { version: number; sql: string }[] = [
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
-/** Applies the migrations that the database has not seen yet. */
-export function migrate(db: Db): void {
+/** Applies the migrations that the database has not seen yet, up to `upTo`. */
+export function migrate(db: Db, upTo = SCHEMA_VERSION): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
@@ -228,7 +228,7 @@ export function migrate(db: Db): void {
       .map((row) => (row as { version: number }).version),
   );
   for (const step of MIGRATIONS) {
-    if (applied.has(step.version)) continue;
+    if (applied.has(step.version) || step.version > upTo) continue;
     db.transaction(() => {
       db.exec(step.sql);
       db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(
