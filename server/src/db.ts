@@ -196,12 +196,28 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    // One attempt per student and exam: the scored one, else the first one, is kept; the
+    // unique index answers "already started / already submitted" with a single lookup.
+    version: 2,
+    sql: `
+      DELETE FROM exam_attempts WHERE id NOT IN (
+        SELECT COALESCE(
+          (SELECT MIN(b.id) FROM exam_attempts b
+            WHERE b.user_id = a.user_id AND b.exam_id = a.exam_id AND b.submitted_at IS NOT NULL),
+          MIN(a.id))
+        FROM exam_attempts a GROUP BY a.user_id, a.exam_id
+      );
+      DROP INDEX exam_attempts_user;
+      CREATE UNIQUE INDEX exam_attempts_once ON exam_attempts(user_id, exam_id);
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
-/** Applies the migrations that the database has not seen yet. */
-export function migrate(db: Db): void {
+/** Applies the migrations that the database has not seen yet, up to `upTo`. */
+export function migrate(db: Db, upTo = SCHEMA_VERSION): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)',
   );
@@ -212,7 +228,7 @@ export function migrate(db: Db): void {
       .map((row) => (row as { version: number }).version),
   );
   for (const step of MIGRATIONS) {
-    if (applied.has(step.version)) continue;
+    if (applied.has(step.version) || step.version > upTo) continue;
     db.transaction(() => {
       db.exec(step.sql);
       db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)').run(

@@ -85,6 +85,17 @@ describe('sign-in', () => {
     expect({ ...after, throttles: 0 }).toEqual({ ...before, throttles: 0 });
   });
 
+  it.each([
+    ['Arabic-Indic', '٠١٠٠٠٠٠٠٠٠١'],
+    ['Persian', '۰۱۰۰۰۰۰۰۰۰۱'],
+    ['mixed', '010٠٠٠٠٠٠٠1'],
+  ])('refuses a phone in %s digits with 422 and a message that asks for 0-9', async (_l, login) => {
+    const res = await s.post('/api/auth/login', { login, password: PASSWORD, device_serial: null });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ message: expect.stringContaining('0-9') });
+    expect(tableCounts(s.db).throttles).toBe(0);
+  });
+
   it('locks a phone after repeated failures, for a while, even for the right password', async () => {
     const attempt = (password: string, login = ENROLLED) =>
       s.post('/api/auth/login', { login, password, device_serial: null });
@@ -193,6 +204,11 @@ describe('registration', () => {
     ['an empty name', { name: '  ' }, ['name']],
     ['a 10-digit phone', { phone: '0112233445' }, ['phone']],
     ['a phone with letters', { phone: '0112233445x' }, ['phone']],
+    [
+      'numbers in Arabic-Indic digits',
+      { phone: '٠١١٢٢٣٣٤٤٥٥', whatsapp: '٠١١٢٢٣٣٤٤٥٥' },
+      ['phone', 'whatsapp'],
+    ],
     ['a phone already registered', { phone: ENROLLED }, ['phone']],
     ['a 12-character WhatsApp number', { whatsapp: '011223344556' }, ['whatsapp']],
     ['an unknown governorate', { governate: 'Cairo' }, ['governate']],
@@ -231,6 +247,11 @@ describe('registration', () => {
     expect(tableCounts(s.db).users).toBe(users);
   });
 
+  it('says which digits a phone takes', async () => {
+    const res = await s.post('/api/user_register', registration({ phone: '٠١١٢٢٣٣٤٤٥٥' }));
+    expect(res.json().errors.phone).toEqual([expect.stringContaining('0-9')]);
+  });
+
   it('treats an SQL injection in the phone as a plain wrong value', async () => {
     const before = tableCounts(s.db);
     const res = await s.post(
@@ -257,20 +278,45 @@ describe('change of password', () => {
       { token },
     );
 
-  it('checks the current password, then keeps this session and ends the others', async () => {
+  it.each([
+    ['a wrong current password', 'not-the-password', 'new-password-1', 'new-password-1'],
+    ['a new password of 7 characters', PASSWORD, 'abcdefg', 'abcdefg'],
+    ['a confirmation that differs', PASSWORD, 'new-password-1', 'new-password-2'],
+    ['an empty new password', PASSWORD, '', ''],
+  ])('refuses %s with 422 and a message, and changes nothing', async (_l, current, next, again) => {
     const token = await s.login();
     const other = await s.login();
-    expect((await change(token, 'not-the-password', 'new-password-1')).statusCode).toBe(422);
-    expect((await change(token, PASSWORD, 'short')).statusCode).toBe(422);
-    expect((await change(token, PASSWORD, 'new-password-1', 'new-password-2')).statusCode).toBe(
-      422,
-    );
+    const res = await change(token, current, next, again);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ message: expect.stringMatching(/[\u0600-\u06FF]/) });
+    for (const session of [token, other]) {
+      expect((await s.get('/api/instructionPageStudent', { token: session })).statusCode).toBe(200);
+    }
+    await expect(s.login(ENROLLED, PASSWORD)).resolves.toEqual(expect.any(String));
+  });
+
+  it('tells a wrong current password apart from a short or mismatched new one', async () => {
+    const token = await s.login();
+    const messages = [
+      await change(token, 'not-the-password', 'new-password-1'),
+      await change(token, PASSWORD, 'short'),
+      await change(token, PASSWORD, 'new-password-1', 'new-password-2'),
+    ].map((res) => res.json().message);
+    expect(new Set(messages).size).toBe(3);
+  });
+
+  it('changes the password, keeps this session and ends the others', async () => {
+    const token = await s.login();
+    const other = await s.login();
+    const newcomer = await s.login(NEWCOMER);
 
     const ok = await change(token, PASSWORD, 'new-password-1');
     expect(ok.statusCode).toBe(200);
     expect(ok.json().message).toEqual(expect.any(String));
     expect((await s.get('/api/instructionPageStudent', { token })).statusCode).toBe(200);
     expect((await s.get('/api/instructionPageStudent', { token: other })).statusCode).toBe(401);
+    // another student's session is not touched
+    expect((await s.get('/api/instructionPageStudent', { token: newcomer })).statusCode).toBe(200);
 
     const old = await s.post('/api/auth/login', { login: ENROLLED, password: PASSWORD });
     expect(old.statusCode).toBe(401);

@@ -23,20 +23,30 @@ describe('subjects, archive and instructions', () => {
     const res = await s.get('/api/lessons-chapter/1', { token });
     expect(res.statusCode).toBe(200);
     const subjects = res.json().lessons_chapters;
-    expect(subjects.length).toBeGreaterThanOrEqual(2);
+    expect(subjects.length).toBeGreaterThanOrEqual(3);
     for (const subject of subjects) {
       expect(subject).toEqual({
         id: expect.any(Number),
         chapter: expect.stringMatching(/[\u0600-\u06FF]/),
         grade: '1',
-        whatsapp_link: expect.stringMatching(/^https:\/\/chat\.whatsapp\.com\/\w+$/),
-        live: expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/),
+        whatsapp_link:
+          subject.whatsapp_link === null
+            ? null
+            : expect.stringMatching(/^https:\/\/chat\.whatsapp\.com\/\w+$/),
+        live:
+          subject.live === null
+            ? null
+            : expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/),
         image: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/.+\.png$/),
         general_pdf: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/.+\.pdf$/),
         created_at: expect.any(String),
         updated_at: expect.any(String),
       });
     }
+    // some subjects have a chat group and a live link, others not
+    const has = (key: string) => subjects.map((x: Record<string, unknown>) => x[key] !== null);
+    expect(has('whatsapp_link')).toEqual(expect.arrayContaining([true, false]));
+    expect(has('live')).toEqual(expect.arrayContaining([true, false]));
   });
 
   it('builds file links from the request host, or from the public URL setting', async () => {
@@ -76,7 +86,7 @@ describe('subjects, archive and instructions', () => {
     const res = await s.get(archiveUrl(chapter), { token });
     expect(res.statusCode).toBe(200);
     const lessons = res.json().lessons;
-    expect(lessons).toHaveLength(3);
+    expect(lessons.length).toBeGreaterThanOrEqual(30);
     for (const item of lessons) {
       expect(item).toEqual({
         id: expect.any(Number),
@@ -103,8 +113,12 @@ describe('subjects, archive and instructions', () => {
         },
       });
     }
-    const exams = lessons.map((l: { lessons_details: { exam: string } }) => l.lessons_details.exam);
-    expect(exams).toEqual(['yes', 'yes', 'no']);
+    const details = lessons.map((l: { lessons_details: object }) => l.lessons_details);
+    expect(details.map((d: { number: number }) => d.number)).toEqual(
+      Array.from({ length: lessons.length }, (_, i) => i + 1),
+    );
+    const exams = details.map((d: { exam: string }) => d.exam);
+    expect(exams.slice(0, 8)).toEqual(['yes', 'yes', 'yes', 'yes', 'yes', 'yes', 'no', 'yes']);
   });
 
   it.each([

@@ -82,6 +82,25 @@ describe('password recovery', () => {
     expect((await verify(fresh.code!)).statusCode).toBe(200);
   });
 
+  it('refuses a code in Arabic-Indic digits with a message that asks for 0-9, using no try', async () => {
+    const { code } = await requestCode();
+    const arabic = code!.replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]);
+    for (let i = 0; i < RESET_CODE_MAX_TRIES; i++) {
+      const res = await verify(arabic);
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ message: expect.stringContaining('0-9') });
+    }
+    expect((await reset(arabic)).statusCode).toBe(422);
+    expect((await verify(code!)).statusCode).toBe(200);
+  });
+
+  it('refuses a code request for a phone in Arabic-Indic digits and sends nothing', async () => {
+    const res = await s.post('/api/sendResetCodeStart', { phone: '٠١٠٠٠٠٠٠٠٠١' });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ message: expect.stringContaining('0-9') });
+    expect(latestResetCode(s.db, ENROLLED)).toBeUndefined();
+  });
+
   it('counts wrong codes sent to the reset as tries too', async () => {
     const { code } = await requestCode();
     for (let i = 0; i < RESET_CODE_MAX_TRIES; i++) await reset(wrongOf(code!));

@@ -41,6 +41,57 @@ describe('seed', () => {
     db.close();
   });
 
+  it('gives the first year content for every screen', async () => {
+    const db = openDatabase(':memory:');
+    await seedDatabase(db, { demoPassword: PASSWORD });
+    const all = <T>(sql: string) => db.prepare(sql).all() as T[];
+    const subjects = all<{
+      id: number;
+      image: string;
+      general_pdf: string;
+      whatsapp_link: string | null;
+      live: string | null;
+    }>("SELECT * FROM subjects WHERE grade = '1'");
+    expect(subjects.length).toBeGreaterThanOrEqual(3);
+    for (const subject of subjects)
+      expect([subject.image, subject.general_pdf]).toEqual([
+        expect.any(String),
+        expect.any(String),
+      ]);
+    expect(subjects.map((x) => x.whatsapp_link !== null)).toEqual(
+      expect.arrayContaining([true, false]),
+    );
+    expect(subjects.map((x) => x.live !== null)).toEqual(expect.arrayContaining([true, false]));
+
+    const longest = all<{ subject_id: number; n: number; full: number; exams: number }>(
+      `SELECT l.subject_id, COUNT(*) AS n, SUM(l.poster IS NOT NULL AND l.video1 IS NOT NULL
+           AND l.video2 IS NOT NULL AND l.pdf IS NOT NULL) AS full, COUNT(x.id) AS exams
+       FROM lessons l JOIN subjects s ON s.id = l.subject_id LEFT JOIN exams x ON x.lesson_id = l.id
+       WHERE s.grade = '1' GROUP BY l.subject_id ORDER BY n DESC LIMIT 1`,
+    )[0];
+    expect(longest.n).toBeGreaterThanOrEqual(30);
+    expect(longest.full).toBe(longest.n);
+    expect(longest.exams).toBeGreaterThan(0);
+    expect(longest.exams).toBeLessThan(longest.n);
+
+    // the exams of the enrolled subject: pictures and a PDF, a short one, a long one
+    const exams = all<{ num_questions: number; time_ms: number; key: number; kinds: string }>(
+      `SELECT x.num_questions, x.time_ms, LENGTH(x.answer_key) AS key, GROUP_CONCAT(SUBSTR(p.path, -4), ' ') AS kinds
+       FROM exams x JOIN lessons l ON l.id = x.lesson_id JOIN exam_photos p ON p.exam_id = x.id
+       WHERE l.subject_id = ${longest.subject_id} GROUP BY x.id`,
+    );
+    expect(exams).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kinds: expect.stringMatching(/\.png.*\.pdf|\.pdf.*\.png/) }),
+        expect.objectContaining({ time_ms: 30_000 }),
+        expect.objectContaining({ num_questions: 200 }),
+      ]),
+    );
+    for (const exam of exams) expect(exam.key).toBe(exam.num_questions);
+    expect(all("SELECT id FROM instructions WHERE grade = '1'").length).toBeGreaterThan(0);
+    db.close();
+  });
+
   it('leaves the demo students out without a demo password', async () => {
     const db = openDatabase(':memory:');
     await seedDatabase(db);
@@ -75,7 +126,9 @@ describe('seed', () => {
         expect(pngChunksValid(first)).toBe(true);
       } else {
         const doc = await PDFDocument.load(first);
-        expect(doc.getPageCount()).toBeGreaterThan(0);
+        // handouts and collected questions have pages to turn
+        const least = /handout|questions\.pdf$/.test(p) ? 3 : 1;
+        expect(doc.getPageCount()).toBeGreaterThanOrEqual(least);
       }
     }
   });

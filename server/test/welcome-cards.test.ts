@@ -60,26 +60,43 @@ describe('public welcome area', () => {
     content: 'متى يبدأ البث المباشر؟',
   };
 
-  it('stores a contact message', async () => {
-    const res = await s.post('/api/store', contact);
+  it.each([
+    ['a usual message', {}],
+    ['an address without @ and a year in words', { email: 'visitor', type: 'الفرقة الثالثة' }],
+    ['a phone with blanks around it', { phone: ' 01234567890 ' }],
+    ['a message of several lines', { content: 'سؤال أول\nسؤال ثانٍ' }],
+  ])('stores what the form sends: %s', async (_label, change) => {
+    const message = { ...contact, ...change };
+    const res = await s.post('/api/store', message);
     expect(res.statusCode).toBe(200);
     expect(res.json().message).toEqual(expect.any(String));
     const stored = s.db.prepare('SELECT * FROM contact_messages ORDER BY id DESC').get();
-    expect(stored).toMatchObject(contact);
+    expect(stored).toMatchObject({ ...message, phone: message.phone.trim() });
   });
 
   it.each([
     ['an empty name', { name: ' ' }, 'name'],
     ['an empty message', { content: '' }, 'content'],
     ['a short phone', { phone: '0123' }, 'phone'],
-    ['an address without @', { email: 'visitor.example.com' }, 'email'],
+    ['a phone with a letter', { phone: '0123456789x' }, 'phone'],
+    ['a phone in Arabic-Indic digits', { phone: '٠١٢٣٤٥٦٧٨٩٠' }, 'phone'],
     ['a missing year', { type: undefined }, 'type'],
+    ['a year that is a number', { type: 2 }, 'type'],
+    ['a control character in the address', { email: 'a\u0000b' }, 'email'],
   ])('refuses a contact message with %s (422)', async (_label, change, field) => {
     const before = tableCounts(s.db).contact_messages;
     const res = await s.post('/api/store', { ...contact, ...change });
     expect(res.statusCode).toBe(422);
-    expect(res.json().errors).toHaveProperty(field);
+    expect(res.json()).toEqual({
+      message: expect.stringMatching(/[\u0600-\u06FF]/),
+      errors: { [field]: [expect.any(String)] },
+    });
     expect(tableCounts(s.db).contact_messages).toBe(before);
+  });
+
+  it('names the digits it wants when the phone is not 0-9', async () => {
+    const res = await s.post('/api/store', { ...contact, phone: '٠١٢٣٤٥٦٧٨٩٠' });
+    expect(res.json().message).toContain('0-9');
   });
 });
 

@@ -22,6 +22,7 @@ import {
   safeEqual,
   verifyPassword,
 } from '../security';
+import { asciiDigits, hasForeignDigit } from '../digits';
 import { GOVERNORATES, GRADES } from '../settings';
 import { T } from '../texts';
 
@@ -50,6 +51,9 @@ type CodeCheck = { ok: true; codeId: number; user: UserRow } | { ok: false; mess
 
 /** Checks a reset code against the newest open code of the phone; a wrong code uses up a try. */
 function checkResetCode(ctx: Context, phone: string, code: string): CodeCheck {
+  // a code in other digits is a typing matter, not a wrong guess: it uses up no try
+  if (hasForeignDigit(code)) return { ok: false, message: T.resetCodeFormat };
+  if (hasForeignDigit(phone)) return { ok: false, message: T.phoneFormat };
   const user = userByPhone(ctx, phone.trim());
   if (!user) return { ok: false, message: T.resetCodeWrong };
   const row = ctx.db
@@ -93,6 +97,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (req, reply) => {
       const phone = req.body.login.trim();
+      if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
       if (throttle.lockedUntil(ctx, 'login', phone)) {
         return reply.code(429).send({ message: T.loginLocked });
       }
@@ -168,9 +173,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const errors: Record<string, string[]> = {};
       const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
       if (!name) fail('name', T.nameRequired);
-      if (!/^\d{11}$/.test(phone)) fail('phone', T.phoneFormat);
+      if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
       else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
-      if (!/^\d{11}$/.test(whatsapp)) fail('whatsapp', T.whatsappFormat);
+      if (!asciiDigits(whatsapp, 11)) fail('whatsapp', T.whatsappFormat);
       if (!(GOVERNORATES as readonly string[]).includes(body.governate)) {
         fail('governate', T.governateUnknown);
       }
@@ -233,6 +238,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (req, reply) => {
       const phone = req.body.phone.trim();
+      if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
       // Counted per phone text whether or not an account has it, so the answer tells nothing.
       if (throttle.lockedUntil(ctx, 'reset-request', phone)) {
         return reply.code(429).send({ message: T.resetTooMany });

@@ -17,15 +17,24 @@ interface ExamRow {
   number: number;
 }
 
-function alreadySubmitted(ctx: Context, userId: number, examId: number): boolean {
-  return Boolean(
-    ctx.db
-      .prepare(
-        'SELECT 1 FROM exam_attempts WHERE user_id = ? AND exam_id = ? AND submitted_at IS NOT NULL',
-      )
-      .get(userId, examId),
-  );
+interface AttemptRow {
+  id: number;
+  public_id: string;
+  started_at: number;
+  submitted_at: number | null;
+  score: number | null;
 }
+
+/** The student's one attempt at an exam, if any (a lookup on the unique index). */
+function attemptOf(ctx: Context, userId: number, examId: number): AttemptRow | undefined {
+  return ctx.db
+    .prepare(
+      'SELECT id, public_id, started_at, submitted_at, score FROM exam_attempts WHERE user_id = ? AND exam_id = ?',
+    )
+    .get(userId, examId) as AttemptRow | undefined;
+}
+
+const resultText = (right: number, questions: number) => `${right} / ${questions}`;
 
 /** Number of answers equal to the key; answers are keyed "0", "1", ... by question index. */
 export function score(answerKey: string, answers: Record<string, string>): number {
@@ -76,13 +85,21 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
       if (!exam || (req.body.exam_type !== undefined && req.body.exam_type !== exam.exam_type)) {
         return reply.code(404).send({ message: T.examNone });
       }
-      if (alreadySubmitted(ctx, user.id, exam.id)) {
+      // The clock starts at the first fetch; a later fetch gets the same attempt and the time
+      // left, so leaving and reopening the exam never gives a new clock.
+      db.prepare(
+        `INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (user_id, exam_id) DO NOTHING`,
+      ).run(randomId(16), user.id, exam.id, ctx.now());
+      const attempt = attemptOf(ctx, user.id, exam.id)!;
+      if (attempt.submitted_at !== null) {
         return reply.code(403).send({ message: T.examAlreadyDone });
       }
-      const attemptId = randomId(16);
-      db.prepare(
-        'INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)',
-      ).run(attemptId, user.id, exam.id, ctx.now());
+      const now = ctx.now();
+      const deadline = attempt.started_at + exam.time_ms;
+      if (now > deadline + SUBMIT_GRACE_MS) {
+        return reply.code(403).send({ message: T.attemptTimeOver });
+      }
       const photos = db
         .prepare(
           'SELECT id, exam_id, path FROM exam_photos WHERE exam_id = ? ORDER BY position, id',
@@ -95,8 +112,8 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
           exam_id: p.exam_id,
           q_photo: absoluteUrl(ctx, req, p.path),
         })),
-        timeExam: exam.time_ms,
-        student_model: attemptId,
+        timeExam: Math.max(0, deadline - now),
+        student_model: attempt.public_id,
       };
     },
   );
@@ -132,36 +149,37 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
       }
       const attempt = db
         .prepare(
-          `SELECT a.id, a.started_at, a.submitted_at, x.id AS exam_id, x.num_questions, x.time_ms,
+          `SELECT a.id, a.exam_id, a.started_at, a.submitted_at, a.score, x.num_questions, x.time_ms,
              x.answer_key, l.number
            FROM exam_attempts a JOIN exams x ON x.id = a.exam_id JOIN lessons l ON l.id = x.lesson_id
            WHERE a.public_id = ? AND a.user_id = ?`,
         )
         .get(body.student_model, user.id) as
-        | (ExamRow & {
-            id: number;
-            started_at: number;
-            submitted_at: number | null;
-            exam_id: number;
-          })
-        | undefined;
+        (ExamRow & AttemptRow & { exam_id: number }) | undefined;
       if (!attempt || String(attempt.number) !== body.week.trim()) {
         return reply.code(404).send({ success: false, message: T.attemptUnknown });
+      }
+      // An answer lost on its way back is asked for again: the first scoring stands.
+      if (attempt.submitted_at !== null) {
+        return {
+          success: true,
+          formattedResult: resultText(attempt.score!, attempt.num_questions),
+        };
       }
       const now = ctx.now();
       if (now > attempt.started_at + attempt.time_ms + SUBMIT_GRACE_MS) {
         return reply.code(422).send({ success: false, message: T.attemptTimeOver });
       }
       const right = score(attempt.answer_key, body.answer);
-      const recorded = db.transaction(() => {
-        if (alreadySubmitted(ctx, user.id, attempt.exam_id)) return false;
-        db.prepare(
-          'UPDATE exam_attempts SET submitted_at = ?, answers = ?, score = ? WHERE id = ?',
-        ).run(now, JSON.stringify(body.answer), right, attempt.id);
-        return true;
-      })();
-      if (!recorded) return reply.code(409).send({ success: false, message: T.examAlreadyDone });
-      return { success: true, formattedResult: `${right} / ${attempt.num_questions}` };
+      // Two submissions racing: only the one that finds the attempt open records its answers.
+      const recorded = db
+        .prepare(
+          'UPDATE exam_attempts SET submitted_at = ?, answers = ?, score = ? WHERE id = ? AND submitted_at IS NULL',
+        )
+        .run(now, JSON.stringify(body.answer), right, attempt.id);
+      const stored =
+        recorded.changes === 1 ? right : attemptOf(ctx, user.id, attempt.exam_id)!.score!;
+      return { success: true, formattedResult: resultText(stored, attempt.num_questions) };
     },
   );
 }

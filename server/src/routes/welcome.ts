@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { absoluteUrl, iso, throttle, type Context, type Limit } from '../context';
+import { asciiDigits } from '../digits';
 import { T } from '../texts';
+
+/** Control characters other than tab and line breaks: never typed into a form. */
+const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
 export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
 
@@ -66,7 +70,7 @@ export function welcomeRoutes(app: FastifyInstance, ctx: Context): void {
           required: ['name', 'type', 'phone', 'email', 'content'],
           properties: {
             name: field(120),
-            type: field(20),
+            type: field(60),
             phone: field(40),
             email: field(200),
             content: field(4000),
@@ -77,15 +81,16 @@ export function welcomeRoutes(app: FastifyInstance, ctx: Context): void {
     async (req, reply) => {
       const body = req.body;
       const errors: Record<string, string[]> = {};
+      // The form asks only for something in each field (the year and the address are typed
+      // freely), so that is what is checked; the phone must be a phone.
       for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
         if (!body[key].trim()) errors[key] = [T.fieldRequired];
+        else if (CONTROL_CHARACTERS.test(body[key])) errors[key] = [T.fieldBadType];
       }
-      if (!errors.phone && !/^\d{11}$/.test(body.phone.trim())) errors.phone = [T.phoneFormat];
-      if (!errors.email && !/^[^\s@]+@[^\s@]+$/.test(body.email.trim())) {
-        errors.email = [T.fieldBadType];
-      }
+      if (!errors.phone && !asciiDigits(body.phone.trim(), 11)) errors.phone = [T.phoneFormat];
       if (Object.keys(errors).length) {
-        return reply.code(422).send({ message: T.invalidData, errors });
+        // the form shows `message` alone: a wrong phone is worth naming there
+        return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
       }
       if (throttle.lockedUntil(ctx, 'contact', req.ip)) {
         return reply.code(429).send({ message: T.resetTooMany });

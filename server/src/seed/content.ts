@@ -2,7 +2,19 @@ import crypto from 'node:crypto';
 
 /** Demo content of the seed. Everything here is deterministic: same ids, links and files on every run. */
 
+/** The exam shapes of the seed: what an exam holds and how long it runs. */
+export const EXAM_KINDS = {
+  /** five questions: two pictures of two questions each and one PDF question */
+  standard: { questions: 5, timeMs: 10 * 60 * 1000 },
+  /** two questions on one picture and half a minute: the time-out path */
+  short: { questions: 2, timeMs: 30 * 1000 },
+  /** 200 questions: one picture of two, the other 198 in a PDF of several pages */
+  long: { questions: 200, timeMs: 60 * 60 * 1000 },
+} as const;
+export type ExamKind = keyof typeof EXAM_KINDS;
+
 export interface ExamSeed {
+  kind: ExamKind;
   /** one letter a-d per question */
   answerKey: string;
   timeMs: number;
@@ -23,10 +35,61 @@ export interface SubjectSeed {
   course: string;
   grade: string;
   color: readonly [number, number, number];
+  /** whether the subject has a chat-group link and a live-broadcast link */
+  chatGroup: boolean;
+  liveLink: boolean;
   lessons: LessonSeed[];
 }
 
-const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
+type SubjectHead = Omit<SubjectSeed, 'lessons'> & {
+  /** the lessons' titles and exams; the three short lessons when absent */
+  plan?: { title: string; topic: string; exam: ExamKind | null }[];
+};
+
+/** The long course of the first year: 32 lectures, exams of every kind. */
+const ACCOUNTING_TOPICS: [string, string][] = [
+  ['مقدمة ومفاهيم أساسية', 'Introduction and basic concepts'],
+  ['المعادلة المحاسبية', 'The accounting equation'],
+  ['الحسابات والقيد المزدوج', 'Accounts and double entry'],
+  ['دفتر اليومية', 'The journal'],
+  ['دفتر الأستاذ والترحيل', 'The ledger and posting'],
+  ['ميزان المراجعة', 'The trial balance'],
+  ['تصحيح الأخطاء', 'Correcting errors'],
+  ['التسويات الجردية', 'Year-end adjustments'],
+  ['المصروفات المقدمة والمستحقة', 'Prepaid and accrued expenses'],
+  ['الإيرادات المقدمة والمستحقة', 'Unearned and accrued revenue'],
+  ['الأصول الثابتة', 'Fixed assets'],
+  ['الإهلاك: القسط الثابت', 'Depreciation: straight line'],
+  ['الإهلاك: القسط المتناقص', 'Depreciation: declining balance'],
+  ['بيع واستبعاد الأصول', 'Disposal of assets'],
+  ['الديون المعدومة والمشكوك فيها', 'Bad and doubtful debts'],
+  ['المخزون وطرق تقييمه', 'Inventory valuation'],
+  ['الجرد الدوري والمستمر', 'Periodic and perpetual inventory'],
+  ['المشتريات والمبيعات', 'Purchases and sales'],
+  ['الخصم التجاري والنقدي', 'Trade and cash discounts'],
+  ['النقدية والبنوك', 'Cash and banks'],
+  ['مذكرة التسوية البنكية', 'Bank reconciliation'],
+  ['أوراق القبض', 'Notes receivable'],
+  ['أوراق الدفع', 'Notes payable'],
+  ['الأجور والمرتبات', 'Wages and salaries'],
+  ['قائمة الدخل', 'The income statement'],
+  ['الميزانية العمومية', 'The balance sheet'],
+  ['قائمة التدفقات النقدية', 'The cash flow statement'],
+  ['حسابات رأس المال', 'Capital accounts'],
+  ['شركات الأشخاص', 'Partnerships'],
+  ['تحليل القوائم المالية', 'Financial statement analysis'],
+  ['مراجعة عامة: الجزء الأول', 'General review, part one'],
+  ['مراجعة عامة: الجزء الثاني', 'General review, part two'],
+];
+
+/** Week 1 and the even weeks a standard exam, 2 and 5 a short one, 3 the long one; odd weeks from 7 none. */
+function accountingExam(week: number): ExamKind | null {
+  if (week === 2 || week === 5) return 'short';
+  if (week === 3) return 'long';
+  return week === 1 || week % 2 === 0 ? 'standard' : null;
+}
+
+const SUBJECTS: SubjectHead[] = [
   {
     slug: 'mabadi-muhasaba',
     chapter: 'مبادئ المحاسبة المالية',
@@ -34,6 +97,13 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Principles of Financial Accounting',
     grade: '1',
     color: [21, 101, 192],
+    chatGroup: true,
+    liveLink: true,
+    plan: ACCOUNTING_TOPICS.map(([title, topic], i) => ({
+      title: `المحاضرة ${i + 1}: ${title}`,
+      topic,
+      exam: accountingExam(i + 1),
+    })),
   },
   {
     slug: 'mabadi-iqtisad',
@@ -42,6 +112,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Principles of Economics',
     grade: '1',
     color: [46, 125, 50],
+    chatGroup: true,
+    liveLink: false,
   },
   {
     slug: 'riyadiyat-tijariya',
@@ -50,6 +122,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Business Mathematics',
     grade: '1',
     color: [106, 27, 154],
+    chatGroup: false,
+    liveLink: false,
   },
   {
     slug: 'muhasaba-mutawasita',
@@ -58,6 +132,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Intermediate Accounting',
     grade: '2',
     color: [0, 131, 143],
+    chatGroup: true,
+    liveLink: true,
   },
   {
     slug: 'muhasaba-takalif',
@@ -66,6 +142,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Cost Accounting',
     grade: '2',
     color: [239, 108, 0],
+    chatGroup: true,
+    liveLink: true,
   },
   {
     slug: 'muhasaba-mutaqadima',
@@ -74,6 +152,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Advanced Accounting',
     grade: '3',
     color: [198, 40, 40],
+    chatGroup: true,
+    liveLink: true,
   },
   {
     slug: 'muhasaba-dariba',
@@ -82,6 +162,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Tax Accounting',
     grade: '3',
     color: [69, 90, 100],
+    chatGroup: true,
+    liveLink: true,
   },
   {
     slug: 'muhasaba-idariya',
@@ -90,6 +172,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Managerial Accounting',
     grade: '3',
     color: [121, 85, 72],
+    chatGroup: true,
+    liveLink: true,
   },
   {
     slug: 'muraja',
@@ -98,6 +182,8 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Auditing',
     grade: '4',
     color: [40, 53, 147],
+    chatGroup: true,
+    liveLink: true,
   },
   {
     slug: 'muhasaba-hukumiya',
@@ -106,33 +192,49 @@ const SUBJECTS: Omit<SubjectSeed, 'lessons'>[] = [
     course: 'Governmental Accounting',
     grade: '4',
     color: [0, 105, 92],
+    chatGroup: true,
+    liveLink: true,
   },
 ];
 
-const LESSON_TITLES = [
-  { title: 'المحاضرة الأولى: مقدمة ومفاهيم أساسية', topic: 'Introduction and basic concepts' },
-  { title: 'المحاضرة الثانية: القيود والتسويات', topic: 'Entries and adjustments' },
-  { title: 'المحاضرة الثالثة: تمارين ومراجعة', topic: 'Exercises and review' },
+/** The lessons of every other subject: two with a standard exam, the third without. */
+const SHORT_PLAN: { title: string; topic: string; exam: ExamKind | null }[] = [
+  {
+    title: 'المحاضرة الأولى: مقدمة ومفاهيم أساسية',
+    topic: 'Introduction and basic concepts',
+    exam: 'standard',
+  },
+  {
+    title: 'المحاضرة الثانية: القيود والتسويات',
+    topic: 'Entries and adjustments',
+    exam: 'standard',
+  },
+  { title: 'المحاضرة الثالثة: تمارين ومراجعة', topic: 'Exercises and review', exam: null },
 ];
 
-export const QUESTIONS_PER_EXAM = 5;
-export const EXAM_TIME_MS = 10 * 60 * 1000;
 const LETTERS = 'abcd';
 
-function answerKey(lessonNumber: number): string {
+/** The answer key of the exam of a lesson (its week): one letter a-d per question. */
+export function answerKey(lessonNumber: number, questions: number): string {
   let key = '';
-  for (let q = 0; q < QUESTIONS_PER_EXAM; q++) key += LETTERS[(lessonNumber * 3 + q * 7) % 4];
+  for (let q = 0; q < questions; q++) key += LETTERS[(lessonNumber * 3 + q * 7) % 4];
   return key;
 }
 
+/** Lessons are numbered 1, 2, 3, ... across all subjects in this order: the "week". */
 export const SUBJECT_SEEDS: SubjectSeed[] = (() => {
   let number = 0;
-  return SUBJECTS.map((subject) => ({
+  return SUBJECTS.map(({ plan = SHORT_PLAN, ...subject }) => ({
     ...subject,
-    lessons: LESSON_TITLES.map((lesson, index) => {
+    lessons: plan.map((lesson) => {
       number += 1;
-      // most lessons have an exam; the third of each subject does not
-      const exam = index < 2 ? { answerKey: answerKey(number), timeMs: EXAM_TIME_MS } : null;
+      const exam = lesson.exam
+        ? {
+            kind: lesson.exam,
+            answerKey: answerKey(number, EXAM_KINDS[lesson.exam].questions),
+            timeMs: EXAM_KINDS[lesson.exam].timeMs,
+          }
+        : null;
       return { number, title: lesson.title, topic: lesson.topic, exam };
     }),
   }));
@@ -192,6 +294,13 @@ export const INSTRUCTIONS: {
     senderId: 2,
     group: 'A',
     content: 'يرجى حل تمارين المحاضرة الأولى قبل البث المباشر.',
+  },
+  {
+    grade: '1',
+    senderId: 1,
+    group: null,
+    content:
+      'امتحان كل محاضرة متاح مرة واحدة فقط، والوقت يبدأ من أول فتح للامتحان ولا يتوقف عند الخروج منه. تأكد من اتصالك بالإنترنت قبل البدء، وراجع ملف الاسئله المجمعة لكل مادة.',
   },
   {
     grade: '2',
@@ -276,12 +385,17 @@ export const paths = {
   subjectPdf: (slug: string) => `/files/subjects/${slug}-questions.pdf`,
   lessonPoster: (n: number) => `/files/lessons/lesson-${n}-poster.png`,
   lessonPdf: (n: number) => `/files/lessons/lesson-${n}-handout.pdf`,
-  /** three pictures per exam: questions 1-2, questions 3-4 (images) and question 5 (a PDF) */
-  examPhotos: (n: number) => [
-    `/files/exams/lesson-${n}-q1-2.png`,
-    `/files/exams/lesson-${n}-q3-4.png`,
-    `/files/exams/lesson-${n}-q5.pdf`,
-  ],
+  /** The question pictures of an exam, in order (see EXAM_KINDS). */
+  examPhotos: (n: number, kind: ExamKind) =>
+    ({
+      standard: [
+        `/files/exams/lesson-${n}-q1-2.png`,
+        `/files/exams/lesson-${n}-q3-4.png`,
+        `/files/exams/lesson-${n}-q5.pdf`,
+      ],
+      short: [`/files/exams/lesson-${n}-q1-2.png`],
+      long: [`/files/exams/lesson-${n}-q1-2.png`, `/files/exams/lesson-${n}-q3-200.pdf`],
+    })[kind],
   award: (i: number) => `/files/awards/award-${i}.png`,
   awardFrame: '/files/awards/frame.png',
 };

@@ -9,8 +9,21 @@ const INK: Rgb = [33, 33, 33];
 const PAPER: Rgb = [250, 250, 247];
 const FIXED_DATE = new Date('2024-09-01T08:00:00.000Z');
 
-/** A PDF of Latin text in a standard font; dates and producer fixed so the bytes never change. */
-async function pdf(title: string, pages: string[][]): Promise<Buffer> {
+/** Lines that fit under the title of one A4 page at 24 points apart. */
+const LINES_PER_PAGE = 28;
+
+/**
+ * A PDF of Latin text in a standard font; dates and producer fixed so the bytes never change.
+ * Each item of `pages` starts a new page and runs on over more pages when it is long.
+ */
+async function pdf(title: string, sections: string[][]): Promise<Buffer> {
+  const pages = sections.flatMap((lines) => {
+    const chunks: string[][] = [];
+    for (let i = 0; i < Math.max(lines.length, 1); i += LINES_PER_PAGE) {
+      chunks.push(lines.slice(i, i + LINES_PER_PAGE));
+    }
+    return chunks;
+  });
   const doc = await PDFDocument.create();
   doc.setTitle(title);
   doc.setProducer('platform seed');
@@ -83,6 +96,14 @@ async function handout(subject: SubjectSeed, n: number, topic: string): Promise<
       '3. Common mistakes',
     ],
     [
+      'Worked example',
+      '',
+      'A trader starts with 50,000 in cash and buys goods for 20,000.',
+      'Debit: Purchases 20,000',
+      'Credit: Cash 20,000',
+      'Cash left: 30,000',
+    ],
+    [
       'Exercises',
       '',
       '1. Record the opening entries.',
@@ -92,13 +113,29 @@ async function handout(subject: SubjectSeed, n: number, topic: string): Promise<
   ]);
 }
 
+/** One question a line, for the PDF of a long exam. */
+const questionLine = (n: number, key: string, q: number) => {
+  const { text, choices } = question(n, q, key[q]);
+  return `${text}   ${choices.join('   ')}`;
+};
+
+/** Questions 3 to the last of a long exam, 28 a page. */
+async function longExamPdf(n: number, key: string): Promise<Buffer> {
+  const lines = [];
+  for (let q = 2; q < key.length; q++) lines.push(questionLine(n, key, q));
+  return pdf(`Lesson ${n} - questions 3 to ${key.length}`, [lines]);
+}
+
+/** One page per lesson with the questions of its exam (or two sample questions). */
 async function collectedQuestions(subject: SubjectSeed): Promise<Buffer> {
-  const lines = subject.lessons.flatMap((lesson) =>
-    [0, 1].map((q) =>
-      question(lesson.number, q, 'a').text.replace(/^Q\d+/, `Lesson ${lesson.number}, Q${q + 1}`),
-    ),
-  );
-  return pdf(`${subject.course} - collected questions`, [lines]);
+  const sections = subject.lessons.map((lesson) => {
+    const count = Math.min(lesson.exam?.answerKey.length ?? 2, 5);
+    const key = lesson.exam?.answerKey ?? 'aa';
+    const lines = [`Lesson ${lesson.number}: ${lesson.topic}`, ''];
+    for (let q = 0; q < count; q++) lines.push(questionLine(lesson.number, key, q));
+    return lines;
+  });
+  return pdf(`${subject.course} - collected questions`, sections);
 }
 
 function awardPhoto(i: number): Buffer {
@@ -126,11 +163,14 @@ export function seedFiles(): { path: string; make: () => Buffer | Promise<Buffer
       files.push({ path: paths.lessonPoster(n), make: () => lessonPoster(subject, n) });
       files.push({ path: paths.lessonPdf(n), make: () => handout(subject, n, lesson.topic) });
       if (lesson.exam) {
-        const key = lesson.exam.answerKey;
-        const [p12, p34, p5] = paths.examPhotos(n);
-        files.push({ path: p12, make: () => questionPicture(n, key, 0) });
-        files.push({ path: p34, make: () => questionPicture(n, key, 2) });
-        files.push({ path: p5, make: () => questionPdf(n, key, 4) });
+        const { kind, answerKey: key } = lesson.exam;
+        const photos = paths.examPhotos(n, kind);
+        files.push({ path: photos[0], make: () => questionPicture(n, key, 0) });
+        if (kind === 'standard') {
+          files.push({ path: photos[1], make: () => questionPicture(n, key, 2) });
+          files.push({ path: photos[2], make: () => questionPdf(n, key, 4) });
+        }
+        if (kind === 'long') files.push({ path: photos[1], make: () => longExamPdf(n, key) });
       }
     }
   }

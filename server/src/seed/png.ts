@@ -14,6 +14,8 @@ const CRC_TABLE = (() => {
 })();
 
 export function crc32(data: Buffer): number {
+  // zlib's native CRC when the runtime has it (Node 20.15+); the table loop otherwise
+  if (typeof zlib.crc32 === 'function') return zlib.crc32(data);
   let c = 0xffffffff;
   for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
@@ -93,16 +95,19 @@ export class Canvas {
   }
 
   fill(x: number, y: number, w: number, h: number, [r, g, b]: Rgb): this {
+    const x0 = Math.max(0, x);
     const x1 = Math.min(this.width, x + w);
+    const y0 = Math.max(0, y);
     const y1 = Math.min(this.height, y + h);
-    for (let yy = Math.max(0, y); yy < y1; yy++) {
-      for (let xx = Math.max(0, x); xx < x1; xx++) {
-        const i = (yy * this.width + xx) * 3;
-        this.pixels[i] = r;
-        this.pixels[i + 1] = g;
-        this.pixels[i + 2] = b;
-      }
+    if (x1 <= x0 || y1 <= y0) return this;
+    // one row of the colour, copied into every row of the rectangle
+    const row = Buffer.alloc((x1 - x0) * 3);
+    for (let i = 0; i < row.length; i += 3) {
+      row[i] = r;
+      row[i + 1] = g;
+      row[i + 2] = b;
     }
+    for (let yy = y0; yy < y1; yy++) row.copy(this.pixels, (yy * this.width + x0) * 3);
     return this;
   }
 
@@ -156,7 +161,7 @@ export class Canvas {
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', header),
-      chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
+      chunk('IDAT', zlib.deflateSync(raw)),
       chunk('IEND', Buffer.alloc(0)),
     ]);
   }

@@ -71,12 +71,12 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<S
 
     for (const subject of SUBJECT_SEEDS) {
       const at = stamp();
-      const live = youtube(`live-${subject.slug}`);
+      const live = subject.liveLink ? youtube(`live-${subject.slug}`) : null;
       const info = insertSubject.run(
         subject.slug,
         subject.chapter,
         subject.grade,
-        whatsappGroup(subject.slug),
+        subject.chatGroup ? whatsappGroup(subject.slug) : null,
         live,
         paths.subjectImage(subject.slug),
         paths.subjectPdf(subject.slug),
@@ -111,7 +111,7 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<S
           lesson.exam.answerKey,
         );
         paths
-          .examPhotos(lesson.number)
+          .examPhotos(lesson.number, lesson.exam.kind)
           .forEach((photo, position) =>
             insertPhoto.run(Number(examInfo.lastInsertRowid), position, photo),
           );
