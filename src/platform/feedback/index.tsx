@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { Icon } from '../icons';
 
 /*
  * Transient messages: a toast at the bottom, the two top banners of the account screens
@@ -77,7 +78,7 @@ function Banner({
 }) {
   return (
     <View style={[styles.banner, { backgroundColor: color }]} accessibilityRole="alert">
-      <MaterialIcons name={icon} size={26} color="#FFFFFF" />
+      <Icon name={icon} size={26} color="#FFFFFF" />
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );

@@ -42,5 +42,9 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
   );
 }
 
+export * from './controls';
+export { palette, shadow, type PaletteColor } from './palette';
+export { spacing, type Spacing } from './spacing';
+
 /** Insets of the device's notches and system bars. */
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
