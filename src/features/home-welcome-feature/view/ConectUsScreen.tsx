@@ -10,12 +10,12 @@ import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
 import { useNavigator } from '../../../platform/navigation';
 import { CubitProvider, useCubitListener } from '../../../platform/state';
+import { palette } from '../../../platform/ui';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { conectUsSuccessState } from '../manger/WelcomeStates';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const PHONE_LENGTH = 11;
-const SENT_GREEN = '#4CAF50';
 
 /** The contact form's texts and form key; whoever creates them decides how long they live. */
 export interface ConectUsFields {
@@ -62,7 +62,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
 
   useCubitListener(cubit, (state) => {
     if (state instanceof conectUsSuccessState) {
-      showSnackBar('تم الارسال بنجاح', { background: SENT_GREEN });
+      showSnackBar('تم الارسال بنجاح', { background: palette.success });
       navigator.pop();
     }
   });
@@ -139,7 +139,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   body: { padding: 8 },
   gap: { height: 20 },
   send: {

@@ -5,11 +5,10 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { CubitProvider, useCubitState } from '../../../platform/state';
+import { palette } from '../../../platform/ui';
 import { YoutubeVideo } from '../../home-feature/views/YoutubeVideo';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { getFreeContentLoadingState, getFreeContentSuccessState } from '../manger/WelcomeStates';
-
-export const LOADING_BLUE = '#1976D2';
 
 /** The free videos: one inline player per link. Each opening fetches into its own holder. */
 export function FreeContentScreen() {
@@ -34,7 +33,7 @@ function FreeContentBody() {
   if (state instanceof getFreeContentLoadingState) {
     body = (
       <View style={styles.centre}>
-        <HexagonDots size={70} color={LOADING_BLUE} />
+        <HexagonDots size={70} color={palette.materialBlue} />
       </View>
     );
   } else if (state instanceof getFreeContentSuccessState && entries.length === 0) {
@@ -65,6 +64,6 @@ function FreeContentBody() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
