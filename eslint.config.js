@@ -1,6 +1,57 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The libraries that src/platform wraps; the rest of the app reaches them only through it.
+const WRAPPED_LIBRARIES = [
+  'axios',
+  'expo',
+  'expo-*',
+  '@expo/*',
+  '@expo-google-fonts/*',
+  'pdfjs-dist',
+  'pdfjs-dist/*',
+  'react-native-safe-area-context',
+  'react-native-toast-message',
+  'react-native-webview',
+  'react-native-youtube-iframe',
+];
+
+// Colours are named once, in the palette; `Styles` and every screen use its names.
+const COLOUR_LITERALS = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Name the colour in src/platform/ui/palette.ts and use palette.<name>.',
+  },
+  {
+    selector:
+      'Literal[value=/\\b(?:rgb|hsl)a?\\(/i], TemplateElement[value.raw=/\\b(?:rgb|hsl)a?\\(/i]',
+    message: 'Name the colour in src/platform/ui/palette.ts (shadow() builds box shadows).',
+  },
+  {
+    selector:
+      'Property[key.name=/^(?:[a-z]+C|c)olor$/] > Literal[value=/^[a-z]+$/], JSXAttribute[name.name=/^(?:[a-z]+C|c)olor$/] > Literal',
+    message: 'Use a palette name instead of a colour keyword.',
+  },
+];
+
+// One icon font for the whole app, imported on its own: the package's index brings in all 18.
+const ICON_SET_IMPORTS = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: "Import '@expo/vector-icons/MaterialIcons' on its own.",
+    },
+  ],
+  patterns: [
+    {
+      group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+      message: 'MaterialIcons is the one icon set of the app.',
+    },
+  ],
+};
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,5 +64,31 @@ module.exports = defineConfig([
       'react-hooks/refs': 'off',
       'react-hooks/immutability': 'off',
     },
+  },
+  {
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: WRAPPED_LIBRARIES,
+              message: 'Only src/platform imports this library; use its facility there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', ICON_SET_IMPORTS] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/ui/palette.ts', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
   },
 ]);

@@ -34,8 +34,9 @@ jest.mock('expo-secure-store', () => {
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
 // Icon fonts load asynchronously in the real component; a plain glyph stands in.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = jest.requireActual('react-native');
-  const icon = ({ name }: { name: string }) => <Text accessibilityElementsHidden>{name}</Text>;
-  return { MaterialIcons: icon, MaterialCommunityIcons: icon };
+  return function MaterialIcons({ name }: { name: string }) {
+    return <Text accessibilityElementsHidden>{name}</Text>;
+  };
 });

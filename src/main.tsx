@@ -14,10 +14,10 @@ import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/ht
 import { debugLog } from './platform/log';
 import { NavigatorHost, useNavigator } from './platform/navigation';
 import { CubitProvider } from './platform/state';
-import { ThemeRoot, ensureInitialized, runApp, setAppTitle } from './platform/ui';
+import { ensureInitialized, palette, runApp, setAppTitle, ThemeRoot } from './platform/ui';
 
 export const APP_TITLE = 'بلموز و تيراف';
-const SPLASH_BACKGROUND = '#3A0505';
+const SPLASH_BACKGROUND = palette.splash;
 const FADE_IN_MS = 800;
 const SPLASH_HOLD_MS = 3000;
 

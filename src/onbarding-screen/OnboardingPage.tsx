@@ -8,6 +8,7 @@ import { HomeWelcomeScreen } from '../features/home-welcome-feature/view/HomeWel
 import { FontFamilies } from '../platform/fonts';
 import { AppImage } from '../platform/image';
 import { useNavigator } from '../platform/navigation';
+import { palette } from '../platform/ui';
 
 export interface OnboardingPageProps {
   /** Path of a bundled picture under the asset folder. */
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: primaryColor,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: palette.page,
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
@@ -64,19 +65,19 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 24,
     fontFamily: FontFamilies.tajawalBold,
-    color: '#000000',
+    color: palette.text,
     textAlign: 'center',
   },
   description: {
     fontSize: 16,
     fontFamily: FontFamilies.tajawalRegular,
-    color: '#9E9E9E',
+    color: palette.textMuted,
     textAlign: 'center',
   },
   start: {
     height: 45,
     alignSelf: 'stretch',
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.divider,
     borderWidth: 4,
     borderColor: primaryColor,
     borderRadius: 20,

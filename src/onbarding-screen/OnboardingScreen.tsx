@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../core/const/styles';
 import { HorizontalPager } from '../platform/pager';
+import { palette } from '../platform/ui';
 import { OnboardingPage, type OnboardingPageProps } from './OnboardingPage';
 
 const PAGES: readonly OnboardingPageProps[] = [
@@ -94,7 +95,7 @@ function WormIndicator({ count, position }: { count: number; position: Animated.
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   indicatorBar: {
     position: 'absolute',
     bottom: 50,
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   dots: { flexDirection: 'row', gap: GAP },
-  dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: '#9E9E9E' },
+  dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: palette.grey500 },
   wormRow: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
   worm: { backgroundColor: primaryColor },
 });

@@ -1,7 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import { Icon } from '../icons';
+import { palette } from '../ui/palette';
 
 /*
  * Transient messages: a toast at the bottom, the two top banners of the account screens
@@ -9,11 +11,6 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
  * at the bottom with its own display time. One message is shown at a time; a new one
  * replaces the one on screen.
  */
-
-export const BANNER_SUCCESS_COLOR = '#00E676';
-export const BANNER_ERROR_COLOR = '#FF5252';
-const TOAST_DEFAULT_COLOR = '#424242';
-const SNACK_DEFAULT_COLOR = '#323232';
 
 interface ColoredProps {
   background: string;
@@ -34,8 +31,8 @@ export function showToast(text: string, options: ToastOptions = {}): void {
     position: 'bottom',
     visibilityTime: options.long ? 3500 : 2000,
     props: {
-      background: options.background ?? TOAST_DEFAULT_COLOR,
-      textColor: options.textColor ?? '#FFFFFF',
+      background: options.background ?? palette.toast,
+      textColor: options.textColor ?? palette.onDark,
     } satisfies ColoredProps,
   });
 }
@@ -62,7 +59,7 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
     position: 'bottom',
     bottomOffset: 0,
     visibilityTime: options.durationMs ?? 4000,
-    props: { background: options.background ?? SNACK_DEFAULT_COLOR, textColor: '#FFFFFF' },
+    props: { background: options.background ?? palette.snackBar, textColor: palette.onDark },
   });
 }
 
@@ -77,7 +74,7 @@ function Banner({
 }) {
   return (
     <View style={[styles.banner, { backgroundColor: color }]} accessibilityRole="alert">
-      <MaterialIcons name={icon} size={26} color="#FFFFFF" />
+      <Icon name={icon} size={26} color={palette.onDark} />
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
@@ -93,9 +90,9 @@ const config: ToastConfig = {
     );
   },
   bannerSuccess: ({ text1 }) => (
-    <Banner text={text1} color={BANNER_SUCCESS_COLOR} icon="sentiment-satisfied-alt" />
+    <Banner text={text1} color={palette.bannerSuccess} icon="sentiment-satisfied-alt" />
   ),
-  bannerError: ({ text1 }) => <Banner text={text1} color={BANNER_ERROR_COLOR} icon="error" />,
+  bannerError: ({ text1 }) => <Banner text={text1} color={palette.bannerError} icon="error" />,
   snackBar: ({ text1, props }) => {
     const { background } = props as ColoredProps;
     return (
@@ -127,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  bannerText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', fontWeight: '600' },
+  bannerText: { color: palette.onDark, fontSize: 16, textAlign: 'center', fontWeight: '600' },
   snack: { width: '100%', paddingHorizontal: 16, paddingVertical: 14 },
-  snackText: { color: '#FFFFFF', fontSize: 15 },
+  snackText: { color: palette.onDark, fontSize: 15 },
 });

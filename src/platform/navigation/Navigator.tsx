@@ -11,6 +11,7 @@ import React, {
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { pageHistory } from './history';
+import { palette } from '../ui/palette';
 
 /** How a page enters: the standard transition, sliding up from the bottom, or none. */
 export type Transition = 'standard' | 'fromBottom' | 'none';
@@ -229,7 +230,7 @@ export function exitApp(): void {
 
 const styles = StyleSheet.create({
   host: { flex: 1, overflow: 'hidden' },
-  page: { backgroundColor: '#FFFFFF' },
-  dialog: { backgroundColor: 'rgba(0,0,0,0.45)', justifyContent: 'center', alignItems: 'center' },
+  page: { backgroundColor: palette.page },
+  dialog: { backgroundColor: palette.scrim, justifyContent: 'center', alignItems: 'center' },
   hidden: { display: 'none' },
 });

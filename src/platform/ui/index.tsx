@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { I18nManager, Platform } from 'react-native';
-import { MD2LightTheme, PaperProvider, type MD2Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RightToLeftRoot } from '../layout';
@@ -26,21 +25,17 @@ export function runApp(root: ReactElement): void {
   registerRootComponent(() => root);
 }
 
-/** The previous Material generation, on a white page. */
-export const appTheme: MD2Theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, background: '#FFFFFF' },
-};
-
 export function ThemeRoot({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
-        <RightToLeftRoot>{children}</RightToLeftRoot>
-      </PaperProvider>
+      <RightToLeftRoot>{children}</RightToLeftRoot>
     </SafeAreaProvider>
   );
 }
+
+export * from './controls';
+export { palette, shadow, type PaletteColor } from './palette';
+export { spacing, type Spacing } from './spacing';
 
 /** Insets of the device's notches and system bars. */
 export { useSafeAreaInsets } from 'react-native-safe-area-context';

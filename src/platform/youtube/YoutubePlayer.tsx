@@ -4,6 +4,7 @@ import YoutubeIframe, { PLAYER_STATES, type YoutubeIframeRef } from 'react-nativ
 
 import type { YoutubePlayerController } from './YoutubePlayerController';
 import { PLAYER_PAGE_ORIGIN, isYoutubePlayerUrl } from './youtubeOrigins';
+import { palette } from '../ui/palette';
 
 export interface YoutubePlayerProps {
   controller: YoutubePlayerController;
@@ -93,5 +94,5 @@ function Player({ controller, width }: { controller: YoutubePlayerController; wi
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black, overflow: 'hidden' },
 });

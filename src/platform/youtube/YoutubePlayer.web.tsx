@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { YoutubePlayerController, YoutubePlayerFlags } from './YoutubePlayerController';
 import { PLAYER_PAGE_ORIGIN } from './youtubeOrigins';
+import { palette } from '../ui/palette';
 
 export interface YoutubePlayerProps {
   controller: YoutubePlayerController;
@@ -153,5 +154,5 @@ export function YoutubePlayer({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000', overflow: 'hidden' },
+  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black, overflow: 'hidden' },
 });

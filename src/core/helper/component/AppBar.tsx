@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';
+import { IconButton, palette } from '../../../platform/ui';
 import { Styles } from '../../const/styles';
 
 interface AppBarProps {
@@ -28,9 +28,7 @@ export function AppBar({ title, titleStyle, showBack, backgroundColor, actions }
       <View style={styles.side}>
         {back ? (
           <IconButton
-            icon="arrow-right"
-            size={24}
-            iconColor="#000000"
+            icon="arrow-forward"
             onPress={() => navigator.pop()}
             accessibilityLabel="رجوع"
           />
@@ -55,7 +53,7 @@ const styles = StyleSheet.create({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.page,
   },
   side: { width: 56, alignItems: 'center' },
   end: { alignItems: 'center' },

@@ -1,11 +1,8 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
-import { useNavigator } from '../../../platform/navigation';
-
-const HINT_GREY = '#757575';
+import { AppDialog, MenuItem, palette, spacing } from '../../../platform/ui';
 
 interface DropdownFieldProps {
   hint: string;
@@ -16,80 +13,47 @@ interface DropdownFieldProps {
 }
 
 /**
- * A choice among fixed texts, drawn like the text fields. The list opens as a modal dialog
- * page, which scrolls and works alike on every target.
+ * A choice among fixed texts, drawn like the text fields. The list opens in a dialog, which
+ * scrolls and works alike on every target.
  */
 export function DropdownField({ hint, items, value, onChanged }: DropdownFieldProps) {
-  const navigator = useNavigator();
-  const open = () =>
-    navigator.push(
-      <ChoiceDialog
-        title={hint}
-        items={items}
-        selected={value}
-        onChoose={(item) => {
-          navigator.pop();
-          onChanged(item);
-        }}
-        onDismiss={() => navigator.pop()}
-      />,
-      { dialog: true, transition: 'none' },
-    );
-  return (
-    <Pressable
-      onPress={open}
-      style={styles.field}
-      accessibilityRole="button"
-      accessibilityLabel={hint}
-      accessibilityValue={value === undefined ? undefined : { text: value }}
-    >
-      <Text style={[styles.fieldText, value === undefined && styles.hint]} numberOfLines={1}>
-        {value ?? hint}
-      </Text>
-      {/* The text keeps to the start edge whatever its script; the arrow to the end. */}
-      <View style={styles.spacer} />
-      <Icon name="arrow-drop-down" size={26} color={HINT_GREY} />
-    </Pressable>
-  );
-}
-
-function ChoiceDialog({
-  title,
-  items,
-  selected,
-  onChoose,
-  onDismiss,
-}: {
-  title: string;
-  items: readonly string[];
-  selected: string | undefined;
-  onChoose: (item: string) => void;
-  onDismiss: () => void;
-}) {
+  const [open, setOpen] = useState(false);
   return (
     <>
       <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
+        onPress={() => setOpen(true)}
+        style={styles.field}
         accessibilityRole="button"
-        accessibilityLabel="إغلاق"
-      />
-      <View style={styles.card} accessibilityRole="menu">
-        <Text style={styles.title}>{title}</Text>
-        <ScrollView>
+        accessibilityLabel={hint}
+        accessibilityValue={value === undefined ? undefined : { text: value }}
+      >
+        <Text style={[styles.fieldText, value === undefined && styles.hint]} numberOfLines={1}>
+          {value ?? hint}
+        </Text>
+        {/* The text keeps to the start edge whatever its script; the arrow to the end. */}
+        <View style={styles.spacer} />
+        <Icon name="arrow-drop-down" size={26} color={palette.hint} />
+      </Pressable>
+      <AppDialog
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        title={hint}
+        contentStyle={styles.list}
+      >
+        <ScrollView accessibilityRole="menu">
           {items.map((item) => (
-            <Pressable
+            <MenuItem
               key={item}
-              onPress={() => onChoose(item)}
-              style={[styles.item, item === selected && styles.selected]}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: item === selected }}
-            >
-              <Text style={styles.itemText}>{item}</Text>
-            </Pressable>
+              label={item}
+              selected={item === value}
+              onPress={() => {
+                setOpen(false);
+                onChanged(item);
+              }}
+            />
           ))}
         </ScrollView>
-      </View>
+      </AppDialog>
     </>
   );
 }
@@ -97,38 +61,15 @@ function ChoiceDialog({
 const styles = StyleSheet.create({
   field: {
     height: 52,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.field,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingStart: 16,
-    paddingEnd: 8,
+    paddingStart: spacing.lg,
+    paddingEnd: spacing.sm,
   },
-  fieldText: { flexShrink: 1, fontSize: 16, color: '#000000' },
+  fieldText: { flexShrink: 1, fontSize: 16, color: palette.text },
   spacer: { flex: 1 },
-  hint: { color: HINT_GREY },
-  card: {
-    width: '86%',
-    maxHeight: '72%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingVertical: 8,
-    elevation: 6,
-  },
-  title: {
-    fontSize: 18,
-    fontFamily: FontFamilies.tajawalBold,
-    color: '#000000',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  // Items keep to the start edge, digits as well as Arabic names.
-  item: {
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'flex-start',
-    paddingHorizontal: 20,
-  },
-  selected: { backgroundColor: '#F3E5E5' },
-  itemText: { fontSize: 16, color: '#000000' },
+  hint: { color: palette.hint },
+  list: { paddingHorizontal: 0, paddingBottom: 0 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '../../../platform/icons';
+import { palette } from '../../../platform/ui';
 import { useFormField } from './Form';
 import { useControllerText, type TextController } from './TextController';
 
@@ -21,8 +22,6 @@ const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   email: 'email-address',
   text: 'default',
 };
-
-const HINT_GREY = '#757575';
 
 export interface MyTextFormProps {
   controller: TextController;
@@ -63,14 +62,14 @@ export function MyTextForm({
   return (
     <View>
       <View style={styles.box}>
-        <Icon name={prefixIcon} size={22} color={HINT_GREY} />
+        <Icon name={prefixIcon} size={22} color={palette.hint} />
         <TextInput
           testID={testID}
           style={styles.input}
           value={text}
           onChangeText={(next) => (controller.text = next)}
           placeholder={hint}
-          placeholderTextColor={HINT_GREY}
+          placeholderTextColor={palette.hint}
           keyboardType={keyboardType ? KEYBOARDS[keyboardType] : undefined}
           secureTextEntry={hidden}
           autoCapitalize="none"
@@ -83,7 +82,7 @@ export function MyTextForm({
             accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
             hitSlop={12}
           >
-            <Icon name={hidden ? 'visibility' : 'visibility-off'} size={14} color={HINT_GREY} />
+            <Icon name={hidden ? 'visibility' : 'visibility-off'} size={14} color={palette.hint} />
           </Pressable>
         ) : null}
       </View>
@@ -95,7 +94,7 @@ export function MyTextForm({
 const styles = StyleSheet.create({
   box: {
     height: 52,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.field,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,7 +105,7 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     fontSize: 16,
-    color: '#000000',
+    color: palette.text,
     borderWidth: 0,
     // The box itself shows the field; no browser focus ring on top of it.
     outlineStyle: 'solid',
@@ -114,5 +113,5 @@ const styles = StyleSheet.create({
     // Browsers align an input by its own content; the app's fields start at the right.
     ...(Platform.OS === 'web' ? { textAlign: 'right' as const } : null),
   },
-  error: { color: '#D32F2F', fontSize: 12, marginTop: 6, marginHorizontal: 12 },
+  error: { color: palette.fieldError, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
 });

@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { Styles } from '../../../core/const/styles';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon, type IconName } from '../../../platform/icons';
-import { useSafeAreaInsets } from '../../../platform/ui';
+import { palette, useSafeAreaInsets } from '../../../platform/ui';
 import { HomePage } from '../../home-feature/views/HomePage';
 import { DrawerScreen } from '../../settings-feature/view/screens/DrawerScreen';
 
@@ -17,8 +17,6 @@ const TABS: readonly Tab[] = [
   { icon: 'home', label: 'الرئيسية' },
   { icon: 'settings', label: 'الإعدادات' },
 ];
-
-const INACTIVE_GREY = '#9E9E9E';
 
 /** The signed-in shell: one tab screen at a time over an animated two-item bottom bar. */
 export function MainScreen() {
@@ -65,7 +63,7 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
   }, [progress, selected]);
   const background = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(105,16,16,0)', 'rgba(105,16,16,0.12)'],
+    outputRange: [palette.tabTintClear, palette.tabTint],
   });
   return (
     <Pressable
@@ -76,7 +74,11 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       style={Platform.OS === 'web' ? styles.webPointer : undefined}
     >
       <Animated.View style={[styles.item, { backgroundColor: background }]}>
-        <Icon name={tab.icon} size={26} color={selected ? Styles.primaryColor : INACTIVE_GREY} />
+        <Icon
+          name={tab.icon}
+          size={26}
+          color={selected ? Styles.primaryColor : palette.textMuted}
+        />
         {selected ? <Text style={styles.label}>{tab.label}</Text> : null}
       </Animated.View>
     </Pressable>
@@ -84,16 +86,16 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
     paddingTop: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.page,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: palette.divider,
   },
   item: {
     flexDirection: 'row',

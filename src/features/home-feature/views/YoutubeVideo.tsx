@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
+import { Menu, palette } from '../../../platform/ui';
 import {
   YoutubePlayer,
   YoutubePlayerController,
@@ -134,26 +135,19 @@ function QualitySelector({
           accessibilityState={{ expanded: open }}
           testID="quality-selector"
         >
-          <Icon name="settings" size={18} color="#000000" />
+          <Icon name="settings" size={18} color={palette.text} />
           <Text style={styles.selectorText}>{value}</Text>
         </Pressable>
         {open ? (
-          <View style={styles.menu} accessibilityRole="menu">
-            {QUALITIES.map((quality) => (
-              <Pressable
-                key={quality}
-                style={styles.menuItem}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: quality === value }}
-                onPress={() => {
-                  setOpen(false);
-                  onSelect(quality);
-                }}
-              >
-                <Text style={styles.menuText}>{quality}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <Menu
+            items={QUALITIES}
+            selected={value}
+            onSelect={(quality) => {
+              setOpen(false);
+              onSelect(quality);
+            }}
+            style={styles.menu}
+          />
         ) : null}
       </View>
     </View>
@@ -164,12 +158,12 @@ const styles = StyleSheet.create({
   inset: { padding: 8 },
   player: { width: '100%', aspectRatio: 16 / 9 },
   unavailable: {
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.placeholder,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailableText: { color: '#616161', fontSize: 16 },
+  unavailableText: { color: palette.textSubtle, fontSize: 16 },
   // A row across the top whose far end, in the app's right-to-left layout, is the left edge;
   // only the selector itself takes touches.
   selectorRow: {
@@ -188,22 +182,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(255,255,255,0.85)',
+    backgroundColor: palette.veil,
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  selectorText: { color: '#000000', fontSize: 14, fontWeight: '600' },
-  menu: {
-    position: 'absolute',
-    top: 32,
-    left: 0,
-    right: 0,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingVertical: 4,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)',
-  },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 10 },
-  menuText: { color: '#000000', fontSize: 15 },
+  selectorText: { color: palette.text, fontSize: 14, fontWeight: '600' },
+  menu: { position: 'absolute', top: 32, left: 0, right: 0 },
 });

@@ -8,9 +8,9 @@ import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { S } from '../../../generated/l10n';
 import { AppImage } from '../../../platform/image';
 import { assertNever, CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { palette } from '../../../platform/ui';
 import type { AwardModel } from '../manger/AwardModel';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
-import { LOADING_BLUE } from './FreeContentScreen';
 import { tileShadow } from './tileShadow';
 
 /** The awards list. Each opening fetches into its own holder. */
@@ -35,7 +35,7 @@ function AwardBody() {
   let body: React.ReactNode;
   switch (state.kind) {
     case 'getAwardLoadingState':
-      body = <HexagonDots size={70} color={LOADING_BLUE} />;
+      body = <HexagonDots size={70} color={palette.materialBlue} />;
       break;
     case 'getAwardSuccessState':
       if (cubit.awardList.length > 0) {
@@ -85,12 +85,12 @@ function AwardCard({ award }: { award: AwardModel }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     margin: 8,
     paddingBottom: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.page,
     borderRadius: 10,
     alignItems: 'stretch',
     ...tileShadow,

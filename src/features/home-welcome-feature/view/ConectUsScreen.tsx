@@ -10,11 +10,11 @@ import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
 import { useNavigator } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitListener } from '../../../platform/state';
+import { palette } from '../../../platform/ui';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const PHONE_LENGTH = 11;
-const SENT_GREEN = '#4CAF50';
 
 /** The contact form's texts and form key; whoever creates them decides how long they live. */
 export interface ConectUsFields {
@@ -61,7 +61,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
 
   useCubitListener(cubit, (state) => {
     if (state.kind === 'conectUsSuccessState') {
-      showSnackBar('تم الارسال بنجاح', { background: SENT_GREEN });
+      showSnackBar('تم الارسال بنجاح', { background: palette.success });
       navigator.pop();
     }
   });
@@ -138,7 +138,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   body: { padding: 8 },
   gap: { height: 20 },
   send: {

@@ -5,10 +5,9 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { assertNever, CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { palette } from '../../../platform/ui';
 import { YoutubeVideo } from '../../home-feature/views/YoutubeVideo';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
-
-export const LOADING_BLUE = '#1976D2';
 
 /** The free videos: one inline player per link. Each opening fetches into its own holder. */
 export function FreeContentScreen() {
@@ -45,7 +44,7 @@ function FreeContentBody() {
     case 'getFreeContentLoadingState':
       body = (
         <View style={styles.centre}>
-          <HexagonDots size={70} color={LOADING_BLUE} />
+          <HexagonDots size={70} color={palette.materialBlue} />
         </View>
       );
       break;
@@ -81,6 +80,6 @@ function FreeContentBody() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

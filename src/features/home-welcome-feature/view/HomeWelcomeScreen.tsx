@@ -6,6 +6,7 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
+import { palette } from '../../../platform/ui';
 import { LoginScreen } from '../../auth/presentation/pages/LoginScreen';
 import { RegisterScreen } from '../../auth/presentation/pages/RegisterScreen';
 import { AwardScreen } from './AwardScreen';
@@ -45,10 +46,8 @@ function createWelcomePages(): WelcomePages {
   };
 }
 
-const GREEN_700 = '#388E3C';
 const GRID_SPACING = 10;
 const TILE_ASPECT_RATIO = 0.8;
-const BLUE_700 = '#1976D2';
 
 /** The landing page of a visitor: sign-in, account creation and the public pages. */
 export function HomeWelcomeScreen() {
@@ -58,18 +57,18 @@ export function HomeWelcomeScreen() {
   const cellWidth = (useWindowDimensions().width - GRID_SPACING) / 2;
   return (
     <View style={styles.screen}>
-      <AppBar title="بلموز وتيراف" backgroundColor="transparent" />
+      <AppBar title="بلموز وتيراف" backgroundColor={palette.transparent} />
       <View style={styles.buttonsMargin}>
         <View style={styles.buttons}>
           <Pressable
-            style={[styles.button, { backgroundColor: GREEN_700 }]}
+            style={[styles.button, { backgroundColor: palette.successStrong }]}
             accessibilityRole="button"
             onPress={() => navigator.push(<LoginScreen />)}
           >
             <Text style={Styles.style16}>تسجيل الدخول</Text>
           </Pressable>
           <Pressable
-            style={[styles.button, { backgroundColor: BLUE_700 }]}
+            style={[styles.button, { backgroundColor: palette.materialBlue }]}
             accessibilityRole="button"
             onPress={() => navigator.push(<RegisterScreen />)}
           >
@@ -119,7 +118,7 @@ function buildGridItem(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   buttonsMargin: { padding: 8 },
   buttons: { margin: 20, flexDirection: 'row', justifyContent: 'space-between' },
   button: {
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     margin: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.page,
     borderRadius: 10,
     ...tileShadow,
   },

@@ -7,6 +7,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { AppImage } from '../../../platform/image';
+import { palette, shadow } from '../../../platform/ui';
 
 export interface InstructorDetailsPageProps {
   name: string;
@@ -21,7 +22,7 @@ export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPag
     <View style={styles.screen}>
       <AppBar
         title={<Text style={[Styles.style188, styles.startTitle]}>{name}</Text>}
-        backgroundColor="transparent"
+        backgroundColor={palette.transparent}
       />
       <ScrollView contentContainerStyle={styles.body}>
         <AppImage
@@ -46,13 +47,13 @@ export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPag
 export function PhotoError() {
   return (
     <View style={styles.error} testID="photo-error">
-      <Icon name="error" size={40} color="#9E9E9E" />
+      <Icon name="error" size={40} color={palette.textMuted} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   startTitle: { alignSelf: 'stretch' },
   body: { padding: 16 },
   photo: { width: '100%', height: 400, borderRadius: 20 },
@@ -60,12 +61,22 @@ const styles = StyleSheet.create({
   smallGap: { height: 10 },
   box: {
     padding: 16,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.field,
     borderRadius: 15,
-    boxShadow: '0px 2px 5px rgba(0, 0, 0, 0.26)',
+    boxShadow: shadow(2, 5, 0.26),
     alignItems: 'stretch',
   },
-  name: { fontSize: 24, fontFamily: FontFamilies.tajawalBold, color: '#000000' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
-  bio: { fontSize: 18, lineHeight: 27, fontFamily: FontFamilies.tajawalRegular, color: '#000000' },
+  name: { fontSize: 24, fontFamily: FontFamilies.tajawalBold, color: palette.text },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surfaceMuted,
+  },
+  bio: {
+    fontSize: 18,
+    lineHeight: 27,
+    fontFamily: FontFamilies.tajawalRegular,
+    color: palette.text,
+  },
 });

@@ -7,6 +7,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { FontFamilies } from '../../../platform/fonts';
 import { AppImage } from '../../../platform/image';
 import { useNavigator } from '../../../platform/navigation';
+import { palette, shadow } from '../../../platform/ui';
 import { InstructorDetailsPage, PhotoError } from './InstructorDetailsPage';
 
 interface Instructor {
@@ -36,7 +37,7 @@ export function InstructorsPage() {
     <View style={styles.screen}>
       <AppBar
         title={<Text style={[Styles.style188, styles.startTitle]}>المحاضرين</Text>}
-        backgroundColor="transparent"
+        backgroundColor={palette.transparent}
       />
       <FlatList
         data={INSTRUCTORS}
@@ -68,18 +69,18 @@ export function InstructorsPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   startTitle: { alignSelf: 'stretch' },
   grid: { padding: 8, gap: 10 },
   row: { gap: 10 },
   cell: { flex: 1, aspectRatio: 0.75 },
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.page,
     borderRadius: 15,
     paddingTop: 8,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadow(3, 6, 0.25),
   },
   photo: { width: '100%', height: 160, borderRadius: 15 },
-  name: { fontSize: 18, fontFamily: FontFamilies.tajawalBold, color: '#000000', margin: 8 },
+  name: { fontSize: 18, fontFamily: FontFamilies.tajawalBold, color: palette.text, margin: 8 },
 });

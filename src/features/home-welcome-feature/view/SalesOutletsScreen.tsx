@@ -6,6 +6,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { launchLink } from '../../../platform/launcher';
+import { palette, shadow } from '../../../platform/ui';
 
 export class SalesOutlet {
   constructor(
@@ -16,8 +17,6 @@ export class SalesOutlet {
 }
 
 const OUTLET_PHONE = '01012345678';
-const BLUE = '#1976D2';
-
 const OUTLETS: readonly SalesOutlet[] = [
   new SalesOutlet('مكتبه العالميه  ', '   امام مدرسه الفنيه', OUTLET_PHONE),
   new SalesOutlet('مكتبة الأستاذ سمير', 'امام باب كليه تجاره', OUTLET_PHONE),
@@ -45,7 +44,7 @@ function OutletCard({ outlet }: { outlet: SalesOutlet }) {
       <Text style={styles.name}>{outlet.name}</Text>
       <View style={styles.gap} />
       <View style={styles.row}>
-        <Icon name="location-on" size={20} color={BLUE} />
+        <Icon name="location-on" size={20} color={palette.materialBlue} />
         <Text style={[Styles.style14, styles.address]} numberOfLines={1} ellipsizeMode="tail">
           {outlet.address}
         </Text>
@@ -56,7 +55,7 @@ function OutletCard({ outlet }: { outlet: SalesOutlet }) {
         accessibilityRole="link"
         onPress={() => void launchLink(`tel:${outlet.phone}`)}
       >
-        <Icon name="phone" size={20} color={BLUE} />
+        <Icon name="phone" size={20} color={palette.materialBlue} />
         <Text style={[Styles.style14, styles.phone]}>{outlet.phone}</Text>
       </Pressable>
     </View>
@@ -64,19 +63,19 @@ function OutletCard({ outlet }: { outlet: SalesOutlet }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.page },
   list: { padding: 8 },
   card: {
     marginVertical: 8,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    backgroundColor: palette.page,
+    boxShadow: shadow(1, 4, 0.25),
     alignItems: 'flex-start',
   },
-  name: { ...Styles.style16, fontFamily: FontFamilies.tajawalBold, color: BLUE },
+  name: { ...Styles.style16, fontFamily: FontFamilies.tajawalBold, color: palette.materialBlue },
   gap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'stretch' },
   address: { flexShrink: 1 },
-  phone: { color: BLUE, textDecorationLine: 'underline' },
+  phone: { color: palette.materialBlue, textDecorationLine: 'underline' },
 });

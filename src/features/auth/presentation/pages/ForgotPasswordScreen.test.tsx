@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideApiBaseUrl } from '../../../../platform/config';
+import { palette } from '../../../../platform/ui';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import { closedPortUrl, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
-import { ERROR_RED, SUCCESS_GREEN } from './authColors';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const PHONE_HINT = 'من فضلك أدخل رقم تليفونك';
@@ -26,7 +26,7 @@ describe('ForgotPasswordScreen', () => {
     const before = server.requests.length;
     await requestCodeFor(phone);
     await findShownText(toast);
-    expect(feedbackColors(toast)).toEqual({ background: ERROR_RED, color: '#FFFFFF' });
+    expect(feedbackColors(toast)).toEqual({ background: palette.danger, color: '#FFFFFF' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(server.requests.length).toBe(before);
   });
@@ -37,7 +37,7 @@ describe('ForgotPasswordScreen', () => {
       server.answer({ status, body: { message: 'whatever' } });
       await requestCodeFor('01012345678');
       await findShownText('تم ارسال الرمز بنجاح');
-      expect(feedbackColors('تم ارسال الرمز بنجاح').background).toBe(SUCCESS_GREEN);
+      expect(feedbackColors('تم ارسال الرمز بنجاح').background).toBe(palette.success);
       expect(screen.getByText('تأكيد الرقم')).toBeTruthy();
       expect(server.last.json).toEqual({ phone: '01012345678' });
     },
@@ -48,7 +48,7 @@ describe('ForgotPasswordScreen', () => {
     await requestCodeFor('01012345678');
     const message = await screen.findByText(/ECONNREFUSED/);
     expect(message.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: ERROR_RED })]),
+      expect.arrayContaining([expect.objectContaining({ color: palette.danger })]),
     );
     expect(
       screen.getByText(

@@ -13,7 +13,7 @@ import {
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
-import { ERROR_RED } from './authColors';
+import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { OtpScreen } from './OtpScreen';
 import { showErrorToast, showSuccessToast } from './toasts';
@@ -66,7 +66,7 @@ function ForgotPasswordView() {
           />
         </View>
         {state.kind === 'ForgetPasswordErrorState' ? (
-          <Text style={[FontStyleThame.textStyle({ fontColor: ERROR_RED }), styles.centred]}>
+          <Text style={[FontStyleThame.textStyle({ fontColor: palette.danger }), styles.centred]}>
             {state.message}
           </Text>
         ) : null}
@@ -79,9 +79,9 @@ function ForgotPasswordView() {
         >
           {myBottom(
             state.kind === 'ForgetPasswordLoadingState' ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={palette.onDark} />
             ) : (
-              <Text style={FontStyleThame.textStyle({ fontColor: '#FFFFFF' })}>
+              <Text style={FontStyleThame.textStyle({ fontColor: palette.onDark })}>
                 إرسال كود التحقق
               </Text>
             ),
@@ -93,7 +93,7 @@ function ForgotPasswordView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },

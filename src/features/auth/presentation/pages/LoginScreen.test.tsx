@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { overrideApiBaseUrl } from '../../../../platform/config';
 import { captureLog } from '../../../../platform/log';
+import { palette } from '../../../../platform/ui';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import {
@@ -12,7 +13,6 @@ import {
   type ScriptedAnswer,
   scriptedServerForThisFile,
 } from '../../../../testing/scriptedServer';
-import { ERROR_RED, SUCCESS_GREEN } from './authColors';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../../Main-feature/view/MainScreen', () => {
@@ -80,7 +80,7 @@ describe('LoginScreen', () => {
     pressSignIn();
     await findShownText(' من فضلك ادخل البيانات');
     expect(feedbackColors(' من فضلك ادخل البيانات')).toEqual({
-      background: ERROR_RED,
+      background: palette.danger,
       color: '#FFFFFF',
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -113,7 +113,7 @@ describe('LoginScreen', () => {
       const colours = screen
         .getAllByText(message, asWritten)
         .map((node) => StyleSheet.flatten(node.props.style).color);
-      expect(colours.sort()).toEqual(['#FFFFFF', ERROR_RED].sort());
+      expect(colours.sort()).toEqual(['#FFFFFF', palette.danger].sort());
       expect(CacheHelper.getData('token')).toBeUndefined();
     },
   );
@@ -125,7 +125,7 @@ describe('LoginScreen', () => {
     });
     await findShownText('تم تسجيل الدخول بنجاح');
     expect(feedbackColors('تم تسجيل الدخول بنجاح')).toEqual({
-      background: SUCCESS_GREEN,
+      background: palette.success,
       color: '#FFFFFF',
     });
     expect(Object.fromEntries(CACHE_KEYS.map((key) => [key, CacheHelper.getData(key)]))).toEqual({
@@ -149,7 +149,7 @@ describe('LoginScreen', () => {
     } finally {
       log.restore();
     }
-    expect(feedbackColors('خطأ في حفظ البيانات').background).toBe(ERROR_RED);
+    expect(feedbackColors('خطأ في حفظ البيانات').background).toBe(palette.danger);
     for (const key of CACHE_KEYS) expect(CacheHelper.getData(key)).toBeUndefined();
     expect(screen.getByText('مرحبا بعودتك')).toBeTruthy();
     expect(log.lines.some((line) => line.startsWith('Error while caching data: '))).toBe(true);

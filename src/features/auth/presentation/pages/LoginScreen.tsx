@@ -17,9 +17,9 @@ import {
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
+import { palette } from '../../../../platform/ui';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginCubit } from './LoginCubit';
 import { RegisterScreen } from './RegisterScreen';
@@ -84,7 +84,11 @@ function LoginView() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="تسجيل الدخول" titleStyle={Styles.style18} backgroundColor="transparent" />
+      <AppBar
+        title="تسجيل الدخول"
+        titleStyle={Styles.style18}
+        backgroundColor={palette.transparent}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.greeting}>مرحبا بعودتك</Text>
         <View style={styles.field}>
@@ -122,7 +126,7 @@ function LoginView() {
         >
           {myBottom(
             loading ? (
-              <ActivityIndicator color="#FFFFFF" />
+              <ActivityIndicator color={palette.onDark} />
             ) : (
               <Text style={styles.buttonText}>تسجيل الدخول</Text>
             ),
@@ -140,14 +144,14 @@ function LoginView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 20 },
-  greeting: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: '#000000' },
+  greeting: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: palette.text },
   field: { alignSelf: 'stretch' },
-  forgot: { color: LINK_BLUE, fontFamily: FontFamilies.tajawalBold, fontSize: 15 },
-  error: { color: ERROR_RED, fontSize: 13 },
+  forgot: { color: palette.link, fontFamily: FontFamilies.tajawalBold, fontSize: 15 },
+  error: { color: palette.danger, fontSize: 13 },
   button: { alignSelf: 'stretch' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -155,6 +159,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  muted: { color: MUTED_GREY, fontSize: 15 },
-  link: { color: LINK_BLUE, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+  muted: { color: palette.textMuted, fontSize: 15 },
+  link: { color: palette.link, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
 });

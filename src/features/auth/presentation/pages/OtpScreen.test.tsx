@@ -3,8 +3,8 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, TextInput } from 'react-native';
 
 import { overrideApiBaseUrl } from '../../../../platform/config';
-import { BANNER_ERROR_COLOR, BANNER_SUCCESS_COLOR } from '../../../../platform/feedback';
 import { captureLog } from '../../../../platform/log';
+import { palette } from '../../../../platform/ui';
 import { feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import {
@@ -113,7 +113,7 @@ describe('OtpScreen', () => {
     } finally {
       log.restore();
     }
-    expect(feedbackColors('تم التحقق من الكود بنجاح').background).toBe(BANNER_SUCCESS_COLOR);
+    expect(feedbackColors('تم التحقق من الكود بنجاح').background).toBe(palette.bannerSuccess);
     expect(server.last).toMatchObject({ url: '/api/verifyResetCode' });
     expect(server.last.json).toEqual({ reset_code: '482913', phone: PHONE });
     expect(screen.getByText('من فضلك ادخل كلمة المرور الجديدة')).toBeTruthy();
@@ -160,7 +160,7 @@ describe('OtpScreen', () => {
     typeCode('482913');
     fireEvent.press(confirm());
     const banner = await screen.findByText(text);
-    expect(feedbackColors(banner.props.children).background).toBe(BANNER_ERROR_COLOR);
+    expect(feedbackColors(banner.props.children).background).toBe(palette.bannerError);
     expect(screen.getByText('تأكيد الرقم')).toBeTruthy();
     expect(box(5).props.value).toBe('3');
   });

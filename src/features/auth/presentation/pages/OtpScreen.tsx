@@ -16,13 +16,11 @@ import {
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
+import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const BOX_COUNT = 6;
-const CONFIRM_BLUE = '#1976D2';
-const FOCUS_BLUE = '#2196F3';
-const IDLE_GREY = '#9E9E9E';
 
 /** Second step of recovery: the six characters of the code sent to `phone`. */
 export function OtpScreen({ phone }: { phone: string }) {
@@ -107,7 +105,10 @@ function OtpView({ phone }: { phone: string }) {
         <Pressable
           onPress={() => void cubit.verifyCode(code(), phone)}
           disabled={!isOtpComplete}
-          style={[styles.confirm, { backgroundColor: isOtpComplete ? CONFIRM_BLUE : IDLE_GREY }]}
+          style={[
+            styles.confirm,
+            { backgroundColor: isOtpComplete ? palette.materialBlue : palette.textMuted },
+          ]}
           accessibilityRole="button"
           accessibilityLabel="تأكيد"
           accessibilityState={{ disabled: !isOtpComplete }}
@@ -115,7 +116,7 @@ function OtpView({ phone }: { phone: string }) {
           <Text style={styles.confirmText}>تأكيد</Text>
         </Pressable>
         {state.kind === 'VerifyCodeLoadingState' ? (
-          <ActivityIndicator color={CONFIRM_BLUE} style={styles.progress} />
+          <ActivityIndicator color={palette.materialBlue} style={styles.progress} />
         ) : null}
       </View>
     </View>
@@ -152,14 +153,14 @@ function OtpBox({
       maxLength={1}
       keyboardType="number-pad"
       returnKeyType="done"
-      style={[styles.box, { borderColor: focused ? FOCUS_BLUE : IDLE_GREY }]}
+      style={[styles.box, { borderColor: focused ? palette.focus : palette.textMuted }]}
       accessibilityLabel={`خانة ${index + 1}`}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1, justifyContent: 'center', padding: 16, gap: 24 },
   boxes: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
@@ -168,13 +169,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 12,
     fontSize: 20,
-    color: '#000000',
+    color: palette.text,
     textAlign: 'center',
     // A zero-width solid outline replaces the browser's focus ring; the border shows focus.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   confirm: { height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 16 },
+  confirmText: { color: palette.onDark, fontSize: 16 },
   progress: { alignSelf: 'center' },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
-import { BANNER_ERROR_COLOR, BANNER_SUCCESS_COLOR } from '../../../../platform/feedback';
+import { palette } from '../../../../platform/ui';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
@@ -144,7 +144,7 @@ describe('RegisterScreen', () => {
     pressRegister();
     expect(shownErrors()).toEqual([]);
     await findShownText(banner);
-    expect(feedbackColors(banner).background).toBe(BANNER_ERROR_COLOR);
+    expect(feedbackColors(banner).background).toBe(palette.bannerError);
     await expectNothingSent(before);
   });
 
@@ -158,7 +158,7 @@ describe('RegisterScreen', () => {
       await fillAll(choice);
       pressRegister();
       await findShownText(banner);
-      expect(feedbackColors(banner).background).toBe(BANNER_ERROR_COLOR);
+      expect(feedbackColors(banner).background).toBe(palette.bannerError);
       await expectNothingSent(before);
     },
   );
@@ -171,7 +171,7 @@ describe('RegisterScreen', () => {
     await fillAll();
     pressRegister();
     await findShownText('تم التسجيل بنجاح');
-    expect(feedbackColors('تم التسجيل بنجاح').background).toBe(BANNER_SUCCESS_COLOR);
+    expect(feedbackColors('تم التسجيل بنجاح').background).toBe(palette.bannerSuccess);
     expect(server.last.json).toEqual({
       name: 'Mona',
       password: 'password1',
@@ -222,7 +222,7 @@ describe('RegisterScreen', () => {
     await fillAll();
     pressRegister();
     await findShownText(`خطأ: ${message}`);
-    expect(feedbackColors(`خطأ: ${message}`).background).toBe(BANNER_ERROR_COLOR);
+    expect(feedbackColors(`خطأ: ${message}`).background).toBe(palette.bannerError);
     expect(screen.getByText(message, asWritten)).toBeTruthy();
     expect(CacheHelper.getData('token')).toBeUndefined();
     expect(CacheHelper.getData('phone')).toBeUndefined();

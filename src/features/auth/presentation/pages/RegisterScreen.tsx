@@ -23,9 +23,9 @@ import {
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
+import { palette } from '../../../../platform/ui';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
 import { LoginScreen } from './LoginScreen';
 import { RegisterCubit } from './RegisterCubit';
 
@@ -135,7 +135,11 @@ function RegisterView() {
 
   return (
     <View style={styles.page}>
-      <AppBar title="تسجيل حساب جديد" titleStyle={Styles.style18} backgroundColor="transparent" />
+      <AppBar
+        title="تسجيل حساب جديد"
+        titleStyle={Styles.style18}
+        backgroundColor={palette.transparent}
+      />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
         <Form formKey={formKey}>
@@ -237,7 +241,7 @@ function _buildSignUpButton(loading: boolean, onPress: () => void) {
     >
       {myBottom(
         loading ? (
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={palette.onDark} />
         ) : (
           <Text style={styles.buttonText}>تسجيل</Text>
         ),
@@ -247,13 +251,13 @@ function _buildSignUpButton(loading: boolean, onPress: () => void) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 16 },
-  welcome: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: '#000000' },
+  welcome: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: palette.text },
   field: { alignSelf: 'stretch' },
-  error: { color: ERROR_RED, fontSize: 13 },
+  error: { color: palette.danger, fontSize: 13 },
   button: { alignSelf: 'stretch' },
-  buttonText: { color: '#FFFFFF', fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -261,6 +265,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  muted: { color: MUTED_GREY, fontSize: 15 },
-  link: { color: LINK_BLUE, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+  muted: { color: palette.textMuted, fontSize: 15 },
+  link: { color: palette.link, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
 });

@@ -3,10 +3,10 @@ import React from 'react';
 
 import { overrideApiBaseUrl } from '../../../../platform/config';
 import { captureLog } from '../../../../platform/log';
+import { palette } from '../../../../platform/ui';
 import { feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import { closedPortUrl, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
-import { ERROR_RED } from './authColors';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const CODE = '730154';
@@ -36,7 +36,7 @@ describe('ResetPasswordScreen', () => {
     const before = server.requests.length;
     await resetWith(password, confirmation);
     await findShownText(toast);
-    expect(feedbackColors(toast)).toEqual({ background: ERROR_RED, color: '#FFFFFF' });
+    expect(feedbackColors(toast)).toEqual({ background: palette.danger, color: '#FFFFFF' });
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(server.requests.length).toBe(before);
   });

@@ -14,7 +14,7 @@ import {
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
-import { ERROR_RED } from './authColors';
+import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { LoginScreen } from './LoginScreen';
 import { showErrorToast } from './toasts';
@@ -98,7 +98,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
           />
         </View>
         {state.kind === 'ForgetPasswordErrorState' ? (
-          <Text style={[FontStyleThame.textStyle({ fontColor: ERROR_RED }), styles.centred]}>
+          <Text style={[FontStyleThame.textStyle({ fontColor: palette.danger }), styles.centred]}>
             {state.message}
           </Text>
         ) : null}
@@ -110,9 +110,9 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
           accessibilityState={{ busy: loading }}
         >
           {loading ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator color={palette.onDark} />
           ) : (
-            <Text style={FontStyleThame.textStyle({ fontColor: '#FFFFFF' })}>
+            <Text style={FontStyleThame.textStyle({ fontColor: palette.onDark })}>
               تغيير كلمة المرور
             </Text>
           )}
@@ -123,7 +123,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.page },
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },

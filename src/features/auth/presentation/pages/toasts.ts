@@ -1,12 +1,12 @@
 import { showToast } from '../../../../platform/feedback';
-import { ERROR_RED, SUCCESS_GREEN } from './authColors';
+import { palette } from '../../../../platform/ui';
 
 /** A short toast at the bottom, white on green. */
 export function showSuccessToast(text: string): void {
-  showToast(text, { background: SUCCESS_GREEN, textColor: '#FFFFFF' });
+  showToast(text, { background: palette.success, textColor: palette.onDark });
 }
 
 /** A short toast at the bottom, white on red. */
 export function showErrorToast(text: string): void {
-  showToast(text, { background: ERROR_RED, textColor: '#FFFFFF' });
+  showToast(text, { background: palette.danger, textColor: palette.onDark });
 }

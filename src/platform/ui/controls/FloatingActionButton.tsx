@@ -1,0 +1,68 @@
+import React from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon, type IconName } from '../../icons';
+import { palette, shadow } from '../palette';
+import { spacing } from '../spacing';
+
+interface FloatingActionButtonProps {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+  color?: string;
+  iconColor?: string;
+  disabled?: boolean;
+  /** By default the button floats 16 from the bottom and end edges of its parent. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The round 56x56 Material floating action button. */
+export function FloatingActionButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  color = palette.materialBlue,
+  iconColor = palette.onDark,
+  disabled,
+  style,
+  testID,
+}: FloatingActionButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: disabled ? palette.placeholder : color },
+        pressed && styles.pressed,
+        style,
+      ]}
+      testID={testID}
+    >
+      <Icon name={icon} size={24} color={iconColor} />
+    </Pressable>
+  );
+}
+
+const RIPPLE = { color: palette.veil, borderless: true, radius: 28 };
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    bottom: spacing.lg,
+    end: spacing.lg,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    boxShadow: shadow(3, 5, 0.3),
+  },
+  pressed: { opacity: 0.85 },
+});

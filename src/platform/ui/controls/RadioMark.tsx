@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../palette';
+
+interface RadioMarkProps {
+  checked: boolean;
+  onPress?: () => void;
+  /** What the mark selects, for screen readers ("أ", "ب", ...). */
+  accessibilityLabel?: string;
+  color?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A Material radio mark: a ring, filled with a dot when checked, on a 40x40 touch target. */
+export function RadioMark({
+  checked,
+  onPress,
+  accessibilityLabel,
+  color = palette.materialBlue,
+  disabled,
+  testID,
+}: RadioMarkProps) {
+  const tone = disabled ? palette.textMuted : checked ? color : palette.hint;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled || !onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked, disabled: Boolean(disabled) }}
+      android_ripple={RIPPLE}
+      style={styles.target}
+      testID={testID}
+    >
+      <View style={[styles.ring, { borderColor: tone }]}>
+        {checked ? <View style={[styles.dot, { backgroundColor: tone }]} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const RIPPLE = { borderless: true, radius: 20 };
+
+const styles = StyleSheet.create({
+  target: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+
+import { AppDialog, DialogButton } from './AppDialog';
+import { ExpandableSection } from './ExpandableSection';
+import { RadioMark } from './RadioMark';
+
+describe('AppDialog', () => {
+  function Harness({ dismissable }: { dismissable: boolean }) {
+    const [open, setOpen] = useState(true);
+    const [answer, setAnswer] = useState('none');
+    return (
+      <>
+        <Text>{`answer: ${answer}`}</Text>
+        <AppDialog
+          visible={open}
+          onDismiss={dismissable ? () => setOpen(false) : undefined}
+          title="تأكيد"
+          testID="dialog"
+          actions={
+            <DialogButton
+              label="نعم"
+              onPress={() => {
+                setAnswer('yes');
+                setOpen(false);
+              }}
+            />
+          }
+        >
+          <Text>هل تود الخروج من التطبيق؟</Text>
+        </AppDialog>
+      </>
+    );
+  }
+
+  const dismissals: [string, () => void][] = [
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-outside'))],
+    ['the back action', () => fireEvent(screen.getByTestId('dialog'), 'requestClose')],
+  ];
+
+  it.each(dismissals)('closes on %s when it may be dismissed', (_, dismiss) => {
+    render(<Harness dismissable />);
+    expect(screen.getByText('هل تود الخروج من التطبيق؟')).toBeOnTheScreen();
+    dismiss();
+    expect(screen.queryByText('هل تود الخروج من التطبيق؟')).toBeNull();
+    expect(screen.getByText('answer: none')).toBeOnTheScreen();
+  });
+
+  it.each(dismissals)('stays open on %s when it may not be dismissed', (_, dismiss) => {
+    render(<Harness dismissable={false} />);
+    dismiss();
+    expect(screen.getByText('هل تود الخروج من التطبيق؟')).toBeOnTheScreen();
+    // Its own buttons still answer.
+    fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
+    expect(screen.queryByText('هل تود الخروج من التطبيق؟')).toBeNull();
+    expect(screen.getByText('answer: yes')).toBeOnTheScreen();
+  });
+
+  it('does not take a tap inside the card for a tap outside', () => {
+    render(<Harness dismissable />);
+    fireEvent.press(screen.getByText('هل تود الخروج من التطبيق؟'));
+    expect(screen.getByText('هل تود الخروج من التطبيق؟')).toBeOnTheScreen();
+  });
+});
+
+describe('ExpandableSection', () => {
+  it('builds nothing of its content until opened, and drops it again when closed', () => {
+    const built = jest.fn();
+    function Content() {
+      built();
+      return <Text>المحاضرة الأولى</Text>;
+    }
+    const changes: boolean[] = [];
+    render(
+      <ExpandableSection title="عرض المحتوى" onExpandedChange={(open) => changes.push(open)}>
+        <Content />
+      </ExpandableSection>,
+    );
+    const header = screen.getByRole('button', { name: /عرض المحتوى/ });
+    expect(built).not.toHaveBeenCalled();
+    expect(header).toBeCollapsed();
+
+    fireEvent.press(header);
+    expect(screen.getByText('المحاضرة الأولى')).toBeOnTheScreen();
+    expect(header).toBeExpanded();
+
+    fireEvent.press(header);
+    expect(screen.queryByText('المحاضرة الأولى')).toBeNull();
+    expect(changes).toEqual([true, false]);
+  });
+});
+
+describe('RadioMark', () => {
+  it('is a radio that reports its checked state and its taps', () => {
+    function Answers() {
+      const [choice, setChoice] = useState<string>();
+      return (
+        <>
+          {['a', 'b'].map((letter) => (
+            <RadioMark
+              key={letter}
+              accessibilityLabel={letter}
+              checked={choice === letter}
+              onPress={() => setChoice(letter)}
+            />
+          ))}
+        </>
+      );
+    }
+    render(<Answers />);
+    const [a, b] = [
+      screen.getByRole('radio', { name: 'a' }),
+      screen.getByRole('radio', { name: 'b' }),
+    ];
+    expect(a).not.toBeChecked();
+    fireEvent.press(b);
+    expect(b).toBeChecked();
+    expect(a).not.toBeChecked();
+    fireEvent.press(a);
+    expect(a).toBeChecked();
+    expect(b).not.toBeChecked();
+  });
+});

@@ -1,0 +1,84 @@
+/*
+ * Every colour of the app, once, by the role it plays. Screens, controls and `Styles` name
+ * these; lint refuses a colour literal anywhere else.
+ */
+
+const material = {
+  white: '#FFFFFF',
+  black: '#000000',
+  grey100: '#F5F5F5',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey700: '#616161',
+  grey800: '#424242',
+  grey850: '#323232',
+  blue: '#2196F3',
+  blue700: '#1976D2',
+  red: '#F44336',
+  red700: '#D32F2F',
+  redAccent: '#FF5252',
+  green: '#4CAF50',
+  green700: '#388E3C',
+  greenAccent: '#00E676',
+} as const;
+
+export const palette = {
+  ...material,
+  /** The blue of activity indicators, confirming buttons and the welcome page's tiles. */
+  materialBlue: material.blue700,
+
+  // The product's own colours (Styles names them as the product does).
+  maroon: '#691010',
+  crimson: '#9A1C1C',
+  royalBlue: '#324DA9',
+  rust: '#7E3131',
+  splash: '#3A0505',
+
+  page: material.white,
+  text: material.black,
+  onDark: material.white,
+  textMuted: material.grey500,
+  hint: material.grey600,
+  textSubtle: material.grey700,
+  field: material.grey200,
+  surfaceMuted: material.grey100,
+  divider: material.grey300,
+  placeholder: material.grey300,
+  link: material.blue,
+  focus: material.blue,
+  danger: material.red,
+  fieldError: material.red700,
+  success: material.green,
+  successStrong: material.green700,
+  bannerSuccess: material.greenAccent,
+  bannerError: material.redAccent,
+  toast: material.grey800,
+  snackBar: material.grey850,
+  /** Behind the selected tab of the bottom bar: the maroon at 12 %, and its faded start. */
+  tabTint: 'rgba(105,16,16,0.12)',
+  tabTintClear: 'rgba(105,16,16,0)',
+  /** Behind the selected entry of a choice list: the maroon, very light. */
+  selection: '#F3E5E5',
+  /** The dimmed page behind a dialog. */
+  scrim: 'rgba(0,0,0,0.45)',
+  /** Over a video picture, so that a control stays readable. */
+  veil: 'rgba(255,255,255,0.85)',
+  transparent: 'transparent',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+const SHADOW_TONES = { black: '0, 0, 0', grey: '158, 158, 158' } as const;
+
+/** A CSS box shadow (react-native-web and the new architecture both read `boxShadow`). */
+export function shadow(
+  offsetY: number,
+  blur: number,
+  opacity: number,
+  { spread = 0, tone = 'black' }: { spread?: number; tone?: keyof typeof SHADOW_TONES } = {},
+): string {
+  const spreadPart = spread ? ` ${spread}px` : '';
+  return `0px ${offsetY}px ${blur}px${spreadPart} rgba(${SHADOW_TONES[tone]}, ${opacity})`;
+}
