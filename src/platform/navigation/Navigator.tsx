@@ -7,6 +7,7 @@ import React, {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -94,7 +95,14 @@ function PageFrame({ entry, hidden, depth }: { entry: Entry; hidden: boolean; de
  * except under a dialog. Android's back button and the browser's back button pop the top
  * page, after asking the page's own back handler when it has one.
  */
-export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
+export function NavigatorHost({
+  initialPage,
+  children,
+}: {
+  initialPage: ReactElement;
+  /** Drawn nothing of their own: app-wide watchers that need the navigator. */
+  children?: ReactNode;
+}) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
     { key: 0, element: initialPage, options: { transition: 'none' } },
@@ -191,6 +199,7 @@ export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
           );
         })}
       </View>
+      {children}
     </NavigatorContext.Provider>
   );
 }
