@@ -7,6 +7,7 @@ import {
 import { ApiConst } from '../../../core/helper/network/ApiConst';
 import { DioHelper } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
+import { serverMessage } from '../../auth/manger/serverMessage';
 import { Cubit, useCubit } from '../../../platform/state';
 import { AwardModel } from './AwardModel';
 import { FreeContentModel } from './FreeContentModel';
@@ -15,6 +16,7 @@ import {
   WelcomeStates,
   conectUsErrorState,
   conectUsLoadingState,
+  conectUsRefusedState,
   conectUsSuccessState,
   getAwardErrorState,
   getAwardLoadingState,
@@ -23,6 +25,11 @@ import {
   getFreeContentLoadingState,
   getFreeContentSuccessState,
 } from './WelcomeStates';
+
+export const WelcomeTexts = {
+  /** A refusal of the contact form without a message of its own. */
+  notSent: 'لم يتم الإرسال، راجع البيانات وحاول مرة أخرى',
+};
 
 export interface ConectUsMessage {
   name: string;
@@ -89,7 +96,10 @@ export class WelcomeCubit extends Cubit<WelcomeStates> {
     }
   }
 
-  /** Any answer the client accepts (every status below 500) counts as sent. */
+  /**
+   * Only a 2xx answer counts as sent; another answer below 500 is a refusal carrying the
+   * server's message (a 422 stores nothing).
+   */
   async postconectUs({ name, email, phone, type, content }: ConectUsMessage): Promise<void> {
     this.emit(new conectUsLoadingState());
     try {
@@ -97,7 +107,11 @@ export class WelcomeCubit extends Cubit<WelcomeStates> {
         data: { name, type, phone, email, content },
       });
       debugLog('value ', response.data);
-      this.emit(new conectUsSuccessState());
+      if (response.statusCode >= 200 && response.statusCode < 300) {
+        this.emit(new conectUsSuccessState());
+      } else {
+        this.emit(new conectUsRefusedState(serverMessage(response.data) ?? WelcomeTexts.notSent));
+      }
     } catch (error) {
       debugLog('Exception occurred: ', error);
       this.emit(new conectUsErrorState());

@@ -14,3 +14,9 @@ export class getAwardErrorState extends WelcomeStates {}
 export class conectUsLoadingState extends WelcomeStates {}
 export class conectUsSuccessState extends WelcomeStates {}
 export class conectUsErrorState extends WelcomeStates {}
+/** The server answered the contact form with a refusal (a status below 500 other than 2xx). */
+export class conectUsRefusedState extends WelcomeStates {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -11,11 +11,12 @@ import { showSnackBar } from '../../../platform/feedback';
 import { useNavigator } from '../../../platform/navigation';
 import { CubitProvider, useCubitListener } from '../../../platform/state';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
-import { conectUsSuccessState } from '../manger/WelcomeStates';
+import { conectUsRefusedState, conectUsSuccessState } from '../manger/WelcomeStates';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const PHONE_LENGTH = 11;
 const SENT_GREEN = '#4CAF50';
+const REFUSED_RED = '#F44336';
 
 /** The contact form's texts and form key; whoever creates them decides how long they live. */
 export interface ConectUsFields {
@@ -64,6 +65,8 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
     if (state instanceof conectUsSuccessState) {
       showSnackBar('تم الارسال بنجاح', { background: SENT_GREEN });
       navigator.pop();
+    } else if (state instanceof conectUsRefusedState) {
+      showSnackBar(state.message, { background: REFUSED_RED });
     }
   });
 
