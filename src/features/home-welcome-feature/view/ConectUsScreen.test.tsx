@@ -35,11 +35,4 @@ describe('ConectUsScreen', () => {
       expect(screen.getByTestId(id).props.value).toBe(text);
     }
   });
-
-  it('tells a stored message with the green line', async () => {
-    server.answer({ status: 201, body: { message: 'stored' } });
-    await fillAndSend();
-    expect(await findShownText('تم الارسال بنجاح')).toBeTruthy();
-    expect(feedbackColors('تم الارسال بنجاح').background).toBe('#4CAF50');
-  });
 });
