@@ -199,6 +199,20 @@ describe('DioHelper session end', () => {
     expect(ended).toEqual([]);
   });
 
+  it('leaves the session alone when only the GET after a POST 302 is refused', async () => {
+    server.answer((request) =>
+      request.method === 'POST'
+        ? { status: 302, headers: { location: '/elsewhere' } }
+        : { status: 401, body: {} },
+    );
+    const response = await DioHelper.postData(`${server.baseUrl}/a`, {
+      headers: { Authorization: `Bearer ${SESSION}` },
+    });
+    expect(response.statusCode).toBe(401);
+    await afterReport();
+    expect(ended).toEqual([]);
+  });
+
   it('reports the sign-out form of the token, and one ended session once', async () => {
     remove();
     remove = DioHelper.onSessionEnded(() => {

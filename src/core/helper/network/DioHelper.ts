@@ -55,8 +55,9 @@ export class DioHelper {
   }
 
   static async postData(url: string, { data, headers }: RequestOptions = {}): Promise<Response> {
-    return DioHelper.logged(headers, async (client) => {
+    return DioHelper.logged(async (client) => {
       const response = await client.send({ method: 'POST', url, data, headers });
+      DioHelper.watchSession(headers, response);
       if (response.statusCode !== 302) return response;
       const location = response.headers['location'];
       debugLog('Redirect to: ', location ?? '');
@@ -69,18 +70,17 @@ export class DioHelper {
     url: string,
     { headers }: Omit<RequestOptions, 'data'> = {},
   ): Promise<Response> {
-    return DioHelper.logged(headers, (client) => client.send({ method: 'GET', url, headers }));
-  }
-
-  private static async logged(
-    headers: Record<string, string> | undefined,
-    run: (client: HttpClient) => Promise<Response>,
-  ): Promise<Response> {
-    try {
-      if (!DioHelper.client) throw new HttpFailure('DioHelper.init has not been called');
-      const response = await run(DioHelper.client);
+    return DioHelper.logged(async (client) => {
+      const response = await client.send({ method: 'GET', url, headers });
       DioHelper.watchSession(headers, response);
       return response;
+    });
+  }
+
+  private static async logged(run: (client: HttpClient) => Promise<Response>): Promise<Response> {
+    try {
+      if (!DioHelper.client) throw new HttpFailure('DioHelper.init has not been called');
+      return await run(DioHelper.client);
     } catch (error) {
       if (isHttpFailure(error)) debugLog('HTTP client error: ', error.message);
       else debugLog('General error: ', String(error));
@@ -88,6 +88,7 @@ export class DioHelper {
     }
   }
 
+  /** `headers` are those the request that got `response` carried. */
   private static watchSession(headers: Record<string, string> | undefined, response: Response) {
     if (response.statusCode !== 401) return;
     const carried = carriedToken(headers);
