@@ -100,7 +100,7 @@ export function NavigatorHost({
   children,
 }: {
   initialPage: ReactElement;
-  /** Drawn nothing of their own: app-wide watchers that need the navigator. */
+  /** App-wide watchers that need the navigator; they draw nothing. */
   children?: ReactNode;
 }) {
   const nextKey = useRef(1);

@@ -7,8 +7,8 @@ import {
 import { ApiConst } from '../../../core/helper/network/ApiConst';
 import { DioHelper } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
-import { serverMessage } from '../../auth/manger/serverMessage';
 import { Cubit, useCubit } from '../../../platform/state';
+import { serverMessage } from '../../auth/manger/serverMessage';
 import { AwardModel } from './AwardModel';
 import { FreeContentModel } from './FreeContentModel';
 import {
