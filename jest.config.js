@@ -4,9 +4,10 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
-      // Tests reach real local servers, so axios runs its Node build with the http adapter.
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      // Tests reach real local servers through Node's fetch in place of the native one.
+      moduleNameMapper: { '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-youtube-iframe|react-native-webview)',

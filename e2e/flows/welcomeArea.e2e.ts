@@ -133,6 +133,37 @@ describe('welcome area', () => {
     await flow.shot('contact-reopened');
   });
 
+  it('shows a refused contact form in red and keeps the page and its texts', async () => {
+    const flow = await visit('contact-refused');
+    const { page } = flow;
+    await tapText(page, TILES[3]);
+    await expectTitle(page, 'تواصل معنا');
+    const texts: [string, string][] = [
+      ['الاسم', 'زائر من المتصفح'],
+      ['ايميل', 'visitor-at-example'],
+      ['تليفون', '01012345678'],
+      ['الفرقة', '2'],
+      ['ادخل رسالتك لنا', 'سؤال عن المراجعة'],
+    ];
+    for (const [hint, text] of texts) await fill(page, hint, text);
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/store'));
+    await tapText(page, 'ارسال');
+    expect((await answer).status()).toBe(422);
+    const line = await findText(page, 'البيانات المدخلة غير صحيحة.');
+    await flow.shot('contact-refused');
+    const red = await line.evaluate((node) => {
+      for (let box: Element | null = node; box; box = box.parentElement) {
+        const colour = getComputedStyle(box).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    expect(red).toBe('rgb(244, 67, 54)');
+    expect(await countText(page, 'تم الارسال بنجاح')).toBe(0);
+    await expectTitle(page, 'تواصل معنا');
+    for (const [hint, text] of texts) expect(await field(page, hint).inputValue()).toBe(text);
+  });
+
   it('lists the three sales outlets and dials an outlet from its phone', async () => {
     const flow = await visit('outlets');
     const { page } = flow;

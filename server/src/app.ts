@@ -20,6 +20,7 @@ import { examRoutes } from './routes/exams';
 import { welcomeRoutes } from './routes/welcome';
 import { cardRoutes } from './routes/cards';
 import { devRoutes } from './routes/dev';
+import { redirectProbeRoutes } from './routes/redirectProbe';
 
 export interface ServerOptions {
   /** An open database, or a file to open (`:memory:` by default). Migrations run either way. */
@@ -165,6 +166,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   if (!production) devRoutes(app, ctx);
+  if (!production) redirectProbeRoutes(app);
 
   // Readiness probe for process managers and the browser suite (no token, no data).
   app.get('/health', async () => ({ ok: true }));
