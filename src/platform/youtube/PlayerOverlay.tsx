@@ -24,7 +24,13 @@ function progressOf(status: YoutubePlayerStatus): number {
 }
 
 /** A black cover over the poster picture until the video first plays; touches pass through. */
-export function ThumbnailCover({ status, hidden }: { status: YoutubePlayerStatus; hidden: boolean }) {
+export function ThumbnailCover({
+  status,
+  hidden,
+}: {
+  status: YoutubePlayerStatus;
+  hidden: boolean;
+}) {
   if (!hidden || status.started || status.error) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
@@ -137,5 +143,12 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 3, backgroundColor: TRACK },
   played: { height: '100%', backgroundColor: PROGRESS },
   fullscreen: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  thinTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2, backgroundColor: TRACK },
+  thinTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: TRACK,
+  },
 });

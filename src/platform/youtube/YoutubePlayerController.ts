@@ -26,11 +26,7 @@ export interface YoutubePlayerFlags {
 
 /** Why the service refused to play the video, as its player reports it. */
 export type YoutubePlayerError =
-  | 'invalid_parameter'
-  | 'html5_error'
-  | 'video_not_found'
-  | 'embed_not_allowed'
-  | 'unknown';
+  'invalid_parameter' | 'html5_error' | 'video_not_found' | 'embed_not_allowed' | 'unknown';
 
 /** What the controller knows of its player, published on every change. */
 export interface YoutubePlayerStatus {

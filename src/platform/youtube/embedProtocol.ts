@@ -12,7 +12,14 @@ export const EMBED_ORIGINS: readonly string[] = [
 ];
 
 /** The embed's player states, as its events carry them. */
-export const EMBED_STATE = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
+export const EMBED_STATE = {
+  UNSTARTED: -1,
+  ENDED: 0,
+  PLAYING: 1,
+  PAUSED: 2,
+  BUFFERING: 3,
+  CUED: 5,
+};
 
 const ERROR_CODES: Record<number, YoutubePlayerError> = {
   2: 'invalid_parameter',

@@ -4,8 +4,9 @@ import type { YoutubePlayerController, YoutubePlayerStatus } from './YoutubePlay
 
 /** The controller's status; the caller rebuilds on every change. */
 export function useYoutubeStatus(controller: YoutubePlayerController): YoutubePlayerStatus {
-  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [
-    controller,
-  ]);
+  const subscribe = useCallback(
+    (listener: () => void) => controller.subscribe(listener),
+    [controller],
+  );
   return useSyncExternalStore(subscribe, () => controller.status);
 }
