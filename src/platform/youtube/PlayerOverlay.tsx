@@ -23,18 +23,23 @@ function progressOf(status: YoutubePlayerStatus): number {
   return Math.min(1, Math.max(0, status.position / status.duration));
 }
 
-/** A black cover over the poster picture until the video first plays; touches pass through. */
+/**
+ * A black cover over the poster picture until the video first plays; touches pass through.
+ * Its play mark stands where the player's own start button lies under it.
+ */
 export function ThumbnailCover({
   status,
   hidden,
+  mark,
 }: {
   status: YoutubePlayerStatus;
   hidden: boolean;
+  mark: boolean;
 }) {
   if (!hidden || status.started || status.error) return null;
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
-      <Icon name="play-circle-outline" size={56} color={WHITE} />
+      {mark ? <Icon name="play-circle-outline" size={56} color={WHITE} /> : null}
     </View>
   );
 }
@@ -54,29 +59,27 @@ export function PlayerOverlay({
   onFullscreen: () => void;
 }) {
   const { flags } = controller;
-  const [shown, setShown] = useState(false);
+  // Null until the first touch or fade: then the settings say whether the controls show.
+  const [visible, setVisible] = useState<boolean | null>(null);
+  const shown = visible ?? flags.controlsVisibleAtStart;
   // Counts touches, so that each one restarts the fade.
   const [touches, setTouches] = useState(0);
 
   useEffect(() => {
-    if (status.ready && flags.controlsVisibleAtStart) setShown(true);
-  }, [status.ready, flags.controlsVisibleAtStart]);
-
-  useEffect(() => {
     if (!shown || !status.playing) return;
-    const fade = setTimeout(() => setShown(false), flags.controlsTimeout * 1000);
+    const fade = setTimeout(() => setVisible(false), flags.controlsTimeout * 1000);
     return () => clearTimeout(fade);
   }, [shown, status.playing, touches, flags.controlsTimeout]);
 
   const touched = () => {
-    setShown(true);
+    setVisible(true);
     setTouches((count) => count + 1);
   };
   const controls = shown && status.ready && !flags.hideControls && !status.error;
 
   return (
     <>
-      <ThumbnailCover status={status} hidden={flags.hideThumbnail} />
+      <ThumbnailCover status={status} hidden={flags.hideThumbnail} mark={!controls} />
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="youtube-tap-layer"

@@ -57,7 +57,7 @@ export function YoutubePlayer({
           pageOwnsFullscreen={onFullscreenRequest !== undefined}
         />
       ) : null}
-      <ThumbnailCover status={status} hidden={controller.flags.hideThumbnail} />
+      <ThumbnailCover status={status} hidden={controller.flags.hideThumbnail} mark />
     </View>
   );
 }
