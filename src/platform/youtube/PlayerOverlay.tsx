@@ -38,7 +38,7 @@ export function ThumbnailCover({
 }) {
   if (!hidden || status.started || status.error) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.cover, styles.untouchable]}>
       {mark ? <Icon name="play-circle-outline" size={56} color={WHITE} /> : null}
     </View>
   );
@@ -91,11 +91,11 @@ export function PlayerOverlay({
         }}
       />
       {controls ? (
-        <View style={[StyleSheet.absoluteFill, styles.tint]} pointerEvents="box-none">
-          <View style={styles.centre} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.tint, styles.passThrough]}>
+          <View style={[styles.centre, styles.untouchable]}>
             <Icon name={status.playing ? 'pause' : 'play-arrow'} size={48} color={WHITE} />
           </View>
-          <LeftToRight style={styles.bar} pointerEvents="box-none">
+          <LeftToRight style={[styles.bar, styles.passThrough]}>
             {flags.isLive ? (
               <Text style={styles.live}>● مباشر</Text>
             ) : (
@@ -122,7 +122,7 @@ export function PlayerOverlay({
           </LeftToRight>
         </View>
       ) : flags.showProgressBar && !flags.isLive && status.ready && !status.error ? (
-        <LeftToRight style={styles.thinTrack} pointerEvents="none" testID="youtube-progress-bar">
+        <LeftToRight style={[styles.thinTrack, styles.untouchable]} testID="youtube-progress-bar">
           <View style={[styles.played, { width: `${progressOf(status) * 100}%` }]} />
         </LeftToRight>
       ) : null}
@@ -131,6 +131,8 @@ export function PlayerOverlay({
 }
 
 const styles = StyleSheet.create({
+  untouchable: { pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'box-none' },
   cover: { backgroundColor: COVER, alignItems: 'center', justifyContent: 'center' },
   tint: { backgroundColor: OVERLAY_TINT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
