@@ -69,7 +69,12 @@ export function YoutubePlayer({
   return (
     <View ref={box} testID={testID} style={[styles.box, style]}>
       <View ref={frameHost} style={StyleSheet.absoluteFill} />
-      <PlayerOverlay controller={controller} status={status} onFullscreen={fullscreen} />
+      <PlayerOverlay
+        key={controller.serial}
+        controller={controller}
+        status={status}
+        onFullscreen={fullscreen}
+      />
     </View>
   );
 }
