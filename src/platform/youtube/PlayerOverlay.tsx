@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../icons';
 import { LeftToRight } from '../layout';
+import { palette } from '../ui/palette';
 import type { YoutubePlayerController, YoutubePlayerStatus } from './YoutubePlayerController';
 
-const OVERLAY_TINT = 'rgba(0, 0, 0, 0.35)';
-const WHITE = '#FFFFFF';
-const TRACK = 'rgba(255, 255, 255, 0.35)';
-const PROGRESS = '#FF0000';
-const COVER = '#000000';
+const OVERLAY_TINT = palette.playerTint;
+const WHITE = palette.white;
+const TRACK = palette.playerTrack;
+const PROGRESS = palette.playerProgress;
+const COVER = palette.black;
 
 function clock(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));

@@ -8,10 +8,9 @@ import { DioHelper } from '../../../../core/helper/network/DioHelper';
 import { S, SContext } from '../../../../generated/l10n';
 import { FeedbackHost } from '../../../../platform/feedback';
 import { NavigatorHost } from '../../../../platform/navigation';
-import { ThemeRoot } from '../../../../platform/ui';
+import { ThemeRoot, palette } from '../../../../platform/ui';
 import { feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { scriptedServerForThisFile } from '../../../../testing/scriptedServer';
-import { palette } from '../../../../platform/ui';
 import { SESSION_ENDED_TEXT, SessionEndWatcher } from './SessionEndWatcher';
 
 const server = scriptedServerForThisFile({ clearSession: true });
