@@ -6,6 +6,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
       // Tests reach real local servers through Node's fetch in place of the native one.
       moduleNameMapper: { '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts' },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

@@ -35,3 +35,15 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
     return <Text accessibilityElementsHidden>{name}</Text>;
   };
 });
+
+// React Native loads its components, Animated and its renderer on first use, so a component
+// test would pay for loading them (and, with a fresh transform cache, for compiling them)
+// inside its first test, on the clock of the test's timeout: several seconds on a busy
+// machine. Loading them here puts that cost before any test starts. DevMenu and Settings are
+// left out: they need native modules that jest does not have.
+const reactNative = jest.requireActual('react-native');
+for (const name of Object.keys(reactNative)) {
+  if (name !== 'DevMenu' && name !== 'Settings') void reactNative[name];
+}
+jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
+jest.requireActual('react-native/Libraries/Animated/components/AnimatedView');
