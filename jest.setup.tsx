@@ -39,11 +39,32 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
 // React Native loads its components, Animated and its renderer on first use, so a component
 // test would pay for loading them (and, with a fresh transform cache, for compiling them)
 // inside its first test, on the clock of the test's timeout: several seconds on a busy
-// machine. Loading them here puts that cost before any test starts. DevMenu and Settings are
-// left out: they need native modules that jest does not have.
+// machine. Loading them here puts that cost before any test starts.
 const reactNative = jest.requireActual('react-native');
-for (const name of Object.keys(reactNative)) {
-  if (name !== 'DevMenu' && name !== 'Settings') void reactNative[name];
+for (const name of [
+  'ActivityIndicator',
+  'Animated',
+  'BackHandler',
+  'FlatList',
+  'Image',
+  'Keyboard',
+  'KeyboardAvoidingView',
+  'Modal',
+  'PanResponder',
+  'Pressable',
+  'RefreshControl',
+  'ScrollView',
+  'SectionList',
+  'Switch',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+]) {
+  void reactNative[name];
 }
 jest.requireActual('react-native/Libraries/Renderer/shims/ReactNative');
 jest.requireActual('react-native/Libraries/Animated/components/AnimatedView');
+jest.requireActual(
+  'react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance',
+);

@@ -2,10 +2,13 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CacheHelper } from './core/helper/cache/CacheHelper';
+import { FaultPage } from './core/helper/component/FaultPage';
+import { navigatorTo } from './core/helper/component/navigatorTo';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
 import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
 import { MainScreen } from './features/Main-feature/view/MainScreen';
+import { HomeWelcomeScreen } from './features/home-welcome-feature/view/HomeWelcomeScreen';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
 import { SplashImage } from './onbarding-screen/SplashImage';
@@ -15,7 +18,14 @@ import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/ht
 import { debugLog } from './platform/log';
 import { NavigatorHost, useNavigator } from './platform/navigation';
 import { CubitProvider } from './platform/state';
-import { ensureInitialized, palette, runApp, setAppTitle, ThemeRoot } from './platform/ui';
+import {
+  ensureInitialized,
+  ErrorBoundary,
+  palette,
+  runApp,
+  setAppTitle,
+  ThemeRoot,
+} from './platform/ui';
 
 export const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
@@ -43,8 +53,17 @@ export async function main(): Promise<void> {
 
 const localizationDelegate = new AppLocalizationDelegate();
 
+/** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
+function wayBackPage(signedIn: boolean): ReactElement {
+  return signedIn ? <MainScreen /> : <HomeWelcomeScreen />;
+}
+
 export function MyApp({ startScreen }: { startScreen: ReactElement }) {
   const [catalogue, setCatalogue] = useState<S | null>(null);
+  // After a fault of the whole app, it starts over on the fault page's way back.
+  const [firstPage, setFirstPage] = useState<ReactElement>(() => (
+    <SplashHost startScreen={startScreen} />
+  ));
   useEffect(() => {
     setAppTitle(APP_TITLE);
     void localizationDelegate.load({ languageCode: 'ar' }).then(setCatalogue);
@@ -52,17 +71,34 @@ export function MyApp({ startScreen }: { startScreen: ReactElement }) {
   if (!catalogue) return null;
   return (
     <ThemeRoot>
-      <SContext.Provider value={catalogue}>
-        {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
-        <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
-          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} />}>
-            <SessionEndWatcher />
-          </NavigatorHost>
-        </CubitProvider>
-        <FeedbackHost />
-      </SContext.Provider>
+      <ErrorBoundary
+        fallback={(retry) => (
+          <FaultPage
+            onWayBack={(signedIn) => {
+              setFirstPage(wayBackPage(signedIn));
+              retry();
+            }}
+          />
+        )}
+      >
+        <SContext.Provider value={catalogue}>
+          {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
+          <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
+            <NavigatorHost initialPage={firstPage}>
+              <SessionEndWatcher />
+            </NavigatorHost>
+          </CubitProvider>
+          <FeedbackHost />
+        </SContext.Provider>
+      </ErrorBoundary>
     </ThemeRoot>
   );
+}
+
+/** Drawn in place of a page whose drawing failed; its way back replaces the whole history. */
+export function PageFault() {
+  const navigator = useNavigator();
+  return <FaultPage onWayBack={(signedIn) => navigatorTo(navigator, wayBackPage(signedIn))} />;
 }
 
 /** The first page: the logo fades in, holds, and the start screen slides up over it. */

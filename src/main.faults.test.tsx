@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CacheHelper } from './core/helper/cache/CacheHelper';
+import { FAULT_TEXT, FAULT_WAY_BACK } from './core/helper/component/FaultPage';
+import { MyApp } from './main';
+import { captureLog } from './platform/log';
+import { initCoreServices } from './testing/scriptedServer';
+
+// A fault whose text carries a credential, to see that the log masks it.
+const FAULT = 'cannot draw Bearer tok-secret-1';
+const mockFaults = { watcher: false };
+
+jest.mock('./features/home-feature/views/HomePage', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomePage: () => <Text>home tab</Text> };
+});
+jest.mock('./features/home-welcome-feature/view/HomeWelcomeScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { HomeWelcomeScreen: () => <Text>welcome page</Text> };
+});
+// The session watcher is part of the root outside every page: a fault there reaches the root.
+jest.mock('./features/auth/presentation/pages/SessionEndWatcher', () => ({
+  SessionEndWatcher: () => {
+    if (mockFaults.watcher) throw new Error('cannot draw Bearer tok-secret-1');
+    return null;
+  },
+}));
+
+let log: ReturnType<typeof captureLog>;
+beforeAll(initCoreServices);
+beforeEach(async () => {
+  await CacheHelper.clearData();
+  mockFaults.watcher = false;
+  log = captureLog();
+  // React reports each caught fault on the console as well; the log is what the app writes.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.restore();
+  jest.restoreAllMocks();
+});
+
+function Broken(): React.ReactElement {
+  throw new Error(FAULT);
+}
+
+async function renderApp(startScreen: React.ReactElement) {
+  jest.useFakeTimers();
+  try {
+    render(<MyApp startScreen={startScreen} />);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(4100)); // the splash
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+function expectFaultLogged() {
+  const line = log.lines.find((text) => text.startsWith('Render fault: '));
+  expect(line).toContain('cannot draw Bearer ***');
+  expect(log.lines.join('\n')).not.toContain('tok-secret-1');
+}
+
+describe('a fault while drawing', () => {
+  it.each([
+    ['signed out', 'welcome page', undefined],
+    ['signed in', 'home tab', 'tok-1'],
+  ])(
+    'of the whole app, %s: a message, then the app starts over on the %s',
+    async (_, way, token) => {
+      if (token) await CacheHelper.saveData('token', token);
+      mockFaults.watcher = true;
+      await renderApp(<Broken />);
+      expect(screen.getByText(FAULT_TEXT)).toBeTruthy();
+      expectFaultLogged();
+      mockFaults.watcher = false;
+      fireEvent.press(screen.getByRole('button', { name: FAULT_WAY_BACK }));
+      expect(screen.getByText(way)).toBeTruthy();
+      expect(screen.queryByText(FAULT_TEXT)).toBeNull();
+    },
+  );
+});
