@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { asWritten, feedbackColors } from '../../../testing/feedbackQueries';
 import { renderApp } from '../../../testing/renderApp';
+import { followOperation, requestsFromNow } from '../../../testing/requestWatch';
 import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
+import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { HomeWelcomeScreen } from './HomeWelcomeScreen';
 
 const server = scriptedServerForThisFile();
@@ -85,10 +87,10 @@ describe('HomeWelcomeScreen', () => {
         await renderApp(<HomeWelcomeScreen />);
         await openContact();
         typeAll({ ...TEXTS, 'contact-phone': phone });
-        const before = server.requests.length;
+        const requests = requestsFromNow();
         fireEvent.press(screen.getByText('ارسال'));
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(server.requests.length).toBe(before);
+        await act(async () => {});
+        expect(requests()).toBe(0);
         expect(screen.queryByText('هذا الحقل مطلوب')).toBeNull();
         expect(screen.getByText('تواصل معنا')).toBeTruthy();
       },
@@ -122,10 +124,11 @@ describe('HomeWelcomeScreen', () => {
       await renderApp(<HomeWelcomeScreen />);
       await openContact();
       typeAll(TEXTS);
-      const before = server.requests.length;
+      const send = followOperation(WelcomeCubit, 'postconectUs');
+      const requests = requestsFromNow();
       fireEvent.press(screen.getByText('ارسال'));
-      await waitFor(() => expect(server.requests.length).toBe(before + 1));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await send.settled();
+      expect(requests()).toBe(1);
       expect(screen.getByText('تواصل معنا')).toBeTruthy();
       expect(screen.queryByText('تم الارسال بنجاح')).toBeNull();
       expect(screen.getByTestId('contact-name').props.value).toBe(TEXTS['contact-name']);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideApiBaseUrl } from '../../../../platform/config';
@@ -6,6 +6,7 @@ import { palette } from '../../../../platform/ui';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import { closedPortUrl, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
+import { requestsFromNow } from '../../../../testing/requestWatch';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const PHONE_HINT = 'من فضلك أدخل رقم تليفونك';
@@ -23,12 +24,11 @@ describe('ForgotPasswordScreen', () => {
     ['a 10-digit phone', '0101234567', 'يرجى إدخال رقم هاتف صحيح (11 رقمًا)'],
     ['a 12-digit phone', '010123456789', 'يرجى إدخال رقم هاتف صحيح (11 رقمًا)'],
   ])('%s: a white-on-red toast and no request', async (_, phone, toast) => {
-    const before = server.requests.length;
+    const requests = requestsFromNow();
     await requestCodeFor(phone);
     await findShownText(toast);
     expect(feedbackColors(toast)).toEqual({ background: palette.danger, color: '#FFFFFF' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(server.requests.length).toBe(before);
+    expect(requests()).toBe(0);
   });
 
   it.each([200, 404, 422])(

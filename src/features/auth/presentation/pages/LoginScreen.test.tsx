@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -13,6 +13,7 @@ import {
   type ScriptedAnswer,
   scriptedServerForThisFile,
 } from '../../../../testing/scriptedServer';
+import { requestsFromNow } from '../../../../testing/requestWatch';
 import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../../Main-feature/view/MainScreen', () => {
@@ -74,7 +75,7 @@ describe('LoginScreen', () => {
     ['the password empty', PHONE, ''],
     ['the phone empty', '', PASSWORD],
   ])('with %s shows the white-on-red toast and sends nothing', async (_, phone, password) => {
-    const before = server.requests.length;
+    const requests = requestsFromNow();
     await showLogin();
     type(phone, password);
     pressSignIn();
@@ -83,8 +84,7 @@ describe('LoginScreen', () => {
       background: palette.danger,
       color: '#FFFFFF',
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(server.requests.length).toBe(before);
+    expect(requests()).toBe(0);
   });
 
   it.each<[string, ScriptedAnswer | undefined, string]>([

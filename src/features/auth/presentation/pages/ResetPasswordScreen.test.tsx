@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideApiBaseUrl } from '../../../../platform/config';
@@ -7,6 +7,7 @@ import { palette } from '../../../../platform/ui';
 import { feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
 import { closedPortUrl, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
+import { requestsFromNow } from '../../../../testing/requestWatch';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const CODE = '730154';
@@ -33,12 +34,11 @@ describe('ResetPasswordScreen', () => {
     ],
     ['a mismatched confirmation', 'password1', 'password2', ' بيانات غير متطابقة'],
   ])('%s: a white-on-red toast and no request', async (_, password, confirmation, toast) => {
-    const before = server.requests.length;
+    const requests = requestsFromNow();
     await resetWith(password, confirmation);
     await findShownText(toast);
     expect(feedbackColors(toast)).toEqual({ background: palette.danger, color: '#FFFFFF' });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(server.requests.length).toBe(before);
+    expect(requests()).toBe(0);
   });
 
   it.each([200, 422])(
