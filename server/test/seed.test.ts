@@ -9,6 +9,10 @@ import { seedDatabase } from '../src/seed/seed';
 import { webBuildIsStale } from '../src/webBuild';
 import { PASSWORD, startServer } from './helpers';
 
+// Two of these tests draw and write every seed file (about 250 pictures and PDFs, twice for
+// the comparison): several seconds of CPU on an idle machine, many more with every core busy.
+jest.setTimeout(60_000);
+
 function pngChunksValid(png: Buffer): boolean {
   if (!png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return false;
