@@ -1,8 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderApp } from '../../../testing/renderApp';
+import { followOperation } from '../../../testing/requestWatch';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
+import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { FreeContentScreen } from './FreeContentScreen';
 
 const server = scriptedServerForThisFile();
@@ -43,9 +45,11 @@ describe('FreeContentScreen', () => {
     ['an answer without content', { status: 200, body: { status: false } }],
   ])('stays blank under its title after %s', async (_, answer) => {
     server.answer(answer);
+    const fetch = followOperation(WelcomeCubit, 'getFreeContent');
     await renderApp(<FreeContentScreen />);
-    await screen.findByText('المحتوى المجاني');
-    await waitFor(() => expect(screen.queryByTestId('loading-animation')).toBeNull());
+    await fetch.settled();
+    expect(screen.getByText('المحتوى المجاني')).toBeTruthy();
+    expect(screen.queryByTestId('loading-animation')).toBeNull();
     expect(screen.queryByText('لا يوجد محتوى مجاني')).toBeNull();
     expect(screen.queryByTestId('youtube-video')).toBeNull();
   });

@@ -109,7 +109,7 @@ describe('LoginScreen', () => {
     '%s: the message as a red toast and as red text above the button',
     async (_, answer, message) => {
       await signInAgainst(answer);
-      await waitFor(() => expect(screen.getAllByText(message, asWritten)).toHaveLength(2));
+      await waitFor(() => expect(screen.getAllByText(message, asWritten).length).toBe(2));
       const colours = screen
         .getAllByText(message, asWritten)
         .map((node) => StyleSheet.flatten(node.props.style).color);

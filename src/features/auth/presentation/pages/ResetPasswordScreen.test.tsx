@@ -70,7 +70,7 @@ describe('ResetPasswordScreen', () => {
   it('shows a failed request as a toast and in red, and stays', async () => {
     overrideApiBaseUrl(`${await closedPortUrl()}/api`);
     await resetWith('password1', 'password1');
-    await waitFor(() => expect(screen.getAllByText(/ECONNREFUSED/)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(/ECONNREFUSED/).length).toBe(2));
     expect(screen.getByText('من فضلك ادخل كلمة المرور الجديدة')).toBeTruthy();
   });
 
@@ -93,7 +93,7 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByLabelText('كلمة المرور').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('تاكيد كلمة المرور').props.secureTextEntry).toBe(true);
     release();
-    await waitFor(() => expect(screen.getAllByText(/500/)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(/500/).length).toBe(2));
     expect(screen.getByLabelText('كلمة المرور').props.secureTextEntry).toBe(false);
   });
 });
