@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
@@ -25,10 +26,30 @@ export interface RequestOpts {
   headers?: Record<string, string>;
 }
 
+let seedImage: Promise<Buffer> | undefined;
+
+/**
+ * A private in-memory copy of the demo seed. The seed is made once per test file: making it
+ * hashes the demo passwords, which took most of each test's set-up and, with every core
+ * busy, seconds of it.
+ */
+async function seededDatabase(): Promise<Db> {
+  seedImage ??= (async () => {
+    const db = openDatabase(':memory:');
+    await seedDatabase(db, { demoPassword: PASSWORD });
+    const image = db.serialize();
+    db.close();
+    return image;
+  })();
+  const db = new Database(await seedImage);
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
 /** A server on a private in-memory database with the demo seed, as the app calls it. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const db = options.db ?? openDatabase(':memory:');
-  await seedDatabase(db, { demoPassword: PASSWORD });
+  const db = options.db ?? (await seededDatabase());
+  if (options.db) await seedDatabase(db, { demoPassword: PASSWORD });
   const clock = { now: Date.parse('2025-03-01T10:00:00.000Z') };
   const app = await buildServer({
     now: () => clock.now,
