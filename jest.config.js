@@ -1,4 +1,7 @@
-/** Two projects: the app under the Expo preset, the reference server under plain Node. */
+/**
+ * Three projects: the app under the Expo preset, the reference server under plain Node, and the
+ * checks of what a release build is made from (its config and the prebuilt Android project).
+ */
 module.exports = {
   projects: [
     {
@@ -19,6 +22,11 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // light-my-request (Fastify's inject) requires `cookie`, which ships ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+    },
+    {
+      displayName: 'release',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/release/**/*.test.ts'],
     },
   ],
 };

@@ -32,7 +32,7 @@ export function printSeedReport(report: SeedReport): void {
 
 async function main() {
   const settings = loadSettings(process.env, ROOT_DIR);
-  if (!settings.skipWebBuild) ensureWebBuild(ROOT_DIR);
+  if (!settings.skipWebBuild) ensureWebBuild(ROOT_DIR, settings.appToken);
 
   const db = openDatabase(databaseFile(settings));
   const report = await seedDatabase(db, { demoPassword: demoPasswordFor(settings) });

@@ -32,6 +32,7 @@ export function webBuildIsStale(rootDir: string, distDir = path.join(rootDir, 'd
 /** Runs the web export when it is stale. Returns false when the export failed. */
 export function ensureWebBuild(
   rootDir: string,
+  appToken: string,
   log: (line: string) => void = console.log,
 ): boolean {
   if (!webBuildIsStale(rootDir)) return true;
@@ -39,7 +40,14 @@ export function ensureWebBuild(
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: rootDir,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // An export is a release build, which must name its settings: the page calls the API of
+    // the origin that serves it, with this server's application token.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || '/api',
+      EXPO_PUBLIC_APP_TOKEN: process.env.EXPO_PUBLIC_APP_TOKEN || appToken,
+    },
   });
   if (result.status !== 0) {
     log('The web export failed; the API still starts, the web app may be missing or old.');
