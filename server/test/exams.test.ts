@@ -56,10 +56,10 @@ describe('exams', () => {
       expect(photo).toEqual({
         id: expect.any(Number),
         exam_id: expect.any(Number),
-        q_photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/exams\/.+\.(png|pdf)$/),
+        q_photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/exams\/.+\.(png|pdf)\?student=\d+&expires=\d+&sig=[\w-]+$/),
       });
     }
-    const kinds = exam.examPhotos.map((p) => p.q_photo.slice(-4));
+    const kinds = exam.examPhotos.map((p) => new URL(p.q_photo).pathname.slice(-4));
     expect(kinds).toEqual(['.png', '.png', '.pdf']);
     expect(res.body).not.toContain(keyOf(WITH_EXAM));
     // a new fetch is a new attempt
