@@ -4,6 +4,8 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|ttf|otf|txt|map|ico|wasm|xml)$/i;
+/** The page and its code get brotli's best; the rest (fonts mostly) a quality ten times faster. */
+const BEST_FOR = /\.(js|mjs|css|html|json)$/i;
 const MIN_BYTES = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -35,13 +37,14 @@ export async function precompressDir(dir: string): Promise<number> {
     const source = await fs.stat(file);
     if (source.size < MIN_BYTES) continue;
     let content: Buffer | undefined;
+    const quality = BEST_FOR.test(file) ? zlib.constants.BROTLI_MAX_QUALITY : 9;
     for (const [suffix, compress] of [
       [
         '.br',
         (data: Buffer) =>
           brotli(data, {
             params: {
-              [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+              [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
               [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
             },
           }),

@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { precompressDir } from './precompress';
 import { cardCodeHash } from './routes/cards';
 import { DEMO_CARDS } from './seed/content';
 import { writeSeedFiles } from './seed/files';
@@ -35,6 +37,8 @@ export function printSeedReport(report: SeedReport): void {
 async function main() {
   const settings = loadSettings(process.env, ROOT_DIR);
   if (!settings.skipWebBuild) ensureWebBuild(ROOT_DIR);
+  const webDir = path.join(ROOT_DIR, 'dist');
+  if (fs.existsSync(webDir)) await precompressDir(webDir);
 
   const db = openDatabase(databaseFile(settings));
   const report = await seedDatabase(db, seedOptionsFor(settings));
@@ -45,7 +49,7 @@ async function main() {
     db,
     appToken: settings.appToken,
     filesDir: filesDir(settings),
-    webDir: path.join(ROOT_DIR, 'dist'),
+    webDir,
     production: settings.production,
     publicUrl: settings.publicUrl,
     fileLinkKey: fileLinkKeyOf(settings),

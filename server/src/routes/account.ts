@@ -23,6 +23,7 @@ import {
   verifyPassword,
 } from '../security';
 import { GOVERNORATES, GRADES } from '../settings';
+import { hasUnsafeCharacters } from '../textRules';
 import { T } from '../texts';
 
 const MINUTE = 60 * 1000;
@@ -165,6 +166,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const errors: Record<string, string[]> = {};
       const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
       if (!name) fail('name', T.nameRequired);
+      else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
       if (!/^\d{11}$/.test(phone)) fail('phone', T.phoneFormat);
       else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
       if (!/^\d{11}$/.test(whatsapp)) fail('whatsapp', T.whatsappFormat);

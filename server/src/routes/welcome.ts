@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { absoluteUrl, iso, throttle, type Context, type Limit } from '../context';
+import { hasUnsafeCharacters } from '../textRules';
 import { T } from '../texts';
 
 export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
@@ -79,6 +80,7 @@ export function welcomeRoutes(app: FastifyInstance, ctx: Context): void {
       const errors: Record<string, string[]> = {};
       for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
         if (!body[key].trim()) errors[key] = [T.fieldRequired];
+        else if (hasUnsafeCharacters(body[key], key === 'content')) errors[key] = [T.textUnsafe];
       }
       if (!errors.phone && !/^\d{11}$/.test(body.phone.trim())) errors.phone = [T.phoneFormat];
       if (!errors.email && !/^[^\s@]+@[^\s@]+$/.test(body.email.trim())) {
