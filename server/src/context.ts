@@ -167,8 +167,11 @@ export const throttle = {
     throttle.prune(ctx, kind, limit);
     return ctx.db.transaction(() => {
       const row = ctx.db
-        .prepare('SELECT count, window_start, locked_until FROM throttles WHERE kind = ? AND key = ?')
-        .get(kind, key) as { count: number; window_start: number; locked_until: number } | undefined;
+        .prepare(
+          'SELECT count, window_start, locked_until FROM throttles WHERE kind = ? AND key = ?',
+        )
+        .get(kind, key) as
+        { count: number; window_start: number; locked_until: number } | undefined;
       if (row && row.locked_until > now) return true;
       const fresh = !row || now - row.window_start >= limit.windowMs;
       const count = fresh ? 1 : row.count + 1;

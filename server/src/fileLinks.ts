@@ -29,7 +29,9 @@ export function signedFileQuery(
   studentId: number,
   now: number,
 ): string {
-  const expires = String(Math.ceil((now + FILE_LINK_TTL_MS) / EXPIRY_STEP_MS) * (EXPIRY_STEP_MS / 1000));
+  const expires = String(
+    Math.ceil((now + FILE_LINK_TTL_MS) / EXPIRY_STEP_MS) * (EXPIRY_STEP_MS / 1000),
+  );
   const student = String(studentId);
   const sig = signature(key, filePath, student, expires);
   return new URLSearchParams({ student, expires, sig }).toString();

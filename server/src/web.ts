@@ -37,6 +37,13 @@ function cacheControlFor(webDir: string, file: string): string {
   return HASHED_DIRS.includes(top) ? IMMUTABLE : 'no-cache';
 }
 
+/** Caches must keep the compressed and the raw answer apart (CORS may have set Vary already). */
+function varyByEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  if (!vary) reply.header('vary', 'Accept-Encoding');
+  else if (!/accept-encoding/i.test(String(vary))) reply.header('vary', `${vary}, Accept-Encoding`);
+}
+
 /** Encodings an Accept-Encoding header allows (q=0 refuses one). */
 function acceptedEncodings(header: string | string[] | undefined): Set<string> {
   const accepted = new Set<string>();
@@ -73,18 +80,20 @@ export async function registerWebApp(
   fileOrigin: string | undefined,
 ): Promise<(req: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined> {
   const policy = contentSecurityPolicy(fileOrigin);
-  await app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    decorateReply: false,
-    preCompressed: true,
-    // The plugin's own header would replace the one set below.
-    cacheControl: false,
-    setHeaders: (res, file) => {
-      res.setHeader('cache-control', cacheControlFor(webDir, file));
-      res.setHeader('vary', 'accept-encoding');
-      if (/\.html(\.br|\.gz)?$/.test(file)) res.setHeader('content-security-policy', policy);
-    },
+  await app.register(async (web) => {
+    web.addHook('onSend', async (_req, reply) => varyByEncoding(reply));
+    await web.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      // The plugin's own header would replace the one set below.
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControlFor(webDir, file));
+        if (/\.html(\.br|\.gz)?$/.test(file)) res.setHeader('content-security-policy', policy);
+      },
+    });
   });
 
   const index = path.join(webDir, 'index.html');
@@ -94,11 +103,11 @@ export async function registerWebApp(
     if (last.includes('.') || !fs.existsSync(index)) return undefined;
     const copy = encodedCopy(req, index);
     if (copy.encoding) reply.header('content-encoding', copy.encoding);
+    varyByEncoding(reply);
     return reply
       .code(200)
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-cache')
-      .header('vary', 'accept-encoding')
       .header('content-security-policy', policy)
       .send(fs.createReadStream(copy.file));
   };

@@ -31,8 +31,12 @@ describe('subjects, archive and instructions', () => {
         grade: '1',
         whatsapp_link: expect.stringMatching(/^https:\/\/chat\.whatsapp\.com\/\w+$/),
         live: expect.stringMatching(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/),
-        image: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/.+\.png\?student=\d+&expires=\d+&sig=[\w-]+$/),
-        general_pdf: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/.+\.pdf\?student=\d+&expires=\d+&sig=[\w-]+$/),
+        image: expect.stringMatching(
+          /^http:\/\/localhost(:\d+)?\/files\/.+\.png\?student=\d+&expires=\d+&sig=[\w-]+$/,
+        ),
+        general_pdf: expect.stringMatching(
+          /^http:\/\/localhost(:\d+)?\/files\/.+\.pdf\?student=\d+&expires=\d+&sig=[\w-]+$/,
+        ),
         created_at: expect.any(String),
         updated_at: expect.any(String),
       });

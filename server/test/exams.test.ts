@@ -56,7 +56,9 @@ describe('exams', () => {
       expect(photo).toEqual({
         id: expect.any(Number),
         exam_id: expect.any(Number),
-        q_photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/exams\/.+\.(png|pdf)\?student=\d+&expires=\d+&sig=[\w-]+$/),
+        q_photo: expect.stringMatching(
+          /^http:\/\/localhost(:\d+)?\/files\/exams\/.+\.(png|pdf)\?student=\d+&expires=\d+&sig=[\w-]+$/,
+        ),
       });
     }
     const kinds = exam.examPhotos.map((p) => new URL(p.q_photo).pathname.slice(-4));

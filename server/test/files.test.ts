@@ -38,7 +38,7 @@ describe('files under /files/', () => {
 
   it.each([
     ['without a link', (link: string) => new URL(link).pathname],
-    ["of another student", (link: string) => withParam(link, 'student', '2')],
+    ['of another student', (link: string) => withParam(link, 'student', '2')],
     ['with a later expiry', (link: string) => withParam(link, 'expires', '99999999999')],
     ['with a changed signature', (link: string) => withParam(link, 'sig', 'A'.repeat(43))],
     ['for another file', (link: string) => pathOf(link).replace('lesson-1-', 'lesson-2-')],
@@ -54,7 +54,9 @@ describe('files under /files/', () => {
   it('refuses a link once it has expired, and links of another key', async () => {
     const other = await startServer({ filesDir });
     try {
-      expect((await other.app.inject({ method: 'GET', url: pathOf(handout) })).statusCode).toBe(403);
+      expect((await other.app.inject({ method: 'GET', url: pathOf(handout) })).statusCode).toBe(
+        403,
+      );
     } finally {
       await other.stop();
     }

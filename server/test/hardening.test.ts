@@ -13,7 +13,6 @@ import { seedOptionsFor } from '../src/start';
 import { hasUnsafeCharacters } from '../src/textRules';
 import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
 
-const MINUTE = 60 * 1000;
 const signIn = (s: TestServer, phone: string, password: string) =>
   s.post('/api/auth/login', { login: phone, password, device_serial: null });
 const statuses = (list: { statusCode: number }[]) => list.map((res) => res.statusCode);
@@ -51,7 +50,11 @@ describe('sign-in lockout', () => {
     const change = (current: string) =>
       s.post(
         '/api/updateUserAccount',
-        { current_password: current, password: 'new-pass-123', password_confirmation: 'new-pass-123' },
+        {
+          current_password: current,
+          password: 'new-pass-123',
+          password_confirmation: 'new-pass-123',
+        },
         { token },
       );
     const wave = statuses(await Promise.all(Array.from({ length: 20 }, () => change('wrong'))));
@@ -62,9 +65,11 @@ describe('sign-in lockout', () => {
 
   it('forgets invented phones once their window is over', async () => {
     const rows = () =>
-      (s.db.prepare("SELECT COUNT(*) AS n FROM throttles WHERE kind = 'login'").get() as {
-        n: number;
-      }).n;
+      (
+        s.db.prepare("SELECT COUNT(*) AS n FROM throttles WHERE kind = 'login'").get() as {
+          n: number;
+        }
+      ).n;
     for (let i = 0; i < 12; i++) await signIn(s, `0155555${String(i).padStart(4, '0')}`, 'x');
     for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, '01444444444', 'x');
     expect(rows()).toBe(13);
@@ -252,8 +257,8 @@ describe('production', () => {
     expect(key).toMatch(/^[0-9a-f]{64}$/);
     expect(fileLinkKeyOf(settings)).toBe(key);
     expect(fs.statSync(path.join(dataDir, 'file-link.key')).mode & 0o077).toBe(0);
-    expect(fileLinkKeyOf(loadSettings({ DATA_DIR: dataDir, FILE_LINK_KEY: 'g'.repeat(40) }, '/a'))).toBe(
-      'g'.repeat(40),
-    );
+    expect(
+      fileLinkKeyOf(loadSettings({ DATA_DIR: dataDir, FILE_LINK_KEY: 'g'.repeat(40) }, '/a')),
+    ).toBe('g'.repeat(40));
   });
 });
