@@ -66,7 +66,8 @@ describe('welcome area', () => {
       `${ids.length} video panels`,
     );
     expect([...shown].sort()).toEqual([...ids].sort());
-    expect(flow.youtubeRequests.some((url) => url.endsWith('/iframe_api'))).toBe(true);
+    // The page's policy admits scripts of its own origin only: the service's script stays out.
+    expect(flow.youtubeRequests.some((url) => url.endsWith('/iframe_api'))).toBe(false);
     await page.waitForTimeout(500);
     await flow.shot('free-content');
     await back(flow, WELCOME_TITLE);
