@@ -250,11 +250,11 @@ export async function runLoadBench(): Promise<void> {
   console.log(
     `  wrong answers    ${tally.wrong.length}${tally.wrong.length ? ` (first: ${tally.wrong[0]})` : ''}`,
   );
-  console.log('  by request        p50 / p99');
+  console.log('  by request            p50 / p99');
   for (const [name, list] of tally.byRequest) {
     const own = [...list].sort((a, b) => a - b);
-    console.log(`    ${name.padEnd(16)} ${ms(percentile(own, 50))} / ${ms(percentile(own, 99))}`);
+    console.log(`    ${name.padEnd(20)} ${ms(percentile(own, 50))} / ${ms(percentile(own, 99))}`);
   }
   console.log('  answers by request and status:');
-  for (const [key, n] of [...tally.statuses].sort()) console.log(`    ${key.padEnd(16)} ${n}`);
+  for (const [key, n] of [...tally.statuses].sort()) console.log(`    ${key.padEnd(20)} ${n}`);
 }
