@@ -1,13 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { buildServer } from '../src/app';
-import { openDatabase, type Db } from '../src/db';
-import { studentCode } from '../src/routes/account';
-import { hashPassword } from '../src/security';
-import { writeSeedFiles } from '../src/seed/files';
-import { seedDatabase } from '../src/seed/seed';
+import readline from 'node:readline';
 import { DEV_APP_TOKEN } from '../src/settings';
+import { PASSWORD, STUDENTS, phoneOf, type LoadServerInfo } from './loadServer';
 
 /**
  * The 200-student mix against a fresh database on loopback: the students sign in, then for a
@@ -15,12 +10,10 @@ import { DEV_APP_TOKEN } from '../src/settings';
  * a view, and fetches and submits an exam. Prints throughput, latencies, 5xx and wrong answers.
  */
 
-const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
 const REQUEST_TIMEOUT_MS = 10_000;
 const SIGN_IN_CONCURRENCY = 20;
-const PASSWORD = 'bench-pass-123';
-const SUBJECT = 'mabadi-muhasaba';
+const START_TIMEOUT_MS = 120_000;
 const FIRST = 'first subjects';
 
 interface Student {
@@ -42,60 +35,46 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-/** Students of year 1 enrolled in one subject, written straight into the database. */
-async function addStudents(db: Db): Promise<string[]> {
-  const hash = await hashPassword(PASSWORD);
-  const { id: subjectId } = db.prepare('SELECT id FROM subjects WHERE slug = ?').get(SUBJECT) as {
-    id: number;
-  };
-  const now = new Date().toISOString();
-  const phones: string[] = [];
-  db.transaction(() => {
-    const insert = db.prepare(
-      `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades, learn_type,
-         password_hash, created_at, updated_at)
-       VALUES (?, ?, ?, 'القاهرة', '1', '["1"]', 'Online', ?, ?, ?)`,
-    );
-    const enrol = db.prepare(
-      `INSERT INTO enrollments (user_id, lesson_id, created_at, updated_at)
-       SELECT ?, id, ?, ? FROM lessons WHERE subject_id = ?`,
-    );
-    for (let i = 0; i < STUDENTS; i++) {
-      const phone = `015${String(i).padStart(8, '0')}`;
-      const id = Number(insert.run(`طالب ${i}`, phone, phone, hash, now, now).lastInsertRowid);
-      db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(studentCode(id), id);
-      enrol.run(id, now, now, subjectId);
-      phones.push(phone);
-    }
-  })();
-  return phones;
+/** Starts loadServer.ts in a child process and waits for its JSON line. */
+function startServer(): Promise<{ child: ChildProcess; info: LoadServerInfo }> {
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(__dirname, 'loadServer.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'development' },
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error('the bench server did not start'));
+    }, START_TIMEOUT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the bench server exited (${code})`));
+    });
+    readline.createInterface({ input: child.stdout! }).once('line', (line) => {
+      clearTimeout(timer);
+      try {
+        resolve({ child, info: JSON.parse(line) as LoadServerInfo });
+      } catch {
+        child.kill('SIGTERM');
+        reject(new Error(`unexpected bench server output: ${line}`));
+      }
+    });
+  });
 }
 
 export async function runLoadBench(): Promise<void> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
-  const db = openDatabase(path.join(dataDir, 'platform.sqlite'));
-  const filesDir = path.join(dataDir, 'files');
-  await seedDatabase(db, { cards: false });
-  await writeSeedFiles(filesDir);
-  const phones = await addStudents(db);
-  const chapter = (
-    db.prepare('SELECT chapter FROM subjects WHERE slug = ?').get(SUBJECT) as {
-      chapter: string;
-    }
-  ).chapter;
-  const exams = db
-    .prepare(
-      `SELECT l.number, l.id AS lesson_id, x.answer_key FROM exams x JOIN lessons l ON l.id = x.lesson_id
-       JOIN subjects s ON s.id = l.subject_id WHERE s.slug = ? ORDER BY l.number`,
-    )
-    .all(SUBJECT) as { number: number; lesson_id: number; answer_key: string }[];
+  const { child, info } = await startServer();
+  try {
+    await drive(info);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
 
-  // Every bench client shares the loopback address, so the per-address limits stay off.
-  const app = await buildServer({ db, filesDir, addressLimits: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
+async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
+  const base = `http://127.0.0.1:${port}`;
+  const phones = Array.from({ length: STUDENTS }, (_, i) => phoneOf(i));
   const tally: Tally = {
     latencies: [],
     byRequest: new Map(),
@@ -224,9 +203,6 @@ export async function runLoadBench(): Promise<void> {
     }),
   );
   const mixSeconds = (performance.now() - mixStarted) / 1000;
-  await app.close();
-  db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
 
   const sorted = [...tally.latencies].sort((a, b) => a - b);
   const signInSorted = signInLatencies.sort((a, b) => a - b);
