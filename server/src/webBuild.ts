@@ -29,6 +29,16 @@ export function webBuildIsStale(rootDir: string, distDir = path.join(rootDir, 'd
   return SOURCES.some((source) => newestMtime(path.join(rootDir, source)) > built);
 }
 
+/** The settings a release export needs, unless the environment names them already. */
+function releaseSettings(env: NodeJS.ProcessEnv, appToken: string): Record<string, string> {
+  // Read by computed names: the app's Babel preset rewrites `process.env.EXPO_PUBLIC_…` reads.
+  const setting = (name: string, fallback: string) => ({ [name]: env[name] || fallback });
+  return {
+    ...setting('EXPO_PUBLIC_API_BASE_URL', '/api'),
+    ...setting('EXPO_PUBLIC_APP_TOKEN', appToken),
+  };
+}
+
 /** Runs the web export when it is stale. Returns false when the export failed. */
 export function ensureWebBuild(
   rootDir: string,
@@ -42,12 +52,7 @@ export function ensureWebBuild(
     stdio: 'inherit',
     // An export is a release build, which must name its settings: the page calls the API of
     // the origin that serves it, with this server's application token.
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || '/api',
-      EXPO_PUBLIC_APP_TOKEN: process.env.EXPO_PUBLIC_APP_TOKEN || appToken,
-    },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...releaseSettings(process.env, appToken) },
   });
   if (result.status !== 0) {
     log('The web export failed; the API still starts, the web app may be missing or old.');
