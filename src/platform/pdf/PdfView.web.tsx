@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { debugLog } from '../log';
+import type { PdfViewProps } from './PdfViewProps';
+import { readTemporaryFileBytes } from './temporaryFiles.web';
+import { renderPdf } from './viewerPage/renderPdf';
+
+let library: Promise<typeof import('./pdfLibrary.web')> | null = null;
+
+/** pdf.js in the page, fetched as its own chunk when the first PDF is shown. */
+function loadLibrary() {
+  library ??= import('./pdfLibrary.web').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
+
+export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
+  const host = useRef<View>(null);
+  const pageChange = useRef(onPageChange);
+  pageChange.current = onPageChange;
+  const { direction, spacing } = layout;
+
+  useEffect(() => {
+    let shown: { destroy(): void } | null = null;
+    let cancelled = false;
+    void (async () => {
+      try {
+        const [{ pdfjs }, data] = await Promise.all([
+          loadLibrary(),
+          readTemporaryFileBytes(fileUri),
+        ]);
+        if (cancelled) return;
+        shown = renderPdf(pdfjs, host.current as unknown as HTMLElement, data, { direction, spacing }, {
+          onPageChange: (page, total) => pageChange.current?.(page, total),
+          onError: (error) => debugLog('Error showing PDF: ', error),
+        });
+      } catch (error) {
+        if (!cancelled) debugLog('Error showing PDF: ', error);
+      }
+    })();
+    return () => {
+      cancelled = true;
+      shown?.destroy();
+    };
+  }, [fileUri, direction, spacing]);
+
+  return <View ref={host} style={{ flex: 1 }} testID="pdf-view" />;
+}
