@@ -6,11 +6,13 @@ import type { PdfViewProps } from './PdfViewProps';
 import { readTemporaryFileBytes } from './temporaryFiles.web';
 import { renderPdf } from './viewerPage/renderPdf';
 
-let library: Promise<typeof import('./pdfLibrary.web')> | null = null;
+type PdfJs = Awaited<ReturnType<typeof import('./pdfLibrary.web').loadPdfJs>>;
+
+let library: Promise<PdfJs> | null = null;
 
 /** pdf.js in the page, fetched as its own chunk when the first PDF is shown. */
-function loadLibrary() {
-  library ??= import('./pdfLibrary.web').catch((error: unknown) => {
+function loadLibrary(): Promise<PdfJs> {
+  library ??= import('./pdfLibrary.web').then((module) => module.loadPdfJs()).catch((error: unknown) => {
     library = null;
     throw error;
   });
@@ -28,7 +30,7 @@ export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
     let cancelled = false;
     void (async () => {
       try {
-        const [{ pdfjs }, data] = await Promise.all([
+        const [pdfjs, data] = await Promise.all([
           loadLibrary(),
           readTemporaryFileBytes(fileUri),
         ]);

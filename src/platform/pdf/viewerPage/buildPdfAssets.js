@@ -1,7 +1,10 @@
 /**
- * Builds the Android viewer page: viewer.html with pdf.js, its worker and the shared renderer
- * inlined, so that the WebView needs no file and no network besides the page itself. Run by
- * metro.config.js before bundling; the result is written under build/ (not committed).
+ * Builds the PDF viewer's asset files under build/ (not committed); run by metro.config.js
+ * before bundling:
+ * - viewer.html, the Android viewer page, with pdf.js, its worker and the shared renderer
+ *   inlined, so that the WebView needs no file and no network besides the page itself;
+ * - pdf.worker.txt, pdf.js's worker for the web as a plain asset: the page reads it from its
+ *   own origin and starts it from a blob (Metro would bundle a .mjs file as code).
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,7 +17,7 @@ function inlineable(file) {
   return text;
 }
 
-function buildViewerPage() {
+function buildPdfAssets() {
   const template = fs.readFileSync(path.join(__dirname, 'viewer.html'), 'utf8');
   const renderer = inlineable(path.join(__dirname, 'renderPdf.js')).replace(
     /^export function/m,
@@ -29,11 +32,18 @@ function buildViewerPage() {
   for (const [marker, text] of Object.entries(parts)) {
     page = page.replace(marker, () => text);
   }
-  const target = path.join(__dirname, 'build', 'viewer.html');
+  return {
+    viewerPage: writeIfChanged('viewer.html', page),
+    worker: writeIfChanged('pdf.worker.txt', parts['/*PDFJS_WORKER*/']),
+  };
+}
+
+function writeIfChanged(name, text) {
+  const target = path.join(__dirname, 'build', name);
   fs.mkdirSync(path.dirname(target), { recursive: true });
   const current = fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : null;
-  if (current !== page) fs.writeFileSync(target, page);
+  if (current !== text) fs.writeFileSync(target, text);
   return target;
 }
 
-module.exports = { buildViewerPage };
+module.exports = { buildPdfAssets };
