@@ -12,10 +12,12 @@ let library: Promise<PdfJs> | null = null;
 
 /** pdf.js in the page, fetched as its own chunk when the first PDF is shown. */
 function loadLibrary(): Promise<PdfJs> {
-  library ??= import('./pdfLibrary.web').then((module) => module.loadPdfJs()).catch((error: unknown) => {
-    library = null;
-    throw error;
-  });
+  library ??= import('./pdfLibrary.web')
+    .then((module) => module.loadPdfJs())
+    .catch((error: unknown) => {
+      library = null;
+      throw error;
+    });
   return library;
 }
 
@@ -30,15 +32,18 @@ export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
     let cancelled = false;
     void (async () => {
       try {
-        const [pdfjs, data] = await Promise.all([
-          loadLibrary(),
-          readTemporaryFileBytes(fileUri),
-        ]);
+        const [pdfjs, data] = await Promise.all([loadLibrary(), readTemporaryFileBytes(fileUri)]);
         if (cancelled) return;
-        shown = renderPdf(pdfjs, host.current as unknown as HTMLElement, data, { direction, spacing }, {
-          onPageChange: (page, total) => pageChange.current?.(page, total),
-          onError: (error) => debugLog('Error showing PDF: ', error),
-        });
+        shown = renderPdf(
+          pdfjs,
+          host.current as unknown as HTMLElement,
+          data,
+          { direction, spacing },
+          {
+            onPageChange: (page, total) => pageChange.current?.(page, total),
+            onError: (error) => debugLog('Error showing PDF: ', error),
+          },
+        );
       } catch (error) {
         if (!cancelled) debugLog('Error showing PDF: ', error);
       }

@@ -50,19 +50,22 @@ describe('PDFScreen', () => {
     ['a 404', { status: 404, body: 'not here' }, 'Failed to load PDF'],
     ['a 204 without a body', { status: 204 }, 'Failed to load PDF'],
     ['a server error', { status: 500, body: 'broken' }, 'Failed to load PDF'],
-  ])('logs %s, writes nothing and offers a retry that loads the file', async (_, answer, reason) => {
-    server.answer(answer);
-    await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/gone.pdf`} />);
-    expect(await screen.findByText('إعادة المحاولة')).toBeTruthy();
-    expect(log.lines).toEqual([`Error loading PDF: ${reason}`]);
-    expect(memoryFiles.size).toBe(0);
-    expect(screen.queryByTestId('pdf-view')).toBeNull();
+  ])(
+    'logs %s, writes nothing and offers a retry that loads the file',
+    async (_, answer, reason) => {
+      server.answer(answer);
+      await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/gone.pdf`} />);
+      expect(await screen.findByText('إعادة المحاولة')).toBeTruthy();
+      expect(log.lines).toEqual([`Error loading PDF: ${reason}`]);
+      expect(memoryFiles.size).toBe(0);
+      expect(screen.queryByTestId('pdf-view')).toBeNull();
 
-    server.answer({ status: 200, body: '%PDF-1.4 second try' });
-    fireEvent.press(screen.getByText('إعادة المحاولة'));
-    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
-    expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 second try');
-  });
+      server.answer({ status: 200, body: '%PDF-1.4 second try' });
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+      expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 second try');
+    },
+  );
 
   it.each(['file:///data/secrets.pdf', 'javascript:alert(1)', 'content://x/y.pdf'])(
     'refuses the non-web link %s without a request',
