@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import { buildPdfAssets } from '../../src/platform/pdf/viewerPage/buildPdfAssets';
 import { WEB_DIR } from '../support/paths';
@@ -8,8 +9,9 @@ import { browserSuite } from '../support/suite';
 
 const suite = browserSuite();
 
-/** Where the flow serves the Android viewer page; on the phone it is a local file. */
-const PAGE_URL = 'http://viewer-page.invalid/viewer.html';
+/** The Android viewer page as the phone has it: a local file. */
+const PAGE_FILE = buildPdfAssets().viewerPage;
+const PAGE_URL = pathToFileURL(PAGE_FILE).href;
 
 interface PageMessage {
   type: string;
@@ -30,15 +32,15 @@ describe('Android PDF viewer page', () => {
     const { page } = flow;
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
-    const html = fs.readFileSync(buildPdfAssets().viewerPage, 'utf8');
-    await page.route(PAGE_URL, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
-    );
     // In-page code stays plain JavaScript text: the test files' own code is transpiled for Node.
     // The app's side of the WebView bridge: the page's messages are collected.
     await page.addInitScript(
       'window.messages = [];' +
         'window.ReactNativeWebView = { postMessage: (text) => window.messages.push(JSON.parse(text)) };',
+    );
+    // The suite refuses any address outside its server; this one file is the page itself.
+    await page.route(PAGE_URL, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: fs.readFileSync(PAGE_FILE) }),
     );
     const messages = () => page.evaluate('window.messages') as Promise<PageMessage[]>;
 

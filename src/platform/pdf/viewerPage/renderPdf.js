@@ -27,7 +27,12 @@ export function renderPdf(pdfjs, container, data, settings, callbacks) {
   });
   container.appendChild(box);
 
-  const task = pdfjs.getDocument({ data, isEvalSupported: false, useSystemFonts: true });
+  const task = pdfjs.getDocument({
+    data,
+    isEvalSupported: false,
+    useSystemFonts: true,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
+  });
   const slots = [];
 
   function reportPage() {
