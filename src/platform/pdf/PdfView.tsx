@@ -76,7 +76,9 @@ export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
       ref={webView}
       testID="pdf-view"
       source={{ uri: page }}
-      originWhitelist={['file://*']}
+      // Every address passes the whitelist to the check below, which refuses all but the page:
+      // an address outside the whitelist would be handed to the system's launcher instead.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => request.url === page}
       onMessage={onMessage}
       allowFileAccess

@@ -54,6 +54,21 @@ describe('PdfExamScreen', () => {
     expect(memoryFiles.size).toBe(0);
   });
 
+  it('logs each page change the view reports', async () => {
+    server.answer({ status: 200, body: '%PDF q' });
+    await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/q.pdf`} />);
+    await waitFor(() => expect(screen.getByTestId('pdf-view').props.onMessage).toBeDefined());
+    const view = screen.getByTestId('pdf-view');
+    for (const page of [1, 2]) {
+      act(() =>
+        view.props.onMessage({
+          nativeEvent: { data: JSON.stringify({ type: 'page', page, total: 3 }) },
+        }),
+      );
+    }
+    expect(log.lines).toEqual(['Page 1 of 3', 'Page 2 of 3']);
+  });
+
   it.each([
     ['a 404', { status: 404, body: 'missing' }, 'Request failed with status code 404'],
     ['a 500', { status: 500, body: 'broken' }, 'Request failed with status code 500'],
