@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import viewerPage from 'pdf-viewer-page';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -31,21 +31,29 @@ type PageMessage =
  * pdf.js inside a WebView, fed the file's bytes. The page may not navigate anywhere, and its
  * content security policy allows no network at all.
  */
-export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
+export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps) {
   const [page, setPage] = useState<string | null>(null);
   const webView = useRef<WebView>(null);
+  const reportError = useRef(onError);
+  reportError.current = onError;
+  const fail = useCallback((error: unknown) => {
+    debugLog('Error showing PDF: ', error);
+    reportError.current?.();
+  }, []);
   const { direction, spacing } = layout;
 
   useEffect(() => {
     let alive = true;
     loadViewerPage().then(
       (uri) => alive && setPage(uri),
-      (error: unknown) => debugLog('Error showing PDF: ', error),
+      (error: unknown) => {
+        if (alive) fail(error);
+      },
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [fail]);
 
   async function open() {
     try {
@@ -53,7 +61,7 @@ export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
       const message = JSON.stringify({ base64, layout: { direction, spacing } });
       webView.current?.injectJavaScript(`window.openPdf(${message});true;`);
     } catch (error) {
-      debugLog('Error showing PDF: ', error);
+      fail(error);
     }
   }
 
@@ -66,7 +74,7 @@ export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
     }
     if (message.type === 'ready') void open();
     else if (message.type === 'page') onPageChange?.(message.page, message.total);
-    else if (message.type === 'error') debugLog('Error showing PDF: ', message.message);
+    else if (message.type === 'error') fail(message.message);
   }
 
   if (!page) return <View style={{ flex: 1 }} testID="pdf-view" />;

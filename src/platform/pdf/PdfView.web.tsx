@@ -21,15 +21,19 @@ function loadLibrary(): Promise<PdfJs> {
   return library;
 }
 
-export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
+export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps) {
   const host = useRef<View>(null);
-  const pageChange = useRef(onPageChange);
-  pageChange.current = onPageChange;
+  const callbacks = useRef({ onPageChange, onError });
+  callbacks.current = { onPageChange, onError };
   const { direction, spacing } = layout;
 
   useEffect(() => {
     let shown: { destroy(): void } | null = null;
     let cancelled = false;
+    const fail = (error: unknown) => {
+      debugLog('Error showing PDF: ', error);
+      callbacks.current.onError?.();
+    };
     void (async () => {
       try {
         const [pdfjs, data] = await Promise.all([loadLibrary(), readTemporaryFileBytes(fileUri)]);
@@ -40,12 +44,12 @@ export function PdfView({ fileUri, layout, onPageChange }: PdfViewProps) {
           data,
           { direction, spacing },
           {
-            onPageChange: (page, total) => pageChange.current?.(page, total),
-            onError: (error) => debugLog('Error showing PDF: ', error),
+            onPageChange: (page, total) => callbacks.current.onPageChange?.(page, total),
+            onError: fail,
           },
         );
       } catch (error) {
-        if (!cancelled) debugLog('Error showing PDF: ', error);
+        if (!cancelled) fail(error);
       }
     })();
     return () => {

@@ -12,4 +12,6 @@ export interface PdfViewProps {
   layout: PdfLayout;
   /** The page now shown (from 1) and the number of pages, each time it changes. */
   onPageChange?: (page: number, total: number) => void;
+  /** The file could not be shown (not a PDF, or a damaged one); the view has logged why. */
+  onError?: () => void;
 }

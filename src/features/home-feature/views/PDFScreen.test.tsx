@@ -67,6 +67,17 @@ describe('PDFScreen', () => {
     },
   );
 
+  it('offers the retry when the view cannot show the file', async () => {
+    server.answer({ status: 200, body: '<html>a login page, not a PDF</html>' });
+    await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/odd.pdf`} />);
+    await waitFor(() => expect(screen.getByTestId('pdf-view').props.onMessage).toBeDefined());
+    const data = JSON.stringify({ type: 'error', message: 'Invalid PDF structure.' });
+    act(() => screen.getByTestId('pdf-view').props.onMessage({ nativeEvent: { data } }));
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(log.lines).toEqual(['Error showing PDF: Invalid PDF structure.']);
+  });
+
   it.each(['file:///data/secrets.pdf', 'javascript:alert(1)', 'content://x/y.pdf'])(
     'refuses the non-web link %s without a request',
     async (pdfUrl) => {

@@ -17,10 +17,10 @@ export interface PDFScreenProps {
 const LAYOUT: PdfLayout = { direction: 'vertical', spacing: true };
 const SPINNER_BLUE = '#2196F3';
 
+/** Not loading and no file: the download failed, or the file could not be shown. */
 interface ViewState {
   isLoading: boolean;
   localPath: string | null;
-  failed: boolean;
 }
 
 /**
@@ -40,7 +40,6 @@ export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProp
   const [view, setView] = useState<ViewState>({
     isLoading: hasLink,
     localPath: null,
-    failed: false,
   });
 
   useEffect(() => {
@@ -48,12 +47,12 @@ export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProp
     let open = true;
     loadPdfFromUrl(pdfUrl, () => open).then(
       (localPath) => {
-        if (localPath !== null) setView({ isLoading: false, localPath, failed: false });
+        if (localPath !== null) setView({ isLoading: false, localPath });
       },
       (error: unknown) => {
         if (!open) return;
         debugLog('Error loading PDF: ', error);
-        setView({ isLoading: false, localPath: null, failed: true });
+        setView({ isLoading: false, localPath: null });
       },
     );
     return () => {
@@ -62,7 +61,7 @@ export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProp
   }, [pdfUrl, attempt]);
 
   function retry() {
-    setView({ isLoading: true, localPath: null, failed: false });
+    setView({ isLoading: true, localPath: null });
     setAttempt((n) => n + 1);
   }
 
@@ -88,7 +87,15 @@ export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProp
         </View>
       );
     }
-    if (view.localPath) return <PdfView fileUri={view.localPath} layout={LAYOUT} />;
+    if (view.localPath) {
+      return (
+        <PdfView
+          fileUri={view.localPath}
+          layout={LAYOUT}
+          onError={() => setView({ isLoading: false, localPath: null })}
+        />
+      );
+    }
     return (
       <View style={styles.centre}>
         <Text style={styles.failed}>تعذر تحميل الملف، تحقق من اتصالك ثم أعد المحاولة.</Text>

@@ -34,6 +34,9 @@ export function renderPdf(pdfjs, container, data, settings, callbacks) {
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   });
   const slots = [];
+  const fail = (error) => {
+    if (!destroyed) callbacks.onError?.(error);
+  };
 
   function reportPage() {
     const size = vertical ? box.clientHeight + gap : box.clientWidth;
@@ -60,7 +63,7 @@ export function renderPdf(pdfjs, container, data, settings, callbacks) {
     (entries) => {
       for (const entry of entries) {
         const slot = slots.find((s) => s.holder === entry.target);
-        if (entry.isIntersecting && slot) paint(slot).catch(callbacks.onError);
+        if (entry.isIntersecting && slot) paint(slot).catch(fail);
       }
     },
     { root: box, rootMargin: '100%' },
@@ -103,9 +106,7 @@ export function renderPdf(pdfjs, container, data, settings, callbacks) {
     reportPage();
   }
 
-  task.promise.then(layOut).catch((error) => {
-    if (!destroyed) callbacks.onError?.(error);
-  });
+  task.promise.then(layOut).catch(fail);
 
   return {
     destroy() {
