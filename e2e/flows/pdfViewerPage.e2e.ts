@@ -51,6 +51,10 @@ describe('Android PDF viewer page', () => {
     await waitForPaintedPdfPages(page, 1);
     await flow.shot('first-page');
     expect(await page.locator('canvas').count()).toBe(3);
+    // The page is right to left; text drawn in that direction would misplace every glyph.
+    expect(
+      await page.evaluate('getComputedStyle(document.querySelector("canvas")).direction'),
+    ).toBe('ltr');
     expect(await messages()).toEqual([{ type: 'ready' }, { type: 'page', page: 1, total: 3 }]);
 
     // The next page: a swipe sideways, or down the column.

@@ -102,6 +102,8 @@ export function renderPdf(pdfjs, container, data, settings, callbacks, readStand
       });
       const canvas = container.ownerDocument.createElement('canvas');
       canvas.setAttribute('aria-label', `Page ${n}`);
+      // A canvas draws text in its element's direction; pdf.js places glyphs left to right.
+      canvas.dir = 'ltr';
       Object.assign(canvas.style, {
         width: `${natural.width * scale}px`,
         height: `${natural.height * scale}px`,
