@@ -9,8 +9,13 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
-      // Tests reach real local servers through Node's fetch in place of the native one.
-      moduleNameMapper: { '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts' },
+      moduleNameMapper: {
+        // Tests reach real local servers through Node's fetch in place of the native one.
+        '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts',
+        // Asset modules that metro.config.js resolves; any asset does under jest.
+        '^(pdf-viewer-page|pdfjs-worker-asset|pdfjs-dist/standard_fonts/.*)$':
+          '<rootDir>/src/testing/assetStub.ts',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-youtube-iframe|react-native-webview)',
