@@ -8,7 +8,7 @@ import { MyTextForm } from '../../../core/helper/component/MyTextForm';
 import { TextController } from '../../../core/helper/component/TextController';
 import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
-import { useNavigator } from '../../../platform/navigation';
+import { useClosePage } from '../../../platform/navigation';
 import { CubitProvider, useCubitListener } from '../../../platform/state';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { conectUsSuccessState } from '../manger/WelcomeStates';
@@ -58,12 +58,12 @@ const isEmpty = (text: string) => text.length === 0;
 function ConectUsForm({ fields }: { fields: ConectUsFields }) {
   const s = S.of();
   const cubit = WelcomeCubit.get();
-  const navigator = useNavigator();
+  const closePage = useClosePage();
 
   useCubitListener(cubit, (state) => {
     if (state instanceof conectUsSuccessState) {
       showSnackBar('تم الارسال بنجاح', { background: SENT_GREEN });
-      navigator.pop();
+      closePage();
     }
   });
 

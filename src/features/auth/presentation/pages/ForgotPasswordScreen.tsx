@@ -8,6 +8,7 @@ import { myBottom } from '../../../../core/helper/component/myBottom';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useNavigator } from '../../../../platform/navigation';
 import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import { authPages } from './authPages';
 import { ERROR_RED } from './authColors';
 import { LoginCubit } from './LoginCubit';
 import {
@@ -15,7 +16,6 @@ import {
   ForgetPasswordLoadingState,
   ForgetPasswordSuccessState,
 } from './LoginStates';
-import { OtpScreen } from './OtpScreen';
 import { showErrorToast, showSuccessToast } from './toasts';
 
 const PHONE_LENGTH = 11;
@@ -38,7 +38,7 @@ function ForgotPasswordView() {
   useCubitListener(cubit, (next) => {
     if (next instanceof ForgetPasswordSuccessState) {
       showSuccessToast('تم ارسال الرمز بنجاح');
-      navigator.push(<OtpScreen phone={phoneController.text} />);
+      navigator.push(authPages.verifyCode(phoneController.text));
     }
   });
 

@@ -13,11 +13,10 @@ import { useNavigator } from '../../../../platform/navigation';
 import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
+import { authPages } from './authPages';
 import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginCubit } from './LoginCubit';
 import { ErrorLoginState, LoadingLoginState, SuccessLoginState } from './LoginStates';
-import { RegisterScreen } from './RegisterScreen';
 import { showErrorToast, showSuccessToast } from './toasts';
 
 /** Sign-in with phone and password; success leaves only the signed-in shell. */
@@ -82,7 +81,7 @@ function LoginView() {
           />
         </View>
         <Pressable
-          onPress={() => navigator.push(<ForgotPasswordScreen />)}
+          onPress={() => navigator.push(authPages.forgotPassword())}
           accessibilityRole="link"
         >
           <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
@@ -108,7 +107,7 @@ function LoginView() {
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.muted}>لا تمتلك حساب؟</Text>
-          <Pressable onPress={() => navigator.push(<RegisterScreen />)} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push(authPages.register())} accessibilityRole="link">
             <Text style={styles.link}>سجل الان</Text>
           </Pressable>
         </View>

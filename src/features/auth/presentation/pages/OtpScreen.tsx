@@ -10,13 +10,13 @@ import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
 import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
 import {
   VerifyCodeErrorState,
   VerifyCodeLoadingState,
   VerifyCodeSuccessState,
 } from './LoginStates';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const BOX_COUNT = 6;
 const CONFIRM_BLUE = '#1976D2';
@@ -54,7 +54,7 @@ function OtpView({ phone }: { phone: string }) {
   useCubitListener(cubit, (next) => {
     if (next instanceof VerifyCodeSuccessState) {
       showBanner('success', 'تم التحقق من الكود بنجاح');
-      navigator.push(<ResetPasswordScreen resetCode={code()} phone={phone} />);
+      navigator.push(authPages.resetPassword(code(), phone));
     } else if (next instanceof VerifyCodeErrorState) {
       showBanner('error', next.message);
     }

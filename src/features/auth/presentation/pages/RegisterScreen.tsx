@@ -19,8 +19,8 @@ import { useNavigator } from '../../../../platform/navigation';
 import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
+import { authPages } from './authPages';
 import { ERROR_RED, LINK_BLUE, MUTED_GREY } from './authColors';
-import { LoginScreen } from './LoginScreen';
 import { RegisterCubit } from './RegisterCubit';
 import { ErrorRegisterState, LoadingRegisterState, SuccessRegisterState } from './RegisterStates';
 
@@ -156,7 +156,7 @@ function RegisterView() {
         {_buildSignUpButton(state instanceof LoadingRegisterState, register)}
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
-          <Pressable onPress={() => navigator.push(<LoginScreen />)} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
             <Text style={styles.link}>تسجيل الدخول</Text>
           </Pressable>
         </View>

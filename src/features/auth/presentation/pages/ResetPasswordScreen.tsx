@@ -8,9 +8,9 @@ import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useNavigator } from '../../../../platform/navigation';
 import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
+import { authPages } from './authPages';
 import { ERROR_RED } from './authColors';
 import { LoginCubit } from './LoginCubit';
-import { LoginScreen } from './LoginScreen';
 import {
   ForgetPasswordErrorState,
   ForgetPasswordLoadingState,
@@ -37,7 +37,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
   const confirmPasswordController = useTextController();
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof ForgetPasswordSuccessState) navigatorTo(navigator, <LoginScreen />);
+    if (next instanceof ForgetPasswordSuccessState) navigatorTo(navigator, authPages.signIn());
     else if (next instanceof ForgetPasswordErrorState) showErrorToast(next.message);
   });
 
