@@ -1,11 +1,6 @@
 /* Stand-ins for platform modules that have no build for jest, and Node's HTTP for axios. */
 import axios from 'axios';
 
-import { provideAuthPages } from './src/features/auth/presentation/pages/provideAuthPages';
-
-// The auth pages open one another through a table that the app fills at start-up.
-provideAuthPages();
-
 // Tests talk to real local HTTP servers through Node's own client.
 axios.defaults.adapter = 'http';
 

@@ -5,7 +5,6 @@ import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
 import { MainScreen } from './features/Main-feature/view/MainScreen';
-import { provideAuthPages } from './features/auth/presentation/pages/provideAuthPages';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
 import { SplashImage } from './onbarding-screen/SplashImage';
@@ -33,7 +32,6 @@ export class MyHttpOverrides extends HttpOverrides {
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
-  provideAuthPages();
   await CacheHelper.init();
   DioHelper.init();
   const token = CacheHelper.getData('token');
