@@ -1,5 +1,13 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
@@ -34,6 +42,7 @@ function LoginView() {
   const navigator = useNavigator();
   const phoneController = useTextController();
   const passwordController = useTextController();
+  const passwordInput = useRef<TextInput>(null);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof SuccessLoginState) {
@@ -69,6 +78,9 @@ function LoginView() {
             controller={phoneController}
             hint="من فضلك أدخل رقم تليفونك"
             prefixIcon="phone"
+            keyboardType="phone"
+            hasNext
+            onSubmitEditing={() => passwordInput.current?.focus()}
           />
         </View>
         <View style={styles.field}>
@@ -78,6 +90,10 @@ function LoginView() {
             prefixIcon="lock"
             obscure
             isPassword
+            inputRef={passwordInput}
+            onSubmitEditing={() => {
+              if (!loading) signIn();
+            }}
           />
         </View>
         <Pressable

@@ -1,11 +1,20 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { useTextController } from '../../../../core/helper/component/TextController';
+import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
 import { CubitProvider, useCubitListener, useCubitState } from '../../../../platform/state';
 import { authPages } from './authPages';
@@ -35,22 +44,23 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
   const navigator = useNavigator();
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
+  const confirmInput = useRef<TextInput>(null);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof ForgetPasswordSuccessState) navigatorTo(navigator, authPages.signIn());
     else if (next instanceof ForgetPasswordErrorState) showErrorToast(next.message);
   });
 
-  // Not disabled while a request runs: each tap that passes the checks sends its own.
-  const change = () => {
+  // Not disabled while a request runs; a second press meanwhile sends nothing.
+  const change = useOneRequestAtATime(() => {
     const password = passwordController.text;
     const confirmation = confirmPasswordController.text;
     if (password === '' || confirmation === '') showErrorToast('يرجى أدخال كلمة المرور');
     else if (password.length < MIN_PASSWORD_LENGTH) {
       showErrorToast('يجب أن تتكون كلمة المرور من 8 أحرف  او ارقام أو أكثر');
     } else if (password !== confirmation) showErrorToast(' بيانات غير متطابقة');
-    else void cubit.restPassword(resetCode, confirmation, password, phone);
-  };
+    else return cubit.restPassword(resetCode, confirmation, password, phone);
+  });
 
   const loading = state instanceof ForgetPasswordLoadingState;
   return (
@@ -65,6 +75,8 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             prefixIcon="lock"
             obscure
             isPassword
+            hasNext
+            onSubmitEditing={() => confirmInput.current?.focus()}
           />
         </View>
         <View style={styles.stretch}>
@@ -74,6 +86,8 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             prefixIcon="lock"
             obscure
             isPassword
+            inputRef={confirmInput}
+            onSubmitEditing={change}
           />
         </View>
         {state instanceof ForgetPasswordErrorState ? (
