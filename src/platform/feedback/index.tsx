@@ -77,7 +77,7 @@ function Banner({
 }) {
   return (
     <View style={[styles.banner, { backgroundColor: color }]} accessibilityRole="alert">
-      <MaterialIcons name={icon} size={26} color="#FFFFFF" />
+      <MaterialIcons name={icon} size={26} color="#FFFFFF" aria-hidden />
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );

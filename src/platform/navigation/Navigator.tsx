@@ -97,7 +97,8 @@ export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
   const topIndex = entries.length - 1;
   return (
     <StackContext.Provider value={stack}>
-      <View style={styles.host}>
+      {/* The page body's landmark; transient messages are drawn outside it. */}
+      <View style={styles.host} role="main">
         {entries.map((item, index) => {
           const coveredByDialogOnly =
             index === topIndex - 1 && Boolean(entries[topIndex].options.dialog);

@@ -176,17 +176,27 @@ describe('PageStack', () => {
       expect(pages()).toEqual([First, Second]);
     });
 
-    it('while a back action runs, keeps the entry of the page below', () => {
+    it('while the page is being asked, keeps its entry; quick backs each close a page', async () => {
       const { history, calls } = browserHistory();
       const { stack, pages } = stackOn(history);
       stack.push(React.createElement(Second));
       stack.push(React.createElement(Third));
-      stack.pop();
+      let answer: (allowed: boolean) => void = () => {};
+      stack.setBackHandler(
+        stack.getState().entries[2].key,
+        () => new Promise<boolean>((resolve) => (answer = resolve)),
+      );
       stack.browserBack();
-      expect(pages()).toEqual([First, Second]);
       stack.browserBack();
-      expect(pages()).toEqual([First, Second]);
       expect(calls.slice(-1)).toEqual(['pushed 2']);
+      answer(true);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(pages()).toEqual([First, Second]);
+      // Without a handler to wait for, two quick browser backs close two pages.
+      stack.browserBack();
+      await Promise.resolve();
+      expect(pages()).toEqual([First]);
     });
   });
 });

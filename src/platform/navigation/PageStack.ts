@@ -29,8 +29,10 @@ export class PageStack {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The page just pushed, while its push is under way. */
   private recentPush: { key: number; type: unknown } | undefined;
-  /** A back action is under way (asking the page, waiting for the browser, or settling). */
-  private backRunning = false;
+  /** A back action is under way: the page is being asked, or the browser is stepping back. */
+  private backInFlight = false;
+  /** A page was just closed by `pop`; a second tap on a back arrow must not close the next. */
+  private popSettling = false;
   /** A pop the app asked for waits for the browser's history to step back. */
   private awaitingBrowserPop = false;
 
@@ -82,10 +84,11 @@ export class PageStack {
     this.history.replacedAll();
   }
 
-  /** Closes the top page without asking it; ignored while another back action runs. */
+  /** Closes the top page without asking it; ignored while another pop runs. */
   pop(): void {
-    if (this.backRunning || this.depth <= 1) return;
-    this.backRunning = true;
+    if (this.backInFlight || this.popSettling || this.depth <= 1) return;
+    this.backInFlight = true;
+    this.popSettling = true;
     if (this.history.back()) this.awaitingBrowserPop = true;
     else this.popTop();
   }
@@ -101,9 +104,10 @@ export class PageStack {
     if (this.awaitingBrowserPop) {
       this.awaitingBrowserPop = false;
       this.popTop();
-    } else if (this.backRunning) {
-      // A back action already closes the top page; keep the browser's entry for the page below.
-      this.history.pushed(this.depth);
+    } else if (this.backInFlight) {
+      // The top page is still being asked: give back the entry of the page below it, which
+      // the browser just left (the answer then pushes the top page's own, or pops it).
+      if (this.depth > 2) this.history.pushed(this.depth - 1);
     } else {
       const depthBefore = this.depth;
       void this.runBack().then((closed) => {
@@ -114,7 +118,7 @@ export class PageStack {
 
   /** Android's back button; false lets the system handle it (leaving the app). */
   hardwareBack(): boolean {
-    if (this.backRunning) return true;
+    if (this.backInFlight) return true;
     if (!this.backHandlers.has(this.top.key) && this.depth <= 1) return false;
     void this.runBack();
     return true;
@@ -134,7 +138,7 @@ export class PageStack {
 
   /** Asks the top page, then closes it (or the app); resolves true when the page closed. */
   private async runBack(): Promise<boolean> {
-    this.backRunning = true;
+    this.backInFlight = true;
     const handler = this.backHandlers.get(this.top.key);
     let allowed = true;
     try {
@@ -143,11 +147,11 @@ export class PageStack {
       allowed = false;
     }
     if (!allowed) {
-      this.backRunning = false;
+      this.backInFlight = false;
       return false;
     }
     if (this.depth <= 1) {
-      this.backRunning = false;
+      this.backInFlight = false;
       this.exitApp();
       return false;
     }
@@ -156,11 +160,14 @@ export class PageStack {
   }
 
   private popTop(): void {
+    this.backInFlight = false;
     this.backHandlers.delete(this.top.key);
     this.dispatch({ type: 'pop' });
-    this.later(() => {
-      this.backRunning = false;
-    });
+    if (this.popSettling) {
+      this.later(() => {
+        this.popSettling = false;
+      });
+    }
   }
 
   private dispatch(action: StackAction): void {

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { Icon } from '../../../platform/icons';
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';
 import { Styles } from '../../const/styles';
 
@@ -27,13 +27,14 @@ export function AppBar({ title, titleStyle, showBack, backgroundColor, actions }
     >
       <View style={styles.side}>
         {back ? (
-          <IconButton
-            icon="arrow-right"
-            size={24}
-            iconColor="#000000"
+          <Pressable
+            style={styles.back}
             onPress={() => navigator.pop()}
+            accessibilityRole="button"
             accessibilityLabel="رجوع"
-          />
+          >
+            <Icon name="arrow-forward" size={24} color="#000000" />
+          </Pressable>
         ) : null}
       </View>
       <View style={styles.titleBox}>
@@ -60,4 +61,5 @@ const styles = StyleSheet.create({
   side: { width: 56, alignItems: 'center' },
   end: { alignItems: 'center' },
   titleBox: { flex: 1, alignItems: 'center' },
+  back: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
 });
