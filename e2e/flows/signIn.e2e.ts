@@ -1,7 +1,16 @@
 import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import { browserSuite } from '../support/suite';
-import { countText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
+import {
+  countText,
+  expectNoText,
+  expectTitle,
+  field,
+  fill,
+  findText,
+  tapText,
+  waitFor,
+} from '../support/ui';
 
 const suite = browserSuite();
 
@@ -50,6 +59,26 @@ describe('sign-in', () => {
     const arabicIndic = [...DEMO_PHONES.enrolled]
       .map((digit) => String.fromCharCode(0x0660 + Number(digit)))
       .join('');
+    // Enter with empty fields: the form's own check answers, as the button's would.
+    await field(page, LOGIN_PASSWORD_HINT).click();
+    await page.keyboard.press('Enter');
+    await findText(page, ' من فضلك ادخل البيانات');
+    // Once the toast is gone, Tab walks the page's controls and never into the toast host.
+    await expectNoText(page, ' من فضلك ادخل البيانات');
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'body';
+          const inToast = active.closest('[data-testid^="toast"]') !== null;
+          return `${inToast ? 'TOAST ' : ''}${active.tagName} ${active.getAttribute('aria-label') ?? ''}`;
+        }),
+      );
+    }
+    expect(stops.filter((stop) => stop.startsWith('TOAST'))).toEqual([]);
+
     await phone.click();
     await page.keyboard.insertText(` ${arabicIndic} `);
     expect(await phone.inputValue()).toBe(DEMO_PHONES.enrolled);

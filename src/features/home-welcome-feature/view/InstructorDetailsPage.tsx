@@ -24,7 +24,7 @@ export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPag
         backgroundColor="transparent"
       />
       {/* Reachable by keyboard, so that the text scrolls without a pointer. */}
-      <ScrollView contentContainerStyle={styles.body} tabIndex={0} accessibilityLabel={name}>
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
         <AppImage
           source={assetImage(image)}
           style={styles.photo}
