@@ -63,6 +63,7 @@ describe('NavigatorHost', () => {
     // The second tap of the double tap, on the tile the new page now covers.
     fireEvent.press(screen.getByText('open form', { includeHiddenElements: true }));
     expect(screen.queryAllByText('form', { includeHiddenElements: true })).toHaveLength(1);
+    settle();
     fireEvent.press(screen.getByText('open details'));
     settle();
     // Details on top of the form: a double tap on back closes the details only.

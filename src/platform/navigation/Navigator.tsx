@@ -30,15 +30,10 @@ const EntryContext = createContext<PageEntry | null>(null);
 const DepthContext = createContext(0);
 
 const useNativeDriver = Platform.OS !== 'web';
-const blockWhileEntering = Platform.OS === 'web';
 
 function PageFrame({ entry, hidden, depth }: { entry: PageEntry; hidden: boolean; depth: number }) {
   const transition = entry.options.transition ?? 'standard';
   const progress = useRef(new Animated.Value(transition === 'none' ? 1 : 0)).current;
-  // While a page comes in it takes no clicks: the second click of a double click that opened
-  // it must not press whatever lies under the pointer on the new page. (Web only for now:
-  // the component tests of native screens press at once, before an entrance ends.)
-  const [entering, setEntering] = useState(blockWhileEntering && transition !== 'none');
   useEffect(() => {
     if (transition === 'none') return;
     const entrance = Animated.timing(progress, {
@@ -47,7 +42,7 @@ function PageFrame({ entry, hidden, depth }: { entry: PageEntry; hidden: boolean
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     });
-    entrance.start(() => setEntering(false));
+    entrance.start();
     return () => entrance.stop();
   }, [progress, transition]);
   const style =
@@ -72,7 +67,6 @@ function PageFrame({ entry, hidden, depth }: { entry: PageEntry; hidden: boolean
         hidden && styles.hidden,
       ]}
       aria-hidden={hidden}
-      pointerEvents={entering ? 'none' : 'auto'}
     >
       <DepthContext.Provider value={depth}>
         <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>

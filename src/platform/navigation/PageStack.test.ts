@@ -59,23 +59,28 @@ describe('PageStack', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('ignores a repeated push of the same page while its push runs', () => {
+  it('ignores a push while the page just pushed comes in', () => {
     const { stack, pages } = stackOn();
     stack.push(React.createElement(Second));
     stack.push(React.createElement(Second));
-    expect(pages()).toEqual([First, Second]);
-    // Another page may follow at once (a flow that opens its next step).
+    // The second click of a double click, landing on the new page.
     stack.push(React.createElement(Third));
-    expect(pages()).toEqual([First, Second, Third]);
+    expect(pages()).toEqual([First, Second]);
     jest.advanceTimersByTime(SETTLE_MS);
     stack.push(React.createElement(Third));
-    expect(pages()).toEqual([First, Second, Third, Third]);
+    expect(pages()).toEqual([First, Second, Third]);
+    // A page replaced at once (a step of a flow) may push at once.
+    stack.replace(React.createElement(Second));
+    stack.push(React.createElement(Third));
+    expect(pages()).toEqual([First, Second, Second, Third]);
   });
 
   it('ignores a pop while a pop runs, and pops again once it settled', () => {
     const { stack, pages } = stackOn();
     stack.push(React.createElement(Second));
+    jest.advanceTimersByTime(SETTLE_MS);
     stack.push(React.createElement(Third));
+    jest.advanceTimersByTime(SETTLE_MS);
     stack.pop();
     stack.pop();
     expect(pages()).toEqual([First, Second]);
@@ -102,6 +107,7 @@ describe('PageStack', () => {
   it('closes exactly its own page, once', () => {
     const { stack, pages } = stackOn();
     stack.push(React.createElement(Second));
+    jest.advanceTimersByTime(SETTLE_MS);
     const own = stack.getState().entries[1].key;
     stack.close(own);
     jest.advanceTimersByTime(SETTLE_MS);
@@ -109,8 +115,11 @@ describe('PageStack', () => {
     expect(pages()).toEqual([First]);
 
     stack.push(React.createElement(Second));
+
+    jest.advanceTimersByTime(SETTLE_MS);
     const covered = stack.getState().entries[1].key;
     stack.push(React.createElement(Third));
+    jest.advanceTimersByTime(SETTLE_MS);
     stack.close(covered);
     expect(pages()).toEqual([First, Third]);
   });
@@ -180,7 +189,9 @@ describe('PageStack', () => {
       const { history, calls } = browserHistory();
       const { stack, pages } = stackOn(history);
       stack.push(React.createElement(Second));
+      jest.advanceTimersByTime(SETTLE_MS);
       stack.push(React.createElement(Third));
+      jest.advanceTimersByTime(SETTLE_MS);
       let answer: (allowed: boolean) => void = () => {};
       stack.setBackHandler(
         stack.getState().entries[2].key,

@@ -28,7 +28,7 @@ export class PageStack {
   private readonly backHandlers = new Map<number, BackHandlerFn>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The page just pushed, while its push is under way. */
-  private recentPush: { key: number; type: unknown } | undefined;
+  private recentPush: { key: number } | undefined;
   /** A back action is under way: the page is being asked, or the browser is stepping back. */
   private backInFlight = false;
   /** A page was just closed by `pop`; a second tap on a back arrow must not close the next. */
@@ -61,11 +61,15 @@ export class PageStack {
     return this.state.entries[this.state.entries.length - 1];
   }
 
+  /**
+   * Opens `element` on top. While the page just pushed is still coming in, another push is a
+   * repeated tap (the tile again, or whatever of the new page lay under the second click of a
+   * double click) and is ignored.
+   */
   push(element: ReactElement, options?: PageOptions): void {
-    const repeated = this.recentPush?.key === this.top.key && this.recentPush.type === element.type;
-    if (repeated) return;
+    if (this.recentPush?.key === this.top.key) return;
     this.dispatch({ type: 'push', element, options });
-    const pushed = { key: this.top.key, type: element.type };
+    const pushed = { key: this.top.key };
     this.recentPush = pushed;
     this.later(() => {
       if (this.recentPush === pushed) this.recentPush = undefined;
