@@ -1,16 +1,7 @@
 import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import { browserSuite } from '../support/suite';
-import {
-  countText,
-  expectNoText,
-  expectTitle,
-  field,
-  fill,
-  findText,
-  tapText,
-  waitFor,
-} from '../support/ui';
+import { countText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -64,7 +55,16 @@ describe('sign-in', () => {
     await page.keyboard.press('Enter');
     await findText(page, ' من فضلك ادخل البيانات');
     // Once the toast is gone, Tab walks the page's controls and never into the toast host.
-    await expectNoText(page, ' من فضلك ادخل البيانات');
+    await waitFor(
+      () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="toast"] [role="alert"]')].every(
+            (message) => message.closest('[aria-hidden="true"]') !== null,
+          ),
+        ),
+      Boolean,
+      'the toast to go',
+    );
     const stops: string[] = [];
     for (let i = 0; i < 12; i += 1) {
       await page.keyboard.press('Tab');
