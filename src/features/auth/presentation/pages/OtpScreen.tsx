@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAsciiDigits } from '../../../../core/helper/component/digits';
+import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import {
@@ -78,11 +79,11 @@ function OtpView({ phone }: { phone: string }) {
 
   const focusBox = (index: number) => inputs.current[index]?.focus();
 
-  const verify = () => {
+  const verify = useOneRequestAtATime(() => {
     if (controllers.every((controller) => controller.text !== '')) {
-      void cubit.verifyCode(code(), phone);
+      return cubit.verifyCode(code(), phone);
     }
-  };
+  });
 
   /** A code pasted into a box fills the boxes from that one on. */
   const fill = (from: number, digits: string) => {
