@@ -175,6 +175,7 @@ export class Flow {
       path.join(LOGS_DIR, `${this.name}-console.log`),
       [...this.consoleLines, ...this.blocked.map((url) => `[blocked] ${url}`)].join('\n') + '\n',
     );
+    fs.writeFileSync(path.join(LOGS_DIR, `${this.name}-axe.log`), this.axeLines.join('\n') + '\n');
     await this.context.close();
   }
 

@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
+const SETTLE_MS = 450;
+
 /**
  * The left and right arrow keys turn the pages: the page on that side comes into view, in
  * either reading direction. Keys typed into a field are left alone.
@@ -19,9 +21,27 @@ export function useKeyboardPaging(scroll: RefObject<ScrollView | null>, pageWidt
       event.preventDefault();
       const step = event.key === 'ArrowLeft' ? -pageWidth : pageWidth;
       const page = Math.round(node.scrollLeft / pageWidth) * pageWidth;
-      node.scrollTo({ left: page + step, behavior: 'smooth' });
+      const max = node.scrollWidth - node.clientWidth;
+      // Right to left, scrollLeft runs from 0 down to negative values.
+      const [low, high] = getComputedStyle(node).direction === 'rtl' ? [-max, 0] : [0, max];
+      const left = Math.min(high, Math.max(low, page + step));
+      // Snapping would fight the smooth scroll; it returns once the page has arrived.
+      clearTimeout(settle);
+      node.style.scrollSnapType = 'none';
+      // The scroll view puts its own scrollTo on the node; the element's one takes `left`.
+      const scrollTo = Element.prototype.scrollTo as (options: ScrollToOptions) => void;
+      scrollTo.call(node, { left, behavior: 'smooth' });
+      settle = setTimeout(() => {
+        node.style.scrollSnapType = snapType;
+      }, SETTLE_MS);
     };
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const snapType = node.style.scrollSnapType;
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    return () => {
+      clearTimeout(settle);
+      node.style.scrollSnapType = snapType;
+      document.removeEventListener('keydown', onKey);
+    };
   }, [scroll, pageWidth]);
 }
