@@ -12,6 +12,7 @@ import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react
 
 import { pageHistory } from './history';
 import { PageStack, type BackHandlerFn } from './PageStack';
+import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
 
 export interface Navigator {
@@ -89,7 +90,9 @@ export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       stack.hardwareBack(),
     );
+    const stopClickGuard = ignoreRepeatedClicks();
     return () => {
+      stopClickGuard();
       stop();
       subscription.remove();
       stack.dispose();

@@ -59,20 +59,17 @@ describe('PageStack', () => {
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it('ignores a push while the page just pushed comes in', () => {
+  it('ignores a repeated push of the same page while its push runs', () => {
     const { stack, pages } = stackOn();
     stack.push(React.createElement(Second));
     stack.push(React.createElement(Second));
-    // The second click of a double click, landing on the new page.
-    stack.push(React.createElement(Third));
     expect(pages()).toEqual([First, Second]);
-    jest.advanceTimersByTime(SETTLE_MS);
+    // Another page may follow at once (a link tapped on the page as it comes in).
     stack.push(React.createElement(Third));
     expect(pages()).toEqual([First, Second, Third]);
-    // A page replaced at once (a step of a flow) may push at once.
-    stack.replace(React.createElement(Second));
+    jest.advanceTimersByTime(SETTLE_MS);
     stack.push(React.createElement(Third));
-    expect(pages()).toEqual([First, Second, Second, Third]);
+    expect(pages()).toEqual([First, Second, Third, Third]);
   });
 
   it('ignores a pop while a pop runs, and pops again once it settled', () => {

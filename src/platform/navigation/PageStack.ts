@@ -28,7 +28,7 @@ export class PageStack {
   private readonly backHandlers = new Map<number, BackHandlerFn>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The page just pushed, while its push is under way. */
-  private recentPush: { key: number } | undefined;
+  private recentPush: { key: number; type: unknown } | undefined;
   /** A back action is under way: the page is being asked, or the browser is stepping back. */
   private backInFlight = false;
   /** A page was just closed by `pop`; a second tap on a back arrow must not close the next. */
@@ -61,15 +61,12 @@ export class PageStack {
     return this.state.entries[this.state.entries.length - 1];
   }
 
-  /**
-   * Opens `element` on top. While the page just pushed is still coming in, another push is a
-   * repeated tap (the tile again, or whatever of the new page lay under the second click of a
-   * double click) and is ignored.
-   */
+  /** Opens `element` on top; the same page again while its push runs is a repeated tap. */
   push(element: ReactElement, options?: PageOptions): void {
-    if (this.recentPush?.key === this.top.key) return;
+    const repeated = this.recentPush?.key === this.top.key && this.recentPush.type === element.type;
+    if (repeated) return;
     this.dispatch({ type: 'push', element, options });
-    const pushed = { key: this.top.key };
+    const pushed = { key: this.top.key, type: element.type };
     this.recentPush = pushed;
     this.later(() => {
       if (this.recentPush === pushed) this.recentPush = undefined;
