@@ -16,6 +16,7 @@ export interface AppImageProps {
   /** Drawn in the box when there is no picture or it cannot be loaded; empty by default. */
   fallback?: ReactNode;
   testID?: string;
+  /** What the picture shows, in Arabic; without it the picture is decorative and not read. */
   accessibilityLabel?: string;
 }
 
@@ -43,7 +44,8 @@ export function AppImage({
           contentPosition={contentPosition}
           cachePolicy="memory-disk"
           onError={() => setFailed(true)}
-          accessibilityLabel={accessibilityLabel}
+          accessibilityLabel={accessibilityLabel ?? ''}
+          accessible={accessibilityLabel !== undefined}
         />
       )}
     </View>
