@@ -27,6 +27,9 @@ describe('password recovery', () => {
     await findText(page, 'تم ارسال الرمز بنجاح');
     await expectTitle(page, 'تأكيد الرقم');
     await flow.shot('code-boxes');
+    // The code page reads left to right as a whole: its back arrow sits at the left edge.
+    const arrow = await page.getByRole('button', { name: 'رجوع' }).boundingBox();
+    expect(arrow!.x + arrow!.width).toBeLessThan(390 / 2);
 
     const code = await waitFor(() => outboxCode(phone), Boolean, 'the reset code in the outbox');
     expect(code).toMatch(/^\d{6}$/);

@@ -93,4 +93,26 @@ describe('NavigatorHost', () => {
     act(() => lastClose());
     expect(shown('form')).toBe(1);
   });
+
+  it('keeps a page replaced by a slide from the bottom mounted in place until the slide ends', () => {
+    // Animations end at once under jest; the order of states is the reducer's (its own test).
+    let mounts = 0;
+    function Splash() {
+      const navigator = useNavigator();
+      React.useEffect(() => {
+        mounts += 1;
+      }, []);
+      return (
+        <Pressable
+          onPress={() => navigator.replace(<Text>start</Text>, { transition: 'fromBottom' })}
+        >
+          <Text>splash</Text>
+        </Pressable>
+      );
+    }
+    render(<NavigatorHost initialPage={<Splash />} />);
+    fireEvent.press(screen.getByText('splash'));
+    act(() => jest.advanceTimersByTime(400));
+    expect([shown('splash'), shown('start'), mounts]).toEqual([0, 1, 1]);
+  });
 });

@@ -9,7 +9,15 @@ import React, {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { pageHistory } from './history';
 import { PageStack, type BackHandlerFn } from './PageStack';
@@ -34,9 +42,21 @@ const DepthContext = createContext(0);
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function PageFrame({ entry, hidden, depth }: { entry: PageEntry; hidden: boolean; depth: number }) {
+function PageFrame({
+  entry,
+  hidden,
+  depth,
+  onEntered,
+}: {
+  entry: PageEntry;
+  hidden: boolean;
+  depth: number;
+  onEntered: (key: number) => void;
+}) {
   const transition = entry.options.transition ?? 'standard';
+  const { height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(transition === 'none' ? 1 : 0)).current;
+  const entered = useRef(onEntered);
   useEffect(() => {
     if (transition === 'none') return;
     const entrance = Animated.timing(progress, {
@@ -45,14 +65,17 @@ function PageFrame({ entry, hidden, depth }: { entry: PageEntry; hidden: boolean
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
     });
-    entrance.start();
+    entrance.start(({ finished }) => {
+      if (finished) entered.current(entry.key);
+    });
     return () => entrance.stop();
-  }, [progress, transition]);
+  }, [entry.key, progress, transition]);
   const style =
     transition === 'fromBottom'
       ? {
+          // From just below the screen, whatever its height.
           transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [900, 0] }) },
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
           ],
         }
       : {
@@ -92,7 +115,12 @@ export function NavigatorHost({
   children?: ReactNode;
 }) {
   const [stack] = useState(() => new PageStack(initialPage, pageHistory, exitApp));
-  const { entries } = useSyncExternalStore(stack.subscribe, stack.getState, stack.getState);
+  const { entries, beneath } = useSyncExternalStore(
+    stack.subscribe,
+    stack.getState,
+    stack.getState,
+  );
+  const entered = useCallback((key: number) => stack.entered(key), [stack]);
 
   useEffect(() => {
     const stop = pageHistory.start(() => stack.browserBack());
@@ -113,15 +141,18 @@ export function NavigatorHost({
     <StackContext.Provider value={stack}>
       {/* The page body's landmark; transient messages are drawn outside it. */}
       <View style={styles.host} role="main">
-        {entries.map((item, index) => {
+        {/* One list, so that a page kept beneath keeps its place (and its state) in the tree. */}
+        {[...(beneath ? [beneath] : []), ...entries].map((item) => {
+          const index = entries.indexOf(item);
           const coveredByDialogOnly =
             index === topIndex - 1 && Boolean(entries[topIndex].options.dialog);
           return (
             <PageFrame
               key={item.key}
               entry={item}
-              depth={index}
-              hidden={index < topIndex && !coveredByDialogOnly}
+              depth={Math.max(index, 0)}
+              hidden={index !== -1 && index < topIndex && !coveredByDialogOnly}
+              onEntered={entered}
             />
           );
         })}

@@ -125,6 +125,11 @@ export class PageStack {
     return true;
   }
 
+  /** The page `key` has finished its entrance: a page kept drawn beneath it goes. */
+  entered(key: number): void {
+    this.dispatch({ type: 'entered', key });
+  }
+
   setBackHandler(key: number, handler: BackHandlerFn): () => void {
     this.backHandlers.set(key, handler);
     return () => {

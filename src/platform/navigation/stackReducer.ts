@@ -19,12 +19,19 @@ export interface StackState {
   /** Bottom first; never empty. */
   readonly entries: readonly PageEntry[];
   readonly nextKey: number;
+  /**
+   * A page replaced by one that slides in from the bottom: it stays drawn under the incoming
+   * page until that page's entrance ends, so the slide never uncovers an empty screen.
+   */
+  readonly beneath?: PageEntry;
 }
 
 export type StackAction =
   | { type: 'push' | 'replace' | 'replaceAll'; element: ReactElement; options?: PageOptions }
   | { type: 'pop' }
-  | { type: 'remove'; key: number };
+  | { type: 'remove'; key: number }
+  /** The page `key` has finished coming in. */
+  | { type: 'entered'; key: number };
 
 export function initialStack(element: ReactElement): StackState {
   return { entries: [{ key: 0, element, options: { transition: 'none' } }], nextKey: 1 };
@@ -40,7 +47,9 @@ export function stackReducer(state: StackState, action: StackAction): StackState
       const entry = { key: nextKey, element: action.element, options: action.options ?? {} };
       const kept =
         action.type === 'push' ? entries : action.type === 'replace' ? entries.slice(0, -1) : [];
-      return { entries: [...kept, entry], nextKey: nextKey + 1 };
+      const slidesOver = action.type !== 'push' && entry.options.transition === 'fromBottom';
+      const beneath = slidesOver ? entries[entries.length - 1] : undefined;
+      return { entries: [...kept, entry], nextKey: nextKey + 1, ...(beneath && { beneath }) };
     }
     case 'pop':
       return entries.length > 1 ? { entries: entries.slice(0, -1), nextKey } : state;
@@ -48,6 +57,10 @@ export function stackReducer(state: StackState, action: StackAction): StackState
       if (entries.length <= 1) return state;
       const rest = entries.filter((entry) => entry.key !== action.key);
       return rest.length === entries.length ? state : { entries: rest, nextKey };
+    }
+    case 'entered': {
+      if (!state.beneath || entries[entries.length - 1].key !== action.key) return state;
+      return { entries, nextKey };
     }
   }
 }

@@ -110,8 +110,9 @@ function OtpView({ phone }: { phone: string }) {
   };
 
   return (
-    <View style={styles.page}>
-      <AppBar title="تأكيد الرقم" />
+    // The whole page reads left to right, as a code does: bar, back arrow and boxes.
+    <LeftToRight style={styles.page}>
+      <AppBar title="تأكيد الرقم" leftToRight />
       <View style={styles.body}>
         {/* Box 1 is the leftmost, as a code is read. */}
         <LeftToRight style={styles.boxes} testID="otp-boxes">
@@ -163,7 +164,7 @@ function OtpView({ phone }: { phone: string }) {
           <ActivityIndicator color={palette.materialBlue} style={styles.progress} />
         ) : null}
       </View>
-    </View>
+    </LeftToRight>
   );
 }
 
