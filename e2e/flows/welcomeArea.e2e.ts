@@ -252,7 +252,8 @@ describe('welcome area', () => {
     const texts: [string, string][] = [
       ['الاسم', 'زائر من المتصفح'],
       ['ايميل', 'visitor-at-example'],
-      ['تليفون', '01012345678'],
+      // Eleven characters pass the form's own check; the server takes digits only.
+      ['تليفون', '0101234567x'],
       ['الفرقة', '2'],
       ['ادخل رسالتك لنا', 'سؤال عن المراجعة'],
     ];
@@ -260,7 +261,7 @@ describe('welcome area', () => {
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/store'));
     await tapText(page, 'ارسال');
     expect((await answer).status()).toBe(422);
-    const line = await findText(page, 'البيانات المدخلة غير صحيحة.');
+    const line = await findText(page, 'رقم الهاتف يجب أن يكون 11 رقمًا بالأرقام الإنجليزية 0-9.');
     await flow.shot('contact-refused');
     const red = await line.evaluate((node) => {
       for (let box: Element | null = node; box; box = box.parentElement) {
