@@ -189,18 +189,22 @@ export function useClosePage(): () => void {
   }, [page, stack]);
 }
 
-/** Installs the back-action handler of the page that the calling component belongs to. */
-export function useBackHandler(handler: BackHandlerFn): void {
-  const stack = useStack();
+/**
+ * Installs a back-action handler on the page that the calling component belongs to, while
+ * `enabled`; the latest one installed on a page answers (a dialog's over the page's own).
+ * Outside a navigator (a control drawn alone) it does nothing.
+ */
+export function useBackHandler(handler: BackHandlerFn, enabled = true): void {
+  const stack = useContext(StackContext);
   const page = useContext(EntryContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!page) return;
+    if (!stack || !page || !enabled) return;
     return stack.setBackHandler(page.key, () => latest.current());
-  }, [page, stack]);
+  }, [enabled, page, stack]);
 }
 
 /** Asks the platform to close the app; a browser tab cannot be closed by the page. */

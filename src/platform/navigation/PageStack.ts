@@ -25,7 +25,8 @@ export const SETTLE_MS = 300;
 export class PageStack {
   private state: StackState;
   private readonly listeners = new Set<() => void>();
-  private readonly backHandlers = new Map<number, BackHandlerFn>();
+  /** Per page, its back handlers; the latest installed answers (a dialog over the page's own). */
+  private readonly backHandlers = new Map<number, BackHandlerFn[]>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The page just pushed, while its push is under way. */
   private recentPush: { key: number; type: unknown } | undefined;
@@ -131,9 +132,11 @@ export class PageStack {
   }
 
   setBackHandler(key: number, handler: BackHandlerFn): () => void {
-    this.backHandlers.set(key, handler);
+    this.backHandlers.set(key, [...(this.backHandlers.get(key) ?? []), handler]);
     return () => {
-      if (this.backHandlers.get(key) === handler) this.backHandlers.delete(key);
+      const rest = (this.backHandlers.get(key) ?? []).filter((installed) => installed !== handler);
+      if (rest.length > 0) this.backHandlers.set(key, rest);
+      else this.backHandlers.delete(key);
     };
   }
 
@@ -145,7 +148,7 @@ export class PageStack {
   /** Asks the top page, then closes it (or the app); resolves true when the page closed. */
   private async runBack(): Promise<boolean> {
     this.backInFlight = true;
-    const handler = this.backHandlers.get(this.top.key);
+    const handler = this.backHandlers.get(this.top.key)?.at(-1);
     let allowed = true;
     try {
       allowed = handler ? await handler() : true;
