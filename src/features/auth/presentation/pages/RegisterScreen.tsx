@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GOVERNORATES } from '../../../../../shared/governorates';
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
@@ -30,35 +31,7 @@ import { LoginScreen } from './LoginScreen';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
-export const governorates: readonly string[] = [
-  'القاهرة',
-  'الجيزة',
-  'الإسكندرية',
-  'الدقهلية',
-  'الغربية',
-  'الشرقية',
-  'القليوبية',
-  'المنوفية',
-  'البحيرة',
-  'كفر الشيخ',
-  'دمياط',
-  'الفيوم',
-  'بني سويف',
-  'المنيا',
-  'أسيوط',
-  'سوهاج',
-  'قنا',
-  'الأقصر',
-  'أسوان',
-  'البحر الأحمر',
-  'مطروح',
-  'شمال سيناء',
-  'جنوب سيناء',
-  'الوادي الجديد',
-  'السويس',
-  'الإسماعيلية',
-  'بورسعيد',
-];
+export const governorates: readonly string[] = GOVERNORATES;
 
 export const grades: readonly string[] = ['1', '2', '3', '4'];
 
