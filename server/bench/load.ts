@@ -30,6 +30,8 @@ interface Tally {
   statuses: Map<string, number>;
   serverErrors: number;
   failures: number;
+  /** Why requests got no answer (a timeout, a reset connection), by request and reason. */
+  failureReasons: Map<string, number>;
   wrong: string[];
   /** Distinct exam attempts handed out ("<phone> <attempt>"), and the submissions scored. */
   attempts: Set<string>;
@@ -92,6 +94,7 @@ async function drive({
     statuses: new Map(),
     serverErrors: 0,
     failures: 0,
+    failureReasons: new Map(),
     wrong: [],
     attempts: new Set(),
     scored: 0,
@@ -126,8 +129,11 @@ async function drive({
       tally.statuses.set(key, (tally.statuses.get(key) ?? 0) + 1);
       if (res.status >= 500) tally.serverErrors++;
       return { status: res.status, json };
-    } catch {
+    } catch (err) {
       tally.failures++;
+      const cause = (err as { cause?: { code?: string } }).cause?.code;
+      const key = `${name}: ${cause ?? (err as Error).name}`;
+      tally.failureReasons.set(key, (tally.failureReasons.get(key) ?? 0) + 1);
       return undefined;
     }
   };
@@ -265,6 +271,8 @@ async function drive({
       `(three fetches each: two at once, one later)`,
   );
   console.log(`  no answer        ${tally.failures}`);
+  for (const [key, n] of [...tally.failureReasons].sort())
+    console.log(`    ${key.padEnd(30)} ${n}`);
   console.log(
     `  wrong answers    ${tally.wrong.length}${tally.wrong.length ? ` (first: ${tally.wrong[0]})` : ''}`,
   );
