@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { GOVERNORATES } from '../../../../../shared/governorates';
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
@@ -43,35 +44,7 @@ import { authPages } from './authPages';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
-export const governorates: readonly string[] = [
-  'القاهرة',
-  'الجيزة',
-  'الإسكندرية',
-  'الدقهلية',
-  'الغربية',
-  'الشرقية',
-  'القليوبية',
-  'المنوفية',
-  'البحيرة',
-  'كفر الشيخ',
-  'دمياط',
-  'الفيوم',
-  'بني سويف',
-  'المنيا',
-  'أسيوط',
-  'سوهاج',
-  'قنا',
-  'الأقصر',
-  'أسوان',
-  'البحر الأحمر',
-  'مطروح',
-  'شمال سيناء',
-  'جنوب سيناء',
-  'الوادي الجديد',
-  'السويس',
-  'الإسماعيلية',
-  'بورسعيد',
-];
+export const governorates: readonly string[] = GOVERNORATES;
 
 export const grades: readonly string[] = ['1', '2', '3', '4'];
 
