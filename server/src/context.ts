@@ -1,8 +1,8 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, RawServerDefault } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { Db } from './db';
-import { sha256 } from './security';
 import type { SmsTransport } from './sms';
-import { T } from './texts';
 
 /** What every route module works with. */
 export interface Context {
@@ -11,170 +11,18 @@ export interface Context {
   sms: SmsTransport;
   appToken: string;
   production: boolean;
+  /** Origin of file links; empty (development only): the origin the request came to. */
   publicUrl: string;
+  /** Key that signs the links to paid files. */
+  fileLinkKey: string;
   sessionTtlMs: number;
 }
 
-export interface UserRow {
-  id: number;
-  name: string;
-  phone: string;
-  whatsapp: string;
-  governate: string;
-  grade: string;
-  available_grades: string;
-  center_code: string | null;
-  learn_type: string;
-  device_serial: string | null;
-  qr_login_token: string | null;
-  password_hash: string;
-  created_at: string;
-  updated_at: string;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    student: UserRow | null;
-    sessionId: number | null;
-  }
-}
-
-export const iso = (ms: number) => new Date(ms).toISOString();
-
-/** The user record as the app reads it (never with the password hash). */
-export function userJson(user: UserRow) {
-  return {
-    id: user.id,
-    name: user.name,
-    phone: user.phone,
-    grade: user.grade,
-    avilable_grades: user.available_grades,
-    center_code: user.center_code ?? '',
-    whatsapp: user.whatsapp,
-    learn_type: user.learn_type,
-    governate: user.governate,
-    device_serial: user.device_serial,
-    qr_login_token: user.qr_login_token,
-    created_at: user.created_at,
-    updated_at: user.updated_at,
-  };
-}
-
-export function availableGrades(user: UserRow): string[] {
-  try {
-    const list: unknown = JSON.parse(user.available_grades);
-    return Array.isArray(list) ? list.filter((g): g is string => typeof g === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Stored file references are paths under /files/; answers carry absolute links, because the
- * app opens them with plain image views and downloads. External links pass unchanged.
- */
-export function absoluteUrl(
-  ctx: Context,
-  req: FastifyRequest,
-  stored: string | null,
-): string | null {
-  if (stored === null || /^https?:\/\//i.test(stored)) return stored;
-  const base = ctx.publicUrl || `${req.protocol}://${req.host}`;
-  return base + stored;
-}
-
-/** Reads "<scheme> <token>" from the Authorization header. */
-export function tokenFromHeader(req: FastifyRequest, schemes: string[]): string | undefined {
-  const header = req.headers.authorization;
-  if (typeof header !== 'string') return undefined;
-  const match = /^(\S+)\s+(\S+)\s*$/.exec(header);
-  if (!match || !schemes.includes(match[1].toLowerCase())) return undefined;
-  return match[2];
-}
-
-/** The live session for a raw token, with its user. */
-export function findSession(ctx: Context, token: string) {
-  const row = ctx.db
-    .prepare(
-      `SELECT s.id AS session_id, u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
-    )
-    .get(sha256(token), ctx.now()) as (UserRow & { session_id: number }) | undefined;
-  if (!row) return undefined;
-  const { session_id: sessionId, ...user } = row;
-  return { sessionId, user: user as UserRow };
-}
-
-/** preHandler of the signed-in routes: "Authorization: Bearer <token>". */
-export function requireStudent(ctx: Context) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
-    const token = tokenFromHeader(req, ['bearer']);
-    if (!token) return reply.code(401).send({ message: T.unauthenticated });
-    const session = findSession(ctx, token);
-    if (!session) return reply.code(401).send({ message: T.sessionInvalid });
-    req.student = session.user;
-    req.sessionId = session.sessionId;
-  };
-}
-
-/** The signed-in student of a request that went through requireStudent. */
-export function studentOf(req: FastifyRequest): UserRow {
-  if (!req.student) throw new Error('route is missing its requireStudent preHandler');
-  return req.student;
-}
-
-export function createSession(ctx: Context, userId: number, token: string): number {
-  const now = ctx.now();
-  const info = ctx.db
-    .prepare(
-      'INSERT INTO sessions (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(userId, sha256(token), now, now + ctx.sessionTtlMs);
-  return Number(info.lastInsertRowid);
-}
-
-export interface Limit {
-  max: number;
-  windowMs: number;
-  lockMs: number;
-}
-
-/** Per-key counters: `max` hits within `windowMs` lock the key for `lockMs`. */
-export const throttle = {
-  lockedUntil(ctx: Context, kind: string, key: string): number {
-    const row = ctx.db
-      .prepare('SELECT locked_until FROM throttles WHERE kind = ? AND key = ?')
-      .get(kind, key) as { locked_until: number } | undefined;
-    return row && row.locked_until > ctx.now() ? row.locked_until : 0;
-  },
-  /** Counts one hit; true when the key is locked from now on. */
-  hit(ctx: Context, kind: string, key: string, limit: Limit): boolean {
-    const now = ctx.now();
-    return ctx.db.transaction(() => {
-      const row = ctx.db
-        .prepare('SELECT count, window_start FROM throttles WHERE kind = ? AND key = ?')
-        .get(kind, key) as { count: number; window_start: number } | undefined;
-      const fresh = !row || now - row.window_start >= limit.windowMs;
-      const count = fresh ? 1 : row.count + 1;
-      const windowStart = fresh ? now : row.window_start;
-      const locked = count >= limit.max;
-      ctx.db
-        .prepare(
-          `INSERT INTO throttles (kind, key, count, window_start, locked_until) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (kind, key) DO UPDATE SET count = excluded.count,
-             window_start = excluded.window_start, locked_until = excluded.locked_until`,
-        )
-        .run(
-          kind,
-          key,
-          locked ? 0 : count,
-          locked ? now : windowStart,
-          locked ? now + limit.lockMs : 0,
-        );
-      return locked;
-    })();
-  },
-  clear(ctx: Context, kind: string, key: string): void {
-    ctx.db.prepare('DELETE FROM throttles WHERE kind = ? AND key = ?').run(kind, key);
-  },
-};
+/** The Fastify instance the route modules register on: each route's TypeBox schema types it. */
+export type RouteApp = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;

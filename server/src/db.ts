@@ -4,6 +4,9 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** Time text of the created_at / updated_at columns. */
+export const iso = (ms: number) => new Date(ms).toISOString();
+
 /** Numbered schema steps; each runs once, in order, inside a transaction. */
 const MIGRATIONS: { version: number; sql: string }[] = [
   {
@@ -244,6 +247,9 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  // WAL with NORMAL may drop the last commits at a power cut; registrations, redemptions and
+  // submissions are acknowledged to the student, so each commit reaches the disk first.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -7,7 +7,7 @@ import { crc32 } from '../src/seed/png';
 import { seedFiles, writeSeedFiles } from '../src/seed/files';
 import { seedDatabase } from '../src/seed/seed';
 import { webBuildIsStale } from '../src/webBuild';
-import { PASSWORD, startServer } from './helpers';
+import { PASSWORD, pathOf, startServer } from './helpers';
 
 // Two of these tests draw and write every seed file (about 250 pictures and PDFs, twice for
 // the comparison): several seconds of CPU on an idle machine, many more with every core busy.
@@ -149,10 +149,10 @@ describe('seed', () => {
         { token },
       );
       for (const { q_photo: url } of exam.json().examPhotos as { q_photo: string }[]) {
-        const res = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+        const res = await s.app.inject({ method: 'GET', url: pathOf(url) });
         expect(res.statusCode).toBe(200);
         expect(res.headers['content-type']).toBe(
-          url.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+          new URL(url).pathname.endsWith('.pdf') ? 'application/pdf' : 'image/png',
         );
       }
     } finally {

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEV_APP_TOKEN } from '../src/settings';
-import { JSON_TYPE, startServer, type TestServer } from './helpers';
+import { T } from '../src/texts';
+import { JSON_TYPE, PRODUCTION, startServer, type TestServer } from './helpers';
 
 describe('application token', () => {
   let s: TestServer;
@@ -48,13 +49,13 @@ describe('application token', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('serves seed files without the token, so plain image views can load them', async () => {
+  it('serves public files without the token, so plain image views can load them', async () => {
     const fileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'files-'));
-    fs.mkdirSync(path.join(fileDir, 'subjects'));
-    fs.writeFileSync(path.join(fileDir, 'subjects', 'a.png'), 'png bytes');
+    fs.mkdirSync(path.join(fileDir, 'awards'));
+    fs.writeFileSync(path.join(fileDir, 'awards', 'a.png'), 'png bytes');
     const withFiles = await startServer({ filesDir: fileDir });
     try {
-      const res = await withFiles.app.inject({ method: 'GET', url: '/files/subjects/a.png' });
+      const res = await withFiles.app.inject({ method: 'GET', url: '/files/awards/a.png' });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('image/png');
       const escape = await withFiles.app.inject({ method: 'GET', url: '/files/../../etc/passwd' });
@@ -114,6 +115,37 @@ describe('request bodies', () => {
     expect(res.statusCode).toBe(422);
     expect(typeof res.json().message).toBe('string');
   });
+
+  // Unions, records and enums are where a schema library's own error objects would show.
+  const manyAnswers = Object.fromEntries(Array.from({ length: 501 }, (_, i) => [String(i), 'a']));
+  it.each([
+    ['/api/auth/login', { login: '1', password: 'x', device_serial: 5 }, 'device_serial', 'bad'],
+    ['/api/exam', { week: '1', student_model: 5 }, 'student_model', 'bad'],
+    ['/api/lessons-watch', { lesson_id: 1, video_number: 3 }, 'video_number', 'bad'],
+    [
+      '/api/processScore',
+      { type: 'exam', week: '1', student_model: 'x', answer: { 0: 1 } },
+      'answer.0',
+      'bad',
+    ],
+    [
+      '/api/processScore',
+      { type: 'exam', week: '1', student_model: 'x', answer: manyAnswers },
+      'answer',
+      'bad',
+    ],
+    ['/api/store', { name: 'a', type: 'a', phone: 'a', content: 'a' }, 'email', 'required'],
+  ] as const)(
+    'refuses a schema fault on %s with its field and text only',
+    async (url, body, field, kind) => {
+      const res = await s.post(url, body, { token });
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({
+        message: T.invalidData,
+        errors: { [field]: [kind === 'required' ? T.fieldRequired : T.fieldBadType] },
+      });
+    },
+  );
 
   it('accepts a bodiless POST that still says application/json (sign-out)', async () => {
     const own = await s.login();
@@ -180,7 +212,7 @@ describe('web app and development extras', () => {
       },
     };
     const dev = await startServer();
-    const prod = await startServer({ production: true });
+    const prod = await startServer(PRODUCTION);
     try {
       const allowed = await dev.app.inject(preflight);
       expect(allowed.statusCode).toBeLessThan(300);
@@ -200,7 +232,7 @@ describe('web app and development extras', () => {
 
   it('exposes the SMS outbox outside production only', async () => {
     const dev = await startServer();
-    const prod = await startServer({ production: true });
+    const prod = await startServer(PRODUCTION);
     try {
       await dev.post('/api/sendResetCodeStart', { phone: '01000000001' });
       const entry = await dev.app.inject({ method: 'GET', url: '/dev/outbox?phone=01000000001' });

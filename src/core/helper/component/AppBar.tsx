@@ -10,13 +10,22 @@ interface AppBarProps {
   titleStyle?: TextStyle;
   /** Defaults to showing a back arrow whenever a page lies below. */
   showBack?: boolean;
+  /** The bar of a page laid out left to right: the back arrow then sits left, pointing left. */
+  leftToRight?: boolean;
   backgroundColor?: string;
   /** Drawn at the end side of the bar. */
   actions?: ReactNode;
 }
 
 /** The app bar of every page: flat, white, the title centred in bold black Tajawal. */
-export function AppBar({ title, titleStyle, showBack, backgroundColor, actions }: AppBarProps) {
+export function AppBar({
+  title,
+  titleStyle,
+  showBack,
+  leftToRight,
+  backgroundColor,
+  actions,
+}: AppBarProps) {
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   const back = showBack ?? canGoBack;
@@ -28,7 +37,7 @@ export function AppBar({ title, titleStyle, showBack, backgroundColor, actions }
       <View style={styles.side}>
         {back ? (
           <IconButton
-            icon="arrow-forward"
+            icon={leftToRight ? 'arrow-back' : 'arrow-forward'}
             onPress={() => navigator.pop()}
             accessibilityLabel="رجوع"
           />
