@@ -5,6 +5,7 @@ import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FAULT_TEXT, FAULT_WAY_BACK } from './core/helper/component/FaultPage';
 import { MyApp } from './main';
 import { captureLog } from './platform/log';
+import { useNavigator } from './platform/navigation';
 import { initCoreServices } from './testing/scriptedServer';
 
 // A fault whose text carries a credential, to see that the log masks it.
@@ -45,6 +46,17 @@ function Broken(): React.ReactElement {
   throw new Error(FAULT);
 }
 
+/** A page that opens the faulty one over itself. */
+function Opener() {
+  const navigator = useNavigator();
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigator.push(<Broken />)}>
+      <Text>opener page</Text>
+    </Pressable>
+  );
+}
+
 async function renderApp(startScreen: React.ReactElement) {
   jest.useFakeTimers();
   try {
@@ -63,6 +75,26 @@ function expectFaultLogged() {
 }
 
 describe('a fault while drawing', () => {
+  it.each([
+    ['signed out', 'welcome page', undefined],
+    ['signed in', 'home tab', 'tok-1'],
+  ])(
+    'of one page, %s: that page gives way to a message whose way back opens the %s alone',
+    async (_, way, token) => {
+      if (token) await CacheHelper.saveData('token', token);
+      await renderApp(<Opener />);
+      fireEvent.press(screen.getByRole('button', { name: 'opener page' }));
+      expect(screen.getByText(FAULT_TEXT)).toBeTruthy();
+      expectFaultLogged();
+      // Only the page was replaced: the one beneath is still kept, hidden.
+      expect(screen.getByText('opener page', { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: FAULT_WAY_BACK }));
+      expect(screen.getByText(way)).toBeTruthy();
+      expect(screen.queryByText(FAULT_TEXT)).toBeNull();
+      expect(screen.queryByText('opener page', { includeHiddenElements: true })).toBeNull();
+    },
+  );
+
   it.each([
     ['signed out', 'welcome page', undefined],
     ['signed in', 'home tab', 'tok-1'],

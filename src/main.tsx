@@ -84,7 +84,7 @@ export function MyApp({ startScreen }: { startScreen: ReactElement }) {
         <SContext.Provider value={catalogue}>
           {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
           <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
-            <NavigatorHost initialPage={firstPage}>
+            <NavigatorHost initialPage={firstPage} faultPage={<PageFault />}>
               <SessionEndWatcher />
             </NavigatorHost>
           </CubitProvider>

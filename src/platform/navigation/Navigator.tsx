@@ -23,6 +23,7 @@ import { pageHistory } from './history';
 import { PageStack, type BackHandlerFn } from './PageStack';
 import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 
 export interface Navigator {
@@ -47,11 +48,13 @@ function PageFrame({
   hidden,
   depth,
   onEntered,
+  faultPage,
 }: {
   entry: PageEntry;
   hidden: boolean;
   depth: number;
   onEntered: (key: number) => void;
+  faultPage?: ReactElement;
 }) {
   const transition = entry.options.transition ?? 'standard';
   const { height } = useWindowDimensions();
@@ -95,7 +98,13 @@ function PageFrame({
       aria-hidden={hidden}
     >
       <DepthContext.Provider value={depth}>
-        <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>
+        <EntryContext.Provider value={entry}>
+          {faultPage ? (
+            <ErrorBoundary fallback={() => faultPage}>{entry.element}</ErrorBoundary>
+          ) : (
+            entry.element
+          )}
+        </EntryContext.Provider>
       </DepthContext.Provider>
     </Animated.View>
   );
@@ -108,9 +117,12 @@ function PageFrame({
  */
 export function NavigatorHost({
   initialPage,
+  faultPage,
   children,
 }: {
   initialPage: ReactElement;
+  /** Drawn in place of a page whose drawing failed; the other pages stay as they are. */
+  faultPage?: ReactElement;
   /** App-wide watchers that need the navigator; they draw nothing. */
   children?: ReactNode;
 }) {
@@ -153,6 +165,7 @@ export function NavigatorHost({
               depth={Math.max(index, 0)}
               hidden={index !== -1 && index < topIndex && !coveredByDialogOnly}
               onEntered={entered}
+              faultPage={faultPage}
             />
           );
         })}
