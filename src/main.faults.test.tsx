@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FAULT_TEXT, FAULT_WAY_BACK } from './core/helper/component/FaultPage';
@@ -49,7 +50,6 @@ function Broken(): React.ReactElement {
 /** A page that opens the faulty one over itself. */
 function Opener() {
   const navigator = useNavigator();
-  const { Pressable, Text } = jest.requireActual('react-native');
   return (
     <Pressable accessibilityRole="button" onPress={() => navigator.push(<Broken />)}>
       <Text>opener page</Text>
