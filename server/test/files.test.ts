@@ -11,6 +11,8 @@ describe('files under /files/', () => {
   let handout: string;
   const filesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'signed-files-'));
 
+  // Drawing every seed file (about 250 pictures and PDFs) takes seconds of CPU, many more with
+  // every core busy: the set-up has a timeout of its own.
   beforeAll(async () => {
     await writeSeedFiles(filesDir);
     s = await startServer({ filesDir, publicUrl: 'https://files.example.org' });
@@ -19,7 +21,7 @@ describe('files under /files/', () => {
     const sort = chapter.json().lessons_chapters[0].chapter;
     const archive = await s.get(`/api/archive?sort=${encodeURIComponent(sort)}`, { token });
     handout = archive.json().lessons[0].lessons_details.pdf;
-  });
+  }, 60_000);
   afterAll(() => s.stop());
 
   const fetchFile = (url: string) => s.app.inject({ method: 'GET', url });
