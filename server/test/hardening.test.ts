@@ -13,6 +13,10 @@ import { seedOptionsFor } from '../src/start';
 import { hasUnsafeCharacters } from '../src/textRules';
 import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
 
+// The lockout tests run up to fifty password checks each (scrypt, two at a time, by design):
+// seconds of CPU on an idle machine, many more with every core busy.
+jest.setTimeout(30_000);
+
 const signIn = (s: TestServer, phone: string, password: string) =>
   s.post('/api/auth/login', { login: phone, password, device_serial: null });
 const statuses = (list: { statusCode: number }[]) => list.map((res) => res.statusCode);
