@@ -138,6 +138,30 @@ describe('RegisterCubit.signUp', () => {
     expect(message).toBe(expected);
   });
 
+  it('caches nothing and publishes nothing for an answer after its screen closed', async () => {
+    let release!: () => void;
+    let arrived!: () => void;
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    server.answer(() => {
+      arrived();
+      return {
+        status: 200,
+        body: { access_token: 'tok-late', user: USER },
+        delay: new Promise<void>((resolve) => (release = resolve)),
+      };
+    });
+    const cubit = new RegisterCubit();
+    const states = collectStates<RegisterState>(cubit);
+    const pending = cubit.signUp(INPUT);
+    await reached;
+    cubit.close();
+    release();
+    await pending;
+    expect(stateNames(states)).toEqual(['LoadingRegisterState']);
+    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect(CacheHelper.getData('phone')).toBeUndefined();
+  });
+
   it('caches nothing when the answer has no token', async () => {
     await drive({ status: 200, body: { user: USER } });
     expect(CacheHelper.getData('token')).toBeUndefined();

@@ -71,6 +71,9 @@ export class RegisterCubit extends Cubit<RegisterState> {
         this.emit(new ErrorRegisterState('Failed to retrieve access token'));
         return;
       }
+      // A closed screen no longer moves on to cache the rest of the user: storing these two
+      // alone would start the next run signed in without a study year.
+      if (this.isClosed) return;
       // The session must hold these two before the screen moves on.
       await CacheHelper.saveData('token', model.accessToken);
       await CacheHelper.saveData('phone', model.user.phone);
