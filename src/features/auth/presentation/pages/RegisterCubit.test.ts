@@ -73,20 +73,26 @@ describe('RegisterCubit.signUp', () => {
     server.answer({ status: 200, body: { access_token: 'tok', user: USER } });
     const original = CacheHelper.saveData.bind(CacheHelper);
     const releases: (() => void)[] = [];
-    const save = jest
-      .spyOn(CacheHelper, 'saveData')
-      .mockImplementation(
-        (key, value) =>
-          new Promise((resolve) => releases.push(() => void original(key, value).then(resolve))),
-      );
+    let saved: (() => void) | undefined;
+    /** Resolves at the next write the holder starts. */
+    const nextSave = () => new Promise<void>((resolve) => (saved = resolve));
+    const save = jest.spyOn(CacheHelper, 'saveData').mockImplementation(
+      (key, value) =>
+        new Promise((resolve) => {
+          releases.push(() => void original(key, value).then(resolve));
+          saved?.();
+        }),
+    );
     try {
       const cubit = new RegisterCubit();
       const states = collectStates<RegisterState>(cubit);
+      const first = nextSave();
       const pending = cubit.signUp(INPUT);
-      await waitUntil(() => releases.length === 1);
+      await first;
       expect(save).toHaveBeenLastCalledWith('token', 'tok');
+      const second = nextSave();
       releases[0]();
-      await waitUntil(() => releases.length === 2);
+      await second;
       expect(save).toHaveBeenLastCalledWith('phone', '01012345678');
       expect(stateNames(states)).toEqual(['LoadingRegisterState']);
       releases[1]();
@@ -168,10 +174,3 @@ describe('RegisterCubit.signUp', () => {
     expect(CacheHelper.getData('phone')).toBeUndefined();
   });
 });
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 200) throw new Error('condition not met');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

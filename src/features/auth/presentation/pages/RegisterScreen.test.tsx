@@ -5,6 +5,7 @@ import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { palette } from '../../../../platform/ui';
 import { asWritten, feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
 import { renderApp } from '../../../../testing/renderApp';
+import { requestsFromNow } from '../../../../testing/requestWatch';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { RegisterScreen, governorates } from './RegisterScreen';
 
@@ -58,9 +59,9 @@ const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: '
 const shownErrors = () =>
   (Object.values(HINTS) as string[]).filter((hint) => screen.queryByText(hint, asWritten));
 
-async function expectNothingSent(before: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-  expect(server.requests.length).toBe(before);
+async function expectNothingSent(requests: () => number) {
+  await act(async () => {});
+  expect(requests()).toBe(0);
 }
 
 async function fillAll({ governorate = 'كفر الشيخ', grade = '2' } = {}) {
@@ -91,12 +92,12 @@ describe('RegisterScreen', () => {
   });
 
   it('validates every field at once, showing their hints, and sends nothing', async () => {
-    const before = server.requests.length;
+    const requests = requestsFromNow();
     await renderApp(<RegisterScreen />);
     expect(shownErrors()).toEqual([]);
     pressRegister();
     expect(shownErrors()).toEqual(Object.values(HINTS));
-    await expectNothingSent(before);
+    await expectNothingSent(requests);
   });
 
   it.each<[string, Partial<Record<Field, string>>, string[]]>([
@@ -107,12 +108,12 @@ describe('RegisterScreen', () => {
       [HINTS.name, HINTS.confirmation],
     ],
   ])('%s fails field validation', async (_, fields, errors) => {
-    const before = server.requests.length;
+    const requests = requestsFromNow();
     await fillAll();
     fill(fields);
     pressRegister();
     expect(shownErrors()).toEqual(errors);
-    await expectNothingSent(before);
+    await expectNothingSent(requests);
   });
 
   it.each<[string, Partial<Record<Field, string>>, string]>([
@@ -138,14 +139,14 @@ describe('RegisterScreen', () => {
       'رقم الهاتف يجب أن يكون 11 رقم.',
     ],
   ])('%s: the red banner, no request', async (_, fields, banner) => {
-    const before = server.requests.length;
+    const requests = requestsFromNow();
     await fillAll();
     fill(fields);
     pressRegister();
     expect(shownErrors()).toEqual([]);
     await findShownText(banner);
     expect(feedbackColors(banner).background).toBe(palette.bannerError);
-    await expectNothingSent(before);
+    await expectNothingSent(requests);
   });
 
   it.each([
@@ -154,12 +155,12 @@ describe('RegisterScreen', () => {
   ])(
     'valid fields without a %s: a red banner asks for it, no request',
     async (_, choice, banner) => {
-      const before = server.requests.length;
+      const requests = requestsFromNow();
       await fillAll(choice);
       pressRegister();
       await findShownText(banner);
       expect(feedbackColors(banner).background).toBe(palette.bannerError);
-      await expectNothingSent(before);
+      await expectNothingSent(requests);
     },
   );
 
