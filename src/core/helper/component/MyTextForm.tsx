@@ -29,11 +29,28 @@ export interface MyTextFormProps {
   prefixIcon: IconName;
   keyboardType?: KeyboardKind;
   obscure?: boolean;
+  /** A password field's kind, for password managers: the one in use, or a new one. */
+  autoComplete?: PasswordKind;
   /** Checked when the enclosing form validates; returns the error text, or undefined. */
   validator?: (text: string) => string | undefined | null;
   /** Shows the show/hide button. */
   isPassword?: boolean;
   testID?: string;
+}
+
+export type PasswordKind = 'current-password' | 'new-password';
+
+/**
+ * A password stays out of the keyboard's learning and suggestions, also while it is shown in
+ * clear: no correction, no spelling check, and Android's visible-password keyboard.
+ */
+function passwordInput(hidden: boolean, autoComplete: PasswordKind | undefined) {
+  return {
+    autoComplete,
+    autoCorrect: false,
+    spellCheck: false,
+    ...(hidden ? null : { keyboardType: 'visible-password' as const }),
+  };
 }
 
 /** The rounded grey input field used by every form. */
@@ -44,6 +61,7 @@ export function MyTextForm({
   keyboardType,
   obscure,
   validator,
+  autoComplete,
   isPassword,
   testID,
 }: MyTextFormProps) {
@@ -73,6 +91,7 @@ export function MyTextForm({
           keyboardType={keyboardType ? KEYBOARDS[keyboardType] : undefined}
           secureTextEntry={hidden}
           autoCapitalize="none"
+          {...(isPassword ? passwordInput(hidden, autoComplete) : null)}
           accessibilityLabel={hint}
         />
         {isPassword ? (
