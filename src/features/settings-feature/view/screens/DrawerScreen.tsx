@@ -121,6 +121,7 @@ function LogoutDialog({
       iconColor={SIGN_OUT_RED}
       title="هل تريد تسجيل الخروج؟"
       actionsSpread
+      testID="logout-dialog"
       actions={
         <>
           <DialogButton label="نعم" onPress={signOut} color={SIGN_OUT_RED} />
