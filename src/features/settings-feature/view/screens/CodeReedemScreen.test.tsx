@@ -62,12 +62,17 @@ function redeemAnswer(body: unknown) {
 
 describe('CodeReedemScreen', () => {
   it('shows "ادخل الكود" for an empty field and sends nothing', async () => {
+    redeemAnswer({ status: 400, message: 'refused' });
     const before = server.requests.length;
     await renderApp(<CodeReedemScreen />);
     pressRedeem();
     await until(() => shown(HINT));
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    expect(server.requests.length).toBe(before);
+    // The next code typed is the first request the page sends.
+    fireEvent.changeText(field(), 'X');
+    pressRedeem();
+    await until(() => shown('refused'));
+    expect(server.requests.length).toBe(before + 1);
+    expect(server.last.json).toEqual({ code: 'X' });
   });
 
   it('sends the code exactly as typed, spaces only too, with the bearer token', async () => {
