@@ -125,7 +125,7 @@ function _buildPasswordField(
   validator: (text: string) => string | undefined,
 ) {
   return (
-    <View style={styles.field}>
+    <View>
       <MyTextForm
         controller={controller}
         hint={hint}
@@ -142,7 +142,6 @@ function _buildPasswordField(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: spacing.xl, gap: spacing.xl },
-  field: { marginBottom: spacing.lg },
   button: {
     minHeight: 52,
     borderRadius: 12,
