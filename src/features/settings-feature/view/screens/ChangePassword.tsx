@@ -125,17 +125,15 @@ function _buildPasswordField(
   validator: (text: string) => string | undefined,
 ) {
   return (
-    <View>
-      <MyTextForm
-        controller={controller}
-        hint={hint}
-        prefixIcon="lock"
-        autoComplete={autoComplete}
-        obscure
-        isPassword
-        validator={validator}
-      />
-    </View>
+    <MyTextForm
+      controller={controller}
+      hint={hint}
+      prefixIcon="lock"
+      autoComplete={autoComplete}
+      obscure
+      isPassword
+      validator={validator}
+    />
   );
 }
 
