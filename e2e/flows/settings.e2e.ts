@@ -23,6 +23,14 @@ const dumpStorage = fs.readFileSync(
 );
 
 const QUESTION = 'هل تريد تسجيل الخروج؟';
+const HOME_TITLE = 'بلموز و تيراف';
+const ECONOMICS = 'مبادئ الاقتصاد';
+const ECONOMICS_LESSONS = [
+  'المحاضرة الأولى: مقدمة ومفاهيم أساسية',
+  'المحاضرة الثانية: القيود والتسويات',
+  'المحاضرة الثالثة: تمارين ومراجعة',
+];
+const CODE_HINT = 'ادخل الكود';
 const OLD_HINT = ' كلمة المرور القديمة';
 const NEW_HINT = ' كلمة المرور الجديدة';
 const CONFIRM_HINT = 'تأكيد كلمة المرور';
@@ -52,6 +60,54 @@ async function changePassword(flow: Flow, current: string, next: string): Promis
 const storage = (flow: Flow) => flow.page.evaluate(dumpStorage) as Promise<string>;
 
 describe('settings', () => {
+  it("redeems a card from the home tile, which opens the subject's lessons, once", async () => {
+    const flow = await suite.startFlow('settings-redeem');
+    const { page } = flow;
+    await signInThroughApp(flow, DEMO_PHONES.fresh, DEMO_PASSWORD);
+    await tapText(page, 'شحن المواد');
+    await expectTitle(page, 'شحن المواد');
+    await findText(page, 'تعليمات شحن الكارت');
+    await tapText(page, 'شحن');
+    await findText(page, CODE_HINT, { where: 'body' });
+    expect(flow.calls('POST /reedem-code')).toBe(0);
+    await flow.shot('redeem-empty');
+
+    await fill(page, CODE_HINT, 'DEMO-ECO1-0001');
+    await tapText(page, 'شحن');
+    await findText(page, 'تم الشحن بنجاح');
+    await flow.shot('redeemed');
+    // Two seconds later the home page alone: no shell, and nothing to go back to.
+    await expectTitle(page, HOME_TITLE);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    await flow.shot('home-after-redeem');
+
+    await tapText(page, 'المقررات الدراسية');
+    const economicsTile = () =>
+      page.getByRole('button', { name: ECONOMICS, exact: true }).filter({ visible: true }).first();
+    await economicsTile().click();
+    await expectTitle(page, ECONOMICS);
+    await tapText(page, 'المحاضرات');
+    await expectTitle(page, 'جميع الدروس');
+    for (const title of ECONOMICS_LESSONS) await findText(page, title);
+    expect(await page.getByTestId('lesson-card').filter({ visible: true }).count()).toBe(3);
+    await flow.shot('economics-lessons');
+
+    // The card is used up: the same code again is refused in the server's words.
+    await page.goBack();
+    await expectTitle(page, ECONOMICS);
+    await page.goBack();
+    await economicsTile().waitFor({ state: 'visible' });
+    await page.goBack();
+    await tapText(page, 'شحن المواد');
+    await fill(page, CODE_HINT, 'DEMO-ECO1-0001');
+    await tapText(page, 'شحن');
+    await findText(page, 'هذا الكود مستخدم من قبل.');
+    await expectTitle(page, 'شحن المواد');
+    expect(await (await findText(page, 'تعليمات شحن الكارت')).isVisible()).toBe(true);
+    await flow.shot('redeem-used');
+    expect(flow.calls('POST /reedem-code')).toBe(2);
+  });
+
   it('changes the password, signs out through the dialog and signs in with the new one', async () => {
     // A student of its own: the demo students keep their passwords for the other flows.
     const phone = uniquePhone();
