@@ -26,12 +26,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Lets answers arrive without moving the fake clock, until `check` holds. */
+/**
+ * Lets answers arrive without moving the fake clock, until `check` holds; the test's own
+ * time limit ends a wait for something that never comes.
+ */
 async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 500 && !check(); turn += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
+  while (!check()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 const shown = (text: string) => screen.queryByText(text, asWritten) !== null;
