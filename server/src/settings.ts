@@ -121,6 +121,6 @@ export function fileLinkKeyOf(settings: Settings): string {
 }
 
 /** Lists of values the registration form offers. */
-export { GOVERNORATES } from '../../shared/governorates';
+export { GOVERNORATES } from '../../src/core/const/governorates';
 
 export const GRADES = ['1', '2', '3', '4'] as const;

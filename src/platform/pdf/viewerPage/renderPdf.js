@@ -27,6 +27,10 @@ export function renderPdf(pdfjs, container, data, settings, callbacks, readStand
     overscrollBehavior: 'contain',
     backgroundColor: vertical ? '#E0E0E0' : '#FFFFFF',
   });
+  // A region of its own that the keyboard reaches, so the pages scroll without a pointer.
+  box.tabIndex = 0;
+  box.setAttribute('role', 'region');
+  box.setAttribute('aria-label', 'صفحات الملف');
   container.appendChild(box);
 
   class StandardFontData {

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { GOVERNORATES } from '../../../../../shared/governorates';
+import { GOVERNORATES } from '../../../../core/const/governorates';
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
@@ -214,6 +214,7 @@ function _buildTextFormField(
         hint={hint}
         prefixIcon={prefixIcon}
         keyboardType={keyboardType}
+        autoComplete={isPassword ? 'new-password' : undefined}
         obscure={obscure}
         isPassword={isPassword}
         {...enter}
