@@ -6,6 +6,10 @@ import { latestResetCode } from '../src/sms';
 import { DEMO_CARDS } from '../src/seed/content';
 import { PASSWORD, startServer } from './helpers';
 
+// A file database written with full syncs, seeded and used through six password hashes:
+// about a second on an idle machine, many more with every core busy.
+jest.setTimeout(30_000);
+
 describe('what the database file holds', () => {
   it('keeps no raw session token, password, reset code or card code', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'platform-db-'));
