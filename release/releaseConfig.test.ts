@@ -21,6 +21,10 @@ function evaluateConfig(env: Record<string, string>) {
   });
 }
 
+// Each release-export case starts a Node process that loads Expo's config: about a second on
+// an idle machine, several with every core busy.
+jest.setTimeout(30_000);
+
 describe('a release export', () => {
   it.each([
     [{}, /EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_APP_TOKEN/],
