@@ -10,13 +10,22 @@ interface AppBarProps {
   titleStyle?: TextStyle;
   /** Defaults to showing a back arrow whenever a page lies below. */
   showBack?: boolean;
+  /** What the back arrow does; closes the page by default. */
+  onBack?: () => void;
   backgroundColor?: string;
   /** Drawn at the end side of the bar. */
   actions?: ReactNode;
 }
 
 /** The app bar of every page: flat, white, the title centred in bold black Tajawal. */
-export function AppBar({ title, titleStyle, showBack, backgroundColor, actions }: AppBarProps) {
+export function AppBar({
+  title,
+  titleStyle,
+  showBack,
+  onBack,
+  backgroundColor,
+  actions,
+}: AppBarProps) {
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
   const back = showBack ?? canGoBack;
@@ -29,7 +38,7 @@ export function AppBar({ title, titleStyle, showBack, backgroundColor, actions }
         {back ? (
           <IconButton
             icon="arrow-forward"
-            onPress={() => navigator.pop()}
+            onPress={onBack ?? (() => navigator.pop())}
             accessibilityLabel="رجوع"
           />
         ) : null}
