@@ -1,4 +1,7 @@
-/** Two projects: the app under the Expo preset, the reference server under plain Node. */
+/**
+ * Three projects: the app under the Expo preset, the reference server under plain Node, and the
+ * checks of what a release build is made from (its config and the prebuilt Android project).
+ */
 module.exports = {
   projects: [
     {
@@ -6,8 +9,13 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
-      // Tests reach real local servers through Node's fetch in place of the native one.
-      moduleNameMapper: { '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts' },
+      moduleNameMapper: {
+        // Tests reach real local servers through Node's fetch in place of the native one.
+        '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts',
+        // Asset modules that metro.config.js resolves; any asset does under jest.
+        '^(pdf-viewer-page|pdfjs-worker-asset|pdfjs-dist/standard_fonts/.*)$':
+          '<rootDir>/src/testing/assetStub.ts',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-youtube-iframe|react-native-webview)',
@@ -19,6 +27,11 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // light-my-request (Fastify's inject) requires `cookie`, which ships ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+    },
+    {
+      displayName: 'release',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/release/**/*.test.ts'],
     },
   ],
 };

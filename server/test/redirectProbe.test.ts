@@ -1,9 +1,9 @@
-import { startServer } from './helpers';
+import { PRODUCTION, startServer } from './helpers';
 
 describe('development redirect routes', () => {
   it('redirect within /dev/ outside production only', async () => {
     const dev = await startServer();
-    const prod = await startServer({ production: true });
+    const prod = await startServer(PRODUCTION);
     try {
       const moved = await dev.app.inject({ method: 'POST', url: '/dev/redirect/307?to=/dev/echo' });
       expect(moved.statusCode).toBe(307);

@@ -44,6 +44,8 @@ export interface HttpRequest {
   url: string;
   data?: unknown;
   headers?: Record<string, string>;
+  /** 'bytes' hands the body over undecoded, as a Uint8Array (`text` is then empty). */
+  responseType?: 'text' | 'bytes';
 }
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
@@ -67,11 +69,19 @@ function lowerCaseNames(headers: Record<string, string> = {}): Record<string, st
   return lower;
 }
 
-async function toResponse(answer: TransportResponse): Promise<HttpResponse> {
+async function toResponse(answer: TransportResponse, asBytes: boolean): Promise<HttpResponse> {
   const headers: Record<string, string | undefined> = {};
   answer.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
+  if (asBytes) {
+    return {
+      statusCode: answer.status,
+      data: new Uint8Array(await answer.arrayBuffer()),
+      text: '',
+      headers,
+    };
+  }
   const text = await answer.text();
   return {
     statusCode: answer.status,
@@ -117,7 +127,11 @@ export class HttpClient {
     const body = request.data === undefined ? undefined : JSON.stringify(request.data);
     let url = request.url;
     for (let hops = 0; ; hops++) {
-      const response = await this.exchange(url, { method: request.method, headers, body });
+      const response = await this.exchange(
+        url,
+        { method: request.method, headers, body },
+        request.responseType === 'bytes',
+      );
       const location = response.headers['location'];
       if (request.method !== 'GET' || !REDIRECT_STATUSES.has(response.statusCode) || !location) {
         return response;
@@ -134,6 +148,7 @@ export class HttpClient {
   private async exchange(
     url: string,
     init: { method: string; headers: Record<string, string>; body?: string },
+    asBytes: boolean,
   ): Promise<HttpResponse> {
     let answer: TransportResponse;
     try {
@@ -144,7 +159,7 @@ export class HttpClient {
     if (answer.type === 'opaqueredirect') {
       throw new HttpFailure('A redirect this platform does not disclose was refused');
     }
-    const response = await toResponse(answer).catch((error: unknown) => {
+    const response = await toResponse(answer, asBytes).catch((error: unknown) => {
       throw new HttpFailure(connectionFailureText(error));
     });
     if (!this.options.acceptStatus(response.statusCode)) {

@@ -13,6 +13,7 @@ export interface TransportResponse {
   type?: string;
   headers: { forEach(callback: (value: string, name: string) => void): void };
   text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportResponse>;
