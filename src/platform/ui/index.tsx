@@ -42,6 +42,7 @@ export * from './controls';
 export { nativeDriver } from './animation';
 export { palette, shadow, type PaletteColor } from './palette';
 export { spacing, type Spacing } from './spacing';
+export { diagonalGradient } from './gradient';
 
 /** Insets of the device's notches and system bars. */
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
