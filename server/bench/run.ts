@@ -1,3 +1,4 @@
+import { runArchiveBench } from '../../bench/archive';
 import { runLoadBench } from './load';
 
 /**
@@ -6,6 +7,7 @@ import { runLoadBench } from './load';
  */
 const BENCHES: { name: string; run: () => Promise<void> }[] = [
   { name: 'server load', run: runLoadBench },
+  { name: 'archive of 1,000 lessons', run: runArchiveBench },
 ];
 
 async function main() {

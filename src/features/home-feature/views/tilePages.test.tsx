@@ -10,7 +10,7 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 // Each target stands in as a text naming the page and what it was given.
 function mockStandIn(name: string) {
-  return (props: Record<string, string>) => {
+  return function StandIn(props: Record<string, string>) {
     const { Text } = jest.requireActual('react-native');
     return <Text>{`${name} ${JSON.stringify(props)}`}</Text>;
   };
