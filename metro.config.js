@@ -5,6 +5,19 @@ const { buildPdfAssets } = require('./src/platform/pdf/viewerPage/buildPdfAssets
 
 const config = getDefaultConfig(__dirname);
 
+// Builds inline EXPO_PUBLIC_* values into the transformed files, but Metro's cache key does not
+// include them: a build with other settings would reuse files that carry the previous values
+// (an API address or application token of another build). Key the cache on them.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = require('node:crypto')
+  .createHash('sha256')
+  .update(`${config.cacheVersion ?? ''}\n${publicSettings}`)
+  .digest('hex');
+
 // Built before Metro looks at the files, so that they are among them.
 const pdfAssets = buildPdfAssets();
 

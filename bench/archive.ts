@@ -100,20 +100,18 @@ export async function runArchiveBench(): Promise<void> {
     await page.waitForTimeout(2000);
     const built = (await page.evaluate(CARDS)) as number;
 
-    // Scroll to the end in screen-sized steps, as a finger would.
+    // Scroll to the end in steps of a few cards, letting the list catch up between them.
     const list = page.getByTestId('archive-list').first();
-    const scrollStart = Date.now();
-    for (let step = 0; step < 400; step += 1) {
+    for (let step = 0; step < 1000; step += 1) {
       const atEnd = await list.evaluate((el) => {
         const box = (el.firstElementChild as HTMLElement | null) ?? el;
         const scroller = el.scrollHeight > el.clientHeight ? el : box;
-        scroller.scrollBy(0, 800);
+        scroller.scrollBy(0, 2000);
         return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       });
       if (atEnd) break;
       await page.waitForTimeout(16);
     }
-    const scrollMs = Date.now() - scrollStart;
     await page.waitForTimeout(1000);
     const builtAtEnd = (await page.evaluate(CARDS)) as number;
     const lastShown = await page.getByText(`المحاضرة ${LESSONS}`, { exact: true }).count();
@@ -129,7 +127,7 @@ export async function runArchiveBench(): Promise<void> {
     );
     console.log(`  cards built after the first paint: ${built} of ${LESSONS}`);
     console.log(
-      `  cards built at the end of the list: ${builtAtEnd} (last lesson shown: ${lastShown > 0}, scrolled in ${scrollMs} ms)`,
+      `  cards built at the end of the list: ${builtAtEnd} (last lesson shown: ${lastShown > 0})`,
     );
     await flow.close();
   } finally {

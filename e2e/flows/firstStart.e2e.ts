@@ -34,6 +34,12 @@ describe('first start', () => {
     const start = await findText(page, START_BUTTON);
     await flow.shot('intro-3');
 
+    // The arrow keys page too: right goes back towards the first page (it lies at the right).
+    await page.keyboard.press('ArrowRight');
+    await expectIntroPage(flow, 1);
+    await page.keyboard.press('ArrowLeft');
+    await expectIntroPage(flow, 2);
+
     await start.click();
     await findText(page, WELCOME_TITLE);
     await findText(page, 'تسجيل الدخول');

@@ -22,16 +22,21 @@ describe('password recovery', () => {
     await flow.shot('forgot-password');
 
     await fill(page, LOGIN_PHONE_HINT, phone);
-    await tapText(page, 'إرسال كود التحقق');
+    // A double click sends one SMS: a second would void the first code.
+    await (await findText(page, 'إرسال كود التحقق', { where: 'body' })).dblclick();
     await findText(page, 'تم ارسال الرمز بنجاح');
     await expectTitle(page, 'تأكيد الرقم');
     await flow.shot('code-boxes');
+    // The code page reads left to right as a whole: its back arrow sits at the left edge.
+    const arrow = await page.getByRole('button', { name: 'رجوع' }).boundingBox();
+    expect(arrow!.x + arrow!.width).toBeLessThan(390 / 2);
 
     const code = await waitFor(() => outboxCode(phone), Boolean, 'the reset code in the outbox');
     expect(code).toMatch(/^\d{6}$/);
+    expect(flow.calls('POST /sendResetCodeStart')).toBe(1);
 
-    // Six one-character boxes, box 1 leftmost; typing moves the focus on by itself.
-    const boxes = page.locator('input[maxlength="1"]:visible');
+    // Six boxes, box 1 leftmost; typing moves the focus on by itself.
+    const boxes = page.getByTestId('otp-boxes').locator('input');
     expect(await boxes.count()).toBe(6);
     const lefts = await boxes.evaluateAll((inputs) =>
       inputs.map((input) => input.getBoundingClientRect().left),
@@ -56,6 +61,19 @@ describe('password recovery', () => {
     expect(typed).toEqual(code!.split(''));
     expect(await confirm.isEnabled()).toBe(true);
     await flow.shot('code-typed');
+
+    // A code pasted into the first box, in Arabic-Indic digits and with spaces, fills all six.
+    for (let i = 5; i >= 0; i -= 1) await boxes.nth(i).fill('');
+    expect(await confirm.isEnabled()).toBe(false);
+    await boxes.first().click();
+    const pasted = [...code!].map((digit) => String.fromCharCode(0x0660 + Number(digit)));
+    await page.keyboard.insertText(` ${pasted.slice(0, 3).join('')} ${pasted.slice(3).join('')} `);
+    const filled = await boxes.evaluateAll((inputs) =>
+      inputs.map((input) => (input as HTMLInputElement).value),
+    );
+    expect(filled).toEqual(code!.split(''));
+    expect(await confirm.isEnabled()).toBe(true);
+    await flow.shot('code-pasted');
     await tapText(page, 'تأكيد');
     await findText(page, 'تم التحقق من الكود بنجاح');
     await expectTitle(page, ' تغيير كلمة المرور');

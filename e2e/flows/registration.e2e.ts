@@ -1,7 +1,7 @@
 import { expectShell, openWelcome, passSplash } from '../support/app';
-import { uniquePhone } from '../support/api';
+import { DEMO_PHONES, uniquePhone } from '../support/api';
 import { browserSuite } from '../support/suite';
-import { choose, expectNoText, expectTitle, fill, findText, tapText } from '../support/ui';
+import { choose, expectNoText, expectTitle, field, fill, findText, tapText } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -52,12 +52,21 @@ describe('registration', () => {
     await flow.shot('phone-too-short');
     expect(flow.calls('POST /user_register')).toBe(0);
 
-    await fill(page, 'رقم الهاتف', phone);
+    // A phone already registered: the server's Arabic line, red, reads right to left.
+    await fill(page, 'رقم الهاتف', DEMO_PHONES.enrolled);
     await tapText(page, 'تسجيل');
+    const error = page.getByTestId('register-error').filter({ visible: true });
+    await error.waitFor({ timeout: 15000 });
+    expect(await error.evaluate((line) => getComputedStyle(line).direction)).toBe('rtl');
+    await flow.shot('phone-taken');
+
+    // Enter in the last field registers, as the button does.
+    await fill(page, 'رقم الهاتف', phone);
+    await field(page, 'تأكيد كلمة المرور').press('Enter');
     await findText(page, 'تم التسجيل بنجاح');
     await expectShell(flow);
     await flow.shot('registered');
-    expect(flow.calls('POST /user_register')).toBe(1);
+    expect(flow.calls('POST /user_register')).toBe(2);
 
     // The session survives a reload: the splash, then the shell again.
     await page.reload();

@@ -1,6 +1,6 @@
 import { WELCOME_TITLE, openWelcome } from '../support/app';
 import { awardTitles, freeVideoLinks } from '../support/api';
-import type { Flow } from '../support/browser';
+import { OUTSIDE_URL, type Flow } from '../support/browser';
 import { browserSuite } from '../support/suite';
 import {
   countText,
@@ -42,6 +42,27 @@ describe('welcome area', () => {
       .sort((a, b) => a.top - b.top || b.right - a.right)
       .map((tile) => tile.index);
     expect(order).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('opens one page for a double click on a tile, and closes one for one on the back arrow', async () => {
+    const flow = await visit('double-click');
+    const { page } = flow;
+    await (await findText(page, TILES[0], { where: 'body' })).dblclick();
+    await expectTitle(page, 'المحاضرين');
+    await flow.shot('instructors-once');
+    // One browser back returns to the welcome page: the tile opened one page.
+    await back(flow, WELCOME_TITLE);
+
+    await tapText(page, TILES[2]);
+    await expectTitle(page, 'الجوائز');
+    await page
+      .getByRole('button', { name: 'رجوع', exact: true })
+      .filter({ visible: true })
+      .dblclick();
+    await expectTitle(page, WELCOME_TITLE);
+    await page.waitForTimeout(700);
+    expect(page.url()).not.toContain(new URL(OUTSIDE_URL).host);
+    await expectTitle(page, WELCOME_TITLE);
   });
 
   it('opens the instructors and the page of each instructor', async () => {
@@ -204,12 +225,16 @@ describe('welcome area', () => {
     expect(flow.calls('POST /store')).toBe(0);
     await expectTitle(page, 'تواصل معنا');
 
-    await fill(page, 'تليفون', '01012345678');
+    // Typed in Arabic-Indic digits, with a space after: sent as 0-9.
+    await fill(page, 'تليفون', '٠١٠١٢٣٤٥٦٧٨ ');
     texts[2][1] = '01012345678';
-    await tapText(page, 'ارسال');
+    // A double click sends one message and closes the form only.
+    await (await findText(page, 'ارسال', { where: 'body' })).dblclick();
     await findText(page, 'تم الارسال بنجاح');
-    await findText(page, WELCOME_TITLE);
+    await expectTitle(page, WELCOME_TITLE);
     await flow.shot('contact-sent');
+    await page.waitForTimeout(700);
+    await expectTitle(page, WELCOME_TITLE);
     expect(flow.calls('POST /store')).toBe(1);
 
     // The welcome page keeps the same form: reopened, it shows what was sent.
@@ -227,7 +252,8 @@ describe('welcome area', () => {
     const texts: [string, string][] = [
       ['الاسم', 'زائر من المتصفح'],
       ['ايميل', 'visitor-at-example'],
-      ['تليفون', '01012345678'],
+      // Eleven characters pass the form's own check; the server takes digits only.
+      ['تليفون', '0101234567x'],
       ['الفرقة', '2'],
       ['ادخل رسالتك لنا', 'سؤال عن المراجعة'],
     ];
@@ -235,7 +261,7 @@ describe('welcome area', () => {
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/store'));
     await tapText(page, 'ارسال');
     expect((await answer).status()).toBe(422);
-    const line = await findText(page, 'البيانات المدخلة غير صحيحة.');
+    const line = await findText(page, 'رقم الهاتف يجب أن يكون 11 رقمًا بالأرقام الإنجليزية 0-9.');
     await flow.shot('contact-refused');
     const red = await line.evaluate((node) => {
       for (let box: Element | null = node; box; box = box.parentElement) {

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import fs from 'node:fs';
 import path from 'node:path';
 import {
@@ -65,6 +66,7 @@ export class Flow {
   /** Paths (with query) of every request the page sent to the API, in order. */
   readonly apiCalls: string[] = [];
   private readonly consoleLines: string[] = [];
+  private readonly axeLines: string[] = [];
   private shots = 0;
 
   private constructor(
@@ -125,13 +127,40 @@ export class Flow {
     return ids;
   }
 
-  /** Saves e2e/artifacts/screens/<flow>-<nn>-<name>.png. */
+  /**
+   * Saves e2e/artifacts/screens/<flow>-<nn>-<name>.png, then checks the screen with axe: a
+   * critical or serious finding fails the flow (all findings go to the flow's axe log).
+   */
   async shot(name: string): Promise<void> {
     this.shots += 1;
     const file = `${this.name}-${String(this.shots).padStart(2, '0')}-${name}.png`;
     // Page transitions run about 350 ms; the picture should show the screen at rest.
     await this.page.waitForTimeout(SETTLE_MS);
     await this.page.screenshot({ path: path.join(SCREENS_DIR, file) });
+    await this.checkAccessibility(file);
+  }
+
+  private async checkAccessibility(screen: string): Promise<void> {
+    // Embedded players are stand-ins of this suite, not the app's own markup.
+    const { violations } = await new AxeBuilder({ page: this.page }).exclude('iframe').analyze();
+    const lines = violations.flatMap((violation) => {
+      // The colours are the product's own (white on its red and green messages, its red and
+      // grey notes), some short of contrast: logged for the product's owner, not enforced.
+      const impact = violation.id === 'color-contrast' ? 'logged' : (violation.impact ?? 'unknown');
+      return violation.nodes.map(
+        (node) => `${impact} ${violation.id}: ${violation.help} at ${node.target.join(' ')}`,
+      );
+    });
+    this.axeLines.push(
+      `${screen}: ${lines.length} finding(s)`,
+      ...lines.map((line) => `  ${line}`),
+    );
+    const blocking = lines.filter((line) => /^(critical|serious) /.test(line));
+    if (blocking.length > 0) {
+      throw new Error(
+        `axe on ${screen}: ${blocking.length} critical/serious\n${blocking.join('\n')}`,
+      );
+    }
   }
 
   async close(): Promise<void> {
@@ -139,6 +168,7 @@ export class Flow {
       path.join(LOGS_DIR, `${this.name}-console.log`),
       [...this.consoleLines, ...this.blocked.map((url) => `[blocked] ${url}`)].join('\n') + '\n',
     );
+    fs.writeFileSync(path.join(LOGS_DIR, `${this.name}-axe.log`), this.axeLines.join('\n') + '\n');
     await this.context.close();
   }
 

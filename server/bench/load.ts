@@ -7,7 +7,8 @@ import { PASSWORD, STUDENTS, phoneOf, type LoadServerInfo } from './loadServer';
 /**
  * The 200-student mix against a fresh database on loopback: the students sign in, then for a
  * fixed time each asks in turn for the subjects of its year, the archive of its subject, reports
- * a view, and fetches and submits an exam. Prints throughput, latencies, 5xx and wrong answers.
+ * a view, and fetches and submits an exam (checking that it holds one attempt and one clock).
+ * Prints throughput, latencies, 5xx, the attempts handed out and wrong answers.
  */
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
@@ -19,6 +20,8 @@ const FIRST = 'first subjects';
 interface Student {
   phone: string;
   token: string;
+  /** Numbers of the exams this student has submitted. */
+  submitted: Set<number>;
 }
 
 interface Tally {
@@ -27,7 +30,12 @@ interface Tally {
   statuses: Map<string, number>;
   serverErrors: number;
   failures: number;
+  /** Why requests got no answer (a timeout, a reset connection), by request and reason. */
+  failureReasons: Map<string, number>;
   wrong: string[];
+  /** Distinct exam attempts handed out ("<phone> <attempt>"), and the submissions scored. */
+  attempts: Set<string>;
+  scored: number;
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -72,7 +80,12 @@ export async function runLoadBench(): Promise<void> {
   }
 }
 
-async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
+async function drive({
+  port,
+  chapter,
+  lessons: lessonCount,
+  exams,
+}: LoadServerInfo): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   const phones = Array.from({ length: STUDENTS }, (_, i) => phoneOf(i));
   const tally: Tally = {
@@ -81,7 +94,10 @@ async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
     statuses: new Map(),
     serverErrors: 0,
     failures: 0,
+    failureReasons: new Map(),
     wrong: [],
+    attempts: new Set(),
+    scored: 0,
   };
   const call = async (
     name: string,
@@ -113,8 +129,11 @@ async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
       tally.statuses.set(key, (tally.statuses.get(key) ?? 0) + 1);
       if (res.status >= 500) tally.serverErrors++;
       return { status: res.status, json };
-    } catch {
+    } catch (err) {
       tally.failures++;
+      const cause = (err as { cause?: { code?: string } }).cause?.code;
+      const key = `${name}: ${cause ?? (err as Error).name}`;
+      tally.failureReasons.set(key, (tally.failureReasons.get(key) ?? 0) + 1);
       return undefined;
     }
   };
@@ -135,8 +154,9 @@ async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
           device_serial: null,
         });
         const token = res?.json.access_token;
-        if (res?.status === 200 && typeof token === 'string') students.push({ phone, token });
-        else wrong(`sign-in of ${phone}: ${res?.status}`);
+        if (res?.status === 200 && typeof token === 'string') {
+          students.push({ phone, token, submitted: new Set() });
+        } else wrong(`sign-in of ${phone}: ${res?.status}`);
       }
     }),
   );
@@ -163,7 +183,7 @@ async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
         );
         if (archive?.status === 200) {
           const lessons = archive.json.lessons as unknown[];
-          if (lessons.length !== 3) wrong(`archive with ${lessons.length} lessons`);
+          if (lessons.length !== lessonCount) wrong(`archive with ${lessons.length} lessons`);
         } else if (archive) wrong(`archive ${archive.status}`);
 
         const exam = exams[round % exams.length];
@@ -174,30 +194,54 @@ async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
         // Two views per video are accepted, later ones refused.
         if (view && view.status !== 200 && view.status !== 403) wrong(`view ${view.status}`);
 
-        const fetched = await call('exam', 'POST', '/api/exam', student.token, {
-          exam_type: '1',
-          week: String(exam.number),
-          student_model: null,
-        });
-        if (fetched?.status !== 200) {
-          // Refused once the student has submitted this exam.
-          if (fetched && fetched.status !== 403) wrong(`exam ${fetched.status}`);
+        // One open attempt per student and exam: two fetches at once and a later one get the
+        // same attempt, and the later one no more time than the first (the clock never restarts).
+        const examBody = { exam_type: '1', week: String(exam.number), student_model: null };
+        const fetchExam = () => call('exam', 'POST', '/api/exam', student.token, examBody);
+        const pair = await Promise.all([fetchExam(), fetchExam()]);
+        if (pair.some((res) => !res)) continue;
+        const [first, second] = pair as { status: number; json: Record<string, unknown> }[];
+        if (first.status !== second.status) {
+          wrong(`two fetches of one exam: ${first.status} and ${second.status}`);
           continue;
         }
+        if (first.status !== 200) {
+          // Refused once the student has submitted this exam.
+          if (first.status !== 403) wrong(`exam ${first.status}`);
+          else if (!student.submitted.has(exam.number)) wrong('exam refused before its submission');
+          continue;
+        }
+        if (student.submitted.has(exam.number)) wrong('a new attempt after a submission');
+        const reopened = await fetchExam();
+        if (reopened?.status !== 200) {
+          if (reopened) wrong(`exam reopened ${reopened.status}`);
+          continue;
+        }
+        const attempt = first.json.student_model;
+        const models = new Set([attempt, second.json.student_model, reopened.json.student_model]);
+        if (models.size !== 1) wrong(`${models.size} attempts at one exam`);
+        const times = [first, second, reopened].map((res) => Number(res.json.timeExam));
+        if (times.some((t) => !(t > 0 && t <= exam.time_ms))) wrong(`exam time ${times}`);
+        if (times[2] > Math.min(times[0], times[1])) wrong('a reopened exam with more time');
+        tally.attempts.add(`${student.phone} ${attempt}`);
+
         const answer = Object.fromEntries(
           [...exam.answer_key].map((letter, i) => [String(i), letter]),
         );
         const scored = await call('submit', 'POST', '/api/processScore', student.token, {
           type: 'exam',
           week: String(exam.number),
-          student_model: fetched.json.student_model,
+          student_model: attempt,
           answer,
         });
+        if (!scored) continue;
         const expected = `${exam.answer_key.length} / ${exam.answer_key.length}`;
-        if (scored?.status === 200 && scored.json.formattedResult !== expected) {
+        if (scored.status !== 200) wrong(`submit ${scored.status}`);
+        else if (scored.json.formattedResult !== expected) {
           wrong(`score ${String(scored.json.formattedResult)} instead of ${expected}`);
-        } else if (scored && scored.status !== 200 && scored.status !== 409) {
-          wrong(`submit ${scored.status}`);
+        } else {
+          student.submitted.add(exam.number);
+          tally.scored++;
         }
       }
     }),
@@ -222,7 +266,13 @@ async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
     `  latency          p50 ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}`,
   );
   console.log(`  5xx              ${tally.serverErrors}`);
+  console.log(
+    `  exam attempts    ${tally.attempts.size} opened, ${tally.scored} scored ` +
+      `(three fetches each: two at once, one later)`,
+  );
   console.log(`  no answer        ${tally.failures}`);
+  for (const [key, n] of [...tally.failureReasons].sort())
+    console.log(`    ${key.padEnd(30)} ${n}`);
   console.log(
     `  wrong answers    ${tally.wrong.length}${tally.wrong.length ? ` (first: ${tally.wrong[0]})` : ''}`,
   );

@@ -22,7 +22,9 @@ export const phoneOf = (i: number) => `015${String(i).padStart(8, '0')}`;
 export interface LoadServerInfo {
   port: number;
   chapter: string;
-  exams: { number: number; lesson_id: number; answer_key: string }[];
+  /** Lessons of the subject, all in each student's archive. */
+  lessons: number;
+  exams: { number: number; lesson_id: number; answer_key: string; time_ms: number }[];
 }
 
 /** Students of year 1 enrolled in one subject, written straight into the database. */
@@ -61,12 +63,15 @@ async function main() {
   await seedDatabase(db, { cards: false });
   await writeSeedFiles(filesDir);
   await addStudents(db);
-  const { chapter } = db.prepare('SELECT chapter FROM subjects WHERE slug = ?').get(SUBJECT) as {
-    chapter: string;
-  };
+  const { chapter, lessons } = db
+    .prepare(
+      `SELECT s.chapter, COUNT(l.id) AS lessons FROM subjects s JOIN lessons l ON l.subject_id = s.id
+       WHERE s.slug = ?`,
+    )
+    .get(SUBJECT) as { chapter: string; lessons: number };
   const exams = db
     .prepare(
-      `SELECT l.number, l.id AS lesson_id, x.answer_key FROM exams x JOIN lessons l ON l.id = x.lesson_id
+      `SELECT l.number, l.id AS lesson_id, x.answer_key, x.time_ms FROM exams x JOIN lessons l ON l.id = x.lesson_id
        JOIN subjects s ON s.id = l.subject_id WHERE s.slug = ? ORDER BY l.number`,
     )
     .all(SUBJECT) as LoadServerInfo['exams'];
@@ -87,7 +92,7 @@ async function main() {
   // The parent ends this process when it is done; if it disappears, so does this one.
   process.stdin.on('end', stop);
   process.stdin.resume();
-  const info: LoadServerInfo = { port, chapter, exams };
+  const info: LoadServerInfo = { port, chapter, lessons, exams };
   console.log(JSON.stringify(info));
 }
 

@@ -10,6 +10,7 @@ import Fastify, {
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
 import type { Context } from './context';
 import { fileOfRequest } from './fileLinks';
@@ -116,6 +117,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS,
   };
 
+  // Each route's TypeBox schema types its request; Fastify's own Ajv (the options below) still
+  // validates, so a refusal has the one shape the error handler gives it.
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
@@ -127,7 +130,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (error.code === 'FST_ERR_BAD_URL') return reply.code(422).send({ message: T.badUrl });
       return reply.code(error.statusCode ?? 500).send({ message: T.invalidData });
     },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('platform', ctx);
   app.decorateRequest('student', null);
   app.decorateRequest('sessionId', null);

@@ -4,6 +4,9 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** Time text of the created_at / updated_at columns. */
+export const iso = (ms: number) => new Date(ms).toISOString();
+
 /** Numbered schema steps; each runs once, in order, inside a transaction. */
 const MIGRATIONS: { version: number; sql: string }[] = [
   {

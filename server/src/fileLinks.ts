@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Context } from './context';
 
 /**
  * Files under /files/ are served to plain GETs (image views and downloads send no headers), so
@@ -82,4 +84,20 @@ export function fileOfRequest(key: string, url: string, now: number): string | u
     return undefined;
   }
   return filePath;
+}
+
+/**
+ * Stored file references are paths under /files/; answers carry absolute links, because the
+ * app opens them with plain image views and downloads. Paid files get a link signed for the
+ * signed-in student of the request (signedFilePath); external links pass unchanged.
+ */
+export function absoluteUrl(
+  ctx: Context,
+  req: FastifyRequest,
+  stored: string | null,
+): string | null {
+  if (stored === null || /^https?:\/\//i.test(stored)) return stored;
+  const base = ctx.publicUrl || `${req.protocol}://${req.host}`;
+  if (isPublicFile(stored) || !req.student) return base + encodeURI(stored);
+  return base + encodeURI(signedFilePath(ctx.fileLinkKey, stored, req.student.id, ctx.now()));
 }

@@ -121,34 +121,6 @@ export function fileLinkKeyOf(settings: Settings): string {
 }
 
 /** Lists of values the registration form offers. */
-export const GOVERNORATES = [
-  'القاهرة',
-  'الجيزة',
-  'الإسكندرية',
-  'الدقهلية',
-  'الغربية',
-  'الشرقية',
-  'القليوبية',
-  'المنوفية',
-  'البحيرة',
-  'كفر الشيخ',
-  'دمياط',
-  'الفيوم',
-  'بني سويف',
-  'المنيا',
-  'أسيوط',
-  'سوهاج',
-  'قنا',
-  'الأقصر',
-  'أسوان',
-  'البحر الأحمر',
-  'مطروح',
-  'شمال سيناء',
-  'جنوب سيناء',
-  'الوادي الجديد',
-  'السويس',
-  'الإسماعيلية',
-  'بورسعيد',
-] as const;
+export { GOVERNORATES } from '../../src/core/const/governorates';
 
 export const GRADES = ['1', '2', '3', '4'] as const;

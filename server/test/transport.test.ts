@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEV_APP_TOKEN } from '../src/settings';
+import { T } from '../src/texts';
 import { JSON_TYPE, PRODUCTION, startServer, type TestServer } from './helpers';
 
 describe('application token', () => {
@@ -114,6 +115,37 @@ describe('request bodies', () => {
     expect(res.statusCode).toBe(422);
     expect(typeof res.json().message).toBe('string');
   });
+
+  // Unions, records and enums are where a schema library's own error objects would show.
+  const manyAnswers = Object.fromEntries(Array.from({ length: 501 }, (_, i) => [String(i), 'a']));
+  it.each([
+    ['/api/auth/login', { login: '1', password: 'x', device_serial: 5 }, 'device_serial', 'bad'],
+    ['/api/exam', { week: '1', student_model: 5 }, 'student_model', 'bad'],
+    ['/api/lessons-watch', { lesson_id: 1, video_number: 3 }, 'video_number', 'bad'],
+    [
+      '/api/processScore',
+      { type: 'exam', week: '1', student_model: 'x', answer: { 0: 1 } },
+      'answer.0',
+      'bad',
+    ],
+    [
+      '/api/processScore',
+      { type: 'exam', week: '1', student_model: 'x', answer: manyAnswers },
+      'answer',
+      'bad',
+    ],
+    ['/api/store', { name: 'a', type: 'a', phone: 'a', content: 'a' }, 'email', 'required'],
+  ] as const)(
+    'refuses a schema fault on %s with its field and text only',
+    async (url, body, field, kind) => {
+      const res = await s.post(url, body, { token });
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({
+        message: T.invalidData,
+        errors: { [field]: [kind === 'required' ? T.fieldRequired : T.fieldBadType] },
+      });
+    },
+  );
 
   it('accepts a bodiless POST that still says application/json (sign-out)', async () => {
     const own = await s.login();

@@ -59,7 +59,12 @@ export function SplashImage() {
   return (
     <View style={styles.box} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Animated.View style={[styles.box, { transform }]} testID="splash-logo">
-        <AppImage source={assetImage(SPLASH_LOGO)} style={styles.box} contentFit="contain" />
+        <AppImage
+          source={assetImage(SPLASH_LOGO)}
+          style={styles.box}
+          contentFit="contain"
+          accessibilityLabel="شعار بلموز و تيراف"
+        />
       </Animated.View>
     </View>
   );

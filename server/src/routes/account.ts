@@ -1,17 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import {
-  createSession,
-  findSession,
-  iso,
-  requireStudent,
-  studentOf,
-  throttle,
-  tokenFromHeader,
-  userJson,
-  type Context,
-  type Limit,
-  type UserRow,
-} from '../context';
+import { Type } from '@sinclair/typebox';
+import { requireStudent, studentOf, tokenFromHeader } from '../auth';
+import type { Context, RouteApp } from '../context';
+import { iso } from '../db';
+import { createSession, findSession } from '../sessions';
+import { throttle, type Limit } from '../throttle';
+import { userJson, type UserRow } from '../users';
 import {
   dummyPasswordHash,
   hashCode,
@@ -34,9 +27,45 @@ export const RESET_CODE_TTL_MS = 10 * MINUTE;
 export const RESET_CODE_MAX_TRIES = 5;
 const LEARN_TYPES = ['Online', 'Offline'];
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const text = (maxLength: number) => Type.String({ maxLength });
 const PASSWORD = text(200);
 const PHONE = text(40);
+const DEVICE_SERIAL = Type.Union([Type.String({ maxLength: 200 }), Type.Null()]);
+
+const LoginBody = Type.Object({
+  login: PHONE,
+  password: PASSWORD,
+  device_serial: Type.Optional(DEVICE_SERIAL),
+});
+
+const RegisterBody = Type.Object({
+  name: text(120),
+  password: PASSWORD,
+  password_confirmation: PASSWORD,
+  phone: PHONE,
+  grade: text(4),
+  whatsapp: PHONE,
+  governate: text(60),
+  device_serial: Type.Optional(DEVICE_SERIAL),
+  learn_type: Type.Optional(text(20)),
+});
+
+const ResetRequestBody = Type.Object({ phone: PHONE });
+
+const ResetCodeBody = Type.Object({ reset_code: text(20), phone: PHONE });
+
+const ResetPasswordBody = Type.Object({
+  reset_code: text(20),
+  phone: PHONE,
+  password: PASSWORD,
+  password_confirmation: PASSWORD,
+});
+
+const PasswordChangeBody = Type.Object({
+  current_password: PASSWORD,
+  password: PASSWORD,
+  password_confirmation: PASSWORD,
+});
 
 function userByPhone(ctx: Context, phone: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
@@ -77,278 +106,168 @@ function checkResetCode(ctx: Context, phone: string, code: string): CodeCheck {
   return { ok: true, codeId: row.id, user };
 }
 
-export function accountRoutes(app: FastifyInstance, ctx: Context): void {
+export function accountRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
   const auth = requireStudent(ctx);
 
-  app.post<{ Body: { login: string; password: string; device_serial?: string | null } }>(
-    '/auth/login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['login', 'password'],
-          properties: {
-            login: PHONE,
-            password: PASSWORD,
-            device_serial: { type: ['string', 'null'], maxLength: 200 },
-          },
-        },
-      },
-    },
-    async (req, reply) => {
-      const phone = req.body.login.trim();
-      if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-      if (!throttle.take(ctx, 'login', phone, LOGIN_LIMIT)) {
-        return reply.code(429).send({ message: T.loginLocked });
-      }
-      const user = userByPhone(ctx, phone);
-      const stored = user?.password_hash ?? (await dummyPasswordHash());
-      const passwordOk = await verifyPassword(req.body.password, stored);
-      if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
-      throttle.clear(ctx, 'login', phone);
-      const serial = req.body.device_serial;
-      if (typeof serial === 'string' && serial !== '' && serial !== user.device_serial) {
-        const now = iso(ctx.now());
-        db.prepare('UPDATE users SET device_serial = ?, updated_at = ? WHERE id = ?').run(
-          serial,
-          now,
-          user.id,
-        );
-        user.device_serial = serial;
-        user.updated_at = now;
-      }
-      return signedIn(ctx, user, T.loginOk);
-    },
-  );
-
-  interface RegisterBody {
-    name: string;
-    password: string;
-    password_confirmation: string;
-    phone: string;
-    grade: string;
-    whatsapp: string;
-    governate: string;
-    device_serial?: string | null;
-    learn_type?: string;
-  }
-  app.post<{ Body: RegisterBody }>(
-    '/user_register',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: [
-            'name',
-            'password',
-            'password_confirmation',
-            'phone',
-            'grade',
-            'whatsapp',
-            'governate',
-          ],
-          properties: {
-            name: text(120),
-            password: PASSWORD,
-            password_confirmation: PASSWORD,
-            phone: PHONE,
-            grade: text(4),
-            whatsapp: PHONE,
-            governate: text(60),
-            device_serial: { type: ['string', 'null'], maxLength: 200 },
-            learn_type: text(20),
-          },
-        },
-      },
-    },
-    async (req, reply) => {
-      const body = req.body;
-      const name = body.name.trim();
-      const phone = body.phone.trim();
-      const whatsapp = body.whatsapp.trim();
-      const learnType = body.learn_type ?? 'Online';
-      const errors: Record<string, string[]> = {};
-      const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
-      if (!name) fail('name', T.nameRequired);
-      else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
-      if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
-      else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
-      if (!asciiDigits(whatsapp, 11)) fail('whatsapp', T.whatsappFormat);
-      if (!(GOVERNORATES as readonly string[]).includes(body.governate)) {
-        fail('governate', T.governateUnknown);
-      }
-      if (!(GRADES as readonly string[]).includes(body.grade)) fail('grade', T.gradeUnknown);
-      if (body.password.length < 8) fail('password', T.passwordShort);
-      if (body.password !== body.password_confirmation) {
-        fail('password_confirmation', T.passwordMismatch);
-      }
-      if (!LEARN_TYPES.includes(learnType)) fail('learn_type', T.learnTypeUnknown);
-      if (Object.keys(errors).length) {
-        return reply.code(422).send({ message: T.invalidData, errors });
-      }
-
-      const passwordHash = await hashPassword(body.password);
+  app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
+    const phone = req.body.login.trim();
+    if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
+    if (!throttle.take(ctx, 'login', phone, LOGIN_LIMIT)) {
+      return reply.code(429).send({ message: T.loginLocked });
+    }
+    const user = userByPhone(ctx, phone);
+    const stored = user?.password_hash ?? (await dummyPasswordHash());
+    const passwordOk = await verifyPassword(req.body.password, stored);
+    if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
+    throttle.clear(ctx, 'login', phone);
+    const serial = req.body.device_serial;
+    if (typeof serial === 'string' && serial !== '' && serial !== user.device_serial) {
       const now = iso(ctx.now());
-      let user: UserRow;
-      try {
-        user = db.transaction(() => {
-          const info = db
-            .prepare(
-              `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades,
+      db.prepare('UPDATE users SET device_serial = ?, updated_at = ? WHERE id = ?').run(
+        serial,
+        now,
+        user.id,
+      );
+      user.device_serial = serial;
+      user.updated_at = now;
+    }
+    return signedIn(ctx, user, T.loginOk);
+  });
+
+  app.post('/user_register', { schema: { body: RegisterBody } }, async (req, reply) => {
+    const body = req.body;
+    const name = body.name.trim();
+    const phone = body.phone.trim();
+    const whatsapp = body.whatsapp.trim();
+    const learnType = body.learn_type ?? 'Online';
+    const errors: Record<string, string[]> = {};
+    const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
+    if (!name) fail('name', T.nameRequired);
+    else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
+    if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
+    else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
+    if (!asciiDigits(whatsapp, 11)) fail('whatsapp', T.whatsappFormat);
+    if (!(GOVERNORATES as readonly string[]).includes(body.governate)) {
+      fail('governate', T.governateUnknown);
+    }
+    if (!(GRADES as readonly string[]).includes(body.grade)) fail('grade', T.gradeUnknown);
+    if (body.password.length < 8) fail('password', T.passwordShort);
+    if (body.password !== body.password_confirmation) {
+      fail('password_confirmation', T.passwordMismatch);
+    }
+    if (!LEARN_TYPES.includes(learnType)) fail('learn_type', T.learnTypeUnknown);
+    if (Object.keys(errors).length) {
+      return reply.code(422).send({ message: T.invalidData, errors });
+    }
+
+    const passwordHash = await hashPassword(body.password);
+    const now = iso(ctx.now());
+    let user: UserRow;
+    try {
+      user = db.transaction(() => {
+        const info = db
+          .prepare(
+            `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades,
                  learn_type, device_serial, password_hash, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              name,
-              phone,
-              whatsapp,
-              body.governate,
-              body.grade,
-              JSON.stringify([body.grade]),
-              learnType,
-              body.device_serial || null,
-              passwordHash,
-              now,
-              now,
-            );
-          const id = Number(info.lastInsertRowid);
-          db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(studentCode(id), id);
-          return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-        })();
-      } catch (err) {
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          return reply
-            .code(422)
-            .send({ message: T.invalidData, errors: { phone: [T.phoneTaken] } });
-        }
-        throw err;
-      }
-      return signedIn(ctx, user, T.registerOk);
-    },
-  );
-
-  app.post<{ Body: { phone: string } }>(
-    '/sendResetCodeStart',
-    {
-      schema: {
-        body: { type: 'object', required: ['phone'], properties: { phone: PHONE } },
-      },
-    },
-    async (req, reply) => {
-      const phone = req.body.phone.trim();
-      if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-      // Counted per phone text whether or not an account has it, so the answer tells nothing.
-      if (!throttle.take(ctx, 'reset-request', phone, RESET_REQUEST_LIMIT)) {
-        return reply.code(429).send({ message: T.resetTooMany });
-      }
-      const user = userByPhone(ctx, phone);
-      if (user) {
-        const code = randomDigits(6);
-        const salt = randomId(8);
-        const now = ctx.now();
-        db.transaction(() => {
-          db.prepare(
-            'UPDATE reset_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL',
-          ).run(now, user.id);
-          db.prepare(
-            `INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, created_at)
-             VALUES (?, ?, ?, ?, ?)`,
-          ).run(user.id, hashCode(code, salt), salt, now + RESET_CODE_TTL_MS, now);
-        })();
-        try {
-          await ctx.sms.send({ phone: user.phone, body: T.resetCodeSms(code), code });
-        } catch (err) {
-          req.log.error({ err }, 'reset code delivery failed');
-        }
-      }
-      return { message: T.resetCodeSent };
-    },
-  );
-
-  app.post<{ Body: { reset_code: string; phone: string } }>(
-    '/verifyResetCode',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['reset_code', 'phone'],
-          properties: { reset_code: text(20), phone: PHONE },
-        },
-      },
-    },
-    async (req, reply) => {
-      const check = checkResetCode(ctx, req.body.phone, req.body.reset_code);
-      if (!check.ok) return reply.code(422).send({ message: check.message });
-      return { message: T.resetCodeOk };
-    },
-  );
-
-  app.post<{
-    Body: { reset_code: string; phone: string; password: string; password_confirmation: string };
-  }>(
-    '/auth/reset-password',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['reset_code', 'phone', 'password', 'password_confirmation'],
-          properties: {
-            reset_code: text(20),
-            phone: PHONE,
-            password: PASSWORD,
-            password_confirmation: PASSWORD,
-          },
-        },
-      },
-    },
-    async (req, reply) => {
-      const body = req.body;
-      const check = checkResetCode(ctx, body.phone, body.reset_code);
-      if (!check.ok) return reply.code(422).send({ message: check.message });
-      if (body.password.length < 8) return reply.code(422).send({ message: T.passwordShort });
-      if (body.password !== body.password_confirmation) {
-        return reply.code(422).send({ message: T.passwordMismatch });
-      }
-      const passwordHash = await hashPassword(body.password);
-      const now = ctx.now();
-      const consumed = db.transaction(() => {
-        const info = db
-          .prepare('UPDATE reset_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL')
-          .run(now, check.codeId);
-        if (info.changes !== 1) return false;
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          passwordHash,
-          iso(now),
-          check.user.id,
-        );
-        db.prepare(
-          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-        ).run(now, check.user.id);
-        return true;
+          )
+          .run(
+            name,
+            phone,
+            whatsapp,
+            body.governate,
+            body.grade,
+            JSON.stringify([body.grade]),
+            learnType,
+            body.device_serial || null,
+            passwordHash,
+            now,
+            now,
+          );
+        const id = Number(info.lastInsertRowid);
+        db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(studentCode(id), id);
+        return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
       })();
-      if (!consumed) return reply.code(422).send({ message: T.resetCodeWrong });
-      throttle.forget(ctx, 'login', check.user.phone);
-      return { message: T.passwordResetOk };
-    },
-  );
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        return reply.code(422).send({ message: T.invalidData, errors: { phone: [T.phoneTaken] } });
+      }
+      throw err;
+    }
+    return signedIn(ctx, user, T.registerOk);
+  });
 
-  app.post<{ Body: { current_password: string; password: string; password_confirmation: string } }>(
+  app.post('/sendResetCodeStart', { schema: { body: ResetRequestBody } }, async (req, reply) => {
+    const phone = req.body.phone.trim();
+    if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
+    // Counted per phone text whether or not an account has it, so the answer tells nothing.
+    if (!throttle.take(ctx, 'reset-request', phone, RESET_REQUEST_LIMIT)) {
+      return reply.code(429).send({ message: T.resetTooMany });
+    }
+    const user = userByPhone(ctx, phone);
+    if (user) {
+      const code = randomDigits(6);
+      const salt = randomId(8);
+      const now = ctx.now();
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE reset_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL',
+        ).run(now, user.id);
+        db.prepare(
+          `INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, created_at)
+             VALUES (?, ?, ?, ?, ?)`,
+        ).run(user.id, hashCode(code, salt), salt, now + RESET_CODE_TTL_MS, now);
+      })();
+      try {
+        await ctx.sms.send({ phone: user.phone, body: T.resetCodeSms(code), code });
+      } catch (err) {
+        req.log.error({ err }, 'reset code delivery failed');
+      }
+    }
+    return { message: T.resetCodeSent };
+  });
+
+  app.post('/verifyResetCode', { schema: { body: ResetCodeBody } }, async (req, reply) => {
+    const check = checkResetCode(ctx, req.body.phone, req.body.reset_code);
+    if (!check.ok) return reply.code(422).send({ message: check.message });
+    return { message: T.resetCodeOk };
+  });
+
+  app.post('/auth/reset-password', { schema: { body: ResetPasswordBody } }, async (req, reply) => {
+    const body = req.body;
+    const check = checkResetCode(ctx, body.phone, body.reset_code);
+    if (!check.ok) return reply.code(422).send({ message: check.message });
+    if (body.password.length < 8) return reply.code(422).send({ message: T.passwordShort });
+    if (body.password !== body.password_confirmation) {
+      return reply.code(422).send({ message: T.passwordMismatch });
+    }
+    const passwordHash = await hashPassword(body.password);
+    const now = ctx.now();
+    const consumed = db.transaction(() => {
+      const info = db
+        .prepare('UPDATE reset_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL')
+        .run(now, check.codeId);
+      if (info.changes !== 1) return false;
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        passwordHash,
+        iso(now),
+        check.user.id,
+      );
+      db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+        now,
+        check.user.id,
+      );
+      return true;
+    })();
+    if (!consumed) return reply.code(422).send({ message: T.resetCodeWrong });
+    throttle.forget(ctx, 'login', check.user.phone);
+    return { message: T.passwordResetOk };
+  });
+
+  app.post(
     '/updateUserAccount',
-    {
-      preHandler: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['current_password', 'password', 'password_confirmation'],
-          properties: {
-            current_password: PASSWORD,
-            password: PASSWORD,
-            password_confirmation: PASSWORD,
-          },
-        },
-      },
-    },
+    { preHandler: auth, schema: { body: PasswordChangeBody } },
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);

@@ -1,7 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { iso, requireStudent, studentOf, throttle, type Context, type Limit } from '../context';
+import { Type } from '@sinclair/typebox';
+import { requireStudent, studentOf } from '../auth';
+import type { Context, RouteApp } from '../context';
+import { iso } from '../db';
 import { sha256 } from '../security';
 import { T } from '../texts';
+import { throttle, type Limit } from '../throttle';
 
 /** Wrong codes a student may try before redemption is refused for a while. */
 export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 15 * 60 * 1000 };
@@ -10,21 +13,14 @@ export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 
 export const normalizeCardCode = (code: string) => code.trim().toUpperCase();
 export const cardCodeHash = (code: string) => sha256(normalizeCardCode(code));
 
-export function cardRoutes(app: FastifyInstance, ctx: Context): void {
+const RedeemBody = Type.Object({ code: Type.String({ maxLength: 64 }) });
+
+export function cardRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
 
-  app.post<{ Body: { code: string } }>(
+  app.post(
     '/reedem-code',
-    {
-      preHandler: requireStudent(ctx),
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code'],
-          properties: { code: { type: 'string', maxLength: 64 } },
-        },
-      },
-    },
+    { preHandler: requireStudent(ctx), schema: { body: RedeemBody } },
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);

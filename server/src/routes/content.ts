@@ -1,6 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { absoluteUrl, availableGrades, requireStudent, studentOf, type Context } from '../context';
+import { Type } from '@sinclair/typebox';
+import { requireStudent, studentOf } from '../auth';
+import type { Context, RouteApp } from '../context';
+import { absoluteUrl } from '../fileLinks';
 import { T } from '../texts';
+import { availableGrades } from '../users';
 
 export const VIEWS_PER_VIDEO = 2;
 
@@ -45,22 +48,22 @@ export function isEnrolled(ctx: Context, userId: number, lessonId: number): bool
   );
 }
 
-export function contentRoutes(app: FastifyInstance, ctx: Context): void {
+const GradeParams = Type.Object({ grade: Type.String({ maxLength: 4 }) });
+
+const ArchiveQuery = Type.Object({ sort: Type.String({ maxLength: 300 }) });
+
+const WatchBody = Type.Object({
+  lesson_id: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+  video_number: Type.Union([Type.Literal(1), Type.Literal(2)]),
+});
+
+export function contentRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
   const auth = requireStudent(ctx);
 
-  app.get<{ Params: { grade: string } }>(
+  app.get(
     '/lessons-chapter/:grade',
-    {
-      preHandler: auth,
-      schema: {
-        params: {
-          type: 'object',
-          required: ['grade'],
-          properties: { grade: { type: 'string', maxLength: 4 } },
-        },
-      },
-    },
+    { preHandler: auth, schema: { params: GradeParams } },
     async (req, reply) => {
       const user = studentOf(req);
       if (!availableGrades(user).includes(req.params.grade)) {
@@ -88,23 +91,11 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     },
   );
 
-  app.get<{ Querystring: { sort: string } }>(
-    '/archive',
-    {
-      preHandler: auth,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['sort'],
-          properties: { sort: { type: 'string', maxLength: 300 } },
-        },
-      },
-    },
-    async (req) => {
-      const user = studentOf(req);
-      const rows = db
-        .prepare(
-          `SELECT e.id AS enrollment_id, e.user_id, e.created_at AS enrolled_at,
+  app.get('/archive', { preHandler: auth, schema: { querystring: ArchiveQuery } }, async (req) => {
+    const user = studentOf(req);
+    const rows = db
+      .prepare(
+        `SELECT e.id AS enrollment_id, e.user_id, e.created_at AS enrolled_at,
              e.updated_at AS enrollment_updated_at,
              l.id, l.number, l.title, l.video1, l.video1_title, l.video2, l.video2_title, l.pdf,
              l.poster, l.live, l.free_link, s.chapter, s.grade, x.exam_type
@@ -114,36 +105,35 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
            LEFT JOIN exams x ON x.lesson_id = l.id
            WHERE e.user_id = ? AND s.chapter = ?
            ORDER BY l.number`,
-        )
-        .all(user.id, req.query.sort) as ArchiveRow[];
-      return {
-        lessons: rows.map((r) => ({
-          id: r.enrollment_id,
-          student_id: r.user_id,
-          lesson: String(r.id),
-          created_at: r.enrolled_at,
-          updated_at: r.enrollment_updated_at,
-          lessons_details: {
-            id: r.id,
-            number: r.number,
-            title: r.title,
-            video1: r.video1,
-            video1_title: r.video1_title,
-            video2: r.video2,
-            video2_title: r.video2_title,
-            pdf: absoluteUrl(ctx, req, r.pdf),
-            exam: r.exam_type ? 'yes' : 'no',
-            poster: absoluteUrl(ctx, req, r.poster),
-            grade: r.grade,
-            live: r.live,
-            exam_type: r.exam_type,
-            free_link: r.free_link,
-            chapter: r.chapter,
-          },
-        })),
-      };
-    },
-  );
+      )
+      .all(user.id, req.query.sort) as ArchiveRow[];
+    return {
+      lessons: rows.map((r) => ({
+        id: r.enrollment_id,
+        student_id: r.user_id,
+        lesson: String(r.id),
+        created_at: r.enrolled_at,
+        updated_at: r.enrollment_updated_at,
+        lessons_details: {
+          id: r.id,
+          number: r.number,
+          title: r.title,
+          video1: r.video1,
+          video1_title: r.video1_title,
+          video2: r.video2,
+          video2_title: r.video2_title,
+          pdf: absoluteUrl(ctx, req, r.pdf),
+          exam: r.exam_type ? 'yes' : 'no',
+          poster: absoluteUrl(ctx, req, r.poster),
+          grade: r.grade,
+          live: r.live,
+          exam_type: r.exam_type,
+          free_link: r.free_link,
+          chapter: r.chapter,
+        },
+      })),
+    };
+  });
 
   app.get('/instructionPageStudent', { preHandler: auth }, async (req) => {
     const grades = availableGrades(studentOf(req));
@@ -156,21 +146,9 @@ export function contentRoutes(app: FastifyInstance, ctx: Context): void {
     return { instructions: rows };
   });
 
-  app.post<{ Body: { lesson_id: number; video_number: number } }>(
+  app.post(
     '/lessons-watch',
-    {
-      preHandler: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['lesson_id', 'video_number'],
-          properties: {
-            lesson_id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-            video_number: { type: 'integer', enum: [1, 2] },
-          },
-        },
-      },
-    },
+    { preHandler: auth, schema: { body: WatchBody } },
     async (req, reply) => {
       const user = studentOf(req);
       const { lesson_id: lessonId, video_number: video } = req.body;

@@ -1,31 +1,23 @@
-import type { FastifyInstance } from 'fastify';
-import type { Context } from '../context';
+import { Type } from '@sinclair/typebox';
+import type { Context, RouteApp } from '../context';
 import { latestOutboxEntry } from '../sms';
 
 /**
  * Development-only window on the SMS outbox, for the browser suite. Registered only outside
  * production, and outside /api so the app never calls it.
  */
-export function devRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get<{ Querystring: { phone?: string } }>(
-    '/dev/outbox',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { phone: { type: 'string', maxLength: 40 } } },
-      },
-    },
-    async (req, reply) => {
-      if (req.query.phone !== undefined) {
-        const entry = latestOutboxEntry(ctx.db, req.query.phone.trim());
-        if (!entry) return reply.code(404).send({ message: 'no message for this phone' });
-        return entry;
-      }
-      const messages = ctx.db
-        .prepare(
-          'SELECT id, phone, body, code, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50',
-        )
-        .all();
-      return { messages };
-    },
-  );
+const OutboxQuery = Type.Object({ phone: Type.Optional(Type.String({ maxLength: 40 })) });
+
+export function devRoutes(app: RouteApp, ctx: Context): void {
+  app.get('/dev/outbox', { schema: { querystring: OutboxQuery } }, async (req, reply) => {
+    if (req.query.phone !== undefined) {
+      const entry = latestOutboxEntry(ctx.db, req.query.phone.trim());
+      if (!entry) return reply.code(404).send({ message: 'no message for this phone' });
+      return entry;
+    }
+    const messages = ctx.db
+      .prepare('SELECT id, phone, body, code, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50')
+      .all();
+    return { messages };
+  });
 }

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { absoluteUrl, requireStudent, studentOf, type Context } from '../context';
+import { Type } from '@sinclair/typebox';
+import { requireStudent, studentOf } from '../auth';
+import type { Context, RouteApp } from '../context';
+import { absoluteUrl } from '../fileLinks';
 import { randomId } from '../security';
 import { T } from '../texts';
 import { isEnrolled } from './content';
@@ -54,100 +56,77 @@ export function score(answerKey: string, answers: Record<string, string>): numbe
   return right;
 }
 
-export function examRoutes(app: FastifyInstance, ctx: Context): void {
+const WEEK = Type.String({ maxLength: 12 });
+
+const ExamBody = Type.Object({
+  exam_type: Type.Optional(Type.String({ maxLength: 10 })),
+  week: WEEK,
+  student_model: Type.Optional(Type.Union([Type.String({ maxLength: 100 }), Type.Null()])),
+});
+
+const ScoreBody = Type.Object({
+  type: Type.String({ maxLength: 20 }),
+  week: WEEK,
+  student_model: Type.String({ maxLength: 100 }),
+  /** answers keyed by question index ("0", "1", ...) */
+  answer: Type.Record(Type.String(), Type.String({ maxLength: 8 }), { maxProperties: 500 }),
+});
+
+export function examRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
   const auth = requireStudent(ctx);
 
-  app.post<{ Body: { exam_type?: string; week: string; student_model?: string | null } }>(
-    '/exam',
-    {
-      preHandler: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['week'],
-          properties: {
-            exam_type: { type: 'string', maxLength: 10 },
-            week: { type: 'string', maxLength: 12 },
-            student_model: { type: ['string', 'null'], maxLength: 100 },
-          },
-        },
-      },
-    },
-    async (req, reply) => {
-      const user = studentOf(req);
-      const week = weekNumber(req.body.week);
-      const lesson =
-        week === undefined
-          ? undefined
-          : (db.prepare('SELECT id FROM lessons WHERE number = ?').get(week) as
-              { id: number } | undefined);
-      if (!lesson) return reply.code(404).send({ message: T.examNone });
-      if (!isEnrolled(ctx, user.id, lesson.id)) {
-        return reply.code(403).send({ message: T.examNotEnrolled });
-      }
-      const exam = db
-        .prepare('SELECT id, exam_type, num_questions, time_ms FROM exams WHERE lesson_id = ?')
-        .get(lesson.id) as ExamRow | undefined;
-      if (!exam || (req.body.exam_type !== undefined && req.body.exam_type !== exam.exam_type)) {
-        return reply.code(404).send({ message: T.examNone });
-      }
-      // The clock starts at the first fetch; a later fetch gets the same attempt and the time
-      // left, so leaving and reopening the exam never gives a new clock.
-      db.prepare(
-        `INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)
+  app.post('/exam', { preHandler: auth, schema: { body: ExamBody } }, async (req, reply) => {
+    const user = studentOf(req);
+    const week = weekNumber(req.body.week);
+    const lesson =
+      week === undefined
+        ? undefined
+        : (db.prepare('SELECT id FROM lessons WHERE number = ?').get(week) as
+            { id: number } | undefined);
+    if (!lesson) return reply.code(404).send({ message: T.examNone });
+    if (!isEnrolled(ctx, user.id, lesson.id)) {
+      return reply.code(403).send({ message: T.examNotEnrolled });
+    }
+    const exam = db
+      .prepare('SELECT id, exam_type, num_questions, time_ms FROM exams WHERE lesson_id = ?')
+      .get(lesson.id) as ExamRow | undefined;
+    if (!exam || (req.body.exam_type !== undefined && req.body.exam_type !== exam.exam_type)) {
+      return reply.code(404).send({ message: T.examNone });
+    }
+    // The clock starts at the first fetch; a later fetch gets the same attempt and the time
+    // left, so leaving and reopening the exam never gives a new clock.
+    db.prepare(
+      `INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, exam_id) DO NOTHING`,
-      ).run(randomId(16), user.id, exam.id, ctx.now());
-      const attempt = attemptOf(ctx, user.id, exam.id)!;
-      if (attempt.submitted_at !== null) {
-        return reply.code(403).send({ message: T.examAlreadyDone });
-      }
-      const now = ctx.now();
-      const deadline = attempt.started_at + exam.time_ms;
-      if (now > deadline + SUBMIT_GRACE_MS) {
-        return reply.code(403).send({ message: T.attemptTimeOver });
-      }
-      const photos = db
-        .prepare(
-          'SELECT id, exam_id, path FROM exam_photos WHERE exam_id = ? ORDER BY position, id',
-        )
-        .all(exam.id) as { id: number; exam_id: number; path: string }[];
-      return {
-        numQuestions: exam.num_questions,
-        examPhotos: photos.map((p) => ({
-          id: p.id,
-          exam_id: p.exam_id,
-          q_photo: absoluteUrl(ctx, req, p.path),
-        })),
-        timeExam: Math.max(0, deadline - now),
-        student_model: attempt.public_id,
-      };
-    },
-  );
+    ).run(randomId(16), user.id, exam.id, ctx.now());
+    const attempt = attemptOf(ctx, user.id, exam.id)!;
+    if (attempt.submitted_at !== null) {
+      return reply.code(403).send({ message: T.examAlreadyDone });
+    }
+    const now = ctx.now();
+    const deadline = attempt.started_at + exam.time_ms;
+    if (now > deadline + SUBMIT_GRACE_MS) {
+      return reply.code(403).send({ message: T.attemptTimeOver });
+    }
+    const photos = db
+      .prepare('SELECT id, exam_id, path FROM exam_photos WHERE exam_id = ? ORDER BY position, id')
+      .all(exam.id) as { id: number; exam_id: number; path: string }[];
+    return {
+      numQuestions: exam.num_questions,
+      examPhotos: photos.map((p) => ({
+        id: p.id,
+        exam_id: p.exam_id,
+        q_photo: absoluteUrl(ctx, req, p.path),
+      })),
+      timeExam: Math.max(0, deadline - now),
+      student_model: attempt.public_id,
+    };
+  });
 
-  app.post<{
-    Body: { type: string; week: string; student_model: string; answer: Record<string, string> };
-  }>(
+  app.post(
     '/processScore',
-    {
-      preHandler: auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['type', 'week', 'student_model', 'answer'],
-          properties: {
-            type: { type: 'string', maxLength: 20 },
-            week: { type: 'string', maxLength: 12 },
-            student_model: { type: 'string', maxLength: 100 },
-            answer: {
-              type: 'object',
-              maxProperties: 500,
-              additionalProperties: { type: 'string', maxLength: 8 },
-            },
-          },
-        },
-      },
-    },
+    { preHandler: auth, schema: { body: ScoreBody } },
     async (req, reply) => {
       const user = studentOf(req);
       const body = req.body;

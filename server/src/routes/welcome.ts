@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { absoluteUrl, iso, throttle, type Context, type Limit } from '../context';
+import { Type } from '@sinclair/typebox';
+import type { Context, RouteApp } from '../context';
+import { iso } from '../db';
 import { asciiDigits } from '../digits';
+import { absoluteUrl } from '../fileLinks';
 import { hasUnsafeCharacters } from '../textRules';
 import { T } from '../texts';
-
-/** Control characters other than tab and line breaks: never typed into a form. */
+import { throttle, type Limit } from '../throttle';
 
 export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
 
@@ -19,16 +20,23 @@ interface AwardRow {
   updated_at: string;
 }
 
-export function welcomeRoutes(app: FastifyInstance, ctx: Context): void {
+const FreeVideoQuery = Type.Object({ sort: Type.Optional(Type.String({ maxLength: 20 })) });
+
+const field = (maxLength: number) => Type.String({ maxLength });
+const ContactBody = Type.Object({
+  name: field(120),
+  type: field(60),
+  phone: field(40),
+  email: field(200),
+  content: field(4000),
+});
+
+export function welcomeRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
 
-  app.get<{ Querystring: { sort?: string } }>(
+  app.get(
     '/welcome/freeContentPage/video',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { sort: { type: 'string', maxLength: 20 } } },
-      },
-    },
+    { schema: { querystring: FreeVideoQuery } },
     async (req) => {
       const sort = req.query.sort ?? '1';
       const rows = db
@@ -60,53 +68,34 @@ export function welcomeRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  const field = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-  app.post<{ Body: { name: string; type: string; phone: string; email: string; content: string } }>(
-    '/store',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'type', 'phone', 'email', 'content'],
-          properties: {
-            name: field(120),
-            type: field(60),
-            phone: field(40),
-            email: field(200),
-            content: field(4000),
-          },
-        },
-      },
-    },
-    async (req, reply) => {
-      const body = req.body;
-      const errors: Record<string, string[]> = {};
-      // The form asks only for something in each field (the year and the address are typed
-      // freely), so that is what is checked; the phone must be a phone.
-      for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
-        if (!body[key].trim()) errors[key] = [T.fieldRequired];
-        else if (hasUnsafeCharacters(body[key], key === 'content')) errors[key] = [T.textUnsafe];
-      }
-      if (!errors.phone && !asciiDigits(body.phone.trim(), 11)) errors.phone = [T.phoneFormat];
-      if (Object.keys(errors).length) {
-        // the form shows `message` alone: a wrong phone is worth naming there
-        return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
-      }
-      if (throttle.lockedUntil(ctx, 'contact', req.ip)) {
-        return reply.code(429).send({ message: T.resetTooMany });
-      }
-      throttle.hit(ctx, 'contact', req.ip, CONTACT_LIMIT);
-      db.prepare(
-        'INSERT INTO contact_messages (name, type, phone, email, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        body.name.trim(),
-        body.type.trim(),
-        body.phone.trim(),
-        body.email.trim(),
-        body.content.trim(),
-        iso(ctx.now()),
-      );
-      return { message: T.contactOk };
-    },
-  );
+  app.post('/store', { schema: { body: ContactBody } }, async (req, reply) => {
+    const body = req.body;
+    const errors: Record<string, string[]> = {};
+    // The form asks only for something in each field (the year and the address are typed
+    // freely), so that is what is checked; the phone must be a phone.
+    for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
+      if (!body[key].trim()) errors[key] = [T.fieldRequired];
+      else if (hasUnsafeCharacters(body[key], key === 'content')) errors[key] = [T.textUnsafe];
+    }
+    if (!errors.phone && !asciiDigits(body.phone.trim(), 11)) errors.phone = [T.phoneFormat];
+    if (Object.keys(errors).length) {
+      // the form shows `message` alone: a wrong phone is worth naming there
+      return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
+    }
+    if (throttle.lockedUntil(ctx, 'contact', req.ip)) {
+      return reply.code(429).send({ message: T.resetTooMany });
+    }
+    throttle.hit(ctx, 'contact', req.ip, CONTACT_LIMIT);
+    db.prepare(
+      'INSERT INTO contact_messages (name, type, phone, email, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      body.name.trim(),
+      body.type.trim(),
+      body.phone.trim(),
+      body.email.trim(),
+      body.content.trim(),
+      iso(ctx.now()),
+    );
+    return { message: T.contactOk };
+  });
 }

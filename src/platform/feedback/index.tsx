@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -80,25 +80,46 @@ function Banner({
   );
 }
 
+/**
+ * The host keeps the last message drawn (off screen) after it went; while none shows, it is
+ * hidden from screen readers. The library's own types, drawn before the first message, are
+ * replaced by an empty box, since theirs is a Tab stop.
+ */
+const hiddenWhileGone = (isVisible: boolean, message: ReactElement) => (
+  <View style={styles.slot} aria-hidden={!isVisible}>
+    {message}
+  </View>
+);
+
+const nothing = () => <View />;
+
 const config: ToastConfig = {
-  appToast: ({ text1, props }) => {
+  success: nothing,
+  error: nothing,
+  info: nothing,
+  appToast: ({ text1, props, isVisible }) => {
     const { background, textColor } = props as ColoredProps;
-    return (
+    return hiddenWhileGone(
+      isVisible,
       <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert">
         <Text style={[styles.toastText, { color: textColor }]}>{text1}</Text>
-      </View>
+      </View>,
     );
   },
-  bannerSuccess: ({ text1 }) => (
-    <Banner text={text1} color={palette.bannerSuccess} icon="sentiment-satisfied-alt" />
-  ),
-  bannerError: ({ text1 }) => <Banner text={text1} color={palette.bannerError} icon="error" />,
-  snackBar: ({ text1, props }) => {
+  bannerSuccess: ({ text1, isVisible }) =>
+    hiddenWhileGone(
+      isVisible,
+      <Banner text={text1} color={palette.bannerSuccess} icon="sentiment-satisfied-alt" />,
+    ),
+  bannerError: ({ text1, isVisible }) =>
+    hiddenWhileGone(isVisible, <Banner text={text1} color={palette.bannerError} icon="error" />),
+  snackBar: ({ text1, props, isVisible }) => {
     const { background } = props as ColoredProps;
-    return (
+    return hiddenWhileGone(
+      isVisible,
       <View style={[styles.snack, { backgroundColor: background }]} accessibilityRole="alert">
         <Text style={styles.snackText}>{text1}</Text>
-      </View>
+      </View>,
     );
   },
 };
@@ -109,6 +130,7 @@ export function FeedbackHost() {
 }
 
 const styles = StyleSheet.create({
+  slot: { width: '100%', alignItems: 'center' },
   toast: {
     maxWidth: '88%',
     borderRadius: 22,

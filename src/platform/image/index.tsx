@@ -18,6 +18,7 @@ export interface AppImageProps {
   /** Drawn in the box while the picture loads; nothing by default. */
   loading?: ReactNode;
   testID?: string;
+  /** What the picture shows, in Arabic; without it the picture is decorative and not read. */
   accessibilityLabel?: string;
 }
 
@@ -60,6 +61,7 @@ export function AppImage({
           onError={() => setFailed(true)}
           // Without a description the picture is decorative (an empty alt text on the web).
           accessibilityLabel={accessibilityLabel ?? ''}
+          accessible={accessibilityLabel !== undefined}
         />
       )}
       {!missing && !loaded && loading ? <View style={LOADING_BOX}>{loading}</View> : null}

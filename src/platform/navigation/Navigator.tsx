@@ -3,69 +3,79 @@ import React, {
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { pageHistory } from './history';
+import { PageStack, type BackHandlerFn } from './PageStack';
+import { ignoreRepeatedClicks } from './repeatedClicks';
+import type { PageEntry, PageOptions } from './stackReducer';
 import { palette } from '../ui/palette';
 
-/** How a page enters: the standard transition, sliding up from the bottom, or none. */
-export type Transition = 'standard' | 'fromBottom' | 'none';
-
-export interface PageOptions {
-  transition?: Transition;
-  /** A dialog is drawn over the page below it, which stays visible. */
-  dialog?: boolean;
-}
-
-/** Resolves true when the page may be left, false to keep it. */
-export type BackHandlerFn = () => boolean | Promise<boolean>;
-
 export interface Navigator {
+  /** Opens `page` on top; a repeated push of the same page while its push runs is ignored. */
   push(page: ReactElement, options?: PageOptions): void;
   /** Replaces the top page. */
   replace(page: ReactElement, options?: PageOptions): void;
   /** Makes `page` the only page: the back action then leaves the app. */
   replaceAll(page: ReactElement, options?: PageOptions): void;
-  /** Closes the top page, as the back action would without asking the page. */
+  /** Closes the top page without asking it; ignored while a back action runs. */
   pop(): void;
 }
 
-interface Entry {
-  key: number;
-  element: ReactElement;
-  options: PageOptions;
-  backHandler?: BackHandlerFn;
-}
-
-const NavigatorContext = createContext<Navigator | null>(null);
-const EntryContext = createContext<Entry | null>(null);
+const StackContext = createContext<PageStack | null>(null);
+const EntryContext = createContext<PageEntry | null>(null);
 const DepthContext = createContext(0);
 
 const useNativeDriver = Platform.OS !== 'web';
 
-function PageFrame({ entry, hidden, depth }: { entry: Entry; hidden: boolean; depth: number }) {
+function PageFrame({
+  entry,
+  hidden,
+  depth,
+  onEntered,
+}: {
+  entry: PageEntry;
+  hidden: boolean;
+  depth: number;
+  onEntered: (key: number) => void;
+}) {
   const transition = entry.options.transition ?? 'standard';
+  const { height } = useWindowDimensions();
   const progress = useRef(new Animated.Value(transition === 'none' ? 1 : 0)).current;
+  const entered = useRef(onEntered);
   useEffect(() => {
     if (transition === 'none') return;
-    Animated.timing(progress, {
+    const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: transition === 'fromBottom' ? 350 : 220,
       easing: Easing.out(Easing.cubic),
       useNativeDriver,
-    }).start();
-  }, [progress, transition]);
+    });
+    entrance.start(({ finished }) => {
+      if (finished) entered.current(entry.key);
+    });
+    return () => entrance.stop();
+  }, [entry.key, progress, transition]);
   const style =
     transition === 'fromBottom'
       ? {
+          // From just below the screen, whatever its height.
           transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [900, 0] }) },
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
           ],
         }
       : {
@@ -104,111 +114,62 @@ export function NavigatorHost({
   /** App-wide watchers that need the navigator; they draw nothing. */
   children?: ReactNode;
 }) {
-  const nextKey = useRef(1);
-  const [stack, setStack] = useState<Entry[]>(() => [
-    { key: 0, element: initialPage, options: { transition: 'none' } },
-  ]);
-  const stackRef = useRef(stack);
-  stackRef.current = stack;
-
-  const update = useCallback((change: (entries: Entry[]) => Entry[]) => {
-    stackRef.current = change(stackRef.current);
-    setStack(stackRef.current);
-  }, []);
-
-  const entry = useCallback(
-    (element: ReactElement, options: PageOptions = {}): Entry => ({
-      key: nextKey.current++,
-      element,
-      options,
-    }),
-    [],
+  const [stack] = useState(() => new PageStack(initialPage, pageHistory, exitApp));
+  const { entries, beneath } = useSyncExternalStore(
+    stack.subscribe,
+    stack.getState,
+    stack.getState,
   );
-
-  const popNow = useCallback(() => update((entries) => entries.slice(0, -1)), [update]);
-
-  /** Resolves true when the top page was closed. */
-  const handleBack = useCallback(async (): Promise<boolean> => {
-    const entries = stackRef.current;
-    const top = entries[entries.length - 1];
-    if (top.backHandler && !(await top.backHandler())) return false;
-    if (entries.length <= 1) {
-      exitApp();
-      return false;
-    }
-    popNow();
-    return true;
-  }, [popNow]);
-
-  const navigator = useMemo<Navigator>(
-    () => ({
-      push(element, options) {
-        update((entries) => [...entries, entry(element, options)]);
-        pageHistory.pushed(stackRef.current.length);
-      },
-      replace(element, options) {
-        update((entries) => [...entries.slice(0, -1), entry(element, options)]);
-      },
-      replaceAll(element, options) {
-        update(() => [entry(element, options)]);
-        pageHistory.replacedAll(1);
-      },
-      pop() {
-        if (stackRef.current.length <= 1) return;
-        if (!pageHistory.back()) popNow();
-      },
-    }),
-    [entry, popNow, update],
-  );
-
-  useEffect(
-    () =>
-      pageHistory.start(() => {
-        const depthBefore = stackRef.current.length;
-        void handleBack().then((closed) => {
-          if (!closed && depthBefore > 1) pageHistory.pushed(depthBefore);
-        });
-      }),
-    [handleBack],
-  );
+  const entered = useCallback((key: number) => stack.entered(key), [stack]);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const entries = stackRef.current;
-      const top = entries[entries.length - 1];
-      if (!top.backHandler && entries.length <= 1) return false;
-      void handleBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [handleBack]);
+    const stop = pageHistory.start(() => stack.browserBack());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      stack.hardwareBack(),
+    );
+    const stopClickGuard = ignoreRepeatedClicks();
+    return () => {
+      stopClickGuard();
+      stop();
+      subscription.remove();
+      stack.dispose();
+    };
+  }, [stack]);
 
-  const topIndex = stack.length - 1;
+  const topIndex = entries.length - 1;
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <View style={styles.host}>
-        {stack.map((item, index) => {
+    <StackContext.Provider value={stack}>
+      {/* The page body's landmark; transient messages are drawn outside it. */}
+      <View style={styles.host} role="main">
+        {/* One list, so that a page kept beneath keeps its place (and its state) in the tree. */}
+        {[...(beneath ? [beneath] : []), ...entries].map((item) => {
+          const index = entries.indexOf(item);
           const coveredByDialogOnly =
-            index === topIndex - 1 && Boolean(stack[topIndex].options.dialog);
+            index === topIndex - 1 && Boolean(entries[topIndex].options.dialog);
           return (
             <PageFrame
               key={item.key}
               entry={item}
-              depth={index}
-              hidden={index < topIndex && !coveredByDialogOnly}
+              depth={Math.max(index, 0)}
+              hidden={index !== -1 && index < topIndex && !coveredByDialogOnly}
+              onEntered={entered}
             />
           );
         })}
       </View>
       {children}
-    </NavigatorContext.Provider>
+    </StackContext.Provider>
   );
 }
 
+function useStack(): PageStack {
+  const stack = useContext(StackContext);
+  if (!stack) throw new Error('navigation is used outside NavigatorHost');
+  return stack;
+}
+
 export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator is used outside NavigatorHost');
-  return navigator;
+  return useStack();
 }
 
 /** Whether a page lies below the calling component's page. */
@@ -216,20 +177,34 @@ export function useCanGoBack(): boolean {
   return useContext(DepthContext) > 0;
 }
 
-/** Installs the back-action handler of the page that the calling component belongs to. */
-export function useBackHandler(handler: BackHandlerFn): void {
+/**
+ * Closes the calling component's own page, and only it: a second call, or a call after the
+ * page was already left, closes nothing else.
+ */
+export function useClosePage(): () => void {
+  const stack = useStack();
+  const page = useContext(EntryContext);
+  return useCallback(() => {
+    if (page) stack.close(page.key);
+  }, [page, stack]);
+}
+
+/**
+ * Installs a back-action handler on the page that the calling component belongs to, while
+ * `enabled`; the latest one installed on a page answers (a dialog's over the page's own).
+ * Outside a navigator (a control drawn alone) it does nothing.
+ */
+export function useBackHandler(handler: BackHandlerFn, enabled = true): void {
+  const stack = useContext(StackContext);
   const page = useContext(EntryContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
-    if (!page) return;
-    page.backHandler = () => latest.current();
-    return () => {
-      page.backHandler = undefined;
-    };
-  }, [page]);
+    if (!stack || !page || !enabled) return;
+    return stack.setBackHandler(page.key, () => latest.current());
+  }, [enabled, page, stack]);
 }
 
 /** Asks the platform to close the app; a browser tab cannot be closed by the page. */

@@ -1,8 +1,10 @@
-/** On native there is no browser history: the system back button is the only way back. */
+/** The browser's history as the page stack sees it; on native there is none. */
 export interface PageHistory {
+  /** Starts listening to the browser's back button; returns the stop function. */
   start(onBack: () => void): () => void;
   pushed(depth: number): void;
-  replacedAll(depth: number): void;
+  replacedAll(): void;
+  /** Steps the browser back; false when there is no browser history to step through. */
   back(): boolean;
 }
 

@@ -1,51 +1,42 @@
 import type { PageHistory } from './history';
+import {
+  onBackRequested,
+  onPopState,
+  onPushed,
+  onReplacedAll,
+  startModel,
+  type HistoryDecision,
+  type HistoryModel,
+} from './historySync';
 
-/*
- * Browser history mirrors the page stack: one entry per page, the entry's state holding its
- * depth. Replacing the whole stack walks the browser back to the app's first entry and
- * rewrites it, so the browser's back button then leaves the app.
- */
-let depth = 1;
-let ignoredPops = 0;
+let model: HistoryModel = startModel;
+
+function apply(decision: HistoryDecision): void {
+  model = decision.model;
+  for (const step of decision.steps) {
+    if (step.op === 'push') window.history.pushState({ depth: step.depth }, '');
+    else if (step.op === 'rewrite') window.history.replaceState({ depth: step.depth }, '');
+    else window.history.go(step.delta);
+  }
+}
 
 export const pageHistory: PageHistory = {
   start(onBack) {
-    window.history.replaceState({ depth: 1 }, '');
-    depth = 1;
+    model = startModel;
+    window.history.replaceState({ depth: startModel.depth }, '');
     const onPop = (event: PopStateEvent) => {
-      const target = (event.state as { depth?: number } | null)?.depth ?? 1;
-      if (ignoredPops > 0) {
-        ignoredPops -= 1;
-        window.history.replaceState({ depth }, '');
-        return;
-      }
-      if (target < depth) {
-        depth = target;
-        onBack();
-      } else if (target > depth) {
-        // Forward entries belong to pages that are gone; stay where we are.
-        ignoredPops += 1;
-        window.history.go(depth - target);
-      }
+      const decision = onPopState(model, (event.state as { depth?: number } | null)?.depth ?? null);
+      apply(decision);
+      if (decision.back) onBack();
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   },
-  pushed(newDepth) {
-    depth = newDepth;
-    window.history.pushState({ depth }, '');
-  },
-  replacedAll(newDepth) {
-    const steps = depth - 1;
-    depth = newDepth;
-    if (steps > 0) {
-      ignoredPops += 1;
-      window.history.go(-steps);
-    }
-  },
+  pushed: (depth) => apply(onPushed(model, depth)),
+  replacedAll: () => apply(onReplacedAll(model)),
   back() {
-    if (depth <= 1) return false;
-    window.history.back();
-    return true;
+    const decision = onBackRequested(model);
+    if (decision) apply(decision);
+    return decision !== null;
   },
 };

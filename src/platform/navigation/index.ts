@@ -3,9 +3,9 @@ export {
   exitApp,
   useBackHandler,
   useCanGoBack,
+  useClosePage,
   useNavigator,
-  type BackHandlerFn,
   type Navigator,
-  type PageOptions,
-  type Transition,
 } from './Navigator';
+export type { BackHandlerFn } from './PageStack';
+export type { PageOptions, Transition } from './stackReducer';

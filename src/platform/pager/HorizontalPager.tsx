@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useKeyboardPaging } from './keyboardPaging';
 import { useMouseDragPaging } from './mouseDragPaging';
 
 export interface HorizontalPagerProps {
@@ -22,12 +23,13 @@ export interface HorizontalPagerProps {
 
 /**
  * Whole-width pages moved by swiping, on both targets: a paging scroll view, which on the
- * web also follows a mouse drag. In right-to-left layouts the first page is at the right.
+ * web also follows a mouse drag and the arrow keys. In right-to-left layouts the first page is at the right.
  */
 export function HorizontalPager({ pageCount, renderPage, position, testID }: HorizontalPagerProps) {
   const scroll = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
   useMouseDragPaging(scroll, pageWidth, pageCount);
+  useKeyboardPaging(scroll, pageWidth);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;

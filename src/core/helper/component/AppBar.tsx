@@ -12,6 +12,8 @@ interface AppBarProps {
   showBack?: boolean;
   /** What the back arrow does; closes the page by default. */
   onBack?: () => void;
+  /** The bar of a page laid out left to right: the back arrow then sits left, pointing left. */
+  leftToRight?: boolean;
   backgroundColor?: string;
   /** Drawn at the end side of the bar. */
   actions?: ReactNode;
@@ -23,6 +25,7 @@ export function AppBar({
   titleStyle,
   showBack,
   onBack,
+  leftToRight,
   backgroundColor,
   actions,
 }: AppBarProps) {
@@ -37,7 +40,7 @@ export function AppBar({
       <View style={styles.side}>
         {back ? (
           <IconButton
-            icon="arrow-forward"
+            icon={leftToRight ? 'arrow-back' : 'arrow-forward'}
             onPress={onBack ?? (() => navigator.pop())}
             accessibilityLabel="رجوع"
           />

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Form, useFormKey } from './Form';
 import { MyTextForm } from './MyTextForm';
-import { useTextController } from './TextController';
+import { useControllerText, useTextController } from './TextController';
 
 function PasswordForm() {
   const password = useTextController();
@@ -59,5 +59,39 @@ describe('MyTextForm', () => {
     fireEvent.changeText(screen.getByLabelText('الاسم'), 'Ali');
     fireEvent.press(screen.getByText('validate'));
     expect(screen.getByText('valid true')).toBeTruthy();
+  });
+});
+
+describe('MyTextForm number fields', () => {
+  function Field({ kind }: { kind: 'phone' | 'number' | 'text' }) {
+    const controller = useTextController();
+    const text = useControllerText(controller);
+    return (
+      <>
+        <MyTextForm controller={controller} hint="الحقل" prefixIcon="phone" keyboardType={kind} />
+        <Text testID="held">{`[${text}]`}</Text>
+      </>
+    );
+  }
+
+  it.each([
+    ['phone', 'Arabic-Indic digits', '٠١٠٠٠٠٠٠٠٠١', '01000000001'],
+    ['phone', 'Persian digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['phone', 'mixed scripts', '01٠٠۰00٠٠1', '0100000001'],
+    ['phone', 'spaces around', '  ٠١٠٠٠٠٠٠٠٠١ ', '01000000001'],
+    ['number', 'Arabic-Indic digits, spaces kept', ' ٢ ', ' 2 '],
+    ['text', 'digits left as typed', 'كود ٤', 'كود ٤'],
+  ] as const)('a %s field holds %s as %j', (kind, _, typed, held) => {
+    render(<Field kind={kind} />);
+    fireEvent.changeText(screen.getByLabelText('الحقل'), typed);
+    expect(screen.getByTestId('held').props.children).toBe(`[${held}]`);
+  });
+
+  it('opens the matching keyboard', () => {
+    render(<Field kind="phone" />);
+    expect(screen.getByLabelText('الحقل').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      inputMode: 'tel',
+    });
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -7,10 +7,13 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 
+import { Styles } from '../../const/styles';
 import { Icon, type IconName } from '../../../platform/icons';
 import { palette } from '../../../platform/ui';
+import { phoneText, toAsciiDigits } from './digits';
 import { useFormField } from './Form';
 import { useControllerText, type TextController } from './TextController';
 
@@ -23,6 +26,25 @@ const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   text: 'default',
 };
 
+/** The keyboard a phone opens for the field, on every target. */
+const INPUT_MODES: Record<KeyboardKind, TextInputProps['inputMode']> = {
+  phone: 'tel',
+  number: 'numeric',
+  email: 'email',
+  text: 'text',
+};
+
+/** What a number field keeps of what was typed or pasted. */
+const FIELD_TEXT: Record<KeyboardKind, (text: string) => string> = {
+  phone: phoneText,
+  number: toAsciiDigits,
+  email: (text) => text,
+  text: (text) => text,
+};
+
+/** The eye button's touch target, the size a finger needs. */
+const TOUCH_TARGET = 44;
+
 export interface MyTextFormProps {
   controller: TextController;
   hint: string;
@@ -34,6 +56,11 @@ export interface MyTextFormProps {
   /** Shows the show/hide button. */
   isPassword?: boolean;
   testID?: string;
+  /** Enter in the field: the next field's focus, or the form's submit in the last one. */
+  onSubmitEditing?: () => void;
+  /** False in the last field of a form, whose Enter submits. */
+  hasNext?: boolean;
+  inputRef?: Ref<TextInput>;
 }
 
 /** The rounded grey input field used by every form. */
@@ -46,9 +73,14 @@ export function MyTextForm({
   validator,
   isPassword,
   testID,
+  onSubmitEditing,
+  hasNext = false,
+  inputRef,
 }: MyTextFormProps) {
   const text = useControllerText(controller);
   const [hidden, setHidden] = useState(obscure ?? false);
+  const [focused, setFocused] = useState(false);
+  const fieldText = FIELD_TEXT[keyboardType ?? 'text'];
   const [error, setError] = useState<string | null>(null);
 
   useFormField({
@@ -61,16 +93,23 @@ export function MyTextForm({
 
   return (
     <View>
-      <View style={styles.box}>
+      <View style={[styles.box, focused && styles.focused]}>
         <Icon name={prefixIcon} size={22} color={palette.hint} />
         <TextInput
+          ref={inputRef}
           testID={testID}
           style={styles.input}
           value={text}
-          onChangeText={(next) => (controller.text = next)}
+          onChangeText={(next) => (controller.text = fieldText(next))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={hasNext ? 'next' : 'done'}
+          submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
           placeholder={hint}
           placeholderTextColor={palette.hint}
           keyboardType={keyboardType ? KEYBOARDS[keyboardType] : undefined}
+          inputMode={keyboardType ? INPUT_MODES[keyboardType] : undefined}
           secureTextEntry={hidden}
           autoCapitalize="none"
           accessibilityLabel={hint}
@@ -80,13 +119,17 @@ export function MyTextForm({
             onPress={() => setHidden((value) => !value)}
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'إظهار كلمة المرور' : 'إخفاء كلمة المرور'}
-            hitSlop={12}
+            style={styles.eye}
           >
             <Icon name={hidden ? 'visibility' : 'visibility-off'} size={14} color={palette.hint} />
           </Pressable>
         ) : null}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -100,18 +143,29 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 10,
+    // Drawn always, so that focus changes the colour and not the layout.
+    borderWidth: 2,
+    borderColor: palette.transparent,
   },
+  focused: { borderColor: Styles.primaryColor },
   input: {
     flex: 1,
     height: '100%',
     fontSize: 16,
     color: palette.text,
     borderWidth: 0,
-    // The box itself shows the field; no browser focus ring on top of it.
+    // The box's border shows focus (see `focused`); no second ring inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,
     // Browsers align an input by its own content; the app's fields start at the right.
     ...(Platform.OS === 'web' ? { textAlign: 'right' as const } : null),
+  },
+  eye: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    marginEnd: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   error: { color: palette.fieldError, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
 });

@@ -118,7 +118,7 @@ function QualitySelector({
           onPress={() => setOpen((shown) => !shown)}
           style={styles.selectorButton}
           accessibilityRole="button"
-          accessibilityLabel="جودة الفيديو"
+          accessibilityLabel={`${value} جودة الفيديو`}
           accessibilityState={{ expanded: open }}
           testID="quality-selector"
         >

@@ -43,6 +43,9 @@ function AwardBody() {
           <View style={styles.screen}>
             <AppBar title={s.award} />
             <FlatList
+              // Reachable by keyboard, so that the list scrolls without a pointer.
+              tabIndex={0}
+              accessibilityLabel={s.award}
               data={cubit.awardList}
               keyExtractor={(_, index) => String(index)}
               renderItem={({ item }) => <AwardCard award={item} />}

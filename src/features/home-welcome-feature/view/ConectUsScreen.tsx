@@ -1,14 +1,15 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { Form, FormKey } from '../../../core/helper/component/Form';
 import { MyTextForm } from '../../../core/helper/component/MyTextForm';
 import { TextController } from '../../../core/helper/component/TextController';
+import { useOneRequestAtATime } from '../../../core/helper/component/useOneRequestAtATime';
 import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
-import { useNavigator } from '../../../platform/navigation';
+import { useClosePage } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitListener } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
@@ -57,28 +58,39 @@ const isEmpty = (text: string) => text.length === 0;
 function ConectUsForm({ fields }: { fields: ConectUsFields }) {
   const s = S.of();
   const cubit = useCubit(WelcomeCubit);
-  const navigator = useNavigator();
+  const closePage = useClosePage();
 
   useCubitListener(cubit, (state) => {
     if (state.kind === 'conectUsSuccessState') {
       showSnackBar('تم الارسال بنجاح', { background: palette.success });
-      navigator.pop();
+      closePage();
     } else if (state.kind === 'conectUsRefusedState') {
       showSnackBar(state.message, { background: palette.danger });
     }
   });
 
-  const send = () => {
+  // Enter in a field moves to the next one, and in the last sends the form.
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const chain = (index: number) => ({
+    inputRef: (input: TextInput | null) => {
+      inputs.current[index] = input;
+    },
+    hasNext: true,
+    onSubmitEditing: () => inputs.current[index + 1]?.focus(),
+  });
+
+  // A second press while the message is on its way sends nothing.
+  const send = useOneRequestAtATime(() => {
     if (!fields.formKey.validate()) return;
     if (fields.phone.text.length !== PHONE_LENGTH) return;
-    void cubit.postconectUs({
+    return cubit.postconectUs({
       name: fields.name.text,
       email: fields.email.text,
       phone: fields.phone.text,
       type: fields.type.text,
       content: fields.content.text,
     });
-  };
+  });
 
   return (
     <View style={styles.screen}>
@@ -92,6 +104,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="text"
             validator={(text) => (isEmpty(text) ? s.pleaseName : undefined)}
             testID="contact-name"
+            {...chain(0)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -101,6 +114,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="email"
             validator={(text) => (isEmpty(text) ? s.pleaseEmail : undefined)}
             testID="contact-email"
+            {...chain(1)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -110,6 +124,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="phone"
             validator={(text) => (isEmpty(text) ? s.pleasePhone : undefined)}
             testID="contact-phone"
+            {...chain(2)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -119,6 +134,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="number"
             validator={(text) => (isEmpty(text) ? REQUIRED : undefined)}
             testID="contact-year"
+            {...chain(3)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -128,6 +144,10 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="text"
             validator={(text) => (isEmpty(text) ? REQUIRED : undefined)}
             testID="contact-message"
+            inputRef={(input) => {
+              inputs.current[4] = input;
+            }}
+            onSubmitEditing={send}
           />
           <View style={styles.gap} />
         </Form>

@@ -24,7 +24,8 @@ export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPag
         title={<Text style={[Styles.style188, styles.startTitle]}>{name}</Text>}
         backgroundColor={palette.transparent}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      {/* Reachable by keyboard, so that the text scrolls without a pointer. */}
+      <ScrollView contentContainerStyle={styles.body} tabIndex={0}>
         <AppImage
           source={assetImage(image)}
           style={styles.photo}

@@ -11,6 +11,7 @@ import {
 
 import { FontFamilies } from '../../fonts';
 import { Icon, type IconName } from '../../icons';
+import { useBackHandler } from '../../navigation';
 import { palette, shadow } from '../palette';
 import { spacing } from '../spacing';
 
@@ -48,6 +49,12 @@ export function AppDialog({
   actionsSpread,
   testID,
 }: AppDialogProps) {
+  // The browser's back button while the dialog shows closes the dialog, not the page under it
+  // (Android's reaches the dialog through the modal's own request to close).
+  useBackHandler(() => {
+    onDismiss?.();
+    return false;
+  }, visible);
   return (
     <Modal
       visible={visible}

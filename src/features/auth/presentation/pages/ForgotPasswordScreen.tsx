@@ -6,6 +6,7 @@ import { AppBar } from '../../../../core/helper/component/AppBar';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { myBottom } from '../../../../core/helper/component/myBottom';
 import { useTextController } from '../../../../core/helper/component/TextController';
+import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
 import {
   CubitProvider,
@@ -15,7 +16,7 @@ import {
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
-import { OtpScreen } from './OtpScreen';
+import { authPages } from './authPages';
 import { showErrorToast, showSuccessToast } from './toasts';
 
 const PHONE_LENGTH = 11;
@@ -38,17 +39,18 @@ function ForgotPasswordView() {
   useCubitListener(cubit, (next) => {
     if (next.kind === 'ForgetPasswordSuccessState') {
       showSuccessToast('تم ارسال الرمز بنجاح');
-      navigator.push(<OtpScreen phone={phoneController.text} />);
+      navigator.push(authPages.verifyCode(phoneController.text));
     }
   });
 
-  // Not disabled while a request runs: each tap that passes the checks sends its own.
-  const send = () => {
+  // Not disabled while a request runs; a second press meanwhile sends nothing (a second SMS
+  // would void the first code).
+  const send = useOneRequestAtATime(() => {
     const phone = phoneController.text;
     if (phone === '') showErrorToast('يرجى أدخال رقم الهاتف');
-    else if (phone.length === PHONE_LENGTH) void cubit.sendCode(phone);
+    else if (phone.length === PHONE_LENGTH) return cubit.sendCode(phone);
     else showErrorToast('يرجى إدخال رقم هاتف صحيح (11 رقمًا)');
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -63,6 +65,7 @@ function ForgotPasswordView() {
             hint="من فضلك أدخل رقم تليفونك"
             prefixIcon="phone"
             keyboardType="phone"
+            onSubmitEditing={send}
           />
         </View>
         {state.kind === 'ForgetPasswordErrorState' ? (

@@ -1,5 +1,13 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
@@ -20,9 +28,8 @@ import {
 import { palette } from '../../../../platform/ui';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
-import { RegisterScreen } from './RegisterScreen';
 import { showErrorToast, showSuccessToast } from './toasts';
 
 /** Sign-in with phone and password; success leaves only the signed-in shell. */
@@ -40,6 +47,7 @@ function LoginView() {
   const navigator = useNavigator();
   const phoneController = useTextController();
   const passwordController = useTextController();
+  const passwordInput = useRef<TextInput>(null);
 
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
@@ -96,6 +104,9 @@ function LoginView() {
             controller={phoneController}
             hint="من فضلك أدخل رقم تليفونك"
             prefixIcon="phone"
+            keyboardType="phone"
+            hasNext
+            onSubmitEditing={() => passwordInput.current?.focus()}
           />
         </View>
         <View style={styles.field}>
@@ -105,10 +116,14 @@ function LoginView() {
             prefixIcon="lock"
             obscure
             isPassword
+            inputRef={passwordInput}
+            onSubmitEditing={() => {
+              if (!loading) signIn();
+            }}
           />
         </View>
         <Pressable
-          onPress={() => navigator.push(<ForgotPasswordScreen />)}
+          onPress={() => navigator.push(authPages.forgotPassword())}
           accessibilityRole="link"
         >
           <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
@@ -134,7 +149,7 @@ function LoginView() {
         </Pressable>
         <View style={styles.row}>
           <Text style={styles.muted}>لا تمتلك حساب؟</Text>
-          <Pressable onPress={() => navigator.push(<RegisterScreen />)} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push(authPages.register())} accessibilityRole="link">
             <Text style={styles.link}>سجل الان</Text>
           </Pressable>
         </View>

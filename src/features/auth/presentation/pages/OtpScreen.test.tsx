@@ -58,10 +58,9 @@ describe('OtpScreen', () => {
       'خانة 5',
       'خانة 6',
     ]);
-    expect(inputs.every((input) => input.props.maxLength === 1)).toBe(true);
   });
 
-  it('moves the focus forward on a digit and back when a box is emptied', async () => {
+  it('moves the focus forward on a digit or Enter, and back when a box is emptied', async () => {
     await showOtp();
     fireEvent.changeText(box(0), '4');
     expect(lastFocused()).toBe(1);
@@ -70,20 +69,61 @@ describe('OtpScreen', () => {
     fireEvent.changeText(box(1), '');
     expect(lastFocused()).toBe(0);
     fireEvent(box(3), 'submitEditing');
-    expect(lastFocused()).toBe(2);
+    expect(lastFocused()).toBe(4);
   });
 
-  it('keeps the focus in box 6 on a digit and in box 1 on a deletion or done', async () => {
+  it('keeps the focus in box 6 on a digit and in box 1 on a deletion', async () => {
     await showOtp();
     fireEvent.changeText(box(5), '1');
     expect(lastFocused()).toBeUndefined();
     fireEvent.changeText(box(0), '2');
     focusCalls.mockClear();
     fireEvent.changeText(box(0), '');
-    fireEvent(box(0), 'submitEditing');
     expect(lastFocused()).toBeUndefined();
     fireEvent.changeText(box(5), '');
     expect(lastFocused()).toBe(4);
+  });
+
+  it('moves back on Backspace in an empty box only', async () => {
+    await showOtp();
+    fireEvent.changeText(box(2), '7');
+    focusCalls.mockClear();
+    fireEvent(box(2), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(lastFocused()).toBeUndefined();
+    fireEvent(box(3), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(lastFocused()).toBe(2);
+    fireEvent(box(0), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+    expect(lastFocused()).toBe(2);
+  });
+
+  it.each([
+    ['plain digits', '482917', '482917'],
+    ['spaces between', ' 482 917 ', '482917'],
+    ['Arabic-Indic digits', '٤٨٢٩١٧', '482917'],
+    ['a longer text', 'code: 4829175', '482917'],
+  ])('a pasted code with %s fills all six boxes', async (_, pasted, code) => {
+    await showOtp();
+    fireEvent.changeText(box(2), pasted);
+    expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value).join('')).toBe(code);
+    expect(isEnabled()).toBe(true);
+    expect(lastFocused()).toBe(5);
+  });
+
+  it('keeps digits only, one per box; a digit typed into a filled box replaces it', async () => {
+    await showOtp();
+    fireEvent.changeText(box(0), 'a');
+    fireEvent.changeText(box(1), '٣');
+    expect([box(0).props.value, box(1).props.value]).toEqual(['', '3']);
+    fireEvent.changeText(box(1), '35');
+    expect(box(1).props.value).toBe('5');
+    fireEvent.changeText(box(1), '75');
+    expect(box(1).props.value).toBe('7');
+  });
+
+  it('a pasted part of a code fills the boxes from the one pasted into', async () => {
+    await showOtp();
+    fireEvent.changeText(box(3), '91');
+    expect([0, 1, 2, 3, 4, 5].map((i) => box(i).props.value)).toEqual(['', '', '', '9', '1', '']);
   });
 
   it('enables the confirm button exactly while all six boxes hold a character', async () => {

@@ -1,6 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { toAsciiDigits } from '../../../../core/helper/component/digits';
+import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
+
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import {
   TextController,
@@ -17,10 +20,24 @@ import {
   useCubitState,
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
+import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const BOX_COUNT = 6;
+
+/** The digits of what was typed or pasted into a box, Arabic-Indic ones as 0–9. */
+const digitsOf = (text: string) => toAsciiDigits(text).replace(/[^0-9]/g, '');
+
+/**
+ * The digit a box keeps after a change: a second digit typed into a filled box replaces the
+ * first, wherever the caret stood.
+ */
+function typedDigit(before: string, digits: string): string {
+  if (digits.length === 2 && before !== '' && digits.includes(before)) {
+    return digits[0] === before ? digits[1] : digits[0];
+  }
+  return digits.slice(0, 1);
+}
 
 /** Second step of recovery: the six characters of the code sent to `phone`. */
 export function OtpScreen({ phone }: { phone: string }) {
@@ -54,7 +71,7 @@ function OtpView({ phone }: { phone: string }) {
     switch (next.kind) {
       case 'VerifyCodeSuccessState':
         showBanner('success', 'تم التحقق من الكود بنجاح');
-        navigator.push(<ResetPasswordScreen resetCode={code()} phone={phone} />);
+        navigator.push(authPages.resetPassword(code(), phone));
         break;
       case 'VerifyCodeErrorState':
         showBanner('error', next.message);
@@ -78,9 +95,24 @@ function OtpView({ phone }: { phone: string }) {
 
   const focusBox = (index: number) => inputs.current[index]?.focus();
 
+  const verify = useOneRequestAtATime(() => {
+    if (controllers.every((controller) => controller.text !== '')) {
+      return cubit.verifyCode(code(), phone);
+    }
+  });
+
+  /** A code pasted into a box fills the boxes from that one on. */
+  const fill = (from: number, digits: string) => {
+    const start = digits.length >= BOX_COUNT ? 0 : from;
+    const spread = digits.slice(0, BOX_COUNT - start);
+    [...spread].forEach((digit, offset) => (controllers[start + offset].text = digit));
+    focusBox(Math.min(start + spread.length, BOX_COUNT - 1));
+  };
+
   return (
-    <View style={styles.page}>
-      <AppBar title="تأكيد الرقم" />
+    // The whole page reads left to right, as a code does: bar, back arrow and boxes.
+    <LeftToRight style={styles.page}>
+      <AppBar title="تأكيد الرقم" leftToRight />
       <View style={styles.body}>
         {/* Box 1 is the leftmost, as a code is read. */}
         <LeftToRight style={styles.boxes} testID="otp-boxes">
@@ -92,18 +124,31 @@ function OtpView({ phone }: { phone: string }) {
               inputRef={(input) => {
                 inputs.current[index] = input;
               }}
-              onChanged={(text) => {
-                if (text.length === 1 && index < BOX_COUNT - 1) focusBox(index + 1);
-                else if (text === '' && index > 0) focusBox(index - 1);
+              onTyped={(text) => {
+                const digits = digitsOf(text);
+                if (text !== '' && digits === '') return;
+                if (digits.length > 2 || (digits.length === 2 && controller.text === '')) {
+                  fill(index, digits);
+                  return;
+                }
+                const digit = typedDigit(controller.text, digits);
+                controller.text = digit;
+                if (digit !== '' && index < BOX_COUNT - 1) focusBox(index + 1);
+                else if (digit === '' && index > 0) focusBox(index - 1);
+              }}
+              onBackspaceOnEmpty={() => {
+                if (index > 0) focusBox(index - 1);
               }}
               onDone={() => {
-                if (index > 0) focusBox(index - 1);
+                // Enter goes forward, and confirms from the last box; never back.
+                if (index < BOX_COUNT - 1) focusBox(index + 1);
+                else verify();
               }}
             />
           ))}
         </LeftToRight>
         <Pressable
-          onPress={() => void cubit.verifyCode(code(), phone)}
+          onPress={verify}
           disabled={!isOtpComplete}
           style={[
             styles.confirm,
@@ -119,7 +164,7 @@ function OtpView({ phone }: { phone: string }) {
           <ActivityIndicator color={palette.materialBlue} style={styles.progress} />
         ) : null}
       </View>
-    </View>
+    </LeftToRight>
   );
 }
 
@@ -127,13 +172,16 @@ function OtpBox({
   index,
   controller,
   inputRef,
-  onChanged,
+  onTyped,
+  onBackspaceOnEmpty,
   onDone,
 }: {
   index: number;
   controller: TextController;
   inputRef: (input: TextInput | null) => void;
-  onChanged: (text: string) => void;
+  /** What the box would hold after the change; the screen decides what it keeps. */
+  onTyped: (text: string) => void;
+  onBackspaceOnEmpty: () => void;
   onDone: () => void;
 }) {
   const text = useControllerText(controller);
@@ -142,16 +190,17 @@ function OtpBox({
     <TextInput
       ref={inputRef}
       value={text}
-      onChangeText={(next) => {
-        const single = next.slice(0, 1);
-        controller.text = single;
-        onChanged(single);
+      onChangeText={onTyped}
+      onKeyPress={({ nativeEvent }) => {
+        if (nativeEvent.key === 'Backspace' && controller.text === '') onBackspaceOnEmpty();
       }}
       onSubmitEditing={onDone}
+      submitBehavior="submit"
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      maxLength={1}
       keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete={index === 0 ? 'one-time-code' : 'off'}
       returnKeyType="done"
       style={[styles.box, { borderColor: focused ? palette.focus : palette.textMuted }]}
       accessibilityLabel={`خانة ${index + 1}`}

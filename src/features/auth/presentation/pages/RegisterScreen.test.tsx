@@ -228,7 +228,7 @@ describe('RegisterScreen', () => {
     expect(CacheHelper.getData('phone')).toBeUndefined();
   });
 
-  it('keeps the button tappable while a request runs: each valid tap sends its own', async () => {
+  it('keeps the button tappable while a request runs, but one press sends one request', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     server.answer({ status: 422, body: { errors: { phone: ['x'] } }, delay: held });
@@ -240,9 +240,15 @@ describe('RegisterScreen', () => {
       busy: true,
     });
     pressRegister();
-    await waitFor(() => expect(server.requests.length).toBe(before + 2));
+    pressRegister();
     release();
     await screen.findByText('phone: x');
+    expect(server.requests.length).toBe(before + 1);
+    // Once the answer is in, the next press sends again.
+    server.answer({ status: 422, body: { errors: { phone: ['y'] } } });
+    pressRegister();
+    await screen.findByText('phone: y');
+    expect(server.requests.length).toBe(before + 2);
   });
 
   it('opens the sign-in screen on top from its link', async () => {

@@ -1,17 +1,31 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { GOVERNORATES } from '../../../../core/const/governorates';
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
 import { Form, useFormKey } from '../../../../core/helper/component/Form';
-import { MyTextForm, type KeyboardKind } from '../../../../core/helper/component/MyTextForm';
+import {
+  MyTextForm,
+  type KeyboardKind,
+  type MyTextFormProps,
+} from '../../../../core/helper/component/MyTextForm';
 import { myBottom } from '../../../../core/helper/component/myBottom';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import {
   useTextController,
   type TextController,
 } from '../../../../core/helper/component/TextController';
+import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { showBanner } from '../../../../platform/feedback';
 import { FontFamilies } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
@@ -26,39 +40,11 @@ import {
 import { palette } from '../../../../platform/ui';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { LoginScreen } from './LoginScreen';
+import { authPages } from './authPages';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
-export const governorates: readonly string[] = [
-  'القاهرة',
-  'الجيزة',
-  'الإسكندرية',
-  'الدقهلية',
-  'الغربية',
-  'الشرقية',
-  'القليوبية',
-  'المنوفية',
-  'البحيرة',
-  'كفر الشيخ',
-  'دمياط',
-  'الفيوم',
-  'بني سويف',
-  'المنيا',
-  'أسيوط',
-  'سوهاج',
-  'قنا',
-  'الأقصر',
-  'أسوان',
-  'البحر الأحمر',
-  'مطروح',
-  'شمال سيناء',
-  'جنوب سيناء',
-  'الوادي الجديد',
-  'السويس',
-  'الإسماعيلية',
-  'بورسعيد',
-];
+export const governorates: readonly string[] = GOVERNORATES;
 
 export const grades: readonly string[] = ['1', '2', '3', '4'];
 
@@ -85,6 +71,15 @@ function RegisterView() {
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
   const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
+  // The text fields in order: Enter in one moves to the next (the choices are skipped).
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const chain = (index: number) => ({
+    inputRef: (input: TextInput | null) => {
+      inputs.current[index] = input;
+    },
+    hasNext: true,
+    onSubmitEditing: () => inputs.current[index + 1]?.focus(),
+  });
   const [selectedGrade, setSelectedGrade] = useState<string>();
 
   useCubitListener(cubit, (next) => {
@@ -105,7 +100,8 @@ function RegisterView() {
     }
   });
 
-  const register = () => {
+  // Stays tappable while a request runs; a second press meanwhile sends nothing.
+  const register = useOneRequestAtATime(() => {
     if (!formKey.validate()) return;
     const password = passwordController.text;
     const phone = phoneController.text;
@@ -121,7 +117,7 @@ function RegisterView() {
     } else if (selectedGrade === undefined) {
       showBanner('error', 'من فضلك اختر الفرقة.');
     } else {
-      void cubit.signUp({
+      return cubit.signUp({
         name: nameController.text,
         phone,
         whatsapp,
@@ -131,7 +127,7 @@ function RegisterView() {
         passwordConfirmation: confirmPasswordController.text,
       });
     }
-  };
+  });
 
   return (
     <View style={styles.page}>
@@ -143,11 +139,15 @@ function RegisterView() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
         <Form formKey={formKey}>
-          {_buildTextFormField(nameController, ' الاسم', 'person')}
-          {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', { keyboardType: 'phone' })}
+          {_buildTextFormField(nameController, ' الاسم', 'person', chain(0))}
+          {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', {
+            keyboardType: 'phone',
+            ...chain(1),
+          })}
           {_buildTextFormField(whatsappController, 'رقم الواتساب', 'phone', {
             keyboardType: 'phone',
             minLength: PHONE_LENGTH,
+            ...chain(2),
           })}
           {_buildDropdownFormField(
             'اختر المحافظة',
@@ -160,20 +160,27 @@ function RegisterView() {
             obscure: true,
             isPassword: true,
             minLength: 1,
+            ...chain(3),
           })}
           {_buildTextFormField(confirmPasswordController, 'تأكيد كلمة المرور', 'lock', {
             obscure: true,
             isPassword: true,
             minLength: 1,
+            inputRef: (input) => {
+              inputs.current[4] = input;
+            },
+            onSubmitEditing: register,
           })}
         </Form>
         {state.kind === 'ErrorRegisterState' ? (
-          <Text style={styles.error}>{state.message}</Text>
+          <Text style={styles.error} testID="register-error">
+            {state.message}
+          </Text>
         ) : null}
         {_buildSignUpButton(state.kind === 'LoadingRegisterState', register)}
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
-          <Pressable onPress={() => navigator.push(<LoginScreen />)} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
             <Text style={styles.link}>تسجيل الدخول</Text>
           </Pressable>
         </View>
@@ -192,12 +199,13 @@ function _buildTextFormField(
     isPassword = false,
     keyboardType,
     minLength,
+    ...enter
   }: {
     obscure?: boolean;
     isPassword?: boolean;
     keyboardType?: KeyboardKind;
     minLength?: number;
-  } = {},
+  } & Pick<MyTextFormProps, 'inputRef' | 'hasNext' | 'onSubmitEditing'> = {},
 ) {
   return (
     <View style={styles.field}>
@@ -208,6 +216,7 @@ function _buildTextFormField(
         keyboardType={keyboardType}
         obscure={obscure}
         isPassword={isPassword}
+        {...enter}
         validator={(text) =>
           text === '' || (minLength !== undefined && text.length < minLength) ? hint : undefined
         }
@@ -229,7 +238,6 @@ function _buildDropdownFormField(
   );
 }
 
-/** Stays tappable while a request runs: each tap that passes the checks sends its own. */
 function _buildSignUpButton(loading: boolean, onPress: () => void) {
   return (
     <Pressable
@@ -255,7 +263,8 @@ const styles = StyleSheet.create({
   body: { padding: 20, alignItems: 'flex-start', gap: 16 },
   welcome: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: palette.text },
   field: { alignSelf: 'stretch' },
-  error: { color: palette.danger, fontSize: 13 },
+  // The server's lines are Arabic: read right to left as a whole, whatever they start with.
+  error: { color: palette.danger, fontSize: 13, writingDirection: 'rtl', alignSelf: 'stretch' },
   button: { alignSelf: 'stretch' },
   buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
   row: {

@@ -1,11 +1,20 @@
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { useTextController } from '../../../../core/helper/component/TextController';
+import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -15,8 +24,8 @@ import {
   useCubitState,
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
+import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
-import { LoginScreen } from './LoginScreen';
 import { showErrorToast } from './toasts';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -36,11 +45,12 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
   const navigator = useNavigator();
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
+  const confirmInput = useRef<TextInput>(null);
 
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
       case 'ForgetPasswordSuccessState':
-        navigatorTo(navigator, <LoginScreen />);
+        navigatorTo(navigator, authPages.signIn());
         break;
       case 'ForgetPasswordErrorState':
         showErrorToast(next.message);
@@ -62,16 +72,16 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
     }
   });
 
-  // Not disabled while a request runs: each tap that passes the checks sends its own.
-  const change = () => {
+  // Not disabled while a request runs; a second press meanwhile sends nothing.
+  const change = useOneRequestAtATime(() => {
     const password = passwordController.text;
     const confirmation = confirmPasswordController.text;
     if (password === '' || confirmation === '') showErrorToast('يرجى أدخال كلمة المرور');
     else if (password.length < MIN_PASSWORD_LENGTH) {
       showErrorToast('يجب أن تتكون كلمة المرور من 8 أحرف  او ارقام أو أكثر');
     } else if (password !== confirmation) showErrorToast(' بيانات غير متطابقة');
-    else void cubit.restPassword(resetCode, confirmation, password, phone);
-  };
+    else return cubit.restPassword(resetCode, confirmation, password, phone);
+  });
 
   const loading = state.kind === 'ForgetPasswordLoadingState';
   return (
@@ -86,6 +96,8 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             prefixIcon="lock"
             obscure
             isPassword
+            hasNext
+            onSubmitEditing={() => confirmInput.current?.focus()}
           />
         </View>
         <View style={styles.stretch}>
@@ -95,6 +107,8 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             prefixIcon="lock"
             obscure
             isPassword
+            inputRef={confirmInput}
+            onSubmitEditing={change}
           />
         </View>
         {state.kind === 'ForgetPasswordErrorState' ? (

@@ -1,0 +1,89 @@
+import type { Context } from './context';
+
+export interface Limit {
+  max: number;
+  windowMs: number;
+  lockMs: number;
+}
+
+/** How often the counters of one kind are swept of keys whose window and lock have passed. */
+const PRUNE_EVERY_MS = 60 * 1000;
+const lastPrune = new WeakMap<Context, Map<string, number>>();
+
+/**
+ * Per-key counters: the `max`-th hit within `windowMs` locks the key for `lockMs`. A hit on a
+ * locked key changes nothing, so a lock only ends when its time is up.
+ */
+export const throttle = {
+  lockedUntil(ctx: Context, kind: string, key: string): number {
+    const row = ctx.db
+      .prepare('SELECT locked_until FROM throttles WHERE kind = ? AND key = ?')
+      .get(kind, key) as { locked_until: number } | undefined;
+    return row && row.locked_until > ctx.now() ? row.locked_until : 0;
+  },
+  /** Counts one hit unless the key is locked; true when the key is locked from now on. */
+  hit(ctx: Context, kind: string, key: string, limit: Limit): boolean {
+    const now = ctx.now();
+    throttle.prune(ctx, kind, limit);
+    return ctx.db.transaction(() => {
+      const row = ctx.db
+        .prepare(
+          'SELECT count, window_start, locked_until FROM throttles WHERE kind = ? AND key = ?',
+        )
+        .get(kind, key) as
+        { count: number; window_start: number; locked_until: number } | undefined;
+      if (row && row.locked_until > now) return true;
+      const fresh = !row || now - row.window_start >= limit.windowMs;
+      const count = fresh ? 1 : row.count + 1;
+      const windowStart = fresh ? now : row.window_start;
+      const locked = count >= limit.max;
+      ctx.db
+        .prepare(
+          `INSERT INTO throttles (kind, key, count, window_start, locked_until) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (kind, key) DO UPDATE SET count = excluded.count,
+             window_start = excluded.window_start, locked_until = excluded.locked_until`,
+        )
+        .run(
+          kind,
+          key,
+          locked ? 0 : count,
+          locked ? now : windowStart,
+          locked ? now + limit.lockMs : 0,
+        );
+      return locked;
+    })();
+  },
+  /**
+   * Checks and counts an attempt in one step, before the work it guards (a password hash), so
+   * that attempts sent in parallel are counted one by one: false when the key is locked.
+   */
+  take(ctx: Context, kind: string, key: string, limit: Limit): boolean {
+    return ctx.db.transaction(() => {
+      if (throttle.lockedUntil(ctx, kind, key)) return false;
+      throttle.hit(ctx, kind, key, limit);
+      return true;
+    })();
+  },
+  /** Forgets the attempts of a key after a success; a lock stays until its time is up. */
+  clear(ctx: Context, kind: string, key: string): void {
+    ctx.db
+      .prepare('DELETE FROM throttles WHERE kind = ? AND key = ? AND locked_until <= ?')
+      .run(kind, key, ctx.now());
+  },
+  /** Forgets a key, lock included: for a proof of ownership such as a password reset. */
+  forget(ctx: Context, kind: string, key: string): void {
+    ctx.db.prepare('DELETE FROM throttles WHERE kind = ? AND key = ?').run(kind, key);
+  },
+  /** Drops the keys of a kind (invented phones included) once their window and lock are over. */
+  prune(ctx: Context, kind: string, limit: Limit): void {
+    const now = ctx.now();
+    const kinds = lastPrune.get(ctx) ?? new Map<string, number>();
+    lastPrune.set(ctx, kinds);
+    const last = kinds.get(kind);
+    if (last !== undefined && now - last < PRUNE_EVERY_MS) return;
+    kinds.set(kind, now);
+    ctx.db
+      .prepare('DELETE FROM throttles WHERE kind = ? AND window_start <= ? AND locked_until <= ?')
+      .run(kind, now - limit.windowMs, now);
+  },
+};

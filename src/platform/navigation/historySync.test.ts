@@ -1,0 +1,49 @@
+import {
+  onBackRequested,
+  onPopState,
+  onPushed,
+  onReplacedAll,
+  startModel,
+  type HistoryModel,
+} from './historySync';
+
+const at = (depth: number, ignoredPops = 0): HistoryModel => ({ depth, ignoredPops });
+
+describe('browser history sync', () => {
+  it('pushes one entry per page and walks back to the first on replace-all', () => {
+    const pushed = onPushed(startModel, 2);
+    expect(pushed).toEqual({ model: at(2), steps: [{ op: 'push', depth: 2 }] });
+    expect(onReplacedAll(at(3))).toEqual({ model: at(1, 1), steps: [{ op: 'go', delta: -2 }] });
+    expect(onReplacedAll(at(1)).steps).toEqual([]);
+  });
+
+  it('steps back only when there is an entry of the app to step back to', () => {
+    expect(onBackRequested(at(1))).toBeNull();
+    expect(onBackRequested(at(2))?.steps).toEqual([{ op: 'go', delta: -1 }]);
+  });
+
+  it.each([
+    ['back one entry closes the top page', at(3), 2, { model: at(2), steps: [], back: true }],
+    [
+      'an entry without state counts as the first',
+      at(2),
+      null,
+      { model: at(1), steps: [], back: true },
+    ],
+    [
+      'a forward entry of a gone page is walked back from',
+      at(2),
+      4,
+      { model: at(2, 1), steps: [{ op: 'go', delta: -2 }] },
+    ],
+    [
+      'a pop the app caused is passed over',
+      at(1, 1),
+      3,
+      { model: at(1), steps: [{ op: 'rewrite', depth: 1 }] },
+    ],
+    ['the same entry changes nothing', at(2), 2, { model: at(2), steps: [] }],
+  ])('%s', (_, model, target, decision) => {
+    expect(onPopState(model, target)).toEqual(decision);
+  });
+});

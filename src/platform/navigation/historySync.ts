@@ -1,0 +1,64 @@
+/*
+ * Browser history mirrors the page stack: one entry per page, each entry's state holding its
+ * depth (1 for the app's first entry). These functions decide what the browser must do; the
+ * web adapter only carries the steps out, so the rules are testable without a browser.
+ */
+
+export interface HistoryModel {
+  /** The depth of the entry the browser shows, as the app last set it. */
+  readonly depth: number;
+  /** Popstate events the app caused itself, to pass over. */
+  readonly ignoredPops: number;
+}
+
+export type HistoryStep =
+  { op: 'push'; depth: number } | { op: 'rewrite'; depth: number } | { op: 'go'; delta: number };
+
+export interface HistoryDecision {
+  readonly model: HistoryModel;
+  readonly steps: readonly HistoryStep[];
+  /** The user went back: the top page is to close. */
+  readonly back?: boolean;
+}
+
+export const startModel: HistoryModel = { depth: 1, ignoredPops: 0 };
+
+/** A page was pushed: the stack is now `depth` pages deep. */
+export function onPushed(model: HistoryModel, depth: number): HistoryDecision {
+  return { model: { ...model, depth }, steps: [{ op: 'push', depth }] };
+}
+
+/** The stack was replaced by one page: walk back to the app's first entry. */
+export function onReplacedAll(model: HistoryModel): HistoryDecision {
+  const steps = model.depth - 1;
+  if (steps <= 0) return { model, steps: [] };
+  return {
+    model: { depth: 1, ignoredPops: model.ignoredPops + 1 },
+    steps: [{ op: 'go', delta: -steps }],
+  };
+}
+
+/** The app closes its top page itself: step the browser back, or tell there is nothing to. */
+export function onBackRequested(model: HistoryModel): HistoryDecision | null {
+  return model.depth <= 1 ? null : { model, steps: [{ op: 'go', delta: -1 }] };
+}
+
+/** The browser moved to the entry of depth `target` (null: an entry without state). */
+export function onPopState(model: HistoryModel, target: number | null): HistoryDecision {
+  const depth = target ?? 1;
+  if (model.ignoredPops > 0) {
+    return {
+      model: { ...model, ignoredPops: model.ignoredPops - 1 },
+      steps: [{ op: 'rewrite', depth: model.depth }],
+    };
+  }
+  if (depth < model.depth) return { model: { ...model, depth }, steps: [], back: true };
+  if (depth > model.depth) {
+    // Forward entries belong to pages that are gone; stay where we are.
+    return {
+      model: { ...model, ignoredPops: model.ignoredPops + 1 },
+      steps: [{ op: 'go', delta: model.depth - depth }],
+    };
+  }
+  return { model, steps: [] };
+}
