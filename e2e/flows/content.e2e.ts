@@ -78,24 +78,15 @@ describe('learning content', () => {
     for (const title of HOME_TILES) await findText(page, title);
     await flow.shot('home');
     const titles: [string, string][] = [
+      [HOME_TILES[0], 'شحن المواد'],
       [HOME_TILES[1], HOME_TITLE],
       [HOME_TILES[2], 'التعليمات'],
+      [HOME_TILES[3], 'الاعدادات'],
     ];
     for (const [tile, title] of titles) {
       await tapText(page, tile);
       await expectTitle(page, title);
       await back(flow, HOME_TITLE);
-    }
-    // The first forms of the redemption and account pages: they open and go back.
-    for (const tile of [HOME_TILES[0], HOME_TILES[3]]) {
-      await tapText(page, tile);
-      await waitFor(
-        () => countText(page, tile),
-        (count) => count === 0,
-        `the page of "${tile}" over the home page`,
-      );
-      await flow.page.goBack();
-      await findText(page, tile);
     }
   });
 

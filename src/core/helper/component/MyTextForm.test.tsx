@@ -44,6 +44,28 @@ describe('MyTextForm', () => {
     expect(field().props.secureTextEntry).toBe(false);
   });
 
+  it('keeps a password out of keyboard learning, hidden or shown', () => {
+    function NewPassword() {
+      return (
+        <MyTextForm
+          controller={useTextController()}
+          hint="كلمة المرور"
+          prefixIcon="lock"
+          obscure
+          isPassword
+          autoComplete="new-password"
+        />
+      );
+    }
+    render(<NewPassword />);
+    const field = () => screen.getByLabelText('كلمة المرور');
+    const privacy = { autoCorrect: false, spellCheck: false, autoComplete: 'new-password' };
+    expect(field().props).toMatchObject(privacy);
+    expect(field().props.keyboardType).toBeUndefined();
+    fireEvent.press(screen.getByRole('button', { name: 'إظهار كلمة المرور' }));
+    expect(field().props).toMatchObject({ ...privacy, keyboardType: 'visible-password' });
+  });
+
   it('shows text without obscure and has no show/hide button without isPassword', () => {
     render(<PasswordForm />);
     expect(screen.getByLabelText('الاسم').props.secureTextEntry).toBe(false);

@@ -51,6 +51,8 @@ export interface MyTextFormProps {
   prefixIcon: IconName;
   keyboardType?: KeyboardKind;
   obscure?: boolean;
+  /** A password field's kind, for password managers: the one in use, or a new one. */
+  autoComplete?: PasswordKind;
   /** Checked when the enclosing form validates; returns the error text, or undefined. */
   validator?: (text: string) => string | undefined | null;
   /** Shows the show/hide button. */
@@ -63,6 +65,21 @@ export interface MyTextFormProps {
   inputRef?: Ref<TextInput>;
 }
 
+export type PasswordKind = 'current-password' | 'new-password';
+
+/**
+ * A password stays out of the keyboard's learning and suggestions, also while it is shown in
+ * clear: no correction, no spelling check, and Android's visible-password keyboard.
+ */
+function passwordInput(hidden: boolean, autoComplete: PasswordKind | undefined) {
+  return {
+    autoComplete,
+    autoCorrect: false,
+    spellCheck: false,
+    ...(hidden ? null : { keyboardType: 'visible-password' as const }),
+  };
+}
+
 /** The rounded grey input field used by every form. */
 export function MyTextForm({
   controller,
@@ -71,6 +88,7 @@ export function MyTextForm({
   keyboardType,
   obscure,
   validator,
+  autoComplete,
   isPassword,
   testID,
   onSubmitEditing,
@@ -112,6 +130,7 @@ export function MyTextForm({
           inputMode={keyboardType ? INPUT_MODES[keyboardType] : undefined}
           secureTextEntry={hidden}
           autoCapitalize="none"
+          {...(isPassword ? passwordInput(hidden, autoComplete) : null)}
           accessibilityLabel={hint}
         />
         {isPassword ? (

@@ -62,6 +62,8 @@ export function AppDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onDismiss?.()}
+      // The dialog's accessible name on the web, where the modal is a role="dialog" element.
+      aria-label={title}
       testID={testID}
     >
       <View style={styles.host}>

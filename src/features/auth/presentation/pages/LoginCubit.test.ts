@@ -7,7 +7,7 @@ import {
   type ScriptedAnswer,
   scriptedServerForThisFile,
 } from '../../../../testing/scriptedServer';
-import { LoginCubit } from './LoginCubit';
+import { LoginCubit, PASSWORD_NOT_CHANGED } from './LoginCubit';
 import { ErrorLoginState, SuccessLoginState, type LoginState } from './LoginStates';
 
 jest.mock('../../../../platform/device', () => ({
@@ -200,7 +200,7 @@ describe('changePassword', () => {
 
   it('posts the three fields in order with the cached bearer token', async () => {
     await CacheHelper.saveData('token', TOKEN);
-    const { names } = await drive({ status: 422, body: { message: 'wrong' } }, change);
+    const { names } = await drive({ status: 200, body: { message: 'done' } }, change);
     expect(names).toEqual(['ChangePasswordLoadingState', 'ChangePasswordSuccessState']);
     expect(server.last).toMatchObject({ url: '/api/updateUserAccount' });
     expect(server.last.headers.authorization).toBe(`Bearer ${TOKEN}`);
@@ -211,6 +211,41 @@ describe('changePassword', () => {
         password: PASSWORD,
       }),
     );
+  });
+
+  // Only a 2xx answer is a changed password: a refusal must not read as a success.
+  it.each<[string, ScriptedAnswer, string, string]>([
+    ['200 without a body', { status: 200 }, 'ChangePasswordSuccessState', ''],
+    ['204', { status: 204 }, 'ChangePasswordSuccessState', ''],
+    [
+      '422 with a message',
+      { status: 422, body: { message: 'كلمة المرور الحالية غير صحيحة' } },
+      'ChangePasswordErrorState',
+      'كلمة المرور الحالية غير صحيحة',
+    ],
+    [
+      '401 with a message',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      'ChangePasswordErrorState',
+      'Unauthenticated.',
+    ],
+    [
+      '422 with a message that is not text',
+      { status: 422, body: { message: ['x'] } },
+      'ChangePasswordErrorState',
+      PASSWORD_NOT_CHANGED,
+    ],
+    [
+      '404 with a text body',
+      { status: 404, body: 'Not Found' },
+      'ChangePasswordErrorState',
+      PASSWORD_NOT_CHANGED,
+    ],
+  ])('answered %s, the final state is the expected one', async (_, answer, final, message) => {
+    await CacheHelper.saveData('token', TOKEN);
+    const { names, last } = await drive(answer, change);
+    expect(names).toEqual(['ChangePasswordLoadingState', final]);
+    expect(messageOf(last) ?? '').toBe(message);
   });
 
   it.each<[string, ScriptedAnswer | undefined]>([

@@ -37,6 +37,11 @@ const SIGN_IN_STATUS_MESSAGES: Record<number, string> = {
 };
 const SIGN_IN_OTHER_STATUS = 'حدث خطأ غير متوقع';
 
+/** A refused change of password whose answer carries no message of its own. */
+export const PASSWORD_NOT_CHANGED = 'لم يتم تغيير كلمة المرور، حاول مرة أخرى';
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
 /**
  * The account holder of one screen: sign-in, the three steps of password recovery and the
  * change of password. Failures end in the operation's error state.
@@ -111,7 +116,10 @@ export class LoginCubit extends Cubit<LoginState> {
     });
   }
 
-  /** Every answer below 500 counts as success; the session is left as it is. */
+  /**
+   * Only a 2xx answer is a changed password; a refusal (a wrong current password, a short
+   * new one) shows the server's message. The session is left as it is.
+   */
   async changePassword(
     currentPassword: string,
     password: string,
@@ -119,7 +127,7 @@ export class LoginCubit extends Cubit<LoginState> {
   ): Promise<void> {
     this.emit(new ChangePasswordLoadingState());
     try {
-      await DioHelper.postData(`${ApiConst.baseUrl}/updateUserAccount`, {
+      const response = await DioHelper.postData(`${ApiConst.baseUrl}/updateUserAccount`, {
         data: {
           current_password: currentPassword,
           password_confirmation: passwordConfirmation,
@@ -127,7 +135,14 @@ export class LoginCubit extends Cubit<LoginState> {
         },
         headers: ApiConst.authorization(),
       });
-      this.emit(new ChangePasswordSuccessState());
+      debugLog('Response status code: ', response.statusCode);
+      this.emit(
+        isSuccessStatus(response.statusCode)
+          ? new ChangePasswordSuccessState()
+          : new ChangePasswordErrorState(
+              bodyMessage(response.data, 'text') ?? PASSWORD_NOT_CHANGED,
+            ),
+      );
     } catch (error) {
       const text = failureText(error);
       debugLog(text);

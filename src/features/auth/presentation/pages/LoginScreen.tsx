@@ -114,6 +114,7 @@ function LoginView() {
             controller={passwordController}
             hint=" من فضلك أدخل كلمة المرور"
             prefixIcon="lock"
+            autoComplete="current-password"
             obscure
             isPassword
             inputRef={passwordInput}

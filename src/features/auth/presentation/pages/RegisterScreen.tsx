@@ -214,6 +214,7 @@ function _buildTextFormField(
         hint={hint}
         prefixIcon={prefixIcon}
         keyboardType={keyboardType}
+        autoComplete={isPassword ? 'new-password' : undefined}
         obscure={obscure}
         isPassword={isPassword}
         {...enter}

@@ -94,6 +94,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             controller={passwordController}
             hint="كلمة المرور"
             prefixIcon="lock"
+            autoComplete="new-password"
             obscure
             isPassword
             hasNext
@@ -105,6 +106,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             controller={confirmPasswordController}
             hint="تاكيد كلمة المرور"
             prefixIcon="lock"
+            autoComplete="new-password"
             obscure
             isPassword
             inputRef={confirmInput}

@@ -1,12 +1,10 @@
 import { useEffect } from 'react';
 
-import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
-import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { DioHelper } from '../../../../core/helper/network/DioHelper';
 import { showSnackBar } from '../../../../platform/feedback';
 import { useNavigator } from '../../../../platform/navigation';
 import { palette } from '../../../../platform/ui';
-import { LoginScreen } from './LoginScreen';
+import { endLocalSession } from '../../manger/endLocalSession';
 
 export const SESSION_ENDED_TEXT = 'انتهت جلستك، سجّل الدخول من جديد';
 
@@ -19,8 +17,7 @@ export function SessionEndWatcher() {
   useEffect(
     () =>
       DioHelper.onSessionEnded(() => {
-        void CacheHelper.clearData();
-        navigatorTo(navigator, <LoginScreen />);
+        endLocalSession(navigator);
         showSnackBar(SESSION_ENDED_TEXT, { background: palette.danger });
       }),
     [navigator],

@@ -1,0 +1,216 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  LOGIN_PASSWORD_HINT,
+  LOGIN_PHONE_HINT,
+  expectIntroPage,
+  expectShell,
+  openLogin,
+  passSplash,
+} from '../support/app';
+import { DEMO_PASSWORD, DEMO_PHONES, registerStudent, signIn, uniquePhone } from '../support/api';
+import { OUTSIDE_URL, baseUrl, type Flow } from '../support/browser';
+import { browserSuite } from '../support/suite';
+import { expectNoText, expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+
+const suite = browserSuite();
+
+/** In-page code stays plain JavaScript: the test files' own code is transpiled for Node. */
+const dumpStorage = fs.readFileSync(
+  path.join(__dirname, '..', 'support', 'pageScripts', 'dumpStorage.js'),
+  'utf8',
+);
+
+const QUESTION = 'هل تريد تسجيل الخروج؟';
+const HOME_TITLE = 'بلموز و تيراف';
+const ECONOMICS = 'مبادئ الاقتصاد';
+const ECONOMICS_LESSONS = [
+  'المحاضرة الأولى: مقدمة ومفاهيم أساسية',
+  'المحاضرة الثانية: القيود والتسويات',
+  'المحاضرة الثالثة: تمارين ومراجعة',
+];
+const CODE_HINT = 'ادخل الكود';
+const OLD_HINT = ' كلمة المرور القديمة';
+const NEW_HINT = ' كلمة المرور الجديدة';
+const CONFIRM_HINT = 'تأكيد كلمة المرور';
+
+/** From a first visit through the sign-in page to the signed-in shell. */
+async function signInThroughApp(flow: Flow, phone: string, password: string): Promise<void> {
+  await openLogin(flow);
+  await fill(flow.page, LOGIN_PHONE_HINT, phone);
+  await fill(flow.page, LOGIN_PASSWORD_HINT, password);
+  await tapText(flow.page, 'تسجيل الدخول');
+  await expectShell(flow);
+}
+
+async function openSettingsTab(flow: Flow): Promise<void> {
+  await flow.page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
+  await expectTitle(flow.page, 'الاعدادات');
+}
+
+async function changePassword(flow: Flow, current: string, next: string): Promise<void> {
+  await fill(flow.page, OLD_HINT, current);
+  await fill(flow.page, NEW_HINT, next);
+  await fill(flow.page, CONFIRM_HINT, next);
+  await tapText(flow.page, 'تغيير كلمة المرور');
+}
+
+/** What the page keeps in storage, one line per item. */
+const storage = (flow: Flow) => flow.page.evaluate(dumpStorage) as Promise<string>;
+
+describe('settings', () => {
+  it("redeems a card from the home tile, which opens the subject's lessons, once", async () => {
+    const flow = await suite.startFlow('settings-redeem');
+    const { page } = flow;
+    await signInThroughApp(flow, DEMO_PHONES.fresh, DEMO_PASSWORD);
+    await tapText(page, 'شحن المواد');
+    await expectTitle(page, 'شحن المواد');
+    await findText(page, 'تعليمات شحن الكارت');
+    await tapText(page, 'شحن');
+    await findText(page, CODE_HINT, { where: 'body' });
+    expect(flow.calls('POST /reedem-code')).toBe(0);
+    await flow.shot('redeem-empty');
+
+    await fill(page, CODE_HINT, 'DEMO-ECO1-0001');
+    await tapText(page, 'شحن');
+    await findText(page, 'تم الشحن بنجاح');
+    await flow.shot('redeemed');
+    // Two seconds later the home page alone: no shell, and nothing to go back to.
+    await expectTitle(page, HOME_TITLE);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    await flow.shot('home-after-redeem');
+
+    await tapText(page, 'المقررات الدراسية');
+    const economicsTile = () =>
+      page.getByRole('button', { name: ECONOMICS, exact: true }).filter({ visible: true }).first();
+    await economicsTile().click();
+    await expectTitle(page, ECONOMICS);
+    await tapText(page, 'المحاضرات');
+    await expectTitle(page, 'جميع الدروس');
+    for (const title of ECONOMICS_LESSONS) await findText(page, title);
+    expect(await page.getByTestId('lesson-card').filter({ visible: true }).count()).toBe(3);
+    await flow.shot('economics-lessons');
+
+    // The card is used up: the same code again is refused in the server's words.
+    await page.goBack();
+    await expectTitle(page, ECONOMICS);
+    await page.goBack();
+    await economicsTile().waitFor({ state: 'visible' });
+    await page.goBack();
+    await tapText(page, 'شحن المواد');
+    await fill(page, CODE_HINT, 'DEMO-ECO1-0001');
+    await tapText(page, 'شحن');
+    await findText(page, 'هذا الكود مستخدم من قبل.');
+    await expectTitle(page, 'شحن المواد');
+    expect(await (await findText(page, 'تعليمات شحن الكارت')).isVisible()).toBe(true);
+    await flow.shot('redeem-used');
+    expect(flow.calls('POST /reedem-code')).toBe(2);
+  });
+
+  it('changes the password, signs out through the dialog and signs in with the new one', async () => {
+    // A student of its own: the demo students keep their passwords for the other flows.
+    const phone = uniquePhone();
+    const password = 'first-password-1';
+    const newPassword = 'second-password-2';
+    await registerStudent(phone, password);
+
+    const flow = await suite.startFlow('settings-password');
+    const { page } = flow;
+    await signInThroughApp(flow, phone, password);
+    await openSettingsTab(flow);
+    await findText(page, 'طالب من اختبار المتصفح');
+    await flow.shot('settings-tab');
+
+    await tapText(page, 'تغيير كلمة المرور');
+    await expectTitle(page, 'تغيير كلمة المرور');
+    await tapText(page, 'تغيير كلمة المرور');
+    await findText(page, 'الرجاء كتابة كلمة المرور القديمة');
+    await findText(page, ' الرجاء كتابة كلمة المرور الجديدة');
+    await findText(page, 'كلمات المرور غير متطابقة');
+    await flow.shot('change-password-empty');
+    expect(flow.calls('POST /updateUserAccount')).toBe(0);
+
+    await changePassword(flow, 'not-my-password', newPassword);
+    await findText(page, 'كلمة المرور الحالية غير صحيحة');
+    await flow.shot('change-password-refused');
+    await expectTitle(page, 'تغيير كلمة المرور');
+    expect((await signIn(phone, password)).status).toBe(200);
+
+    await changePassword(flow, password, newPassword);
+    await findText(page, 'تم تغيير كلمة المرور بنجاح');
+    await flow.shot('change-password-done');
+    // The home page alone: no shell under it.
+    await expectNoText(page, 'تغيير كلمة المرور');
+    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(flow.calls('POST /updateUserAccount')).toBe(2);
+    expect((await signIn(phone, password)).status).toBe(401);
+
+    // The session was kept: a fresh start opens the shell.
+    await page.reload();
+    await passSplash(flow);
+    await expectShell(flow);
+    await openSettingsTab(flow);
+    await tapText(page, 'تسجيل الخروج');
+    await findText(page, QUESTION);
+    await flow.shot('sign-out-dialog');
+    await tapText(page, 'لا');
+    await expectNoText(page, QUESTION);
+    expect(flow.calls('POST /auth/logout')).toBe(0);
+
+    await tapText(page, 'تسجيل الخروج');
+    await findText(page, QUESTION);
+    const signedOut = page.waitForResponse((r) => r.url().endsWith('/api/auth/logout'));
+    await tapText(page, 'نعم');
+    await findText(page, 'مرحبا بعودتك');
+    expect((await signedOut).status()).toBe(200);
+    await flow.shot('signed-out');
+    expect(await page.getByRole('tab').count()).toBe(0);
+
+    // The sign-in page is the only page: back leaves the app instead of showing the shell.
+    await page.goBack();
+    await waitFor(
+      async () => page.url(),
+      (url) => url === OUTSIDE_URL,
+      'the browser to leave the app',
+    );
+
+    await signInThroughApp(flow, phone, newPassword);
+    await flow.shot('signed-in-again');
+  });
+
+  it('signs out on the device when the sign-out request is cut off', async () => {
+    const flow = await suite.startFlow('settings-sign-out-offline');
+    const { page } = flow;
+    await signInThroughApp(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
+    expect(await storage(flow)).toMatch(/^local session_record=/m);
+
+    let cut = 0;
+    await page.route('**/api/auth/logout', async (route) => {
+      cut += 1;
+      await route.abort('internetdisconnected');
+    });
+    await openSettingsTab(flow);
+    await tapText(page, 'تسجيل الخروج');
+    await tapText(page, 'نعم');
+    await findText(page, 'مرحبا بعودتك');
+    await waitFor(
+      async () => cut,
+      (count) => count === 1,
+      'the sign-out request',
+    );
+    await flow.shot('signed-out-offline');
+    await waitFor(
+      () => storage(flow),
+      (stored) => !/^local /m.test(stored),
+      'the session record to leave storage',
+    );
+
+    // No session is left: a reload starts with the introduction.
+    await page.reload();
+    await passSplash(flow);
+    await expectIntroPage(flow, 0);
+    await flow.shot('reload-introduction');
+    expect(page.url().startsWith(baseUrl())).toBe(true);
+  });
+});
