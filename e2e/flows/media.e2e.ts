@@ -15,6 +15,7 @@ const QUESTION = 'هل تود الخروج من التطبيق؟';
 // Lessons that the other flows do not count views of.
 const LESSON_PLAYED = 'المحاضرة 21:';
 const LESSON_FULL_SCREEN = 'المحاضرة 22:';
+const LESSON_REFUSED = 'المحاضرة 23:';
 
 async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`media-${name}`);
@@ -196,6 +197,19 @@ describe('lesson video and live broadcast', () => {
     // Upright, back returns to the archive.
     await page.goBack();
     await expectTitle(page, 'جميع الدروس');
+  });
+
+  it('says so in Arabic when the player frame never loads', async () => {
+    const flow = await signedIn('refused-frame');
+    const { page } = flow;
+    // The service's pages are out of reach, as offline or refused by a network.
+    await page.route(/youtube(-nocookie)?\.com/, (route) => route.abort('internetdisconnected'));
+    await page.clock.install();
+    await playLesson(flow, LESSON_REFUSED);
+    expect(await page.getByTestId('player-notice').count()).toBe(0);
+    await page.clock.runFor(21000);
+    await findText(page, 'تعذر تحميل المشغل، تحقق من اتصالك بالإنترنت');
+    await flow.shot('frame-not-loaded');
   });
 
   it('plays the live broadcast of a subject that has one and asks before leaving', async () => {
