@@ -6,7 +6,11 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
       // Tests reach real local servers, so axios runs its Node build with the http adapter.
-      moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+      moduleNameMapper: {
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // Asset modules that metro.config.js resolves; any asset does under jest.
+        '^(pdf-viewer-page|pdfjs-worker-asset)$': '<rootDir>/src/testing/assetStub.ts',
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-youtube-iframe|react-native-webview)',

@@ -30,6 +30,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Temporary files live in memory; tests read them from src/testing/memoryFileSystem.
+jest.mock('expo-file-system', () => jest.requireActual('./src/testing/memoryFileSystem'));
+
 // The debug log writes to the console in development; keep test output readable.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -39,6 +39,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** Overrides the client's redirect limit; 0 returns redirect answers as they are. */
   maxRedirects?: number;
+  /** 'bytes' hands the body over undecoded, as a Uint8Array. */
+  responseType?: 'text' | 'bytes';
 }
 
 /** Bodies of a JSON content type are decoded; other bodies stay text; an empty body is null. */
@@ -67,11 +69,13 @@ function flattenHeaders(headers: AxiosResponse['headers']): Record<string, strin
   return flat;
 }
 
-function toResponse(response: AxiosResponse): HttpResponse {
+function toResponse(response: AxiosResponse, asBytes = false): HttpResponse {
   const headers = flattenHeaders(response.headers);
   return {
     statusCode: response.status,
-    data: decodeBody(response.data, headers['content-type']),
+    data: asBytes
+      ? new Uint8Array(response.data as ArrayBuffer)
+      : decodeBody(response.data, headers['content-type']),
     headers,
   };
 }
@@ -92,6 +96,7 @@ export class HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    const asBytes = request.responseType === 'bytes';
     try {
       const response = await this.axios.request({
         method: request.method,
@@ -99,13 +104,14 @@ export class HttpClient {
         data: request.data === undefined ? undefined : JSON.stringify(request.data),
         headers: request.headers,
         maxRedirects: request.maxRedirects ?? this.options.maxRedirects,
+        ...(asBytes && { responseType: 'arraybuffer' }),
       });
-      return toResponse(response);
+      return toResponse(response, asBytes);
     } catch (error) {
       if (error instanceof AxiosError) {
         throw new HttpFailure(
           error.message,
-          error.response ? toResponse(error.response) : undefined,
+          error.response ? toResponse(error.response, asBytes) : undefined,
         );
       }
       throw error;

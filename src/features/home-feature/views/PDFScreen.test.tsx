@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { captureLog } from '../../../platform/log';
+import { downloadPdf } from '../../../platform/pdf';
+import { memoryFiles } from '../../../testing/memoryFileSystem';
+import { renderApp } from '../../../testing/renderApp';
+import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
+import { PDFScreen } from './PDFScreen';
+
+const server = scriptedServerForThisFile();
+const DOCUMENT = 'file:///cache/document.pdf';
+const text = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('utf8');
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  memoryFiles.clear();
+  server.requests.length = 0;
+  log = captureLog();
+  await CacheHelper.saveData('token', 'student-session-token');
+});
+afterEach(() => log.restore());
+
+describe('PDFScreen', () => {
+  it('fetches the link with a plain GET and shows the written file', async () => {
+    server.answer({ status: 200, body: '%PDF-1.4 handout' });
+    await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/handout.pdf?v=1`} />);
+    expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    expect(screen.getByText('عرض ملف PDF')).toBeTruthy();
+    expect(server.last.method).toBe('GET');
+    expect(server.last.url).toBe('/files/handout.pdf?v=1');
+    expect(server.last.headers.authorization).toBeUndefined();
+    expect(server.last.headers['x-app-token']).toBeUndefined();
+    expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 handout');
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('says there is no PDF at once for an %s link and sends nothing', async (_, pdfUrl) => {
+    await renderApp(<PDFScreen pdfUrl={pdfUrl} />);
+    expect(screen.getByText('لا يتوفر حاليًا ملف PDF')).toBeTruthy();
+    expect(screen.queryByLabelText('جاري التحميل')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: 'not here' }, 'Failed to load PDF'],
+    ['a 204 without a body', { status: 204 }, 'Failed to load PDF'],
+    ['a server error', { status: 500, body: 'broken' }, 'Failed to load PDF'],
+  ])(
+    'logs %s, writes nothing and offers a retry that loads the file',
+    async (_, answer, reason) => {
+      server.answer(answer);
+      await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/gone.pdf`} />);
+      expect(await screen.findByText('إعادة المحاولة')).toBeTruthy();
+      expect(log.lines).toEqual([`Error loading PDF: ${reason}`]);
+      expect(memoryFiles.size).toBe(0);
+      expect(screen.queryByTestId('pdf-view')).toBeNull();
+
+      server.answer({ status: 200, body: '%PDF-1.4 second try' });
+      fireEvent.press(screen.getByText('إعادة المحاولة'));
+      expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+      expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 second try');
+    },
+  );
+
+  it('offers the retry when the view cannot show the file', async () => {
+    server.answer({ status: 200, body: '<html>a login page, not a PDF</html>' });
+    await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/odd.pdf`} />);
+    await waitFor(() => expect(screen.getByTestId('pdf-view').props.onMessage).toBeDefined());
+    const data = JSON.stringify({ type: 'error', message: 'Invalid PDF structure.' });
+    act(() => screen.getByTestId('pdf-view').props.onMessage({ nativeEvent: { data } }));
+    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(log.lines).toEqual(['Error showing PDF: Invalid PDF structure.']);
+  });
+
+  it.each(['file:///data/secrets.pdf', 'javascript:alert(1)', 'content://x/y.pdf'])(
+    'refuses the non-web link %s without a request',
+    async (pdfUrl) => {
+      await renderApp(<PDFScreen pdfUrl={pdfUrl} />);
+      expect(await screen.findByText('إعادة المحاولة')).toBeTruthy();
+      expect(log.lines[0]).toMatch(/^Error loading PDF: Unsupported PDF address/);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
+  it('replaces document.pdf when a second PDF is opened', async () => {
+    server.answer((request) => ({ status: 200, body: `%PDF ${request.url}` }));
+    const first = await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/one.pdf`} />);
+    await screen.findByTestId('pdf-view');
+    first.unmount();
+    await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/two.pdf`} />);
+    await screen.findByTestId('pdf-view');
+    expect([...memoryFiles.keys()]).toEqual([DOCUMENT]);
+    expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF /two.pdf');
+  });
+
+  it('drops the download of a page closed before the answer', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer({ status: 200, body: '%PDF late', delay: gate });
+    const page = await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/late.pdf`} />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    page.unmount();
+    await act(async () => {
+      release();
+      // A later download on the same client: the dropped answer has been handled by then.
+      await downloadPdf(`${server.baseUrl}/probe.pdf`, 'success');
+    });
+    expect(memoryFiles.size).toBe(0);
+    expect(log.lines).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Styles } from '../../../core/const/styles';
+import { AppBar } from '../../../core/helper/component/AppBar';
+import { myBottom } from '../../../core/helper/component/myBottom';
+import { debugLog } from '../../../platform/log';
+import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
+
+export interface PDFScreenProps {
+  /** The PDF's link; absent or empty shows the missing-file text. */
+  pdfUrl?: string | null;
+  /** The app bar's title; "عرض ملف PDF" unless given. */
+  title?: string;
+}
+
+const LAYOUT: PdfLayout = { direction: 'vertical', spacing: true };
+const SPINNER_BLUE = '#2196F3';
+
+/** Not loading and no file: the download failed, or the file could not be shown. */
+interface ViewState {
+  isLoading: boolean;
+  localPath: string | null;
+}
+
+/**
+ * Downloads the PDF into "document.pdf" of the temporary files. Resolves to the file's path,
+ * or null when the page was closed meanwhile (then nothing is written).
+ */
+async function loadPdfFromUrl(url: string, isOpen: () => boolean): Promise<string | null> {
+  const bytes = await downloadPdf(url, 'exactly200');
+  if (!isOpen()) return null;
+  return writeTemporaryFile('document.pdf', bytes);
+}
+
+/** A full page that shows a handout or category PDF, pages one under the other. */
+export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProps) {
+  const hasLink = Boolean(pdfUrl);
+  const [attempt, setAttempt] = useState(0);
+  const [view, setView] = useState<ViewState>({
+    isLoading: hasLink,
+    localPath: null,
+  });
+
+  useEffect(() => {
+    if (!pdfUrl) return;
+    let open = true;
+    loadPdfFromUrl(pdfUrl, () => open).then(
+      (localPath) => {
+        if (localPath !== null) setView({ isLoading: false, localPath });
+      },
+      (error: unknown) => {
+        if (!open) return;
+        debugLog('Error loading PDF: ', error);
+        setView({ isLoading: false, localPath: null });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [pdfUrl, attempt]);
+
+  function retry() {
+    setView({ isLoading: true, localPath: null });
+    setAttempt((n) => n + 1);
+  }
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={title} />
+      <View style={styles.body}>{body()}</View>
+    </View>
+  );
+
+  function body() {
+    if (!hasLink) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.missing}>لا يتوفر حاليًا ملف PDF</Text>
+        </View>
+      );
+    }
+    if (view.isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size={90} color={SPINNER_BLUE} accessibilityLabel="جاري التحميل" />
+        </View>
+      );
+    }
+    if (view.localPath) {
+      return (
+        <PdfView
+          fileUri={view.localPath}
+          layout={LAYOUT}
+          onError={() => setView({ isLoading: false, localPath: null })}
+        />
+      );
+    }
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.failed}>تعذر تحميل الملف، تحقق من اتصالك ثم أعد المحاولة.</Text>
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          {myBottom(<Text style={Styles.style16}>إعادة المحاولة</Text>)}
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  missing: { fontSize: 20, color: '#000000', textAlign: 'center' },
+  failed: { ...Styles.style166, textAlign: 'center', marginBottom: 20 },
+  retry: { alignSelf: 'stretch' },
+});

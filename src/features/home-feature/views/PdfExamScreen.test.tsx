@@ -1,0 +1,106 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { captureLog } from '../../../platform/log';
+import { downloadPdf } from '../../../platform/pdf';
+import { memoryFiles } from '../../../testing/memoryFileSystem';
+import { renderApp } from '../../../testing/renderApp';
+import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
+import { PdfExamScreen } from './PdfExamScreen';
+
+const server = scriptedServerForThisFile();
+const text = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('utf8');
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(async () => {
+  memoryFiles.clear();
+  server.requests.length = 0;
+  log = captureLog();
+  await CacheHelper.saveData('token', 'student-session-token');
+});
+afterEach(() => log.restore());
+
+describe('PdfExamScreen', () => {
+  it('gives two panels alive at once a file each, fetched without REST headers', async () => {
+    server.answer((request) => ({ status: 200, body: `%PDF ${request.url}` }));
+    await renderApp(
+      <View>
+        <PdfExamScreen pdfUrl={`${server.baseUrl}/q1.pdf`} />
+        <PdfExamScreen pdfUrl={`${server.baseUrl}/q2.pdf`} />
+      </View>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('pdf-view')).toHaveLength(2));
+    const files = [...memoryFiles.entries()];
+    expect(files).toHaveLength(2);
+    expect(files.map(([uri]) => uri)).toEqual([
+      expect.stringMatching(/exam\.pdf$/),
+      expect.stringMatching(/exam\.pdf$/),
+    ]);
+    expect(files.map(([, bytes]) => text(bytes)).sort()).toEqual(['%PDF /q1.pdf', '%PDF /q2.pdf']);
+    for (const request of server.requests) {
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers['x-app-token']).toBeUndefined();
+    }
+  });
+
+  it('removes its file when the panel closes', async () => {
+    server.answer({ status: 200, body: '%PDF q' });
+    const panel = await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/q.pdf`} />);
+    await screen.findByTestId('pdf-view');
+    expect(memoryFiles.size).toBe(1);
+    panel.unmount();
+    expect(memoryFiles.size).toBe(0);
+  });
+
+  it('logs each page change the view reports', async () => {
+    server.answer({ status: 200, body: '%PDF q' });
+    await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/q.pdf`} />);
+    await waitFor(() => expect(screen.getByTestId('pdf-view').props.onMessage).toBeDefined());
+    const view = screen.getByTestId('pdf-view');
+    for (const page of [1, 2]) {
+      act(() =>
+        view.props.onMessage({
+          nativeEvent: { data: JSON.stringify({ type: 'page', page, total: 3 }) },
+        }),
+      );
+    }
+    expect(log.lines).toEqual(['Page 1 of 3', 'Page 2 of 3']);
+  });
+
+  it.each([
+    ['a 404', { status: 404, body: 'missing' }, 'Request failed with status code 404'],
+    ['a 500', { status: 500, body: 'broken' }, 'Request failed with status code 500'],
+  ])('keeps the progress indicator after %s and logs it', async (_, answer, reason) => {
+    server.answer(answer);
+    await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/q.pdf`} />);
+    await waitFor(() => expect(log.lines).toEqual([`Error downloading PDF: ${reason}`]));
+    expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
+    expect(memoryFiles.size).toBe(0);
+  });
+
+  it('accepts any 2xx answer, as the plain client does', async () => {
+    server.answer({ status: 203, body: '%PDF 203' });
+    await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/q.pdf`} />);
+    await screen.findByTestId('pdf-view');
+    expect([...memoryFiles.values()].map(text)).toEqual(['%PDF 203']);
+  });
+
+  it('writes nothing for a panel closed before the answer', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer({ status: 200, body: '%PDF late', delay: gate });
+    const panel = await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/late.pdf`} />);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    panel.unmount();
+    await act(async () => {
+      release();
+      // A later download on the same client: the dropped answer has been handled by then.
+      await downloadPdf(`${server.baseUrl}/probe.pdf`, 'success');
+    });
+    expect(memoryFiles.size).toBe(0);
+    expect(log.lines).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+import { HttpOverrides, type HttpClientOptions } from '../http';
+
+/** Only web addresses may be fetched: the links come from server data. */
+export function isPdfAddress(url: string): boolean {
+  return /^https?:\/\/[^/\s]/i.test(url);
+}
+
+export type PdfStatusRule = 'exactly200' | 'success';
+
+const STATUS_RULES: Record<PdfStatusRule, HttpClientOptions['acceptStatus']> = {
+  // Every status arrives as an answer; the caller refuses anything but 200 itself.
+  exactly200: (status) => status !== undefined,
+  // The plain client's own rule.
+  success: (status) => status !== undefined && status >= 200 && status < 300,
+};
+
+/**
+ * Fetches a PDF's bytes with a plain GET: the link unchanged, no base URL and none of the
+ * REST client's headers, so no token reaches the host of the file.
+ */
+export async function downloadPdf(url: string, rule: PdfStatusRule): Promise<Uint8Array> {
+  if (!isPdfAddress(url)) throw new Error(`Unsupported PDF address: ${url}`);
+  const client = HttpOverrides.global.createHttpClient({
+    headers: {},
+    acceptStatus: STATUS_RULES[rule],
+    maxRedirects: 5,
+  });
+  const response = await client.send({ method: 'GET', url, responseType: 'bytes' });
+  if (rule === 'exactly200' && response.statusCode !== 200) {
+    throw new Error('Failed to load PDF');
+  }
+  return response.data as Uint8Array;
+}

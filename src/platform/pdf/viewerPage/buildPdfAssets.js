@@ -1,0 +1,49 @@
+/**
+ * Builds the PDF viewer's asset files under build/ (not committed); run by metro.config.js
+ * before bundling:
+ * - viewer.html, the Android viewer page, with pdf.js, its worker and the shared renderer
+ *   inlined, so that the WebView needs no file and no network besides the page itself;
+ * - pdf.worker.txt, pdf.js's worker for the web as a plain asset: the page reads it from its
+ *   own origin and starts it from a blob (Metro would bundle a .mjs file as code).
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PDFJS_DIR = path.dirname(require.resolve('pdfjs-dist/package.json'));
+
+function inlineable(file) {
+  const text = fs.readFileSync(file, 'utf8');
+  if (/<\/script/i.test(text)) throw new Error(`${file} cannot be inlined in a script element`);
+  return text;
+}
+
+function buildPdfAssets() {
+  const template = fs.readFileSync(path.join(__dirname, 'viewer.html'), 'utf8');
+  const renderer = inlineable(path.join(__dirname, 'renderPdf.js')).replace(
+    /^export function/m,
+    'function',
+  );
+  const parts = {
+    '/*PDFJS*/': inlineable(path.join(PDFJS_DIR, 'legacy/build/pdf.min.mjs')),
+    '/*PDFJS_WORKER*/': inlineable(path.join(PDFJS_DIR, 'legacy/build/pdf.worker.min.mjs')),
+    '/*RENDER_PDF*/': renderer,
+  };
+  let page = template;
+  for (const [marker, text] of Object.entries(parts)) {
+    page = page.replace(marker, () => text);
+  }
+  return {
+    viewerPage: writeIfChanged('viewer.html', page),
+    worker: writeIfChanged('pdf.worker.txt', parts['/*PDFJS_WORKER*/']),
+  };
+}
+
+function writeIfChanged(name, text) {
+  const target = path.join(__dirname, 'build', name);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  const current = fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : null;
+  if (current !== text) fs.writeFileSync(target, text);
+  return target;
+}
+
+module.exports = { buildPdfAssets };
