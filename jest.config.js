@@ -9,7 +9,8 @@ module.exports = {
       moduleNameMapper: {
         '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
         // Asset modules that metro.config.js resolves; any asset does under jest.
-        '^(pdf-viewer-page|pdfjs-worker-asset)$': '<rootDir>/src/testing/assetStub.ts',
+        '^(pdf-viewer-page|pdfjs-worker-asset|pdfjs-dist/standard_fonts/.*)$':
+          '<rootDir>/src/testing/assetStub.ts',
       },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [

@@ -15,7 +15,8 @@ const ASSET_MODULES = {
   'pdfjs-worker-asset': pdfAssets.worker,
 };
 
-config.resolver.assetExts.push('txt');
+// The worker's text, and the standard fonts of pdf.js (Type 1 files).
+config.resolver.assetExts.push('txt', 'pfb');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const asset = ASSET_MODULES[moduleName];
   if (asset) return { type: 'assetFiles', filePaths: [asset] };

@@ -51,7 +51,15 @@ describe('Android PDF viewer page', () => {
     await waitForPaintedPdfPages(page, 1);
     await flow.shot('first-page');
     expect(await page.locator('canvas').count()).toBe(3);
-    expect(await messages()).toEqual([{ type: 'ready' }, { type: 'page', page: 1, total: 3 }]);
+    // The page is right to left; text drawn in that direction would misplace every glyph.
+    expect(
+      await page.evaluate('getComputedStyle(document.querySelector("canvas")).direction'),
+    ).toBe('ltr');
+    expect(await messages()).toEqual([
+      { type: 'ready' },
+      { type: 'shown' },
+      { type: 'page', page: 1, total: 3 },
+    ]);
 
     // The next page: a swipe sideways, or down the column.
     await page.evaluate(
@@ -60,10 +68,10 @@ describe('Android PDF viewer page', () => {
           ? 'box.scrollBy({ top: box.firstChild.clientHeight + 8 });'
           : 'box.scrollBy({ left: -box.clientWidth });'),
     );
-    await waitInPage(page, 'window.messages.length >= 3');
+    await waitInPage(page, 'window.messages.length >= 4');
     await waitForPaintedPdfPages(page, 2);
     await flow.shot('second-page');
-    expect((await messages())[2]).toEqual({ type: 'page', page: 2, total: 3 });
+    expect((await messages())[3]).toEqual({ type: 'page', page: 2, total: 3 });
     expect(await paintedPdfPages(page)).toBeGreaterThanOrEqual(2);
     expect(requests.filter((url) => !url.startsWith('blob:'))).toEqual([PAGE_URL]);
   });

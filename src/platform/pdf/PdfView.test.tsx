@@ -37,7 +37,7 @@ describe('PdfView on Android', () => {
     expect(webView.props.allowFileAccessFromFileURLs).toBe(false);
   });
 
-  it('reports the page messages and logs the page errors', async () => {
+  it('lifts the loading cover, reports the pages and logs the page errors', async () => {
     const log = captureLog();
     const pages: [number, number][] = [];
     render(
@@ -48,7 +48,10 @@ describe('PdfView on Android', () => {
       />,
     );
     const webView = await viewerWebView();
+    expect(screen.getByLabelText('جاري عرض الملف')).toBeTruthy();
     const send = (data: string) => act(() => webView.props.onMessage({ nativeEvent: { data } }));
+    send(JSON.stringify({ type: 'shown' }));
+    expect(screen.queryByLabelText('جاري عرض الملف')).toBeNull();
     send(JSON.stringify({ type: 'page', page: 2, total: 5 }));
     send('not json');
     send(JSON.stringify({ type: 'error', message: 'Invalid PDF structure.' }));

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { debugLog } from '../log';
+import { PdfLoading } from './PdfLoading';
 import type { PdfViewProps } from './PdfViewProps';
 import { readTemporaryFileAsBase64 } from './temporaryFiles';
 
@@ -24,6 +25,7 @@ function loadViewerPage(): Promise<string> {
 
 type PageMessage =
   | { type: 'ready' }
+  | { type: 'shown' }
   | { type: 'page'; page: number; total: number }
   | { type: 'error'; message: string };
 
@@ -33,6 +35,7 @@ type PageMessage =
  */
 export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps) {
   const [page, setPage] = useState<string | null>(null);
+  const [shownFile, setShownFile] = useState<string | null>(null);
   const webView = useRef<WebView>(null);
   const reportError = useRef(onError);
   reportError.current = onError;
@@ -73,29 +76,39 @@ export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps
       return;
     }
     if (message.type === 'ready') void open();
+    else if (message.type === 'shown') setShownFile(fileUri);
     else if (message.type === 'page') onPageChange?.(message.page, message.total);
     else if (message.type === 'error') fail(message.message);
   }
 
-  if (!page) return <View style={{ flex: 1 }} testID="pdf-view" />;
+  if (!page) {
+    return (
+      <View style={{ flex: 1 }} testID="pdf-view">
+        <PdfLoading />
+      </View>
+    );
+  }
   return (
-    <WebView
-      key={`${fileUri}:${direction}:${spacing}`}
-      ref={webView}
-      testID="pdf-view"
-      source={{ uri: page }}
-      // Every address passes the whitelist to the check below, which refuses all but the page:
-      // an address outside the whitelist would be handed to the system's launcher instead.
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={(request) => request.url === page}
-      onMessage={onMessage}
-      allowFileAccess
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      cacheEnabled={false}
-      style={{ flex: 1 }}
-    />
+    <View style={{ flex: 1 }}>
+      <WebView
+        key={`${fileUri}:${direction}:${spacing}`}
+        ref={webView}
+        testID="pdf-view"
+        source={{ uri: page }}
+        // Every address passes the whitelist to the check below, which refuses all but the page:
+        // an address outside the whitelist would be handed to the system's launcher instead.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={(request) => request.url === page}
+        onMessage={onMessage}
+        allowFileAccess
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        setSupportMultipleWindows={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        cacheEnabled={false}
+        style={{ flex: 1 }}
+      />
+      {shownFile === fileUri ? null : <PdfLoading />}
+    </View>
   );
 }

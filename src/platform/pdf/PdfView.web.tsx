@@ -1,19 +1,27 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { debugLog } from '../log';
 import type { PdfViewProps } from './PdfViewProps';
+import { PdfLoading } from './PdfLoading';
 import { readTemporaryFileBytes } from './temporaryFiles.web';
 import { renderPdf } from './viewerPage/renderPdf';
 
-type PdfJs = Awaited<ReturnType<typeof import('./pdfLibrary.web').loadPdfJs>>;
+type PdfLibrary = typeof import('./pdfLibrary.web');
+interface Library {
+  pdfjs: Awaited<ReturnType<PdfLibrary['loadPdfJs']>>;
+  readStandardFont: PdfLibrary['readStandardFont'];
+}
 
-let library: Promise<PdfJs> | null = null;
+let library: Promise<Library> | null = null;
 
 /** pdf.js in the page, fetched as its own chunk when the first PDF is shown. */
-function loadLibrary(): Promise<PdfJs> {
+function loadLibrary(): Promise<Library> {
   library ??= import('./pdfLibrary.web')
-    .then((module) => module.loadPdfJs())
+    .then(async (module) => ({
+      pdfjs: await module.loadPdfJs(),
+      readStandardFont: module.readStandardFont,
+    }))
     .catch((error: unknown) => {
       library = null;
       throw error;
@@ -23,6 +31,7 @@ function loadLibrary(): Promise<PdfJs> {
 
 export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps) {
   const host = useRef<View>(null);
+  const [shownFile, setShownFile] = useState<string | null>(null);
   const callbacks = useRef({ onPageChange, onError });
   callbacks.current = { onPageChange, onError };
   const { direction, spacing } = layout;
@@ -36,7 +45,10 @@ export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps
     };
     void (async () => {
       try {
-        const [pdfjs, data] = await Promise.all([loadLibrary(), readTemporaryFileBytes(fileUri)]);
+        const [{ pdfjs, readStandardFont }, data] = await Promise.all([
+          loadLibrary(),
+          readTemporaryFileBytes(fileUri),
+        ]);
         if (cancelled) return;
         shown = renderPdf(
           pdfjs,
@@ -44,9 +56,11 @@ export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps
           data,
           { direction, spacing },
           {
+            onShown: () => setShownFile(fileUri),
             onPageChange: (page, total) => callbacks.current.onPageChange?.(page, total),
             onError: fail,
           },
+          readStandardFont,
         );
       } catch (error) {
         if (!cancelled) fail(error);
@@ -58,5 +72,9 @@ export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps
     };
   }, [fileUri, direction, spacing]);
 
-  return <View ref={host} style={{ flex: 1 }} testID="pdf-view" />;
+  return (
+    <View ref={host} style={{ flex: 1 }} testID="pdf-view">
+      {shownFile === fileUri ? null : <PdfLoading />}
+    </View>
+  );
 }

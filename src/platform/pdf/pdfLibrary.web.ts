@@ -16,6 +16,8 @@ async function startWorker(): Promise<void> {
   });
 }
 
+export { readStandardFont } from './standardFonts.web';
+
 export async function loadPdfJs(): Promise<typeof pdfjs> {
   await startWorker();
   return pdfjs;

@@ -23,7 +23,13 @@ function buildPdfAssets() {
     /^export function/m,
     'function',
   );
+  const fontsDir = path.join(PDFJS_DIR, 'standard_fonts');
+  const fonts = {};
+  for (const name of standardFontFiles()) {
+    fonts[name] = fs.readFileSync(path.join(fontsDir, name)).toString('base64');
+  }
   const parts = {
+    '/*STANDARD_FONTS*/': JSON.stringify(fonts),
     '/*PDFJS*/': inlineable(path.join(PDFJS_DIR, 'legacy/build/pdf.min.mjs')),
     '/*PDFJS_WORKER*/': inlineable(path.join(PDFJS_DIR, 'legacy/build/pdf.worker.min.mjs')),
     '/*RENDER_PDF*/': renderer,
@@ -38,6 +44,14 @@ function buildPdfAssets() {
   };
 }
 
+/** pdf.js's files of the standard fonts (the licences beside them aside). */
+function standardFontFiles() {
+  return fs
+    .readdirSync(path.join(PDFJS_DIR, 'standard_fonts'))
+    .filter((name) => /\.(pfb|ttf)$/.test(name))
+    .sort();
+}
+
 function writeIfChanged(name, text) {
   const target = path.join(__dirname, 'build', name);
   fs.mkdirSync(path.dirname(target), { recursive: true });
@@ -46,4 +60,4 @@ function writeIfChanged(name, text) {
   return target;
 }
 
-module.exports = { buildPdfAssets };
+module.exports = { buildPdfAssets, standardFontFiles };

@@ -4,6 +4,8 @@ export interface PdfLayout {
 }
 
 export interface PdfRenderCallbacks {
+  /** The first page is laid out. */
+  onShown?: () => void;
   onPageChange?: (page: number, total: number) => void;
   onError?: (error: unknown) => void;
 }
@@ -14,4 +16,5 @@ export function renderPdf(
   data: Uint8Array,
   settings: PdfLayout,
   callbacks: PdfRenderCallbacks,
+  readStandardFont: (filename: string) => Promise<Uint8Array>,
 ): { destroy(): void };

@@ -5,8 +5,10 @@
  *
  * Settings: direction 'vertical' (pages one under the other, fitted to the width) or
  * 'horizontal' (one page per screen, the whole page fitted); spacing between pages or none.
+ * `readStandardFont(filename)` gives pdf.js's own files of the standard fonts, which PDFs use
+ * without embedding them; the device's fonts have other widths and would misplace letters.
  */
-export function renderPdf(pdfjs, container, data, settings, callbacks) {
+export function renderPdf(pdfjs, container, data, settings, callbacks, readStandardFont) {
   let destroyed = false;
   let shownPage = 0;
   const vertical = settings.direction === 'vertical';
@@ -27,10 +29,19 @@ export function renderPdf(pdfjs, container, data, settings, callbacks) {
   });
   container.appendChild(box);
 
+  class StandardFontData {
+    async fetch({ kind, filename }) {
+      if (kind !== 'standardFontDataUrl') throw new Error(`No ${kind} data: ${filename}`);
+      return readStandardFont(filename);
+    }
+  }
   const task = pdfjs.getDocument({
     data,
     isEvalSupported: false,
-    useSystemFonts: true,
+    useSystemFonts: false,
+    standardFontDataUrl: 'standard-fonts/',
+    useWorkerFetch: false,
+    BinaryDataFactory: StandardFontData,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
   });
   const slots = [];
@@ -91,6 +102,8 @@ export function renderPdf(pdfjs, container, data, settings, callbacks) {
       });
       const canvas = container.ownerDocument.createElement('canvas');
       canvas.setAttribute('aria-label', `Page ${n}`);
+      // A canvas draws text in its element's direction; pdf.js places glyphs left to right.
+      canvas.dir = 'ltr';
       Object.assign(canvas.style, {
         width: `${natural.width * scale}px`,
         height: `${natural.height * scale}px`,
@@ -101,6 +114,7 @@ export function renderPdf(pdfjs, container, data, settings, callbacks) {
       const slot = { page, scale, holder, canvas, painted: false };
       slots.push(slot);
       observer.observe(holder);
+      if (n === 1) callbacks.onShown?.();
     }
     box.addEventListener('scroll', reportPage, { passive: true });
     reportPage();
