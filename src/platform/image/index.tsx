@@ -49,3 +49,4 @@ export function AppImage({
     </View>
   );
 }
+export { ProportionalImage, type ProportionalImageProps } from './ProportionalImage';
