@@ -23,3 +23,19 @@ export const WelcomeIllustrations = {
   virtualButton: require('../../../assets/illustrations/virtual-button.jpg') as number,
   checklist: require('../../../assets/illustrations/checklist.jpg') as number,
 } as const;
+
+/** The home page's tile pictures, bundled so that they show without a connection. */
+export const HomeIllustrations = {
+  paymentPhone: require('../../../assets/illustrations/payment-phone.jpg') as number,
+  education: require('../../../assets/illustrations/education.jpg') as number,
+  loudspeaker: require('../../../assets/illustrations/loudspeaker.jpg') as number,
+  profile: require('../../../assets/illustrations/profile.jpg') as number,
+} as const;
+
+/** The category screen's tile pictures. */
+export const CategoryIllustrations = {
+  liveStream: require('../../../assets/illustrations/live-stream.jpg') as number,
+  conference: WelcomeIllustrations.conference,
+  fileTransfer: require('../../../assets/illustrations/file-transfer.jpg') as number,
+  questionMark: require('../../../assets/illustrations/question-mark.jpg') as number,
+} as const;

@@ -10,14 +10,26 @@ export interface AppImageProps {
   source: AppImageSource | null | undefined;
   /** The box; the picture fills it. Corner radii clip the picture. */
   style?: StyleProp<ViewStyle>;
-  contentFit?: 'cover' | 'contain';
+  contentFit?: 'cover' | 'contain' | 'fill';
   /** Where a cropped picture is anchored; the centre by default. */
   contentPosition?: 'top center' | 'center';
   /** Drawn in the box when there is no picture or it cannot be loaded; empty by default. */
   fallback?: ReactNode;
+  /** Drawn in the box while the picture loads; nothing by default. */
+  loading?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
 }
+
+const LOADING_BOX: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  start: 0,
+  end: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** A picture in a fixed box, cached in memory and on disk. */
 export function AppImage({
@@ -26,10 +38,12 @@ export function AppImage({
   contentFit = 'cover',
   contentPosition = 'center',
   fallback = null,
+  loading = null,
   testID,
   accessibilityLabel,
 }: AppImageProps) {
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const missing = source === null || source === undefined || failed;
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
@@ -42,10 +56,12 @@ export function AppImage({
           contentFit={contentFit}
           contentPosition={contentPosition}
           cachePolicy="memory-disk"
+          onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
           accessibilityLabel={accessibilityLabel}
         />
       )}
+      {!missing && !loaded && loading ? <View style={LOADING_BOX}>{loading}</View> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { openURL } from 'expo-linking';
 
 import { captureLog } from '../log';
-import { isLaunchableLink, launchLink } from './index';
+import { isChatLink, isLaunchableLink, launchChatLink, launchLink } from './index';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
@@ -25,6 +25,34 @@ describe('isLaunchableLink', () => {
     ['', false],
   ])('%j → %s', (link, allowed) => {
     expect(isLaunchableLink(link)).toBe(allowed);
+  });
+});
+
+describe('isChatLink', () => {
+  it.each([
+    ['https://chat.whatsapp.com/AbCdEfGhIjKlMnOpQrStUv', true],
+    ['https://wa.me/201012345678', true],
+    ['https://api.whatsapp.com/send?phone=201012345678', true],
+    ['whatsapp://send?phone=201012345678', true],
+    ['https://CHAT.WHATSAPP.COM/x', true],
+    ['http://chat.whatsapp.com/x', false],
+    ['https://chat.whatsapp.com.evil.example/x', false],
+    ['https://evil.example/chat.whatsapp.com', false],
+    ['https://chat.whatsapp.com:8443/x', false],
+    ['https://user@chat.whatsapp.com/x', false],
+    ['whatsapp://send?text=<script>', false],
+    ['tel:01012345678', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('%j → %s', (link, allowed) => {
+    expect(isChatLink(link)).toBe(allowed);
+  });
+
+  it('launchChatLink opens only chat links', async () => {
+    jest.mocked(openURL).mockClear();
+    await expect(launchChatLink('https://example.com/')).resolves.toBe(false);
+    await expect(launchChatLink('https://chat.whatsapp.com/abc')).resolves.toBe(true);
+    expect(jest.mocked(openURL).mock.calls).toEqual([['https://chat.whatsapp.com/abc']]);
   });
 });
 

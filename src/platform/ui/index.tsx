@@ -36,6 +36,7 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
 export * from './controls';
 export { palette, shadow, type PaletteColor } from './palette';
 export { spacing, type Spacing } from './spacing';
+export { diagonalGradient } from './gradient';
 
 /** Insets of the device's notches and system bars. */
 export { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -16,12 +16,18 @@ const material = {
   grey850: '#323232',
   blue: '#2196F3',
   blue700: '#1976D2',
+  blue900: '#0D47A1',
+  lightBlue300: '#4FC3F7',
   red: '#F44336',
+  red300: '#E57373',
+  red900: '#B71C1C',
   red700: '#D32F2F',
   redAccent: '#FF5252',
   green: '#4CAF50',
   green700: '#388E3C',
   greenAccent: '#00E676',
+  orange: '#FF9800',
+  yellow50: '#FFFDE7',
 } as const;
 
 export const palette = {

@@ -1,0 +1,362 @@
+import React, { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Styles } from '../../../core/const/styles';
+import { AppBar } from '../../../core/helper/component/AppBar';
+import { showSnackBar } from '../../../platform/feedback';
+import { FontFamilies } from '../../../platform/fonts';
+import { Icon } from '../../../platform/icons';
+import { AppImage } from '../../../platform/image';
+import { useNavigator, type Navigator } from '../../../platform/navigation';
+import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../platform/state';
+import {
+  AppDialog,
+  DialogButton,
+  ExpandableSection,
+  palette,
+  shadow,
+  Spinner,
+} from '../../../platform/ui';
+import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
+import type { HomeState } from '../../Main-feature/manger/HomeStates';
+import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
+import { ExamScreen } from './ExamScreen';
+import { PDFScreen } from './PDFScreen';
+import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { ErrorText, LoadingPage } from './statusViews';
+
+/** The video a student asked to watch. */
+interface VideoRequest {
+  lessonId: number;
+  videoNumber: number;
+  videoUrl: string;
+}
+
+const WARNING =
+  'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
+
+const NO_LESSONS =
+  'لم يتم رفع مواد لك بعد. إذا لم تقم بالاشتراك فبادر بالاشتراك الآن من خلال شحن الدروس من الإعدادات...';
+
+/** The student's lessons of one subject as cards; the only way to their videos and exams. */
+export function ArchiveLessonScreen({ chapter }: { chapter: string }) {
+  return (
+    <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
+      <ArchiveBody />
+    </CubitProvider>
+  );
+}
+
+function createFetching(chapter: string): HomeCubit {
+  const cubit = new HomeCubit();
+  void cubit.getArchive(chapter);
+  return cubit;
+}
+
+function ArchiveBody() {
+  const navigator = useNavigator();
+  const cubit = useCubit(HomeCubit);
+  const state = useCubitState(cubit);
+  const dialog = useViewDialog(cubit, navigator);
+
+  if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
+  if (state.kind === 'HomeGetArchiveErrorState') return <ErrorText />;
+  // A lesson without details has nothing to show or play: it is left out.
+  const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
+  return (
+    <View style={styles.screen}>
+      <AppBar title="جميع الدروس" />
+      {lessons.length === 0 ? (
+        _buildNoLessonsMessage()
+      ) : (
+        <FlatList
+          data={lessons}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <LessonCard details={item} navigator={navigator} onVideo={dialog.open} />
+          )}
+          // Cards are built as they come near the screen, a few at a time.
+          initialNumToRender={3}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          contentContainerStyle={styles.list}
+          testID="archive-list"
+        />
+      )}
+      {dialog.element}
+    </View>
+  );
+}
+
+/**
+ * The warning dialog before a view is counted. "تأكيد" reports the view and waits, the dialog
+ * open, for the holder's next view-report outcome; once the dialog is closed an outcome changes
+ * nothing. A second "تأكيد" while the report runs sends nothing more: a double tap must not
+ * spend both of the student's views.
+ */
+function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
+  const [request, setRequest] = useState<VideoRequest | null>(null);
+  const shown = useRef<VideoRequest | null>(null);
+  const reporting = useRef(false);
+
+  const close = () => {
+    shown.current = null;
+    reporting.current = false;
+    setRequest(null);
+  };
+
+  useCubitListener(cubit, (state: HomeState) => {
+    const current = shown.current;
+    if (!current || !reporting.current) return;
+    if (state.kind === 'HomeWatchVideoSuccessState') {
+      close();
+      navigator.push(<VideoPlayerScreen videoUrl={current.videoUrl} />);
+    } else if (state.kind === 'HomeWatchVideoErrorState') {
+      close();
+      showSnackBar(state.message);
+    }
+  });
+
+  // Stable, so that the cards keep their memo while the screen rebuilds at every state.
+  const open = useCallback((next: VideoRequest) => {
+    shown.current = next;
+    reporting.current = false;
+    setRequest(next);
+  }, []);
+
+  const confirm = () => {
+    const current = shown.current;
+    if (!current || reporting.current) return;
+    reporting.current = true;
+    void cubit.watchViedoNum(current.lessonId, current.videoNumber);
+  };
+
+  const element = (
+    <AppDialog
+      visible={request !== null}
+      onDismiss={close}
+      title="تحذير"
+      actions={
+        <>
+          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label="تأكيد" onPress={confirm} />
+        </>
+      }
+      testID="view-dialog"
+    >
+      <Text style={styles.warning}>{WARNING}</Text>
+    </AppDialog>
+  );
+  return { open, element };
+}
+
+interface LessonCardProps {
+  details: LessonsDetails;
+  navigator: Navigator;
+  onVideo: (request: VideoRequest) => void;
+}
+
+/** One lesson: poster, title and the closed section with its videos, handout and exam. */
+const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: LessonCardProps) {
+  const title = details.title ?? '';
+  return (
+    <View style={styles.card} testID="lesson-card">
+      <AppImage
+        source={details.poster ? { uri: details.poster } : null}
+        style={styles.poster}
+        accessibilityLabel={title ? `صورة الدرس: ${title}` : 'صورة الدرس'}
+        loading={<Spinner size="small" color={palette.blue} />}
+        fallback={
+          <View style={styles.posterFallback}>
+            <Icon name="error" size={32} color={palette.red} />
+          </View>
+        }
+      />
+      <Text style={styles.title}>{title}</Text>
+      <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
+        <View style={styles.content}>
+          <Text style={Styles.style18}>الفيديوهات:</Text>
+          {_buildVideoButton(
+            onVideo,
+            details.id,
+            details.video1_title ?? 'فيديو 1',
+            details.video1 ?? '',
+            1,
+          )}
+          {_buildVideoButton(
+            onVideo,
+            details.id,
+            details.video2_title ?? 'فيديو 2',
+            details.video2 ?? '',
+            2,
+          )}
+          <View style={styles.divider} />
+          <Text style={Styles.style18}>ملف المحاضرة:</Text>
+          {_buildPdfButton(navigator, details.pdf ?? '')}
+          <View style={styles.divider} />
+          <View style={styles.examRow}>
+            <Text style={Styles.style18}>الامتحان:</Text>
+            {details.exam === 'yes'
+              ? _buildStartExamButton(navigator, String(details.number ?? null))
+              : null}
+          </View>
+        </View>
+      </ExpandableSection>
+    </View>
+  );
+});
+
+/** Works only with a link and a lesson id (the view report needs both). */
+function _buildVideoButton(
+  onVideo: (request: VideoRequest) => void,
+  lessonId: number | undefined,
+  title: string,
+  videoUrl: string,
+  videoNumber: number,
+): ReactElement {
+  const enabled = videoUrl !== '' && lessonId !== undefined;
+  return (
+    <Pressable
+      style={styles.videoButton}
+      disabled={!enabled}
+      onPress={() => onVideo({ lessonId: lessonId!, videoNumber, videoUrl })}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: !enabled }}
+      testID="video-button"
+    >
+      <Text style={styles.videoCaption} numberOfLines={1}>
+        {title}
+      </Text>
+      <Icon name="video-collection" size={26} color={palette.blue900} />
+    </Pressable>
+  );
+}
+
+function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
+  const enabled = pdfUrl !== '';
+  return (
+    <Pressable
+      style={styles.pdfButton}
+      disabled={!enabled}
+      onPress={() => navigator.push(<PDFScreen pdfUrl={pdfUrl} />)}
+      accessibilityRole="button"
+      accessibilityLabel="عرض الملف"
+      accessibilityState={{ disabled: !enabled }}
+      testID="pdf-button"
+    >
+      <Text style={[styles.pdfCaption, !enabled && styles.disabledText]}>عرض الملف</Text>
+      <Icon name="picture-as-pdf" size={26} color={enabled ? palette.red : palette.textMuted} />
+    </Pressable>
+  );
+}
+
+function _buildStartExamButton(navigator: Navigator, week: string): ReactElement {
+  return (
+    <Pressable
+      style={styles.examButton}
+      onPress={() => navigator.push(<ExamScreen week={week} />)}
+      accessibilityRole="button"
+      accessibilityLabel="بدء الامتحان"
+      testID="exam-button"
+    >
+      <Icon name="quiz" size={22} color={palette.white} />
+      <Text style={styles.examCaption}>بدء الامتحان</Text>
+    </Pressable>
+  );
+}
+
+function _buildNoLessonsMessage(): ReactElement {
+  return (
+    <View style={styles.noLessonsPage}>
+      <View style={styles.noLessons} testID="no-lessons">
+        <Icon name="warning" size={50} color={palette.red300} />
+        <Text style={styles.noLessonsText}>{NO_LESSONS}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.page },
+  list: { padding: 12, gap: 16 },
+  card: {
+    backgroundColor: palette.page,
+    borderRadius: 12,
+    boxShadow: shadow(2, 8, 0.3, { tone: 'grey' }),
+  },
+  poster: {
+    width: '100%',
+    height: 190,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    backgroundColor: palette.surfaceMuted,
+  },
+  posterFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontSize: 20,
+    fontFamily: FontFamilies.tajawalBold,
+    color: palette.text,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  sectionTitle: { fontSize: 20, fontFamily: FontFamilies.tajawalBold, color: palette.blue900 },
+  content: { paddingHorizontal: 16, gap: 10 },
+  videoButton: {
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: palette.grey200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  videoCaption: {
+    flex: 1,
+    fontSize: 16,
+    fontFamily: FontFamilies.tajawalMedium,
+    color: palette.text,
+  },
+  divider: { height: 1, backgroundColor: palette.black, marginVertical: 4 },
+  pdfButton: {
+    minHeight: 45,
+    borderRadius: 10,
+    backgroundColor: palette.grey200,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+  },
+  pdfCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  disabledText: { color: palette.hint },
+  examRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48 },
+  examButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: palette.redAccent,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    boxShadow: shadow(2, 4, 0.3),
+  },
+  examCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalBold, color: palette.white },
+  warning: {
+    fontSize: 16,
+    fontFamily: FontFamilies.tajawalRegular,
+    color: palette.text,
+    lineHeight: 26,
+  },
+  noLessonsPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  noLessons: {
+    alignItems: 'center',
+    gap: 12,
+    padding: 20,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: palette.red,
+    backgroundColor: palette.yellow50,
+    boxShadow: shadow(3, 10, 0.25, { tone: 'grey' }),
+  },
+  noLessonsText: { ...Styles.style18, color: palette.red900, textAlign: 'center' },
+});

@@ -1,0 +1,144 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppBar } from '../../../core/helper/component/AppBar';
+import { showSnackBar } from '../../../platform/feedback';
+import { FontFamilies } from '../../../platform/fonts';
+import { Icon } from '../../../platform/icons';
+import { debugLog } from '../../../platform/log';
+import {
+  assertNever,
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../../platform/state';
+import { diagonalGradient, palette, shadow, Spinner } from '../../../platform/ui';
+import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
+import type { InstructionModel } from '../../Main-feature/manger/model/InstructionModel';
+
+/** The instructions posted for the student. Each visit fetches into its own holder. */
+export function InstructionsScreen() {
+  return (
+    <CubitProvider type={HomeCubit} create={createFetching}>
+      <InstructionsBody />
+    </CubitProvider>
+  );
+}
+
+function createFetching(): HomeCubit {
+  const cubit = new HomeCubit();
+  void cubit.getInstruction();
+  return cubit;
+}
+
+function InstructionsBody() {
+  const cubit = useCubit(HomeCubit);
+  const state = useCubitState(cubit);
+  useCubitListener(cubit, (published) => {
+    if (published.kind === 'HomeGetInstructionErrorState') {
+      showSnackBar(`Error loading instructions: ${published.message}`);
+    } else if (published.kind === 'HomeGetInstructionSuccessState') {
+      debugLog('Instructions loaded successfully.');
+    }
+  });
+
+  let body: React.ReactNode;
+  switch (state.kind) {
+    case 'HomeGetInstructionLoadingState':
+      body = (
+        <View style={styles.centre}>
+          <Spinner size={90} color={palette.blue} />
+          <View style={styles.gap} />
+          <Text style={styles.text}>جارٍ تحميل التعليمات...</Text>
+        </View>
+      );
+      break;
+    case 'HomeGetInstructionErrorState':
+      body = (
+        <View style={styles.centre}>
+          <Text style={styles.error}>{`حدث خطأ أثناء تحميل التعليمات: ${state.message}`}</Text>
+        </View>
+      );
+      break;
+    case 'HomeGetInstructionSuccessState':
+      body =
+        cubit.instructions.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.text}>لا توجد تعليمات متاحة.</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={cubit.instructions}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => <InstructionCard instruction={item} />}
+            contentContainerStyle={styles.list}
+          />
+        );
+      break;
+    case 'HomeInitialState':
+    case 'HomeGetSubjectLoadingState':
+    case 'HomeGetSubjectSuccessState':
+    case 'HomeGetSubjectErrorState':
+    case 'HomeGetArchiveLoadingState':
+    case 'HomeGetArchiveSuccessState':
+    case 'HomeGetArchiveErrorState':
+    case 'HomeWatchVideoLoadingState':
+    case 'HomeWatchVideoSuccessState':
+    case 'HomeWatchVideoErrorState':
+    case 'HomePostExamLoadingState':
+    case 'HomePostExamSuccessState':
+    case 'HomePostExamErrorState':
+    case 'HomePostResultExamLoadingState':
+    case 'HomePostResultExamSuccessState':
+    case 'HomePostResultExamErrorState':
+      body = (
+        <View style={styles.centre}>
+          <Text style={styles.text}>حالة غير متوقعة.</Text>
+        </View>
+      );
+      break;
+    default:
+      assertNever(state);
+  }
+  return (
+    <View style={styles.screen}>
+      <AppBar title="التعليمات" />
+      {body}
+    </View>
+  );
+}
+
+function InstructionCard({ instruction }: { instruction: InstructionModel }) {
+  return (
+    <View style={styles.card} testID="instruction-card">
+      <Icon name="info" size={40} color={palette.white} />
+      <Text style={styles.content}>{instruction.content}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  gap: { height: 20 },
+  text: { fontSize: 18, color: palette.text, textAlign: 'center' },
+  error: { fontSize: 18, color: palette.red, textAlign: 'center' },
+  list: { padding: 16, gap: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderRadius: 15,
+    ...diagonalGradient(palette.lightBlue300, palette.blue900),
+    boxShadow: shadow(4, 8, 0.4, { tone: 'grey' }),
+  },
+  content: {
+    flex: 1,
+    color: palette.white,
+    fontSize: 16,
+    fontFamily: FontFamilies.tajawalBold,
+    lineHeight: 24,
+  },
+});

@@ -1,0 +1,108 @@
+import React, { type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Styles } from '../../../core/const/styles';
+import { AppBar } from '../../../core/helper/component/AppBar';
+import { useNavigator, type Navigator } from '../../../platform/navigation';
+import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { palette, shadow } from '../../../platform/ui';
+import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
+import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
+import { PDFScreen } from './PDFScreen';
+import { TileGrid } from './TileGrid';
+
+/** The handouts of one subject: a tile per enrolled lesson with a button to its PDF. */
+export function LessonFilesScreen({ chapter }: { chapter: string }) {
+  return (
+    <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
+      <LessonFilesBody />
+    </CubitProvider>
+  );
+}
+
+function createFetching(chapter: string): HomeCubit {
+  const cubit = new HomeCubit();
+  void cubit.getArchive(chapter);
+  return cubit;
+}
+
+function LessonFilesBody() {
+  const navigator = useNavigator();
+  const cubit = useCubit(HomeCubit);
+  // Rebuilds at every state; loading and failure alike leave the list empty.
+  useCubitState(cubit);
+  // A lesson without details has neither title nor link: it is left out.
+  const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
+  return (
+    <View style={styles.screen}>
+      <AppBar title="الملازم" />
+      {lessons.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>لا توجد بيانات لعرضها في الوقت الحالي.</Text>
+        </View>
+      ) : (
+        <TileGrid
+          items={lessons}
+          renderTile={(lesson, _, size) => buildGridItem(navigator, lesson, size.width)}
+        />
+      )}
+    </View>
+  );
+}
+
+function buildGridItem(
+  navigator: Navigator,
+  { pdf, title }: LessonsDetails,
+  width: number,
+): ReactElement {
+  const shownTitle = title ?? 'بدون عنوان';
+  return (
+    <View style={[styles.cell, { width }]}>
+      <View style={styles.tile} testID="handout-tile">
+        <Text style={styles.title} numberOfLines={2}>
+          {shownTitle}
+        </Text>
+        <View style={styles.gap} />
+        {pdf ? (
+          <Pressable
+            style={styles.button}
+            onPress={() => navigator.push(<PDFScreen pdfUrl={pdf} />)}
+            accessibilityRole="button"
+            accessibilityLabel={`عرض PDF: ${shownTitle}`}
+          >
+            <Text style={Styles.style16}>عرض PDF</Text>
+          </Pressable>
+        ) : (
+          <Text style={styles.noPdf}>لا يوجد ملف PDF</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { fontSize: 16, color: palette.text, textAlign: 'center' },
+  cell: { padding: 8 },
+  tile: {
+    minHeight: 100,
+    borderRadius: 12,
+    backgroundColor: palette.page,
+    boxShadow: shadow(2, 6, 0.4, { tone: 'grey' }),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
+  title: { ...Styles.style18, textAlign: 'center' },
+  gap: { height: 30 },
+  button: {
+    height: 40,
+    alignSelf: 'stretch',
+    borderRadius: 10,
+    backgroundColor: palette.blue900,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noPdf: { color: palette.red, fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,39 @@
+import React, { type ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+
+export const GRID_SPACING = 10;
+/** Width to height: the tiles are taller than wide. */
+export const TILE_ASPECT_RATIO = 0.8;
+
+interface TileGridProps<T> {
+  items: readonly T[];
+  /** One tile filling a cell of the given size. */
+  renderTile: (item: T, index: number, size: { width: number; height: number }) => ReactElement;
+  testID?: string;
+}
+
+/** Two tiles per row, 10 apart both ways, scrollable at all times. */
+export function TileGrid<T>({ items, renderTile, testID }: TileGridProps<T>) {
+  // A lone last tile keeps the width of a column.
+  const width = (useWindowDimensions().width - GRID_SPACING) / 2;
+  const size = { width, height: width / TILE_ASPECT_RATIO };
+  return (
+    <FlatList
+      data={items}
+      numColumns={2}
+      keyExtractor={(_, index) => String(index)}
+      alwaysBounceVertical
+      style={styles.grid}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={styles.content}
+      renderItem={({ item, index }) => renderTile(item, index, size)}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  row: { gap: GRID_SPACING },
+  content: { gap: GRID_SPACING, paddingBottom: GRID_SPACING },
+});
