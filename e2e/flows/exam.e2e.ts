@@ -4,7 +4,7 @@ import { answerKey } from '../../server/src/seed/content';
 import { expectShell } from '../support/app';
 import type { Flow } from '../support/browser';
 import {
-  ACCOUNTING,
+  ARCHIVE_TITLE,
   EXAM_TITLE,
   answer,
   choice,
@@ -117,7 +117,7 @@ describe('timed exams', () => {
 
     // The exam page left the history: back returns to the archive.
     await page.goBack();
-    await expectTitle(page, ACCOUNTING);
+    await expectTitle(page, ARCHIVE_TITLE);
     await lessonCard(page, WEEKS.standard).waitFor({ state: 'visible' });
     expect(await countText(page, EXAM_TITLE)).toBe(0);
   });

@@ -6,6 +6,7 @@ import type { Flow } from './browser';
 import { expectTitle, fill, findText, tapText, waitFor } from './ui';
 
 export const ACCOUNTING = 'مبادئ المحاسبة المالية';
+export const ARCHIVE_TITLE = 'جميع الدروس';
 export const EXAM_TITLE = 'الامتحان';
 
 /** Signs the enrolled demo student in, up to the home tab. */
@@ -27,6 +28,7 @@ export async function openArchive(page: Page): Promise<void> {
     .click();
   await expectTitle(page, ACCOUNTING);
   await tapText(page, 'المحاضرات');
+  await expectTitle(page, ARCHIVE_TITLE);
   await page.getByTestId('lesson-card').filter({ visible: true }).first().waitFor();
 }
 

@@ -24,6 +24,21 @@ jest.mock('../../Main-feature/view/MainScreen', () => {
   return { MainScreen: () => <MockText>main shell</MockText> };
 });
 
+// Each answer row's renders, by question index: the real row, counted.
+const mockRowRenders: number[] = [];
+jest.mock('./ExamAnswerRow', () => {
+  const actual = jest.requireActual('./ExamAnswerRow');
+  const { memo } = jest.requireActual('react');
+  const render = actual.ExamAnswerRow.type;
+  return {
+    ...actual,
+    ExamAnswerRow: memo((props: { index: number }) => {
+      mockRowRenders.push(props.index);
+      return render(props);
+    }),
+  };
+});
+
 const server = scriptedServerForThisFile();
 const WEEK = '4';
 const ATTEMPT = 'attempt-4';
@@ -39,6 +54,8 @@ function examBody(overrides: Record<string, unknown> = {}) {
   };
 }
 
+// Isolate marks keep the score left to right inside the Arabic line on Android.
+const RESULT_SHOWN = 'نتيجتك: \u20664 / 5\u2069';
 const scored = { status: 200, body: { success: true, formattedResult: '4 / 5' } };
 
 /** Answers the exam fetch with `exam` and each submission with the next of `results`. */
@@ -141,7 +158,7 @@ describe('the countdown', () => {
     await reached(done);
     tick(5000);
     expect(submissions()).toHaveLength(1);
-    expect(await findShownText('نتيجتك: 4 / 5')).toBeTruthy();
+    expect(await findShownText(RESULT_SHOWN)).toBeTruthy();
   });
 
   it.each([
@@ -159,6 +176,20 @@ describe('the countdown', () => {
 });
 
 describe('the exam layout', () => {
+  it('redraws only the chosen row on a choice, and no row on a tick', async () => {
+    script({ status: 200, body: examBody({ numQuestions: 8 }) });
+    await openExam();
+    expect(new Set(mockRowRenders)).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]));
+    mockRowRenders.length = 0;
+    choose(3, 'b');
+    choose(3, 'c');
+    expect(mockRowRenders).toEqual([2, 2]);
+    mockRowRenders.length = 0;
+    tick(3000);
+    expect(countdown()).toBe('الوقت المتبقي 00:09:57');
+    expect(mockRowRenders).toEqual([]);
+  });
+
   it('shows ".pdf" links in a PDF panel and any other ending, ".PDF" too, as an image', async () => {
     const photo = (id: number, name: string) => ({
       id,
@@ -264,7 +295,7 @@ describe('submission', () => {
       if (state.kind !== 'HomePostResultExamSuccessState') return;
       atScore.push({
         dialog: screen.queryByText(ExamTexts.waiting) !== null,
-        result: screen.queryByText('نتيجتك: 4 / 5') !== null,
+        result: screen.queryByText(RESULT_SHOWN) !== null,
       });
     });
     const done = published(cubit, 'HomePostResultExamSuccessState');
@@ -273,7 +304,7 @@ describe('submission', () => {
     stop();
     expect(atScore).toEqual([{ dialog: true, result: false }]);
     expect(screen.queryByText(ExamTexts.waiting)).toBeNull();
-    expect(screen.getByText('نتيجتك: 4 / 5')).toBeTruthy();
+    expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
     expect(screen.getByText('نتيجة الامتحان')).toBeTruthy();
     // The exam page left the history: back returns to the archive.
     fireEvent.press(screen.getByLabelText('رجوع'));
@@ -316,7 +347,7 @@ describe('submission', () => {
       expect(screen.queryByText(ExamTexts.waiting)).toBeNull();
       expect(await findShownText(ExamTexts.submitFailedPrefix + text)).toBeTruthy();
       expect(screen.getByText(ExamTexts.resend)).toBeTruthy();
-      expect(screen.queryByText('نتيجتك: 4 / 5')).toBeNull();
+      expect(screen.queryByText(RESULT_SHOWN)).toBeNull();
     },
   );
 
@@ -338,7 +369,7 @@ describe('submission', () => {
     const [first, second] = submissions();
     expect(second.body).toBe(first.body);
     expect(JSON.parse(first.body).answer).toEqual({ 0: '', 1: 'd', 2: '', 3: '', 4: 'a' });
-    expect(screen.getByText('نتيجتك: 4 / 5')).toBeTruthy();
+    expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { FontFamilies } from '../../../platform/fonts';
+import { LeftToRightText } from '../../../platform/layout';
 import { useNavigator } from '../../../platform/navigation';
 import { palette, shadow, spacing } from '../../../platform/ui';
 import { MainScreen } from '../../Main-feature/view/MainScreen';
@@ -18,7 +19,10 @@ export function ResultScreen({ formattedResult }: { formattedResult: string }) {
     <View style={styles.page}>
       <AppBar title="نتيجة الامتحان" />
       <View style={styles.body}>
-        <Text style={styles.result}>{`نتيجتك: ${formattedResult}`}</Text>
+        <Text style={styles.result}>
+          {'نتيجتك: '}
+          <LeftToRightText>{formattedResult}</LeftToRightText>
+        </Text>
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
