@@ -1,11 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { assertAllowedBaseUrl } from './src/platform/config/baseUrlRule';
+import { assertReleaseSettings } from './src/platform/config/baseUrlRule';
 
-// A release export refuses a plain-http API other than a loopback one.
-if (process.env.NODE_ENV === 'production' && process.env.EXPO_PUBLIC_API_BASE_URL) {
-  assertAllowedBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, true);
-}
+// A release export (expo export sets NODE_ENV=production) names its API, https and not this
+// machine, and its application token; the development defaults never ship.
+if (process.env.NODE_ENV === 'production') assertReleaseSettings(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,10 +15,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   backgroundColor: '#3A0505',
   locales: { ar: {} },
-  extra: { supportsRTL: true, forcesRTL: true },
   android: {
     package: 'com.belmozteraf.student',
     softwareKeyboardLayoutMode: 'pan',
+    // The session lives in the encrypted store; a device backup must not carry it elsewhere.
+    allowBackup: false,
+    // Added by libraries' manifests, never used by the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -27,5 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'ar',
     name: 'بلموز و تيراف',
   },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    // Right to left from the first launch of a standalone build (the run-time call in the app
+    // takes effect only after a restart, and serves Expo Go).
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+  ],
 });

@@ -1,13 +1,17 @@
-/** Two projects: the app under the Expo preset, the reference server under plain Node. */
+/**
+ * Three projects: the app under the Expo preset, the reference server under plain Node, and the
+ * checks of what a release build is made from (its config and the prebuilt Android project).
+ */
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
-      // Tests reach real local servers, so axios runs its Node build with the http adapter.
       moduleNameMapper: {
-        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        // Tests reach real local servers through Node's fetch in place of the native one.
+        '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts',
         // Asset modules that metro.config.js resolves; any asset does under jest.
         '^(pdf-viewer-page|pdfjs-worker-asset|pdfjs-dist/standard_fonts/.*)$':
           '<rootDir>/src/testing/assetStub.ts',
@@ -23,6 +27,11 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // light-my-request (Fastify's inject) requires `cookie`, which ships ES modules only.
       transformIgnorePatterns: ['node_modules/(?!(cookie)/)'],
+    },
+    {
+      displayName: 'release',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/release/**/*.test.ts'],
     },
   ],
 };

@@ -1,9 +1,4 @@
-/* Stand-ins for platform modules that have no build for jest, and Node's HTTP for axios. */
-import axios from 'axios';
-
-// Tests talk to real local HTTP servers through Node's own client.
-axios.defaults.adapter = 'http';
-
+/* Stand-ins for platform modules that have no build for jest (Node's fetch: jest.config.js). */
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { DioHelper } from './core/helper/network/DioHelper';
+import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
 import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
 import { MainScreen } from './features/Main-feature/view/MainScreen';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
@@ -54,7 +55,9 @@ export function MyApp({ startScreen }: { startScreen: ReactElement }) {
       <SContext.Provider value={catalogue}>
         {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
         <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
-          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} />} />
+          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} />}>
+            <SessionEndWatcher />
+          </NavigatorHost>
         </CubitProvider>
         <FeedbackHost />
       </SContext.Provider>

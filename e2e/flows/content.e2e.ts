@@ -5,7 +5,15 @@ import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import type { Flow } from '../support/browser';
 import { paintedPdfPages, waitForPaintedPdfPages } from '../support/pdf';
 import { browserSuite } from '../support/suite';
-import { countText, expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+import {
+  countText,
+  expectNoText,
+  expectTitle,
+  fill,
+  findText,
+  tapText,
+  waitFor,
+} from '../support/ui';
 
 const suite = browserSuite();
 
@@ -142,7 +150,8 @@ describe('learning content', () => {
     await cardButton(page, 0, 'الجزء الأول').click();
     await tapText(page, 'تأكيد');
     await findText(page, LIMIT);
-    expect(await countText(page, 'تحذير')).toBe(0);
+    // The dialog fades out under the snack bar.
+    await expectNoText(page, 'تحذير');
     await flow.shot('limit');
     expect(await countText(page, 'الفيديو')).toBe(0);
   });

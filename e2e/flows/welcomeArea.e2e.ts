@@ -2,7 +2,16 @@ import { WELCOME_TITLE, openWelcome } from '../support/app';
 import { awardTitles, freeVideoLinks } from '../support/api';
 import type { Flow } from '../support/browser';
 import { browserSuite } from '../support/suite';
-import { countText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
+import {
+  countText,
+  expectTitle,
+  field,
+  fill,
+  findText,
+  swipe,
+  tapText,
+  waitFor,
+} from '../support/ui';
 
 const suite = browserSuite();
 
@@ -66,10 +75,87 @@ describe('welcome area', () => {
       `${ids.length} video panels`,
     );
     expect([...shown].sort()).toEqual([...ids].sort());
-    expect(flow.youtubeRequests.some((url) => url.endsWith('/iframe_api'))).toBe(true);
+    // The service's script never runs in the app's own page: only its embed frames load.
+    expect(flow.youtubeRequests.every((url) => new URL(url).pathname.startsWith('/embed/'))).toBe(
+      true,
+    );
+    const scripts = await page.evaluate(() => ({
+      origin: location.origin,
+      sources: [...document.scripts].map((script) => script.src).filter(Boolean),
+      api: 'YT' in window,
+    }));
+    expect(scripts.api).toBe(false);
+    for (const source of scripts.sources) expect(new URL(source).origin).toBe(scripts.origin);
     await page.waitForTimeout(500);
     await flow.shot('free-content');
     await back(flow, WELCOME_TITLE);
+  });
+
+  it('plays, pauses, seeks and reloads a free video through the embed protocol', async () => {
+    const flow = await visit('video-panel');
+    const { page } = flow;
+    await tapText(page, TILES[1]);
+    await expectTitle(page, 'المحتوى المجاني');
+    const panel = page.getByTestId('youtube-video').first();
+    const stub = page
+      .locator('iframe[title="YouTube"]')
+      .first()
+      .contentFrame()
+      .getByTestId('youtube-stub');
+    const attribute = (name: string) =>
+      waitFor(
+        () => stub.getAttribute(name),
+        (value) => value !== null,
+        `the stand-in's ${name}`,
+      );
+    const until = (name: string, wanted: (value: string) => boolean, what: string) =>
+      waitFor(async () => (await stub.getAttribute(name)) ?? '', wanted, what);
+
+    // HD asked for; the embed's own controls off, since the facility draws its own.
+    expect(await attribute('data-quality')).toBe('hd720');
+    expect(await attribute('data-controls')).toBe('0');
+    await until('data-state', (state) => state === '5', 'a cued video, not playing by itself');
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map(
+        (element) => getComputedStyle(element).overscrollBehaviorX,
+      ),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
+    await flow.shot('panel-ready');
+
+    // A tap anywhere on the picture plays, the next pauses.
+    await page.getByTestId('youtube-tap-layer').first().tap();
+    await until('data-state', (state) => state === '1', 'playing after a tap');
+    await flow.shot('panel-playing');
+    await page.getByTestId('youtube-tap-layer').first().tap();
+    await until('data-state', (state) => state === '2', 'paused after a second tap');
+
+    // A finger swiping left to right over the picture seeks forward where it moves, and the
+    // browser stays on the page.
+    const before = Number(await attribute('data-time'));
+    const box = (await panel.boundingBox())!;
+    await swipe(page, 'toRight', 'touch', box.y + box.height / 2);
+    const after = Number(
+      await until('data-time', (time) => Number(time) >= before + 20, 'a seek forward'),
+    );
+    expect(after).toBeGreaterThanOrEqual(before + 20);
+    await expectTitle(page, 'المحتوى المجاني');
+    // Playing after the seek, the controls fade and the thin progress bar shows.
+    await until('data-state', (state) => state === '1', 'playing after the seek');
+    await waitFor(
+      () => page.getByTestId('youtube-progress-bar').first().isVisible(),
+      (shown) => shown,
+      'the thin progress bar once the controls fade',
+    );
+    await flow.shot('panel-seeked');
+
+    // "Auto" reloads the video from the start without the HD request.
+    await page.getByTestId('quality-selector').first().tap();
+    await page.getByRole('menuitem', { name: 'Auto' }).first().tap();
+    await until('data-quality', (quality) => quality === 'auto', 'the video reloaded at Auto');
+    expect(await attribute('data-time')).toBe('0');
+    expect(await attribute('data-state')).toBe('5');
+    await flow.shot('panel-auto');
   });
 
   it('lists the awards', async () => {
@@ -131,6 +217,37 @@ describe('welcome area', () => {
     await expectTitle(page, 'تواصل معنا');
     for (const [hint, text] of texts) expect(await field(page, hint).inputValue()).toBe(text);
     await flow.shot('contact-reopened');
+  });
+
+  it('shows a refused contact form in red and keeps the page and its texts', async () => {
+    const flow = await visit('contact-refused');
+    const { page } = flow;
+    await tapText(page, TILES[3]);
+    await expectTitle(page, 'تواصل معنا');
+    const texts: [string, string][] = [
+      ['الاسم', 'زائر من المتصفح'],
+      ['ايميل', 'visitor-at-example'],
+      ['تليفون', '01012345678'],
+      ['الفرقة', '2'],
+      ['ادخل رسالتك لنا', 'سؤال عن المراجعة'],
+    ];
+    for (const [hint, text] of texts) await fill(page, hint, text);
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/store'));
+    await tapText(page, 'ارسال');
+    expect((await answer).status()).toBe(422);
+    const line = await findText(page, 'البيانات المدخلة غير صحيحة.');
+    await flow.shot('contact-refused');
+    const red = await line.evaluate((node) => {
+      for (let box: Element | null = node; box; box = box.parentElement) {
+        const colour = getComputedStyle(box).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    expect(red).toBe('rgb(244, 67, 54)');
+    expect(await countText(page, 'تم الارسال بنجاح')).toBe(0);
+    await expectTitle(page, 'تواصل معنا');
+    for (const [hint, text] of texts) expect(await field(page, hint).inputValue()).toBe(text);
   });
 
   it('lists the three sales outlets and dials an outlet from its phone', async () => {

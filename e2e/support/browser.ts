@@ -8,7 +8,7 @@ import {
   type Route,
 } from 'playwright-core';
 
-import { LOGS_DIR, SCREENS_DIR, YOUTUBE_STUB } from './paths';
+import { LOGS_DIR, SCREENS_DIR, YOUTUBE_EMBED_STUB } from './paths';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const SETTLE_MS = 450;
@@ -50,17 +50,8 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumExecutable(), args, headless: true });
 }
 
-const youtubeStub = fs.readFileSync(YOUTUBE_STUB, 'utf8');
-
-/** Stand-in for the player page of an embedded video: a grey box naming the video. */
-const embedStub = (videoId: string) => {
-  const id = decodeURIComponent(videoId).replace(/[^\w-]/g, '');
-  return (
-    '<!doctype html><html><body style="margin:0;height:100vh;background:#9e9e9e;display:flex;' +
-    'align-items:center;justify-content:center;color:#fff;font:14px sans-serif">' +
-    `<div data-testid="youtube-stub" data-video-id="${id}">YouTube ${id}</div></body></html>`
-  );
-};
+/** Stand-in for the service's embed page: speaks its message protocol, draws a grey box. */
+const embedStub = fs.readFileSync(YOUTUBE_EMBED_STUB, 'utf8');
 
 /**
  * One flow: a fresh browser context (empty storage) with one page. Requests to the suite's
@@ -162,12 +153,8 @@ export class Flow {
     }
     if (YOUTUBE_HOSTS.test(url.hostname)) {
       this.youtubeRequests.push(url.href);
-      if (url.pathname === '/iframe_api' || url.pathname.startsWith('/player_api')) {
-        return route.fulfill({ contentType: 'text/javascript', body: youtubeStub });
-      }
       if (url.pathname.startsWith('/embed/')) {
-        const videoId = url.pathname.slice('/embed/'.length);
-        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: embedStub(videoId) });
+        return route.fulfill({ contentType: 'text/html; charset=utf-8', body: embedStub });
       }
       return route.fulfill({ status: 204, body: '' });
     }

@@ -166,17 +166,18 @@ export async function countOnScreen(page: Page, text: string): Promise<number> {
 }
 
 /**
- * A swipe across the middle of the screen: by default a finger, as real touch input through
- * Chromium's input pipeline (so native scroll snapping and gesture responders both see it);
- * or a mouse drag, as on a desktop browser.
+ * A swipe across the screen at height `y` (by default its middle): by default a finger, as
+ * real touch input through Chromium's input pipeline (so native scroll snapping and gesture
+ * responders both see it); or a mouse drag, as on a desktop browser.
  */
 export async function swipe(
   page: Page,
   finger: 'toLeft' | 'toRight',
   input: 'touch' | 'mouse' = 'touch',
+  atY?: number,
 ): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  const y = Math.round(viewport.height / 2);
+  const y = Math.round(atY ?? viewport.height / 2);
   const [from, to] =
     finger === 'toLeft'
       ? [viewport.width * 0.85, viewport.width * 0.15]

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEV_APP_TOKEN } from '../../server/src/settings';
 import { LOGS_DIR, ROOT_DIR, WEB_DIR } from './paths';
 import { startGroup, stopGroup } from './processes';
 
@@ -12,14 +13,16 @@ const EXPORT_TIMEOUT_MS = 6 * 60 * 1000;
  */
 export async function buildWebExport(): Promise<void> {
   const logFile = path.join(LOGS_DIR, 'web-export.log');
-  // The page must call the API of the origin it came from: the suite's server on its own port.
+  // The page must call the API of the origin it came from (the suite's server on its own port),
+  // with the development server's application token; a release export names both.
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     NODE_ENV: 'production',
+    EXPO_PUBLIC_API_BASE_URL: '/api',
+    EXPO_PUBLIC_APP_TOKEN: DEV_APP_TOKEN,
   };
-  delete env.EXPO_PUBLIC_API_BASE_URL;
   const started = startGroup(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(ROOT_DIR, WEB_DIR)],

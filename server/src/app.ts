@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, {
@@ -7,8 +8,11 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
+import { registerAddressLimits } from './addressLimits';
 import type { Context } from './context';
+import { fileOfRequest } from './fileLinks';
 import { openDatabase, type Db } from './db';
 import { safeEqual } from './security';
 import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
@@ -20,6 +24,8 @@ import { examRoutes } from './routes/exams';
 import { welcomeRoutes } from './routes/welcome';
 import { cardRoutes } from './routes/cards';
 import { devRoutes } from './routes/dev';
+import { redirectProbeRoutes } from './routes/redirectProbe';
+import { registerWebApp } from './web';
 
 export interface ServerOptions {
   /** An open database, or a file to open (`:memory:` by default). Migrations run either way. */
@@ -33,9 +39,14 @@ export interface ServerOptions {
   webDir?: string;
   /** SMS delivery; the outbox in development, nothing in production. */
   sms?: SmsTransport;
+  /** Refuses the development token, and needs `publicUrl` and `fileLinkKey`. */
   production?: boolean;
-  /** Base of absolute file links; by default taken from each request's host. */
+  /** Origin of absolute file links; outside production by default the request's own origin. */
   publicUrl?: string;
+  /** Key that signs links to paid files; a random one per instance outside production. */
+  fileLinkKey?: string;
+  /** Per-address limits of ADDRESS_LIMITS (on by default; the loopback load run turns them off). */
+  addressLimits?: boolean;
   /** Clock, replaceable in tests. */
   now?: () => number;
   sessionTtlMs?: number;
@@ -86,6 +97,13 @@ function validationErrors(error: FastifyError): Record<string, string[]> {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const production = options.production ?? false;
+  if (production) {
+    if ((options.appToken ?? DEV_APP_TOKEN) === DEV_APP_TOKEN) {
+      throw new Error('Production needs an application token other than the development value.');
+    }
+    if (!options.publicUrl) throw new Error('Production needs the public address of the server.');
+    if (!options.fileLinkKey) throw new Error('Production needs the key of the file links.');
+  }
   const db = options.db ?? openDatabase(options.dbFile ?? ':memory:');
   const ctx: Context = {
     db,
@@ -94,6 +112,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     appToken: options.appToken ?? DEV_APP_TOKEN,
     production,
     publicUrl: (options.publicUrl ?? '').replace(/\/+$/, ''),
+    fileLinkKey: options.fileLinkKey ?? crypto.randomBytes(32).toString('hex'),
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS,
   };
 
@@ -102,6 +121,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 256 * 1024,
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
+    },
+    // A path with a broken %-escape is refused like any other malformed request.
+    frameworkErrors: (error, _req, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_BAD_URL') return reply.code(422).send({ message: T.badUrl });
+      return reply.code(error.statusCode ?? 500).send({ message: T.invalidData });
     },
   });
   app.decorate('platform', ctx);
@@ -126,15 +150,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: T.tooLarge });
     if (status === 415) return reply.code(415).send({ message: T.unsupportedType });
+    if (status === 429) return reply.code(429).send({ message: T.resetTooMany });
     if (status === 400 || status === 422) return reply.code(422).send({ message: T.badJson });
     if (status < 500) return reply.code(status).send({ message: T.invalidData });
     req.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ message: T.serverError });
   });
 
-  app.addHook('onSend', async (_req, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  await app.register(helmet, {
+    // The page's policy is set where the page is served (web.ts); files and JSON need none.
+    contentSecurityPolicy: false,
+    // YouTube's embed refuses to play without the page's origin in the referrer.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Pictures and PDFs are read by the development web app from another port too.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
+  if (options.addressLimits ?? true) await registerAddressLimits(app);
 
   if (!production) {
     await app.register(cors, {
@@ -165,33 +196,36 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   if (!production) devRoutes(app, ctx);
+  if (!production) redirectProbeRoutes(app);
 
   // Readiness probe for process managers and the browser suite (no token, no data).
   app.get('/health', async () => ({ ok: true }));
 
-  if (options.filesDir) {
-    fs.mkdirSync(options.filesDir, { recursive: true });
-    await app.register(fastifyStatic, {
-      root: path.resolve(options.filesDir),
-      prefix: '/files/',
-      decorateReply: false,
-      index: false,
-      maxAge: '1h',
+  const filesDir = options.filesDir;
+  if (filesDir) {
+    fs.mkdirSync(filesDir, { recursive: true });
+    await app.register(async (files) => {
+      // Paid files only through a signed link of the student (fileLinks.ts); public ones for all.
+      await files.register(fastifyStatic, {
+        root: path.resolve(filesDir),
+        serve: false,
+        index: false,
+        cacheControl: false,
+      });
+      files.get('/files/*', async (req, reply) => {
+        const filePath = fileOfRequest(ctx.fileLinkKey, req.url, ctx.now());
+        if (filePath === undefined) return reply.code(403).send({ message: T.fileLinkInvalid });
+        reply.header('cache-control', 'private, max-age=3600');
+        return reply.sendFile(filePath.slice('/files/'.length));
+      });
     });
   }
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
-  const webIndex = webDir ? path.join(webDir, 'index.html') : undefined;
-  if (webDir && fs.existsSync(webDir)) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      prefix: '/',
-      decorateReply: false,
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
-      },
-    });
-  }
+  const webFallback =
+    webDir && fs.existsSync(webDir)
+      ? await registerWebApp(app, webDir, ctx.publicUrl ? new URL(ctx.publicUrl).origin : undefined)
+      : undefined;
 
   app.setNotFoundHandler((req, reply) => {
     if (isApiPath(req.url)) {
@@ -200,17 +234,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
     const pathname = req.url.split('?')[0];
     const spaPath = !pathname.startsWith('/files/') && !pathname.startsWith('/dev/');
-    if (
-      (req.method === 'GET' || req.method === 'HEAD') &&
-      spaPath &&
-      webIndex &&
-      fs.existsSync(webIndex)
-    ) {
-      return reply
-        .code(200)
-        .type('text/html; charset=utf-8')
-        .header('cache-control', 'no-cache')
-        .send(fs.createReadStream(webIndex));
+    if ((req.method === 'GET' || req.method === 'HEAD') && spaPath && webFallback) {
+      const sent = webFallback(req, reply);
+      if (sent) return sent;
     }
     return reply.code(404).send({ message: T.notFound });
   });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import { isPublicFile, signedFilePath } from './fileLinks';
 import { sha256 } from './security';
 import type { SmsTransport } from './sms';
 import { T } from './texts';
@@ -11,7 +12,10 @@ export interface Context {
   sms: SmsTransport;
   appToken: string;
   production: boolean;
+  /** Origin of file links; empty (development only): the origin the request came to. */
   publicUrl: string;
+  /** Key that signs the links to paid files. */
+  fileLinkKey: string;
   sessionTtlMs: number;
 }
 
@@ -71,7 +75,8 @@ export function availableGrades(user: UserRow): string[] {
 
 /**
  * Stored file references are paths under /files/; answers carry absolute links, because the
- * app opens them with plain image views and downloads. External links pass unchanged.
+ * app opens them with plain image views and downloads. Paid files get a link signed for the
+ * signed-in student of the request (see fileLinks.ts); external links pass unchanged.
  */
 export function absoluteUrl(
   ctx: Context,
@@ -80,7 +85,8 @@ export function absoluteUrl(
 ): string | null {
   if (stored === null || /^https?:\/\//i.test(stored)) return stored;
   const base = ctx.publicUrl || `${req.protocol}://${req.host}`;
-  return base + stored;
+  if (isPublicFile(stored) || !req.student) return base + encodeURI(stored);
+  return base + encodeURI(signedFilePath(ctx.fileLinkKey, stored, req.student.id, ctx.now()));
 }
 
 /** Reads "<scheme> <token>" from the Authorization header. */
@@ -139,7 +145,14 @@ export interface Limit {
   lockMs: number;
 }
 
-/** Per-key counters: `max` hits within `windowMs` lock the key for `lockMs`. */
+/** How often the counters of one kind are swept of keys whose window and lock have passed. */
+const PRUNE_EVERY_MS = 60 * 1000;
+const lastPrune = new WeakMap<Context, Map<string, number>>();
+
+/**
+ * Per-key counters: the `max`-th hit within `windowMs` locks the key for `lockMs`. A hit on a
+ * locked key changes nothing, so a lock only ends when its time is up.
+ */
 export const throttle = {
   lockedUntil(ctx: Context, kind: string, key: string): number {
     const row = ctx.db
@@ -147,13 +160,18 @@ export const throttle = {
       .get(kind, key) as { locked_until: number } | undefined;
     return row && row.locked_until > ctx.now() ? row.locked_until : 0;
   },
-  /** Counts one hit; true when the key is locked from now on. */
+  /** Counts one hit unless the key is locked; true when the key is locked from now on. */
   hit(ctx: Context, kind: string, key: string, limit: Limit): boolean {
     const now = ctx.now();
+    throttle.prune(ctx, kind, limit);
     return ctx.db.transaction(() => {
       const row = ctx.db
-        .prepare('SELECT count, window_start FROM throttles WHERE kind = ? AND key = ?')
-        .get(kind, key) as { count: number; window_start: number } | undefined;
+        .prepare(
+          'SELECT count, window_start, locked_until FROM throttles WHERE kind = ? AND key = ?',
+        )
+        .get(kind, key) as
+        { count: number; window_start: number; locked_until: number } | undefined;
+      if (row && row.locked_until > now) return true;
       const fresh = !row || now - row.window_start >= limit.windowMs;
       const count = fresh ? 1 : row.count + 1;
       const windowStart = fresh ? now : row.window_start;
@@ -174,7 +192,37 @@ export const throttle = {
       return locked;
     })();
   },
+  /**
+   * Checks and counts an attempt in one step, before the work it guards (a password hash), so
+   * that attempts sent in parallel are counted one by one: false when the key is locked.
+   */
+  take(ctx: Context, kind: string, key: string, limit: Limit): boolean {
+    return ctx.db.transaction(() => {
+      if (throttle.lockedUntil(ctx, kind, key)) return false;
+      throttle.hit(ctx, kind, key, limit);
+      return true;
+    })();
+  },
+  /** Forgets the attempts of a key after a success; a lock stays until its time is up. */
   clear(ctx: Context, kind: string, key: string): void {
+    ctx.db
+      .prepare('DELETE FROM throttles WHERE kind = ? AND key = ? AND locked_until <= ?')
+      .run(kind, key, ctx.now());
+  },
+  /** Forgets a key, lock included: for a proof of ownership such as a password reset. */
+  forget(ctx: Context, kind: string, key: string): void {
     ctx.db.prepare('DELETE FROM throttles WHERE kind = ? AND key = ?').run(kind, key);
+  },
+  /** Drops the keys of a kind (invented phones included) once their window and lock are over. */
+  prune(ctx: Context, kind: string, limit: Limit): void {
+    const now = ctx.now();
+    const kinds = lastPrune.get(ctx) ?? new Map<string, number>();
+    lastPrune.set(ctx, kinds);
+    const last = kinds.get(kind);
+    if (last !== undefined && now - last < PRUNE_EVERY_MS) return;
+    kinds.set(kind, now);
+    ctx.db
+      .prepare('DELETE FROM throttles WHERE kind = ? AND window_start <= ? AND locked_until <= ?')
+      .run(kind, now - limit.windowMs, now);
   },
 };

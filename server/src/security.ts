@@ -1,14 +1,24 @@
 import crypto from 'node:crypto';
+import { Slots } from './slots';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 const SCRYPT_MAXMEM = 64 * 1024 * 1024;
 
+/**
+ * Password hashes share libuv's thread pool (4 threads by default) with file reads; at most two
+ * run at once, so that a flood of sign-ins leaves threads for static files and the rest queue.
+ */
+export const passwordHashSlots = new Slots(2);
+
 function scrypt(password: string, salt: Buffer, N: number, r: number, p: number, keylen: number) {
-  return new Promise<Buffer>((resolve, reject) => {
-    crypto.scrypt(password, salt, keylen, { N, r, p, maxmem: SCRYPT_MAXMEM }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return passwordHashSlots.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        crypto.scrypt(password, salt, keylen, { N, r, p, maxmem: SCRYPT_MAXMEM }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** Stored form: scrypt$N$r$p$<salt base64>$<hash base64>, with a fresh random salt per call. */

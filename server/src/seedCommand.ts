@@ -3,7 +3,7 @@ import { openDatabase } from './db';
 import { writeSeedFiles } from './seed/files';
 import { seedDatabase } from './seed/seed';
 import { loadSettings } from './settings';
-import { ROOT_DIR, databaseFile, demoPasswordFor, filesDir, printSeedReport } from './start';
+import { ROOT_DIR, databaseFile, seedOptionsFor, filesDir, printSeedReport } from './start';
 
 /** `npm run seed [-- --reset]`: fills an empty database; --reset deletes the data first. */
 async function main() {
@@ -15,7 +15,7 @@ async function main() {
     console.log(`Removed ${file} and the seed files.`);
   }
   const db = openDatabase(file);
-  const report = await seedDatabase(db, { demoPassword: demoPasswordFor(settings) });
+  const report = await seedDatabase(db, seedOptionsFor(settings));
   const written = await writeSeedFiles(filesDir(settings));
   db.close();
   if (report) printSeedReport(report);

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 
 /** Development value of the application token; the app ships the same default. */
@@ -31,34 +33,91 @@ export interface Settings {
   dataDir: string;
   appToken: string;
   production: boolean;
-  /** Base of the absolute file links in answers; empty means "taken from the request". */
+  /** Origin of the absolute file links in answers; empty (development only): the request's host. */
   publicUrl: string;
+  /** Key of the signed file links; FILE_LINK_KEY, or (development) a key kept in the data directory. */
+  fileLinkKey: string | undefined;
   demoPassword: string;
-  /** True when DEMO_PASSWORD was given explicitly (required to seed demo accounts in production). */
-  demoPasswordSet: boolean;
+  /** Demo students, card codes and outbox data: always outside production, on request in it. */
+  seedDemo: boolean;
   skipWebBuild: boolean;
 }
 
+const MIN_KEY_LENGTH = 32;
+
 type Env = Record<string, string | undefined>;
 
-/** Reads the settings from the environment, falling back to development defaults. */
+/** Origin part of a base address, without trailing slashes; throws when it is not http(s). */
+function baseAddress(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`PUBLIC_URL must be an http(s) address, got "${value}"`);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) {
+    throw new Error(`PUBLIC_URL must be an http(s) address without user info, got "${value}"`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+/**
+ * Reads the settings from the environment, falling back to development defaults. Production
+ * refuses to start with a development default for anything that protects the platform.
+ */
 export function loadSettings(env: Env, rootDir: string): Settings {
   const port = Number(env.PORT ?? '8787');
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   }
   const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(rootDir, 'server', 'data');
+  const production = env.NODE_ENV === 'production';
+  const appToken = env.APP_TOKEN || DEV_APP_TOKEN;
+  const publicUrl = env.PUBLIC_URL ? baseAddress(env.PUBLIC_URL) : '';
+  const fileLinkKey = env.FILE_LINK_KEY || undefined;
+  if (fileLinkKey !== undefined && fileLinkKey.length < MIN_KEY_LENGTH) {
+    throw new Error(`FILE_LINK_KEY must have at least ${MIN_KEY_LENGTH} characters`);
+  }
+  if (production) {
+    const missing = [
+      appToken === DEV_APP_TOKEN && 'APP_TOKEN (other than the development value)',
+      !publicUrl && 'PUBLIC_URL',
+      !fileLinkKey && 'FILE_LINK_KEY',
+    ].filter(Boolean);
+    if (missing.length) throw new Error(`In production set ${missing.join(', ')}.`);
+  }
   return {
     host: env.HOST || '127.0.0.1',
     port,
     dataDir,
-    appToken: env.APP_TOKEN || DEV_APP_TOKEN,
-    production: env.NODE_ENV === 'production',
-    publicUrl: (env.PUBLIC_URL ?? '').replace(/\/+$/, ''),
+    appToken,
+    production,
+    publicUrl,
+    fileLinkKey,
     demoPassword: env.DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT,
-    demoPasswordSet: Boolean(env.DEMO_PASSWORD),
+    seedDemo: !production || env.SEED_DEMO === '1',
     skipWebBuild: env.SKIP_WEB_BUILD === '1',
   };
+}
+
+/**
+ * The signing key of file links: the configured one, or in development a random key made once
+ * and kept in the data directory, so that links survive a restart.
+ */
+export function fileLinkKeyOf(settings: Settings): string {
+  if (settings.fileLinkKey) return settings.fileLinkKey;
+  if (settings.production) throw new Error('In production set FILE_LINK_KEY.');
+  const file = path.join(settings.dataDir, 'file-link.key');
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept.length >= MIN_KEY_LENGTH) return kept;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err;
+  }
+  const key = crypto.randomBytes(32).toString('hex');
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  fs.writeFileSync(file, key + '\n', { mode: 0o600 });
+  return key;
 }
 
 /** Lists of values the registration form offers. */

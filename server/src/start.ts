@@ -1,11 +1,13 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { precompressDir } from './precompress';
 import { cardCodeHash } from './routes/cards';
 import { DEMO_CARDS } from './seed/content';
 import { writeSeedFiles } from './seed/files';
-import { seedDatabase, type SeedReport } from './seed/seed';
-import { DEMO_STUDENTS, loadSettings, type Settings } from './settings';
+import { seedDatabase, type SeedOptions, type SeedReport } from './seed/seed';
+import { DEMO_STUDENTS, fileLinkKeyOf, loadSettings, type Settings } from './settings';
 import { ensureWebBuild } from './webBuild';
 
 export const ROOT_DIR = path.resolve(__dirname, '..', '..');
@@ -18,9 +20,11 @@ export function filesDir(settings: Settings): string {
   return path.join(settings.dataDir, 'files');
 }
 
-/** Demo students are seeded in development, and in production only with an explicit DEMO_PASSWORD. */
-export function demoPasswordFor(settings: Settings): string | undefined {
-  return settings.production && !settings.demoPasswordSet ? undefined : settings.demoPassword;
+/** Demo students and card codes outside production (or on request); content only otherwise. */
+export function seedOptionsFor(settings: Settings): SeedOptions {
+  return settings.seedDemo
+    ? { demoPassword: settings.demoPassword, cards: true }
+    : { demoPassword: undefined, cards: false };
 }
 
 export function printSeedReport(report: SeedReport): void {
@@ -32,20 +36,23 @@ export function printSeedReport(report: SeedReport): void {
 
 async function main() {
   const settings = loadSettings(process.env, ROOT_DIR);
-  if (!settings.skipWebBuild) ensureWebBuild(ROOT_DIR);
+  if (!settings.skipWebBuild) ensureWebBuild(ROOT_DIR, settings.appToken);
+  const webDir = path.join(ROOT_DIR, 'dist');
+  if (fs.existsSync(webDir)) await precompressDir(webDir);
 
   const db = openDatabase(databaseFile(settings));
-  const report = await seedDatabase(db, { demoPassword: demoPasswordFor(settings) });
-  if (report && !settings.production) printSeedReport(report);
+  const report = await seedDatabase(db, seedOptionsFor(settings));
+  if (report && settings.seedDemo) printSeedReport(report);
   await writeSeedFiles(filesDir(settings));
 
   const app = await buildServer({
     db,
     appToken: settings.appToken,
     filesDir: filesDir(settings),
-    webDir: path.join(ROOT_DIR, 'dist'),
+    webDir,
     production: settings.production,
     publicUrl: settings.publicUrl,
+    fileLinkKey: fileLinkKeyOf(settings),
     logger: { level: process.env.LOG_LEVEL || 'warn' },
   });
   await app.listen({ host: settings.host, port: settings.port });
@@ -54,17 +61,12 @@ async function main() {
   const shown = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host;
 
   console.log(`\nStudent app and API: http://${shown}:${port}/  (API under /api)`);
-  if (settings.production) {
-    if (settings.appToken === 'dev-app-token') {
-      console.warn('Warning: APP_TOKEN is the development value; set APP_TOKEN in production.');
-    }
-  } else {
-    const demoPassword = demoPasswordFor(settings);
+  if (settings.seedDemo) {
     console.log(`Database: ${databaseFile(settings)}`);
     console.log('Demo students (phone / password):');
     for (const student of DEMO_STUDENTS) {
       const note = student.enrolledSubject ? 'enrolled in one subject' : 'not enrolled';
-      console.log(`  ${student.phone} / ${demoPassword}  (${note})`);
+      console.log(`  ${student.phone} / ${settings.demoPassword}  (${note})`);
     }
     const unused = DEMO_CARDS.filter((card) =>
       db
@@ -72,7 +74,9 @@ async function main() {
         .get(cardCodeHash(card.code)),
     );
     console.log(`Unused demo card codes: ${unused.map((c) => c.code).join(', ') || 'none left'}`);
-    console.log(`Reset codes (SMS outbox): http://${shown}:${port}/dev/outbox`);
+    if (!settings.production) {
+      console.log(`Reset codes (SMS outbox): http://${shown}:${port}/dev/outbox`);
+    }
   }
 
   const stop = async () => {

@@ -29,9 +29,20 @@ export function webBuildIsStale(rootDir: string, distDir = path.join(rootDir, 'd
   return SOURCES.some((source) => newestMtime(path.join(rootDir, source)) > built);
 }
 
+/** The settings a release export needs, unless the environment names them already. */
+function releaseSettings(env: NodeJS.ProcessEnv, appToken: string): Record<string, string> {
+  // Read by computed names: the app's Babel preset rewrites `process.env.EXPO_PUBLIC_…` reads.
+  const setting = (name: string, fallback: string) => ({ [name]: env[name] || fallback });
+  return {
+    ...setting('EXPO_PUBLIC_API_BASE_URL', '/api'),
+    ...setting('EXPO_PUBLIC_APP_TOKEN', appToken),
+  };
+}
+
 /** Runs the web export when it is stale. Returns false when the export failed. */
 export function ensureWebBuild(
   rootDir: string,
+  appToken: string,
   log: (line: string) => void = console.log,
 ): boolean {
   if (!webBuildIsStale(rootDir)) return true;
@@ -39,7 +50,9 @@ export function ensureWebBuild(
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: rootDir,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    // An export is a release build, which must name its settings: the page calls the API of
+    // the origin that serves it, with this server's application token.
+    env: { ...process.env, EXPO_OFFLINE: '1', ...releaseSettings(process.env, appToken) },
   });
   if (result.status !== 0) {
     log('The web export failed; the API still starts, the web app may be missing or old.');

@@ -64,7 +64,9 @@ describe('exams', () => {
       expect(photo).toEqual({
         id: expect.any(Number),
         exam_id: expect.any(Number),
-        q_photo: expect.stringMatching(/^http:\/\/localhost(:\d+)?\/files\/exams\/.+\.(png|pdf)$/),
+        q_photo: expect.stringMatching(
+          /^http:\/\/localhost(:\d+)?\/files\/s\/\d+\/\d+\/[\w-]+\/exams\/.+\.(png|pdf)$/,
+        ),
       });
     }
     expect(exam.examPhotos.map((p) => p.q_photo.slice(-4))).toEqual(['.png', '.png', '.pdf']);
@@ -129,7 +131,9 @@ describe('exams', () => {
       const again: ExamAnswer = (await fetchExam(STANDARD)).json();
       expect(again.student_model).toBe(first.student_model);
       expect(again.timeExam).toBe(first.timeExam - 4 * MINUTE - 250);
-      expect(again.examPhotos).toEqual(first.examPhotos);
+      // the same pictures, behind links signed afresh
+      const files = (exam: ExamAnswer) => exam.examPhotos.map((p) => p.q_photo.split('/').pop());
+      expect(files(again)).toEqual(files(first));
 
       // past the deadline, within the grace: no time left, and the answers are still scored
       s.clock.now += 7 * MINUTE;

@@ -9,6 +9,20 @@ export const PASSWORD = 'password123';
 export const [ENROLLED, NEWCOMER]: string[] = DEMO_STUDENTS.map((s) => s.phone);
 export const JSON_TYPE = 'application/json;charset=UTF-8';
 
+/** What a production server needs beyond the defaults. */
+export const PRODUCTION: Partial<ServerOptions> = {
+  production: true,
+  appToken: 'production-token-for-tests',
+  publicUrl: 'https://platform.example.org',
+  fileLinkKey: 'k'.repeat(64),
+};
+
+/** Path and query of an absolute link, as a request to the server. */
+export const pathOf = (link: string) => {
+  const url = new URL(link);
+  return url.pathname + url.search;
+};
+
 export interface TestServer {
   app: FastifyInstance;
   db: Db;
@@ -30,15 +44,17 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
   const db = options.db ?? openDatabase(':memory:');
   await seedDatabase(db, { demoPassword: PASSWORD });
   const clock = { now: Date.parse('2025-03-01T10:00:00.000Z') };
+  // Every injected request comes from one address: the per-address limits have tests of their own.
   const app = await buildServer({
     now: () => clock.now,
     sms: outboxTransport(db, () => {}),
+    addressLimits: false,
     ...options,
     db,
   });
 
   const headers = (opts: RequestOpts = {}) => ({
-    'x-app-token': DEV_APP_TOKEN,
+    'x-app-token': options.appToken ?? DEV_APP_TOKEN,
     accept: '*/*',
     'content-type': JSON_TYPE,
     ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),

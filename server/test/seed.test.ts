@@ -7,7 +7,7 @@ import { crc32 } from '../src/seed/png';
 import { seedFiles, writeSeedFiles } from '../src/seed/files';
 import { seedDatabase } from '../src/seed/seed';
 import { webBuildIsStale } from '../src/webBuild';
-import { PASSWORD, startServer } from './helpers';
+import { PASSWORD, pathOf, startServer } from './helpers';
 
 function pngChunksValid(png: Buffer): boolean {
   if (!png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
@@ -145,10 +145,10 @@ describe('seed', () => {
         { token },
       );
       for (const { q_photo: url } of exam.json().examPhotos as { q_photo: string }[]) {
-        const res = await s.app.inject({ method: 'GET', url: new URL(url).pathname });
+        const res = await s.app.inject({ method: 'GET', url: pathOf(url) });
         expect(res.statusCode).toBe(200);
         expect(res.headers['content-type']).toBe(
-          url.endsWith('.pdf') ? 'application/pdf' : 'image/png',
+          new URL(url).pathname.endsWith('.pdf') ? 'application/pdf' : 'image/png',
         );
       }
     } finally {

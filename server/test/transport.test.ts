@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DEV_APP_TOKEN } from '../src/settings';
-import { JSON_TYPE, startServer, type TestServer } from './helpers';
+import { JSON_TYPE, PRODUCTION, startServer, type TestServer } from './helpers';
 
 describe('application token', () => {
   let s: TestServer;
@@ -48,13 +48,13 @@ describe('application token', () => {
     expect(res.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('serves seed files without the token, so plain image views can load them', async () => {
+  it('serves public files without the token, so plain image views can load them', async () => {
     const fileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'files-'));
-    fs.mkdirSync(path.join(fileDir, 'subjects'));
-    fs.writeFileSync(path.join(fileDir, 'subjects', 'a.png'), 'png bytes');
+    fs.mkdirSync(path.join(fileDir, 'awards'));
+    fs.writeFileSync(path.join(fileDir, 'awards', 'a.png'), 'png bytes');
     const withFiles = await startServer({ filesDir: fileDir });
     try {
-      const res = await withFiles.app.inject({ method: 'GET', url: '/files/subjects/a.png' });
+      const res = await withFiles.app.inject({ method: 'GET', url: '/files/awards/a.png' });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toBe('image/png');
       const escape = await withFiles.app.inject({ method: 'GET', url: '/files/../../etc/passwd' });
@@ -180,7 +180,7 @@ describe('web app and development extras', () => {
       },
     };
     const dev = await startServer();
-    const prod = await startServer({ production: true });
+    const prod = await startServer(PRODUCTION);
     try {
       const allowed = await dev.app.inject(preflight);
       expect(allowed.statusCode).toBeLessThan(300);
@@ -200,7 +200,7 @@ describe('web app and development extras', () => {
 
   it('exposes the SMS outbox outside production only', async () => {
     const dev = await startServer();
-    const prod = await startServer({ production: true });
+    const prod = await startServer(PRODUCTION);
     try {
       await dev.post('/api/sendResetCodeStart', { phone: '01000000001' });
       const entry = await dev.app.inject({ method: 'GET', url: '/dev/outbox?phone=01000000001' });

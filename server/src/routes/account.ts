@@ -24,6 +24,7 @@ import {
 } from '../security';
 import { asciiDigits, hasForeignDigit } from '../digits';
 import { GOVERNORATES, GRADES } from '../settings';
+import { hasUnsafeCharacters } from '../textRules';
 import { T } from '../texts';
 
 const MINUTE = 60 * 1000;
@@ -98,16 +99,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     async (req, reply) => {
       const phone = req.body.login.trim();
       if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-      if (throttle.lockedUntil(ctx, 'login', phone)) {
+      if (!throttle.take(ctx, 'login', phone, LOGIN_LIMIT)) {
         return reply.code(429).send({ message: T.loginLocked });
       }
       const user = userByPhone(ctx, phone);
       const stored = user?.password_hash ?? (await dummyPasswordHash());
       const passwordOk = await verifyPassword(req.body.password, stored);
-      if (!user || !passwordOk) {
-        throttle.hit(ctx, 'login', phone, LOGIN_LIMIT);
-        return reply.code(401).send({ message: T.loginWrong });
-      }
+      if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
       throttle.clear(ctx, 'login', phone);
       const serial = req.body.device_serial;
       if (typeof serial === 'string' && serial !== '' && serial !== user.device_serial) {
@@ -173,6 +171,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const errors: Record<string, string[]> = {};
       const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
       if (!name) fail('name', T.nameRequired);
+      else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
       if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
       else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
       if (!asciiDigits(whatsapp, 11)) fail('whatsapp', T.whatsappFormat);
@@ -240,10 +239,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
       const phone = req.body.phone.trim();
       if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
       // Counted per phone text whether or not an account has it, so the answer tells nothing.
-      if (throttle.lockedUntil(ctx, 'reset-request', phone)) {
+      if (!throttle.take(ctx, 'reset-request', phone, RESET_REQUEST_LIMIT)) {
         return reply.code(429).send({ message: T.resetTooMany });
       }
-      throttle.hit(ctx, 'reset-request', phone, RESET_REQUEST_LIMIT);
       const user = userByPhone(ctx, phone);
       if (user) {
         const code = randomDigits(6);
@@ -330,7 +328,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
         return true;
       })();
       if (!consumed) return reply.code(422).send({ message: T.resetCodeWrong });
-      throttle.clear(ctx, 'login', check.user.phone);
+      throttle.forget(ctx, 'login', check.user.phone);
       return { message: T.passwordResetOk };
     },
   );
@@ -354,11 +352,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);
-      if (throttle.lockedUntil(ctx, 'password-change', key)) {
+      if (!throttle.take(ctx, 'password-change', key, LOGIN_LIMIT)) {
         return reply.code(429).send({ message: T.loginLocked });
       }
       if (!(await verifyPassword(req.body.current_password, user.password_hash))) {
-        throttle.hit(ctx, 'password-change', key, LOGIN_LIMIT);
         return reply.code(422).send({ message: T.currentPasswordWrong });
       }
       throttle.clear(ctx, 'password-change', key);

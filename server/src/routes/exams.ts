@@ -36,6 +36,12 @@ function attemptOf(ctx: Context, userId: number, examId: number): AttemptRow | u
 
 const resultText = (right: number, questions: number) => `${right} / ${questions}`;
 
+/** The lesson number of a "week" field ("2", " 02 "); undefined when it is not one. */
+export function weekNumber(week: string): number | undefined {
+  const text = week.trim();
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
 /** Number of answers equal to the key; answers are keyed "0", "1", ... by question index. */
 export function score(answerKey: string, answers: Record<string, string>): number {
   let right = 0;
@@ -70,11 +76,12 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
     },
     async (req, reply) => {
       const user = studentOf(req);
-      const week = req.body.week.trim();
-      const lesson = /^\d{1,9}$/.test(week)
-        ? (db.prepare('SELECT id FROM lessons WHERE number = ?').get(Number(week)) as
-            { id: number } | undefined)
-        : undefined;
+      const week = weekNumber(req.body.week);
+      const lesson =
+        week === undefined
+          ? undefined
+          : (db.prepare('SELECT id FROM lessons WHERE number = ?').get(week) as
+              { id: number } | undefined);
       if (!lesson) return reply.code(404).send({ message: T.examNone });
       if (!isEnrolled(ctx, user.id, lesson.id)) {
         return reply.code(403).send({ message: T.examNotEnrolled });
@@ -156,7 +163,7 @@ export function examRoutes(app: FastifyInstance, ctx: Context): void {
         )
         .get(body.student_model, user.id) as
         (ExamRow & AttemptRow & { exam_id: number }) | undefined;
-      if (!attempt || String(attempt.number) !== body.week.trim()) {
+      if (!attempt || attempt.number !== weekNumber(body.week)) {
         return reply.code(404).send({ success: false, message: T.attemptUnknown });
       }
       // An answer lost on its way back is asked for again: the first scoring stands.

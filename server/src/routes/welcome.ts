@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { absoluteUrl, iso, throttle, type Context, type Limit } from '../context';
 import { asciiDigits } from '../digits';
+import { hasUnsafeCharacters } from '../textRules';
 import { T } from '../texts';
 
 /** Control characters other than tab and line breaks: never typed into a form. */
-const CONTROL_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/;
 
 export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
 
@@ -85,7 +85,7 @@ export function welcomeRoutes(app: FastifyInstance, ctx: Context): void {
       // freely), so that is what is checked; the phone must be a phone.
       for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
         if (!body[key].trim()) errors[key] = [T.fieldRequired];
-        else if (CONTROL_CHARACTERS.test(body[key])) errors[key] = [T.fieldBadType];
+        else if (hasUnsafeCharacters(body[key], key === 'content')) errors[key] = [T.textUnsafe];
       }
       if (!errors.phone && !asciiDigits(body.phone.trim(), 11)) errors.phone = [T.phoneFormat];
       if (Object.keys(errors).length) {

@@ -21,6 +21,8 @@ import {
 export interface SeedOptions {
   /** Password of the demo students; they are left out when absent. */
   demoPassword?: string;
+  /** Card codes (the demo ones and random ones per subject); false seeds none. True by default. */
+  cards?: boolean;
 }
 
 export interface SeedReport {
@@ -150,9 +152,11 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<S
       const chapter = SUBJECT_SEEDS.find((s) => s.slug === slug)!.chapter;
       report.cardCodes.push({ code, chapter });
     };
-    for (const card of DEMO_CARDS) addCard(card.code, card.subject);
-    for (const subject of SUBJECT_SEEDS) {
-      for (let i = 0; i < RANDOM_CARDS_PER_SUBJECT; i++) addCard(randomCardCode(), subject.slug);
+    if (options.cards ?? true) {
+      for (const card of DEMO_CARDS) addCard(card.code, card.subject);
+      for (const subject of SUBJECT_SEEDS) {
+        for (let i = 0; i < RANDOM_CARDS_PER_SUBJECT; i++) addCard(randomCardCode(), subject.slug);
+      }
     }
 
     if (options.demoPassword) {

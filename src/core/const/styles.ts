@@ -1,14 +1,14 @@
 import type { TextStyle } from 'react-native';
 
-import { FontFamilies } from '../../platform/fonts';
+import { fontFace } from '../../platform/fonts';
 import { palette } from '../../platform/ui/palette';
 
 /** The filled button boxes, the registration button, the introduction and card redemption. */
 export const primaryColor = palette.crimson;
 
 /*
- * Font weights live in the family names (each bundled weight is its own family), so the
- * styles name the family of the weight instead of setting fontWeight.
+ * Each bundled weight is its own family; `fontFace` also sets the weight, so that letters the
+ * face lacks (Arabic in DM Sans and Poppins) fall back to a face of the same weight.
  */
 export class Styles {
   /** Selected tab, reset-password button, settings header, change-password and contact screens. */
@@ -16,33 +16,33 @@ export class Styles {
   static readonly beginColor = palette.royalBlue;
   static readonly endColor = palette.rust;
 
-  static readonly style18: TextStyle = { fontSize: 18, fontFamily: FontFamilies.dmSansBold };
+  static readonly style18: TextStyle = { fontSize: 18, ...fontFace('dmSansBold') };
   static readonly style16: TextStyle = {
     fontSize: 16,
-    fontFamily: FontFamilies.poppinsSemiBold,
+    ...fontFace('poppinsSemiBold'),
     color: palette.white,
   };
   static get style166(): TextStyle {
-    return { fontSize: 16, fontFamily: FontFamilies.poppinsSemiBold, color: palette.black };
+    return { fontSize: 16, ...fontFace('poppinsSemiBold'), color: palette.black };
   }
   static readonly style14: TextStyle = {
     fontSize: 14,
-    fontFamily: FontFamilies.poppinsMedium,
+    ...fontFace('poppinsMedium'),
     color: palette.black,
   };
   static readonly style188: TextStyle = {
     fontSize: 18,
-    fontFamily: FontFamilies.tajawalBold,
+    ...fontFace('tajawalBold'),
     color: palette.black,
   };
-  static readonly style20: TextStyle = { fontSize: 24, fontFamily: FontFamilies.tajawalMedium };
+  static readonly style20: TextStyle = { fontSize: 24, ...fontFace('tajawalMedium') };
 }
 
 export class FontStyleThame {
   static textStyle({ fontColor }: { fontColor?: string } = {}): TextStyle {
     return {
       fontSize: 20,
-      fontFamily: FontFamilies.tajawalRegular,
+      ...fontFace('tajawalRegular'),
       ...(fontColor ? { color: fontColor } : {}),
     };
   }

@@ -3,22 +3,74 @@
 /** The development value of the application token; real builds set EXPO_PUBLIC_APP_TOKEN. */
 const DEV_APP_TOKEN = 'dev-app-token';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
+const LOOPBACK_HOST =
+  /^(localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[(::1?|::ffff:127(\.\d{1,3}){3}|::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4})\])$/i;
+
+// scheme "://" host [":" port] [path]; no user info, no backslash, no white space.
+const ABSOLUTE_URL =
+  /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?([/?#][^\s\\]*)?$/i;
 
 /**
- * A release build talks to its API over https only; plain http is accepted for loopback
- * addresses (development) and for a path on the page's own origin (the web build).
+ * A release build talks to its API over https only, on a host that is not this machine; a path
+ * on the page's own origin ("/api", the web build served by its API) is accepted too. User info,
+ * protocol-relative and backslash forms are refused outright, and the host read by the strict
+ * pattern must be the one that `new URL()` finds, so no form can reach another host than it
+ * shows. (React Native's own URL class is not a full parser, hence the pattern as well.)
+ * Development builds may use any address.
  */
 function assertAllowedBaseUrl(url, release) {
-  if (!release || url.startsWith('/')) return url;
-  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
-  if (!match) throw new Error(`The API base URL is not an absolute URL: ${url}`);
-  const scheme = match[1].toLowerCase();
-  const host = match[2].toLowerCase();
-  if (scheme === 'https') return url;
-  if (scheme === 'http' && (LOOPBACK_HOSTS.has(host) || /^127\.\d+\.\d+\.\d+$/.test(host)))
-    return url;
-  throw new Error(`A release build needs an https API base URL, not ${url}`);
+  if (!release) return url;
+  if (/[\s\\]/.test(url)) {
+    throw new Error(`The API base URL must not contain a backslash or a space: ${url}`);
+  }
+  if (url.startsWith('//')) {
+    throw new Error(`The API base URL must name its scheme, not be protocol-relative: ${url}`);
+  }
+  if (url.startsWith('/')) return url;
+  const match = ABSOLUTE_URL.exec(url);
+  if (!match) {
+    const userInfo = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*@/i.test(url);
+    throw new Error(
+      userInfo
+        ? `The API base URL must not carry user info: ${url}`
+        : `The API base URL is not an absolute URL: ${url}`,
+    );
+  }
+  const [, scheme, host] = match;
+  let parsedHost;
+  try {
+    parsedHost = new URL(url).hostname;
+  } catch {
+    throw new Error(`The API base URL is not an absolute URL: ${url}`);
+  }
+  if (parsedHost.toLowerCase() !== host.toLowerCase()) {
+    throw new Error(`The API base URL is ambiguous about its host: ${url}`);
+  }
+  if (scheme.toLowerCase() !== 'https') {
+    throw new Error(`A release build needs an https API base URL, not ${url}`);
+  }
+  if (LOOPBACK_HOST.test(host)) {
+    throw new Error(`A release build cannot use a loopback API address: ${url}`);
+  }
+  return url;
 }
 
-module.exports = { DEV_APP_TOKEN, assertAllowedBaseUrl };
+/**
+ * A release export names its API and its application token explicitly: the defaults point at a
+ * development server on this machine and must never ship.
+ */
+function assertReleaseSettings(env) {
+  const missing = ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_APP_TOKEN'].filter(
+    (name) => !env[name] || !env[name].trim(),
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs ${missing.join(' and ')} to be set ` +
+        '(the API base URL, https, ending in /api, or /api for a web build served by its API; ' +
+        'and the application token). Development builds use `npx expo start` instead.',
+    );
+  }
+  assertAllowedBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, true);
+}
+
+module.exports = { DEV_APP_TOKEN, assertAllowedBaseUrl, assertReleaseSettings };

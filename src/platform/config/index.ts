@@ -18,9 +18,9 @@ export function apiBaseUrl(): string {
   return baseUrl;
 }
 
-/** Points the app at another API, such as a server started by a test. */
+/** Points the app at another API, such as a server started by a test; held to the same rule. */
 export function overrideApiBaseUrl(url: string): void {
-  baseUrl = url;
+  baseUrl = assertAllowedBaseUrl(url, !__DEV__);
 }
 
 export const appToken: string = process.env.EXPO_PUBLIC_APP_TOKEN || DEV_APP_TOKEN;

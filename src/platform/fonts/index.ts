@@ -1,4 +1,7 @@
 import { loadAsync } from 'expo-font';
+import type { TextStyle } from 'react-native';
+
+import { familyStack } from './familyStack';
 
 /*
  * The app's four font families, bundled with the app in the weights it uses; nothing is
@@ -13,6 +16,24 @@ export const FontFamilies = {
   tajawalBold: 'Tajawal_700Bold',
   abeezee: 'ABeeZee_400Regular',
 } as const;
+
+const WEIGHTS: Record<keyof typeof FontFamilies, TextStyle['fontWeight']> = {
+  dmSansBold: '700',
+  poppinsMedium: '500',
+  poppinsSemiBold: '600',
+  tajawalRegular: '400',
+  tajawalMedium: '500',
+  tajawalBold: '700',
+  abeezee: '400',
+};
+
+/**
+ * The family and the weight of a bundled face. The weight matters for the letters that the face
+ * lacks: the fallback face (Arabic in DM Sans and Poppins) is then drawn at the same weight.
+ */
+export function fontFace(face: keyof typeof FontFamilies): TextStyle {
+  return { fontFamily: familyStack(FontFamilies[face]), fontWeight: WEIGHTS[face] };
+}
 
 export function loadAppFonts(): Promise<void> {
   return loadAsync({

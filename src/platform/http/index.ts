@@ -1,15 +1,20 @@
-import { AxiosError, create, type AxiosInstance, type AxiosResponse } from 'axios';
+import { transport } from './transport';
+import type { TransportResponse } from './transport.types';
 
-/** A response as callers read it: status, decoded body (map, list, text or null), headers. */
+/**
+ * A response as callers read it: status, decoded body (map, list, text or null), the body's
+ * text as received, and headers (names in lower case).
+ */
 export interface HttpResponse {
   statusCode: number;
   data: unknown;
+  text: string;
   headers: Record<string, string | undefined>;
 }
 
 /**
- * A failed request: a refused status (500 and above, or none), no connection, or a failed
- * redirect. It carries the response when there was one.
+ * A failed request: a refused status (500 and above), no connection, or a redirect that
+ * could not or may not be followed. It carries the response when there was one.
  */
 export class HttpFailure extends Error {
   constructor(
@@ -26,9 +31,11 @@ export function isHttpFailure(error: unknown): error is HttpFailure {
 }
 
 export interface HttpClientOptions {
+  /** Sent on every request; a caller's header of the same name (any case) replaces one. */
   headers: Record<string, string>;
   /** Accepted statuses arrive as responses; the others as failures. */
-  acceptStatus: (status: number | undefined) => boolean;
+  acceptStatus: (status: number) => boolean;
+  /** Redirect hops a GET may follow; one more fails the request. */
   maxRedirects: number;
 }
 
@@ -37,15 +44,14 @@ export interface HttpRequest {
   url: string;
   data?: unknown;
   headers?: Record<string, string>;
-  /** Overrides the client's redirect limit; 0 returns redirect answers as they are. */
-  maxRedirects?: number;
-  /** 'bytes' hands the body over undecoded, as a Uint8Array. */
+  /** 'bytes' hands the body over undecoded, as a Uint8Array (`text` is then empty). */
   responseType?: 'text' | 'bytes';
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
 /** Bodies of a JSON content type are decoded; other bodies stay text; an empty body is null. */
-function decodeBody(raw: unknown, contentType: string | undefined): unknown {
-  if (typeof raw !== 'string') return raw ?? null;
+function decodeBody(raw: string, contentType: string | undefined): unknown {
   if (raw.length === 0) return null;
   if (contentType && /[/+]json/i.test(contentType)) {
     try {
@@ -57,65 +63,118 @@ function decodeBody(raw: unknown, contentType: string | undefined): unknown {
   return raw;
 }
 
-function flattenHeaders(headers: AxiosResponse['headers']): Record<string, string | undefined> {
-  const flat: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    flat[name.toLowerCase()] = Array.isArray(value)
-      ? value[0]
-      : value == null
-        ? undefined
-        : String(value);
-  }
-  return flat;
+function lowerCaseNames(headers: Record<string, string> = {}): Record<string, string> {
+  const lower: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) lower[name.toLowerCase()] = value;
+  return lower;
 }
 
-function toResponse(response: AxiosResponse, asBytes = false): HttpResponse {
-  const headers = flattenHeaders(response.headers);
+async function toResponse(answer: TransportResponse, asBytes: boolean): Promise<HttpResponse> {
+  const headers: Record<string, string | undefined> = {};
+  answer.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  if (asBytes) {
+    return {
+      statusCode: answer.status,
+      data: new Uint8Array(await answer.arrayBuffer()),
+      text: '',
+      headers,
+    };
+  }
+  const text = await answer.text();
   return {
-    statusCode: response.status,
-    data: asBytes
-      ? new Uint8Array(response.data as ArrayBuffer)
-      : decodeBody(response.data, headers['content-type']),
+    statusCode: answer.status,
+    data: decodeBody(text, headers['content-type']),
+    text,
     headers,
   };
 }
 
-/** A thin client over axios with fixed headers, a status rule and redirect control. */
-export class HttpClient {
-  private readonly axios: AxiosInstance;
+function messageOf(value: unknown): string | undefined {
+  const message = (value as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
 
-  constructor(private readonly options: HttpClientOptions) {
-    this.axios = create({
-      headers: options.headers,
-      validateStatus: (status) => options.acceptStatus(status),
-      maxRedirects: options.maxRedirects,
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [(data) => data],
-    });
+/** The message of a fetch that got no answer; Node keeps the socket's reason in `cause`. */
+function connectionFailureText(error: unknown): string {
+  return (
+    messageOf((error as { cause?: unknown } | null)?.cause) ?? messageOf(error) ?? String(error)
+  );
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
   }
+}
+
+/**
+ * A thin client over the target's fetch with fixed headers, a status rule and a redirect rule
+ * of its own: the platform never follows a redirect (`redirect: 'manual'`). A GET follows up to
+ * `maxRedirects` hops, dropping `Authorization` when a hop leaves the origin; a redirect
+ * answer to a POST comes back as it is. A redirect whose status and location the platform
+ * hides (the browser's `opaqueredirect`) fails: following it blindly would forward the
+ * credentials to an address nobody checked.
+ */
+export class HttpClient {
+  constructor(private readonly options: HttpClientOptions) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const asBytes = request.responseType === 'bytes';
-    try {
-      const response = await this.axios.request({
-        method: request.method,
-        url: request.url,
-        data: request.data === undefined ? undefined : JSON.stringify(request.data),
-        headers: request.headers,
-        maxRedirects: request.maxRedirects ?? this.options.maxRedirects,
-        ...(asBytes && { responseType: 'arraybuffer' }),
-      });
-      return toResponse(response, asBytes);
-    } catch (error) {
-      if (error instanceof AxiosError) {
-        throw new HttpFailure(
-          error.message,
-          error.response ? toResponse(error.response, asBytes) : undefined,
-        );
+    const headers = { ...lowerCaseNames(this.options.headers), ...lowerCaseNames(request.headers) };
+    const body = request.data === undefined ? undefined : JSON.stringify(request.data);
+    let url = request.url;
+    for (let hops = 0; ; hops++) {
+      const response = await this.exchange(
+        url,
+        { method: request.method, headers, body },
+        request.responseType === 'bytes',
+      );
+      const location = response.headers['location'];
+      if (request.method !== 'GET' || !REDIRECT_STATUSES.has(response.statusCode) || !location) {
+        return response;
       }
-      throw error;
+      if (hops === this.options.maxRedirects) {
+        throw new HttpFailure(`More than ${this.options.maxRedirects} redirects`, response);
+      }
+      const next = resolveUrl(location, url);
+      if (!sameOrigin(next, url)) delete headers['authorization'];
+      url = next;
     }
+  }
+
+  private async exchange(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+    asBytes: boolean,
+  ): Promise<HttpResponse> {
+    let answer: TransportResponse;
+    try {
+      answer = await transport(url, { ...init, redirect: 'manual' });
+    } catch (error) {
+      throw new HttpFailure(connectionFailureText(error));
+    }
+    if (answer.type === 'opaqueredirect') {
+      throw new HttpFailure('A redirect this platform does not disclose was refused');
+    }
+    const response = await toResponse(answer, asBytes).catch((error: unknown) => {
+      throw new HttpFailure(connectionFailureText(error));
+    });
+    if (!this.options.acceptStatus(response.statusCode)) {
+      throw new HttpFailure(`Request failed with status code ${response.statusCode}`, response);
+    }
+    return response;
+  }
+}
+
+/** `location` read against the address that answered; an unreadable one stays as it is. */
+export function resolveUrl(location: string, base: string): string {
+  try {
+    return new URL(location, base).toString();
+  } catch {
+    return location;
   }
 }
 

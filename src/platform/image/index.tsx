@@ -58,7 +58,8 @@ export function AppImage({
           cachePolicy="memory-disk"
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
-          accessibilityLabel={accessibilityLabel}
+          // Without a description the picture is decorative (an empty alt text on the web).
+          accessibilityLabel={accessibilityLabel ?? ''}
         />
       )}
       {!missing && !loaded && loading ? <View style={LOADING_BOX}>{loading}</View> : null}

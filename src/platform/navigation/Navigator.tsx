@@ -7,6 +7,7 @@ import React, {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { Animated, BackHandler, Easing, Platform, StyleSheet, View } from 'react-native';
 
@@ -95,7 +96,14 @@ function PageFrame({ entry, hidden, depth }: { entry: Entry; hidden: boolean; de
  * except under a dialog. Android's back button and the browser's back button pop the top
  * page, after asking the page's own back handler when it has one.
  */
-export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
+export function NavigatorHost({
+  initialPage,
+  children,
+}: {
+  initialPage: ReactElement;
+  /** App-wide watchers that need the navigator; they draw nothing. */
+  children?: ReactNode;
+}) {
   const nextKey = useRef(1);
   const [stack, setStack] = useState<Entry[]>(() => [
     { key: 0, element: initialPage, options: { transition: 'none' } },
@@ -192,6 +200,7 @@ export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
           );
         })}
       </View>
+      {children}
     </NavigatorContext.Provider>
   );
 }

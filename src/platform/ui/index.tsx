@@ -10,6 +10,11 @@ export function ensureInitialized(): void {
   if (Platform.OS === 'web') {
     document.documentElement.setAttribute('dir', 'rtl');
     document.documentElement.setAttribute('lang', 'ar');
+    // A sideways over-swipe would take the browser back out of the app (and pull-to-refresh
+    // would reload it): the app's own views handle every swipe.
+    const rule = document.createElement('style');
+    rule.textContent = 'html, body { overscroll-behavior: none; }';
+    document.head.appendChild(rule);
   } else {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);

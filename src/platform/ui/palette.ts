@@ -71,6 +71,10 @@ export const palette = {
   scrim: 'rgba(0,0,0,0.45)',
   /** Over a video picture, so that a control stays readable. */
   veil: 'rgba(255,255,255,0.85)',
+  /** The video player's own controls: the tint over the picture, the bar's track and fill. */
+  playerTint: 'rgba(0,0,0,0.35)',
+  playerTrack: 'rgba(255,255,255,0.35)',
+  playerProgress: '#FF0000',
   transparent: 'transparent',
 } as const;
 

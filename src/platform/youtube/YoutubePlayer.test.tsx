@@ -2,30 +2,25 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { YoutubePlayer } from './YoutubePlayer';
+import { panelFlags as flags } from '../../testing/youtubeFlags';
 import { YoutubePlayerController } from './YoutubePlayerController';
 
-const flags = {
-  autoPlay: false,
-  mute: false,
-  hideControls: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  forceHD: true,
-  loop: false,
-  startAt: 0,
-};
-
 /** The player's WebView (a plain view in tests) once the box has a width. */
-function webView(forceHD: boolean) {
-  render(
-    <YoutubePlayer
-      controller={new YoutubePlayerController('aaaaaaaaaaa', { ...flags, forceHD })}
-    />,
+function webView(forceHD: boolean, onFullscreenRequest?: () => void) {
+  const controller = (hd: boolean) =>
+    new YoutubePlayerController('aaaaaaaaaaa', { ...flags, forceHD: hd });
+  const view = render(
+    <YoutubePlayer controller={controller(forceHD)} onFullscreenRequest={onFullscreenRequest} />,
   );
   fireEvent(screen.getByTestId('youtube-player'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 180 } },
   });
-  return screen.UNSAFE_getByProps({ bounces: false });
+  const current = () => screen.UNSAFE_getByProps({ bounces: false });
+  return Object.assign(current(), {
+    current,
+    /** Shows a new controller of the same video at another quality, as the panel does. */
+    switchTo: (hd: boolean) => view.rerender(<YoutubePlayer controller={controller(hd)} />),
+  });
 }
 
 describe('YoutubePlayer on Android', () => {
@@ -44,6 +39,20 @@ describe('YoutubePlayer on Android', () => {
 
   it('asks for no quality when HD is off', () => {
     expect(webView(false).props.source.html).toContain('hl: undefined,\n');
+  });
+
+  it('reloads the player page at the new quality when the controller changes', () => {
+    const player = webView(true);
+    player.switchTo(false);
+    expect(player.current()).not.toBe(player);
+    expect(player.current().props.source.html).toContain('hl: undefined,\n');
+    player.switchTo(true);
+    expect(player.current().props.source.html).toContain("vq: 'hd720'");
+  });
+
+  it('removes the service full-screen button when the page owns full screen', () => {
+    expect(webView(true).props.source.html).toMatch(/fs: 1,/);
+    expect(webView(true, () => {}).props.source.html).toMatch(/fs: 0,/);
   });
 
   it('lets the WebView navigate only within the service', () => {

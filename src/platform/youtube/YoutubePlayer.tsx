@@ -1,16 +1,19 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import YoutubeIframe, { PLAYER_STATES, type YoutubeIframeRef } from 'react-native-youtube-iframe';
+import { StyleSheet, View } from 'react-native';
+import YoutubeIframe, {
+  PLAYER_ERRORS,
+  PLAYER_STATES,
+  type YoutubeIframeRef,
+} from 'react-native-youtube-iframe';
 
-import type { YoutubePlayerController } from './YoutubePlayerController';
+import { ThumbnailCover } from './PlayerOverlay';
+import type { YoutubePlayerProps } from './YoutubePlayer.types';
+import type { YoutubePlayerController, YoutubePlayerError } from './YoutubePlayerController';
+import { useYoutubeStatus } from './useYoutubeStatus';
 import { PLAYER_PAGE_ORIGIN, isYoutubePlayerUrl } from './youtubeOrigins';
 import { palette } from '../ui/palette';
 
-export interface YoutubePlayerProps {
-  controller: YoutubePlayerController;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { YoutubePlayerProps } from './YoutubePlayer.types';
 
 // The WebView may load nothing but the service's own pages.
 const webViewProps = {
@@ -20,28 +23,55 @@ const webViewProps = {
   javaScriptCanOpenWindowsAutomatically: false,
 };
 
+const ERRORS: Record<string, YoutubePlayerError> = {
+  [PLAYER_ERRORS.INVALID_PARAMETER]: 'invalid_parameter',
+  [PLAYER_ERRORS.HTML5_ERROR]: 'html5_error',
+  [PLAYER_ERRORS.VIDEO_NOT_FOUND]: 'video_not_found',
+  [PLAYER_ERRORS.EMBED_NOT_ALLOWED]: 'embed_not_allowed',
+};
+
 /**
  * Shows the controller's video, 16:9 across the available width. The player page is built
  * in the app (not fetched from a third party) and given the service's origin as its base.
+ * The service's own controls serve here; they fade on the service's own timer.
  */
 export function YoutubePlayer({
   controller,
   style,
   testID = 'youtube-player',
+  onFullscreenRequest,
 }: YoutubePlayerProps) {
   const [width, setWidth] = useState(0);
+  const status = useYoutubeStatus(controller);
   return (
     <View
       testID={testID}
       style={[styles.box, style]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
-      {width > 0 ? <Player key={controller.videoId} controller={controller} width={width} /> : null}
+      {width > 0 ? (
+        // The library reads its start-up parameters once: a new controller is a new player.
+        <Player
+          key={controller.serial}
+          controller={controller}
+          width={width}
+          pageOwnsFullscreen={onFullscreenRequest !== undefined}
+        />
+      ) : null}
+      <ThumbnailCover status={status} hidden={controller.flags.hideThumbnail} mark />
     </View>
   );
 }
 
-function Player({ controller, width }: { controller: YoutubePlayerController; width: number }) {
+function Player({
+  controller,
+  width,
+  pageOwnsFullscreen,
+}: {
+  controller: YoutubePlayerController;
+  width: number;
+  pageOwnsFullscreen: boolean;
+}) {
   const { flags } = controller;
   const player = useRef<YoutubeIframeRef | null>(null);
   const [ready, setReady] = useState(false);
@@ -52,6 +82,7 @@ function Player({ controller, width }: { controller: YoutubePlayerController; wi
     if (!ready) return;
     return controller.attach({
       seekTo: (seconds) => player.current?.seekTo(seconds, true),
+      play: () => setPlaying(true),
       pause: () => setPlaying(false),
       currentTime: async () => (player.current ? player.current.getCurrentTime() : null),
     });
@@ -66,11 +97,13 @@ function Player({ controller, width }: { controller: YoutubePlayerController; wi
       showClosedCaptions: flags.enableCaption,
       cc_lang_pref: flags.captionLanguage,
       rel: false,
+      // The native full screen of the WebView would leave whatever the page lays over it.
+      preventFullScreen: pageOwnsFullscreen,
       // The built-in page writes this value verbatim into the player's parameters; the
       // extra entry carries the quality request, which the page has no option for.
       playerLang: flags.forceHD ? "undefined, vq: 'hd720'" : 'undefined',
     }),
-    [flags],
+    [flags, pageOwnsFullscreen],
   );
 
   return (
@@ -86,9 +119,12 @@ function Player({ controller, width }: { controller: YoutubePlayerController; wi
       baseUrlOverride={PLAYER_PAGE_ORIGIN}
       webViewProps={webViewProps}
       onReady={() => setReady(true)}
-      onChangeState={(state: PLAYER_STATES) =>
-        setPlaying(state === PLAYER_STATES.PLAYING || state === PLAYER_STATES.BUFFERING)
-      }
+      onError={(error: string) => controller.report({ error: ERRORS[error] ?? 'unknown' })}
+      onChangeState={(state: PLAYER_STATES) => {
+        const nowPlaying = state === PLAYER_STATES.PLAYING || state === PLAYER_STATES.BUFFERING;
+        setPlaying(nowPlaying);
+        controller.report({ playing: nowPlaying });
+      }}
     />
   );
 }

@@ -1,26 +1,23 @@
+import { panelFlags as flags } from '../../testing/youtubeFlags';
 import { YoutubePlayerController, type PlayerBinding } from './YoutubePlayerController';
 import { isYoutubePlayerUrl } from './youtubeOrigins';
 
-const flags = {
-  autoPlay: false,
-  mute: false,
-  hideControls: false,
-  enableCaption: true,
-  captionLanguage: 'en',
-  forceHD: true,
-  loop: false,
-  startAt: 0,
-};
-
 function binding(currentTime: () => Promise<number | null>) {
-  return { seekTo: jest.fn(), pause: jest.fn(), currentTime: jest.fn(currentTime) };
+  return {
+    seekTo: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+    currentTime: jest.fn(currentTime),
+  };
 }
 
 describe('YoutubePlayerController', () => {
   it('does nothing before a player is attached and after release', async () => {
     const controller = new YoutubePlayerController('aaaaaaaaaaa', flags);
     controller.seekTo(40);
+    await controller.seekBy(10);
     controller.pause();
+    controller.togglePlay();
     expect(await controller.getCurrentTime()).toBe(0);
     const player = binding(async () => 12);
     controller.attach(player);
@@ -41,11 +38,81 @@ describe('YoutubePlayerController', () => {
     const detach = controller.attach(player);
     expect(await controller.getCurrentTime()).toBe(12.5);
     controller.seekTo(22.5);
-    controller.pause();
+    controller.togglePlay();
+    controller.report({ playing: true });
+    controller.togglePlay();
     expect(player.seekTo).toHaveBeenCalledWith(22.5);
-    expect(player.pause).toHaveBeenCalled();
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.pause).toHaveBeenCalledTimes(1);
     detach();
     expect(await controller.getCurrentTime()).toBe(22.5);
+  });
+
+  it('chains relative seeks, each from where the one before left', async () => {
+    const controller = new YoutubePlayerController('aaaaaaaaaaa', flags);
+    // A player that reports the last sought position a few turns later.
+    let position = 30;
+    const player = binding(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+      return position;
+    });
+    player.seekTo.mockImplementation((seconds: number) => {
+      position = seconds;
+    });
+    controller.attach(player);
+    void controller.seekBy(10);
+    void controller.seekBy(10);
+    await controller.seekBy(-25);
+    expect(player.seekTo.mock.calls.map(([seconds]) => seconds)).toEqual([40, 50, 25]);
+    // Positions before the start are the player's to handle.
+    position = 4;
+    await controller.seekBy(-10);
+    expect(player.seekTo).toHaveBeenLastCalledWith(-6);
+  });
+
+  it('keeps seeking after a player that failed mid-seek', async () => {
+    const controller = new YoutubePlayerController('aaaaaaaaaaa', flags);
+    const player = binding(async () => 10);
+    player.seekTo.mockImplementationOnce(() => {
+      throw new Error('frame gone');
+    });
+    controller.attach(player);
+    await controller.seekBy(10);
+    await controller.seekBy(10);
+    expect(player.seekTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('publishes real changes of its status only, and nothing after release', () => {
+    const controller = new YoutubePlayerController('aaaaaaaaaaa', flags);
+    const listener = jest.fn();
+    const unsubscribe = controller.subscribe(listener);
+    const detach = controller.attach(binding(async () => 0));
+    expect(controller.status).toMatchObject({ ready: true, started: false });
+    controller.report({ playing: true, duration: 600 });
+    controller.report({ playing: true, duration: 600 });
+    controller.report({ playing: false });
+    expect(controller.status).toMatchObject({ playing: false, started: true, duration: 600 });
+    expect(listener).toHaveBeenCalledTimes(3);
+    detach();
+    expect(controller.status.ready).toBe(false);
+    unsubscribe();
+    controller.report({ error: 'video_not_found' });
+    expect(listener).toHaveBeenCalledTimes(4);
+
+    const late = jest.fn();
+    controller.subscribe(late);
+    controller.release();
+    controller.report({ position: 99 });
+    controller.subscribe(late);
+    controller.report({ position: 100 });
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('gives each controller its own serial, also for the same video', () => {
+    const first = new YoutubePlayerController('aaaaaaaaaaa', flags);
+    const second = new YoutubePlayerController('aaaaaaaaaaa', flags);
+    expect(first.serial).not.toBe(second.serial);
   });
 
   it.each<[string, () => Promise<number | null>]>([

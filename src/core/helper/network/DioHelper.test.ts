@@ -65,27 +65,82 @@ describe('DioHelper', () => {
     });
   });
 
-  it('follows a GET redirect chain of up to five hops', async () => {
-    server.answer((request) => {
-      const hop = Number(/hop=(\d)/.exec(request.url)?.[1] ?? 0);
-      return hop < 5
-        ? { status: 302, headers: { location: `/chain?hop=${hop + 1}` } }
-        : { status: 200, body: { hop } };
+  it.each([301, 303, 307, 308])('returns a POST %i as it is, without following', async (status) => {
+    server.answer((request) =>
+      request.method === 'POST'
+        ? { status, headers: { location: '/elsewhere' } }
+        : { status: 200, body: { followed: true } },
+    );
+    const before = server.requests.length;
+    const response = await DioHelper.postData(`${server.baseUrl}/api/x`, {
+      data: { a: 1 },
+      headers: { Authorization: 'Bearer secret-token' },
     });
-    expect((await DioHelper.getData(`${server.baseUrl}/chain?hop=0`)).data).toEqual({ hop: 5 });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['location']).toBe('/elsewhere');
+    expect(server.requests.length - before).toBe(1);
+  });
+
+  describe('a GET redirect chain', () => {
+    const chain = (length: number) =>
+      server.answer((request) => {
+        const hop = Number(/hop=(\d+)/.exec(request.url)?.[1] ?? 0);
+        return hop < length
+          ? { status: 302, headers: { location: `/chain?hop=${hop + 1}` } }
+          : { status: 200, body: { hop } };
+      });
+
+    it('is followed for up to five hops, headers kept on the same origin', async () => {
+      chain(5);
+      const response = await DioHelper.getData(`${server.baseUrl}/chain?hop=0`, {
+        headers: { Authorization: 'Bearer t' },
+      });
+      expect(response.data).toEqual({ hop: 5 });
+      expect(server.last.headers.authorization).toBe('Bearer t');
+    });
+
+    it('fails at the sixth redirect without requesting its location', async () => {
+      chain(6);
+      const before = server.requests.length;
+      const failure = await DioHelper.getData(`${server.baseUrl}/chain?hop=0`).catch(
+        (e: unknown) => e,
+      );
+      expect(failure).toMatchObject({ name: 'HttpFailure', response: { statusCode: 302 } });
+      expect(server.requests.length - before).toBe(6);
+    });
+
+    it('drops Authorization on a hop to another origin', async () => {
+      const otherOrigin = server.baseUrl.replace('127.0.0.1', 'localhost');
+      server.answer((request) =>
+        request.url === '/start'
+          ? { status: 307, headers: { location: `${otherOrigin}/there` } }
+          : { status: 200, body: {} },
+      );
+      await DioHelper.getData(`${server.baseUrl}/start`, {
+        headers: { Authorization: 'Bearer t' },
+      });
+      expect(server.last).toMatchObject({ url: '/there' });
+      expect(server.last.headers.authorization).toBeUndefined();
+      expect(server.last.headers['x-app-token']).toBe('dev-app-token');
+    });
   });
 
   it('sends the default headers on every request and the caller headers on top', async () => {
     server.answer({ status: 200, body: {} });
-    await DioHelper.getData(`${server.baseUrl}/a`, { headers: { Authorization: 'Bearer t' } });
-    expect(server.last.headers).toMatchObject({
+    const defaults = {
       'content-type': 'application/json;charset=UTF-8',
       accept: '*/*',
       'x-app-token': 'dev-app-token',
-      authorization: 'Bearer t',
+    };
+    await DioHelper.getData(`${server.baseUrl}/a`, { headers: { Authorization: 'Bearer t' } });
+    expect(server.last.headers).toMatchObject({ ...defaults, authorization: 'Bearer t' });
+    await DioHelper.postData(`${server.baseUrl}/a`);
+    expect(server.last).toMatchObject({ method: 'POST', body: '', headers: defaults });
+    await DioHelper.postData(`${server.baseUrl}/a`, {
+      data: { b: 2 },
+      headers: { 'content-type': 'application/json' },
     });
-    await DioHelper.postData(`${server.baseUrl}/a`, { data: { b: 2 } });
-    expect(server.last.headers['x-app-token']).toBe('dev-app-token');
+    expect(server.last.headers['content-type']).toBe('application/json');
     expect(server.last.json).toEqual({ b: 2 });
   });
 
@@ -103,6 +158,75 @@ describe('DioHelper', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+describe('DioHelper session end', () => {
+  const SESSION = 'session-token-1';
+  /** One turn of the timer queue: later than the client's own report. */
+  const afterReport = () => new Promise((resolve) => setTimeout(resolve, 0));
+  let ended: string[];
+  let remove: () => void;
+
+  beforeEach(async () => {
+    await CacheHelper.clearData();
+    void CacheHelper.saveData('token', SESSION);
+    ended = [];
+    remove = DioHelper.onSessionEnded(() => ended.push('ended'));
+  });
+  afterEach(() => remove());
+
+  it('reports a 401 to a request with the session token, after the caller has the answer', async () => {
+    server.answer({ status: 401, body: { message: 'Unauthenticated.' } });
+    await DioHelper.getData(`${server.baseUrl}/a`, {
+      headers: { Authorization: `Bearer ${SESSION}` },
+    }).then(() => ended.push('caller'));
+    await afterReport();
+    expect(ended).toEqual(['caller', 'ended']);
+  });
+
+  it.each([
+    ['a 401 without Authorization', 401, undefined],
+    ['a 401 with a token other than the session', 401, 'Bearer someone-else'],
+    ['a 403 with the session token', 403, `Bearer ${SESSION}`],
+    ['a 200 with the session token', 200, `Bearer ${SESSION}`],
+  ])('leaves the session alone on %s', async (_, status, authorization) => {
+    server.answer({ status, body: {} });
+    await DioHelper.postData(`${server.baseUrl}/a`, {
+      headers: authorization ? { Authorization: authorization } : {},
+    });
+    await afterReport();
+    expect(ended).toEqual([]);
+  });
+
+  it('leaves the session alone when only the GET after a POST 302 is refused', async () => {
+    server.answer((request) =>
+      request.method === 'POST'
+        ? { status: 302, headers: { location: '/elsewhere' } }
+        : { status: 401, body: {} },
+    );
+    const response = await DioHelper.postData(`${server.baseUrl}/a`, {
+      headers: { Authorization: `Bearer ${SESSION}` },
+    });
+    expect(response.statusCode).toBe(401);
+    await afterReport();
+    expect(ended).toEqual([]);
+  });
+
+  it('reports the sign-out form of the token, and one ended session once', async () => {
+    remove();
+    remove = DioHelper.onSessionEnded(() => {
+      ended.push('ended');
+      void CacheHelper.clearData();
+    });
+    server.answer({ status: 401 });
+    const headers = { Authorization: `Token ${SESSION}` };
+    await Promise.all([
+      DioHelper.postData(`${server.baseUrl}/auth/logout`, { headers }),
+      DioHelper.getData(`${server.baseUrl}/a`, { headers: { Authorization: `Bearer ${SESSION}` } }),
+    ]);
+    await afterReport();
+    expect(ended).toEqual(['ended']);
   });
 });
 

@@ -4,9 +4,11 @@ import {
   HttpFailure,
   HttpOverrides,
   isHttpFailure,
+  resolveUrl,
   type HttpResponse,
 } from '../../../platform/http';
 import { debugLog } from '../../../platform/log';
+import { CacheHelper } from '../cache/CacheHelper';
 
 export type Response = HttpResponse;
 export { HttpFailure as RequestFailure, isHttpFailure as isRequestFailure };
@@ -22,29 +24,45 @@ interface RequestOptions {
   headers?: Record<string, string>;
 }
 
+/** Called when the server refuses the session a request carried. */
+export type SessionEndListener = () => void;
+
 /**
  * The one REST client. Every status below 500 arrives as a response; callers judge it.
- * POST handles a 302 itself: one GET of its location with the default headers only.
+ * POST handles a 302 itself: one GET of its location with the default headers only; other
+ * redirect answers to a POST come back as they are.
+ * A 401 to a request that carried the cached session token tells the session-end listener,
+ * after the caller has dealt with the answer.
  */
 export class DioHelper {
   private static client: HttpClient | null = null;
+  private static sessionEndListener: SessionEndListener | null = null;
 
   static init(): void {
     DioHelper.client = HttpOverrides.global.createHttpClient({
       headers: DEFAULT_HEADERS,
-      acceptStatus: (status) => status !== undefined && status < 500,
+      acceptStatus: (status) => status < 500,
       maxRedirects: 5,
     });
   }
 
+  /** Installs the reaction to a refused session (one at a time); returns its removal. */
+  static onSessionEnded(listener: SessionEndListener): () => void {
+    DioHelper.sessionEndListener = listener;
+    return () => {
+      if (DioHelper.sessionEndListener === listener) DioHelper.sessionEndListener = null;
+    };
+  }
+
   static async postData(url: string, { data, headers }: RequestOptions = {}): Promise<Response> {
     return DioHelper.logged(async (client) => {
-      const response = await client.send({ method: 'POST', url, data, headers, maxRedirects: 0 });
+      const response = await client.send({ method: 'POST', url, data, headers });
+      DioHelper.watchSession(headers, response);
       if (response.statusCode !== 302) return response;
       const location = response.headers['location'];
       debugLog('Redirect to: ', location ?? '');
       if (!location) throw new HttpFailure('Redirect answer without a location', response);
-      return client.send({ method: 'GET', url: resolveLocation(location, url) });
+      return client.send({ method: 'GET', url: resolveUrl(location, url) });
     });
   }
 
@@ -52,7 +70,11 @@ export class DioHelper {
     url: string,
     { headers }: Omit<RequestOptions, 'data'> = {},
   ): Promise<Response> {
-    return DioHelper.logged((client) => client.send({ method: 'GET', url, headers }));
+    return DioHelper.logged(async (client) => {
+      const response = await client.send({ method: 'GET', url, headers });
+      DioHelper.watchSession(headers, response);
+      return response;
+    });
   }
 
   private static async logged(run: (client: HttpClient) => Promise<Response>): Promise<Response> {
@@ -65,12 +87,23 @@ export class DioHelper {
       throw error;
     }
   }
+
+  /** `headers` are those the request that got `response` carried. */
+  private static watchSession(headers: Record<string, string> | undefined, response: Response) {
+    if (response.statusCode !== 401) return;
+    const carried = carriedToken(headers);
+    if (carried === undefined) return;
+    // A macrotask: the caller publishes its own outcome in the microtasks of this answer. The
+    // token is compared then, so one ended session is reported once.
+    setTimeout(() => {
+      if (CacheHelper.getData('token') === carried) DioHelper.sessionEndListener?.();
+    }, 0);
+  }
 }
 
-function resolveLocation(location: string, requestUrl: string): string {
-  try {
-    return new URL(location, requestUrl).toString();
-  } catch {
-    return location;
-  }
+/** The token of an `Authorization: <scheme> <token>` header, if the request had one. */
+function carriedToken(headers: Record<string, string> = {}): string | undefined {
+  const [, value] =
+    Object.entries(headers).find(([name]) => name.toLowerCase() === 'authorization') ?? [];
+  return value ? /^\S+ (.+)$/.exec(value)?.[1] : undefined;
 }

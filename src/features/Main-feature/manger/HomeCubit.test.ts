@@ -163,6 +163,26 @@ describe('getArchive', () => {
     expect(asObject.names).toEqual(['HomeGetArchiveLoadingState', 'HomeGetArchiveSuccessState']);
   });
 
+  it('keeps the order the answer lists lessons in, numeric keys descending or mixed', async () => {
+    const keyed = (order: (number | string)[]) =>
+      `{"lessons":{${order.map((key) => `"${key}":${JSON.stringify(lesson(Number(key)))}`).join(',')}}}`;
+    const json = { 'content-type': 'application/json' };
+    const descending = await drive(
+      { status: 200, body: keyed([3, 2, 10, 1]), headers: json },
+      (c) => c.getArchive('a'),
+    );
+    expect(lessonIds(descending.cubit)).toEqual([3, 2, 10, 1]);
+    const spaced = await drive(
+      {
+        status: 200,
+        body: `{ "lessons" : {"7": ${JSON.stringify(lesson(7))}, "5": ${JSON.stringify(lesson(5))}}, "2": 1 }`,
+        headers: json,
+      },
+      (c) => c.getArchive('a'),
+    );
+    expect(lessonIds(spaced.cubit)).toEqual([7, 5]);
+  });
+
   it.each<[string, ScriptedAnswer, string | undefined]>([
     ['a text', { status: 200, body: { lessons: 'none' } }, HomeTexts.unexpectedLessons],
     ['a number', { status: 200, body: { lessons: 5 } }, HomeTexts.unexpectedLessons],

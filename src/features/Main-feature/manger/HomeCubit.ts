@@ -15,6 +15,7 @@ import {
   RequestFailure,
   isRequestFailure,
 } from '../../../core/helper/network/DioHelper';
+import { objectEntriesInOrder } from '../../../platform/json';
 import { debugLog } from '../../../platform/log';
 import { Cubit } from '../../../platform/state';
 import {
@@ -146,9 +147,10 @@ export class HomeCubit extends Cubit<HomeState> {
           this.archive.push(buildObject(item, `lessons[${index}]`, ArchiveModel.fromJson)),
         );
       } else if (isJsonMap(lessons)) {
-        // Keyed by lesson number; the keys carry nothing the values do not. Decoded JSON lists
-        // integer-like keys in ascending numeric order.
-        for (const [key, item] of Object.entries(lessons)) {
+        // Keyed by lesson number (a list with gaps, serialised as an object); the keys carry
+        // nothing the values do not, and the text's order is the list's.
+        const members = objectEntriesInOrder(response.text, ['lessons']) ?? Object.entries(lessons);
+        for (const [key, item] of members) {
           this.archive.push(buildObject(item, `lessons.${key}`, ArchiveModel.fromJson));
         }
       } else {

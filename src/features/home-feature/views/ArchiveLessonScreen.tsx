@@ -174,37 +174,44 @@ const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: Les
       />
       <Text style={styles.title}>{title}</Text>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <View style={styles.content}>
-          <Text style={Styles.style18}>الفيديوهات:</Text>
-          {_buildVideoButton(
-            onVideo,
-            details.id,
-            details.video1_title ?? 'فيديو 1',
-            details.video1 ?? '',
-            1,
-          )}
-          {_buildVideoButton(
-            onVideo,
-            details.id,
-            details.video2_title ?? 'فيديو 2',
-            details.video2 ?? '',
-            2,
-          )}
-          <View style={styles.divider} />
-          <Text style={Styles.style18}>ملف المحاضرة:</Text>
-          {_buildPdfButton(navigator, details.pdf ?? '')}
-          <View style={styles.divider} />
-          <View style={styles.examRow}>
-            <Text style={Styles.style18}>الامتحان:</Text>
-            {details.exam === 'yes'
-              ? _buildStartExamButton(navigator, String(details.number ?? null))
-              : null}
-          </View>
-        </View>
+        <LessonContent details={details} navigator={navigator} onVideo={onVideo} />
       </ExpandableSection>
     </View>
   );
 });
+
+/** The section's content, built only while the section is open. */
+function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
+  return (
+    <View style={styles.content}>
+      <Text style={Styles.style18}>الفيديوهات:</Text>
+      {_buildVideoButton(
+        onVideo,
+        details.id,
+        details.video1_title ?? 'فيديو 1',
+        details.video1 ?? '',
+        1,
+      )}
+      {_buildVideoButton(
+        onVideo,
+        details.id,
+        details.video2_title ?? 'فيديو 2',
+        details.video2 ?? '',
+        2,
+      )}
+      <View style={styles.divider} />
+      <Text style={Styles.style18}>ملف المحاضرة:</Text>
+      {_buildPdfButton(navigator, details.pdf ?? '')}
+      <View style={styles.divider} />
+      <View style={styles.examRow}>
+        <Text style={Styles.style18}>الامتحان:</Text>
+        {details.exam === 'yes'
+          ? _buildStartExamButton(navigator, String(details.number ?? null))
+          : null}
+      </View>
+    </View>
+  );
+}
 
 /** Works only with a link and a lesson id (the view report needs both). */
 function _buildVideoButton(

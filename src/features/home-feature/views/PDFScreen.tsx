@@ -6,6 +6,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { myBottom } from '../../../core/helper/component/myBottom';
 import { debugLog } from '../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
+import { palette } from '../../../platform/ui';
 
 export interface PDFScreenProps {
   /** The PDF's link; absent or empty shows the missing-file text. */
@@ -15,7 +16,7 @@ export interface PDFScreenProps {
 }
 
 const LAYOUT: PdfLayout = { direction: 'vertical', spacing: true };
-const SPINNER_BLUE = '#2196F3';
+const SPINNER_BLUE = palette.blue;
 
 /** Not loading and no file: the download failed, or the file could not be shown. */
 interface ViewState {
@@ -108,10 +109,10 @@ export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  missing: { fontSize: 20, color: '#000000', textAlign: 'center' },
+  missing: { fontSize: 20, color: palette.black, textAlign: 'center' },
   failed: { ...Styles.style166, textAlign: 'center', marginBottom: 20 },
   retry: { alignSelf: 'stretch' },
 });

@@ -1,50 +1,58 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { YoutubePlayerFlags } from '../../../platform/youtube';
+import type { YoutubePlayerController, YoutubePlayerFlags } from '../../../platform/youtube';
+import { panelFlags } from '../../../testing/youtubeFlags';
 import { renderApp } from '../../../testing/renderApp';
 import { YoutubeVideo } from './YoutubeVideo';
 
-interface MockController {
-  videoId: string;
-  flags: YoutubePlayerFlags;
+interface MockPlayer {
   position: number;
   seekTo: jest.Mock;
   pause: jest.Mock;
-  release: jest.Mock;
 }
-const mockControllers: MockController[] = [];
+const mockControllers: YoutubePlayerController[] = [];
+const mockPlayers = new Map<YoutubePlayerController, MockPlayer>();
 
-// Stands in for the embedded player: records what the panel asks of each controller.
+// The real controller; the view stands in for the embedded player, which reports position 30
+// and moves to wherever it is sought.
 jest.mock('../../../platform/youtube', () => {
+  const actual = jest.requireActual('../../../platform/youtube');
+  const { useEffect } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  class Controller {
-    position = 30;
-    readonly seekTo = jest.fn((seconds: number) => {
-      this.position = seconds;
-    });
-    readonly pause = jest.fn();
-    readonly release = jest.fn();
-    readonly getCurrentTime = jest.fn(async () => this.position);
-    readonly videoId: string;
-    readonly flags: unknown;
-    constructor(mockVideoId: string, mockFlags: unknown) {
-      this.videoId = mockVideoId;
-      this.flags = mockFlags;
-      mockControllers.push(this as unknown as MockController);
+  class Controller extends actual.YoutubePlayerController {
+    constructor(mockVideoId: string, mockFlags: YoutubePlayerFlags) {
+      super(mockVideoId, mockFlags);
+      mockControllers.push(this as unknown as YoutubePlayerController);
     }
   }
-  return {
-    ...jest.requireActual('../../../platform/youtube'),
-    YoutubePlayerController: Controller,
-    YoutubePlayer: () => <View testID="youtube-player" />,
-  };
+  function Player({ controller }: { controller: YoutubePlayerController }) {
+    useEffect(() => {
+      const player: MockPlayer = {
+        position: 30,
+        seekTo: jest.fn((seconds: number) => {
+          player.position = seconds;
+        }),
+        pause: jest.fn(),
+      };
+      mockPlayers.set(controller, player);
+      return controller.attach({
+        seekTo: player.seekTo,
+        pause: player.pause,
+        play: () => {},
+        currentTime: async () => player.position,
+      });
+    }, [controller]);
+    return <View testID="youtube-player" />;
+  }
+  return { ...actual, YoutubePlayerController: Controller, YoutubePlayer: Player };
 });
 
 const ID = 'dQw4w9WgXcQ';
 
 beforeEach(() => {
   mockControllers.length = 0;
+  mockPlayers.clear();
 });
 
 /** Feeds the panel's drag handlers the touch history of one finger moving sideways. */
@@ -99,16 +107,7 @@ describe('YoutubeVideo', () => {
     await renderApp(<YoutubeVideo videoUrl={`  https://www.youtube.com/watch?v=${ID}  `} />);
     expect(mockControllers).toHaveLength(1);
     expect(mockControllers[0].videoId).toBe(ID);
-    expect(mockControllers[0].flags).toEqual({
-      hideControls: false,
-      autoPlay: false,
-      mute: false,
-      loop: false,
-      enableCaption: true,
-      captionLanguage: 'en',
-      forceHD: true,
-      startAt: 0,
-    });
+    expect(mockControllers[0].flags).toEqual(panelFlags);
     expect(screen.getByText('HD')).toBeTruthy();
   });
 
@@ -120,11 +119,12 @@ describe('YoutubeVideo', () => {
     };
     pick('Auto');
     expect(mockControllers.map((c) => c.flags.forceHD)).toEqual([true, false]);
-    expect(mockControllers[0].release).toHaveBeenCalled();
+    expect(mockControllers[0].isReleased).toBe(true);
     expect(screen.getByTestId('quality-selector')).toHaveTextContent(/Auto$/);
     pick('HD');
     expect(mockControllers.map((c) => c.flags.forceHD)).toEqual([true, false, true]);
-    expect(mockControllers[1].release).toHaveBeenCalled();
+    expect(mockControllers[1].isReleased).toBe(true);
+    expect(mockControllers[2].isReleased).toBe(false);
     expect(mockControllers[2].videoId).toBe(ID);
     expect(screen.getByTestId('quality-selector')).toHaveTextContent(/HD$/);
   });
@@ -137,9 +137,9 @@ describe('YoutubeVideo', () => {
     finger.moveTo(140);
     finger.moveTo(140);
     finger.moveTo(100);
-    const controller = mockControllers[0];
-    await waitFor(() => expect(controller.seekTo).toHaveBeenCalledTimes(3));
-    expect(controller.seekTo.mock.calls.map(([seconds]) => seconds)).toEqual([40, 50, 40]);
+    const player = mockPlayers.get(mockControllers[0])!;
+    await waitFor(() => expect(player.seekTo).toHaveBeenCalledTimes(3));
+    expect(player.seekTo.mock.calls.map(([seconds]) => seconds)).toEqual([40, 50, 40]);
   });
 
   it('does not take over a mostly vertical drag, so the list still scrolls', async () => {
@@ -149,20 +149,21 @@ describe('YoutubeVideo', () => {
 
   it('seeks back past the start without clamping', async () => {
     await renderApp(<YoutubeVideo videoUrl={ID} />);
-    const controller = mockControllers[0];
-    controller.position = 4;
+    const player = mockPlayers.get(mockControllers[0])!;
+    player.position = 4;
     const finger = fingerOn(screen.getByTestId('youtube-video'));
     finger.takeOver(80);
     finger.moveTo(70);
-    await waitFor(() => expect(controller.seekTo).toHaveBeenCalledWith(-6));
+    await waitFor(() => expect(player.seekTo).toHaveBeenCalledWith(-6));
   });
 
   it('pauses and releases its player when taken out of the tree', async () => {
     const view = await renderApp(<YoutubeVideo videoUrl={ID} />);
     const controller = mockControllers[0];
+    const pause = jest.spyOn(controller, 'pause');
     view.unmount();
-    expect(controller.pause).toHaveBeenCalled();
-    expect(controller.release).toHaveBeenCalled();
+    expect(pause).toHaveBeenCalled();
+    expect(controller.isReleased).toBe(true);
   });
 
   it.each(['', 'https://example.com/video', 'not a link at all'])(

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
@@ -16,6 +16,11 @@ const QUALITIES = ['HD', 'Auto'] as const;
 function playerFlags(forceHD: boolean): YoutubePlayerFlags {
   return {
     hideControls: false,
+    controlsVisibleAtStart: true,
+    controlsTimeout: 3,
+    showProgressBar: true,
+    hideThumbnail: true,
+    isLive: false,
     autoPlay: false,
     mute: false,
     loop: false,
@@ -49,43 +54,25 @@ function YoutubeVideoPanel({ videoId }: { videoId: string }) {
   const [controller, setController] = useState(
     () => new YoutubePlayerController(videoId, playerFlags(true)),
   );
-  const current = useRef(controller);
-  current.current = controller;
-  // Seeks wait for each other, so every drag update starts from the position the last left.
-  const seeking = useRef(Promise.resolve());
 
-  // Taken out of the tree: pause the video, then release its controller.
+  // Replaced or taken out of the tree: pause the video, then release its controller.
   useEffect(
     () => () => {
-      current.current.pause();
-      current.current.release();
+      controller.pause();
+      controller.release();
     },
-    [],
+    [controller],
   );
 
   const _toggleHD = (value: boolean) => {
-    const previous = current.current;
-    const next = new YoutubePlayerController(previous.videoId, playerFlags(value));
-    current.current = next;
     setIsHD(value);
-    setController(next);
-    previous.release();
+    setController(new YoutubePlayerController(controller.videoId, playerFlags(value)));
   };
 
-  const seekBy = (seconds: number) => {
-    const target = current.current;
-    seeking.current = seeking.current
-      .then(async () => target.seekTo((await target.getCurrentTime()) + seconds))
-      .catch(() => {
-        // A player that went away mid-seek leaves nothing to do; later seeks still run.
-      });
-  };
-  const _seekForward = () => seekBy(SEEK_STEP_SECONDS);
-  const _seekBackward = () => seekBy(-SEEK_STEP_SECONDS);
-  const seekers = useRef({ _seekForward, _seekBackward });
-  seekers.current = { _seekForward, _seekBackward };
-
+  // Each drag update seeks by itself; the controller queues them.
   const drag = useMemo(() => {
+    const _seekForward = () => void controller.seekBy(SEEK_STEP_SECONDS);
+    const _seekBackward = () => void controller.seekBy(-SEEK_STEP_SECONDS);
     let lastDx = 0;
     return PanResponder.create({
       onMoveShouldSetPanResponderCapture: (_, gesture) =>
@@ -96,11 +83,11 @@ function YoutubeVideoPanel({ videoId }: { videoId: string }) {
       onPanResponderMove: (_, gesture) => {
         const movement = gesture.dx - lastDx;
         lastDx = gesture.dx;
-        if (movement > 0) seekers.current._seekForward();
-        else if (movement < 0) seekers.current._seekBackward();
+        if (movement > 0) _seekForward();
+        else if (movement < 0) _seekBackward();
       },
     });
-  }, []);
+  }, [controller]);
 
   return (
     <View style={styles.inset} {...drag.panHandlers} testID="youtube-video">

@@ -8,11 +8,12 @@ import {
   type ScriptedAnswer,
   scriptedServerForThisFile,
 } from '../../../testing/scriptedServer';
-import { WelcomeCubit } from './WelcomeCubit';
+import { WelcomeCubit, WelcomeTexts } from './WelcomeCubit';
 import {
   WelcomeInitial,
   conectUsErrorState,
   conectUsLoadingState,
+  conectUsRefusedState,
   conectUsSuccessState,
   getAwardErrorState,
   getAwardLoadingState,
@@ -174,10 +175,22 @@ describe('WelcomeCubit', () => {
       content: 'متى تبدأ المراجعة؟',
     };
 
-    it.each([200, 201, 404, 422])('counts a %i answer as sent', async (status) => {
-      server.answer({ status, body: { message: 'whatever' } });
+    it.each([200, 201, 204])('counts a %i answer as sent', async (status) => {
+      server.answer({ status, body: status === 204 ? undefined : { message: 'whatever' } });
       const { states } = await run((c) => c.postconectUs(message));
       expect(states).toEqual([conectUsLoadingState, conectUsSuccessState]);
+    });
+
+    it.each<[number, unknown, string]>([
+      [422, { message: 'البريد الإلكتروني غير صحيح' }, 'البريد الإلكتروني غير صحيح'],
+      [404, { message: 'not found' }, 'not found'],
+      [409, { errors: { email: ['taken'] } }, WelcomeTexts.notSent],
+      [400, '<html>bad</html>', WelcomeTexts.notSent],
+    ])('counts a %i answer as a refusal with its message', async (status, body, shown) => {
+      server.answer({ status, body });
+      const { cubit, states } = await run((c) => c.postconectUs(message));
+      expect(states).toEqual([conectUsLoadingState, conectUsRefusedState]);
+      expect((cubit.state as conectUsRefusedState).message).toBe(shown);
     });
 
     it('sends the five texts in the order name, type, phone, email, content', async () => {

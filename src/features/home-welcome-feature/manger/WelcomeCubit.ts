@@ -4,6 +4,7 @@ import {
   readList,
   required,
 } from '../../../core/helper/json/JsonReader';
+import { bodyMessage } from '../../../core/helper/json/bodyMessage';
 import { ApiConst } from '../../../core/helper/network/ApiConst';
 import { DioHelper } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
@@ -15,6 +16,7 @@ import {
   type WelcomeState,
   conectUsErrorState,
   conectUsLoadingState,
+  conectUsRefusedState,
   conectUsSuccessState,
   getAwardErrorState,
   getAwardLoadingState,
@@ -23,6 +25,11 @@ import {
   getFreeContentLoadingState,
   getFreeContentSuccessState,
 } from './WelcomeStates';
+
+export const WelcomeTexts = {
+  /** A refusal of the contact form without a message of its own. */
+  notSent: 'لم يتم الإرسال، راجع البيانات وحاول مرة أخرى',
+};
 
 export interface ConectUsMessage {
   name: string;
@@ -83,7 +90,10 @@ export class WelcomeCubit extends Cubit<WelcomeState> {
     }
   }
 
-  /** Any answer the client accepts (every status below 500) counts as sent. */
+  /**
+   * Only a 2xx answer counts as sent; another answer below 500 is a refusal carrying the
+   * server's message (a 422 stores nothing).
+   */
   async postconectUs({ name, email, phone, type, content }: ConectUsMessage): Promise<void> {
     this.emit(new conectUsLoadingState());
     try {
@@ -91,7 +101,13 @@ export class WelcomeCubit extends Cubit<WelcomeState> {
         data: { name, type, phone, email, content },
       });
       debugLog('value ', response.data);
-      this.emit(new conectUsSuccessState());
+      if (response.statusCode >= 200 && response.statusCode < 300) {
+        this.emit(new conectUsSuccessState());
+      } else {
+        this.emit(
+          new conectUsRefusedState(bodyMessage(response.data, 'text') ?? WelcomeTexts.notSent),
+        );
+      }
     } catch (error) {
       debugLog('Exception occurred: ', error);
       this.emit(new conectUsErrorState());

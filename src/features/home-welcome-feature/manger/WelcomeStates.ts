@@ -34,6 +34,13 @@ export class conectUsSuccessState extends WelcomeStates {
 export class conectUsErrorState extends WelcomeStates {
   readonly kind = 'conectUsErrorState' as const;
 }
+/** The server answered the contact form with a refusal (a status below 500 other than 2xx). */
+export class conectUsRefusedState extends WelcomeStates {
+  readonly kind = 'conectUsRefusedState' as const;
+  constructor(readonly message: string) {
+    super();
+  }
+}
 
 /** Every state the welcome holder publishes; `kind` tells them apart. */
 export type WelcomeState =
@@ -46,4 +53,5 @@ export type WelcomeState =
   | getAwardErrorState
   | conectUsLoadingState
   | conectUsSuccessState
-  | conectUsErrorState;
+  | conectUsErrorState
+  | conectUsRefusedState;

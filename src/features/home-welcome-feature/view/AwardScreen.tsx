@@ -60,6 +60,7 @@ function AwardBody() {
     case 'conectUsLoadingState':
     case 'conectUsSuccessState':
     case 'conectUsErrorState':
+    case 'conectUsRefusedState':
       body = <Text style={Styles.style18}>حدث خطأ في تحميل البيانات</Text>;
       break;
     default:

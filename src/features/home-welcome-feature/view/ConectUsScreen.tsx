@@ -63,6 +63,8 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
     if (state.kind === 'conectUsSuccessState') {
       showSnackBar('تم الارسال بنجاح', { background: palette.success });
       navigator.pop();
+    } else if (state.kind === 'conectUsRefusedState') {
+      showSnackBar(state.message, { background: palette.danger });
     }
   });
 

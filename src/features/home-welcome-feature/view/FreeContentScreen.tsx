@@ -66,6 +66,7 @@ function FreeContentBody() {
     case 'conectUsLoadingState':
     case 'conectUsSuccessState':
     case 'conectUsErrorState':
+    case 'conectUsRefusedState':
       body = list;
       break;
     default:

@@ -95,7 +95,7 @@ describe('HomeWelcomeScreen', () => {
     );
 
     it('closes with the green snack bar on success and keeps the sent texts', async () => {
-      server.answer({ status: 422, body: { message: 'ignored' } });
+      server.answer({ status: 201, body: { message: 'stored' } });
       await renderApp(<HomeWelcomeScreen />);
       await openContact();
       typeAll(TEXTS);

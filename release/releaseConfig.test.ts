@@ -1,0 +1,105 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Evaluates app.config.ts as `expo export` does, in a child process with the given settings. */
+function evaluateConfig(env: Record<string, string>) {
+  const script = `
+    const { getConfig } = require('expo/config');
+    const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+    process.stdout.write(JSON.stringify(exp.android));`;
+  const clean = { ...process.env };
+  delete clean.EXPO_PUBLIC_API_BASE_URL;
+  delete clean.EXPO_PUBLIC_APP_TOKEN;
+  return spawnSync(process.execPath, ['-e', script], {
+    cwd: ROOT,
+    env: { ...clean, ...env },
+    encoding: 'utf8',
+  });
+}
+
+describe('a release export', () => {
+  it.each([
+    [{}, /EXPO_PUBLIC_API_BASE_URL and EXPO_PUBLIC_APP_TOKEN/],
+    [{ EXPO_PUBLIC_APP_TOKEN: 'secret' }, /EXPO_PUBLIC_API_BASE_URL to be set/],
+    [{ EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api' }, /EXPO_PUBLIC_APP_TOKEN/],
+    [
+      { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/api', EXPO_PUBLIC_APP_TOKEN: 'secret' },
+      /https/,
+    ],
+    [
+      { EXPO_PUBLIC_API_BASE_URL: 'https://localhost/api', EXPO_PUBLIC_APP_TOKEN: 'secret' },
+      /loopback/,
+    ],
+  ])('with %j fails with a clear message', (settings, message) => {
+    const result = evaluateConfig({ NODE_ENV: 'production', ...settings });
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toMatch(message);
+  });
+
+  it('goes ahead with both settings, and a development config needs neither', () => {
+    const release = evaluateConfig({
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api',
+      EXPO_PUBLIC_APP_TOKEN: 'secret',
+    });
+    expect(release.stderr).toBe('');
+    expect(release.status).toBe(0);
+    expect(evaluateConfig({ NODE_ENV: 'development' }).status).toBe(0);
+  });
+});
+
+describe('the Android project of a prebuild', () => {
+  let projectDir: string;
+
+  beforeAll(() => {
+    // The prebuild writes android/ into the project it runs in: run it on a copy.
+    projectDir = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-'));
+    for (const entry of ['app.config.ts', 'package.json', 'assets', 'src/platform/config']) {
+      fs.cpSync(path.join(ROOT, entry), path.join(projectDir, entry), { recursive: true });
+    }
+    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'));
+    const result = spawnSync(
+      'npx',
+      [
+        'expo',
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+        '--skip-dependency-update',
+        'all',
+      ],
+      { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
+    );
+    if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}${result.stderr}`);
+  }, 180_000);
+
+  afterAll(() => fs.rmSync(projectDir, { recursive: true, force: true }));
+
+  const read = (file: string) => fs.readFileSync(path.join(projectDir, 'android', file), 'utf8');
+
+  it('allows no backup and removes the permissions the app never uses', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
+    for (const permission of [
+      'SYSTEM_ALERT_WINDOW',
+      'VIBRATE',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ]) {
+      expect(manifest).toContain(
+        `<uses-permission android:name="android.permission.${permission}" tools:node="remove"/>`,
+      );
+    }
+  });
+
+  it('starts right to left from the first launch', () => {
+    const strings = read('app/src/main/res/values/strings.xml');
+    expect(strings).toContain('name="ExpoLocalization_forcesRTL" translatable="false">true<');
+    expect(strings).toContain('name="ExpoLocalization_supportsRTL" translatable="false">true<');
+  });
+});

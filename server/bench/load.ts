@@ -1,0 +1,236 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import readline from 'node:readline';
+import { DEV_APP_TOKEN } from '../src/settings';
+import { PASSWORD, STUDENTS, phoneOf, type LoadServerInfo } from './loadServer';
+
+/**
+ * The 200-student mix against a fresh database on loopback: the students sign in, then for a
+ * fixed time each asks in turn for the subjects of its year, the archive of its subject, reports
+ * a view, and fetches and submits an exam. Prints throughput, latencies, 5xx and wrong answers.
+ */
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
+const REQUEST_TIMEOUT_MS = 10_000;
+const SIGN_IN_CONCURRENCY = 20;
+const START_TIMEOUT_MS = 120_000;
+const FIRST = 'first subjects';
+
+interface Student {
+  phone: string;
+  token: string;
+}
+
+interface Tally {
+  latencies: number[];
+  byRequest: Map<string, number[]>;
+  statuses: Map<string, number>;
+  serverErrors: number;
+  failures: number;
+  wrong: string[];
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (!sorted.length) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/** Starts loadServer.ts in a child process and waits for its JSON line. */
+function startServer(): Promise<{ child: ChildProcess; info: LoadServerInfo }> {
+  const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+  const child = spawn(tsx, [path.join(__dirname, 'loadServer.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'development' },
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error('the bench server did not start'));
+    }, START_TIMEOUT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the bench server exited (${code})`));
+    });
+    readline.createInterface({ input: child.stdout! }).once('line', (line) => {
+      clearTimeout(timer);
+      try {
+        resolve({ child, info: JSON.parse(line) as LoadServerInfo });
+      } catch {
+        child.kill('SIGTERM');
+        reject(new Error(`unexpected bench server output: ${line}`));
+      }
+    });
+  });
+}
+
+export async function runLoadBench(): Promise<void> {
+  const { child, info } = await startServer();
+  try {
+    await drive(info);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+async function drive({ port, chapter, exams }: LoadServerInfo): Promise<void> {
+  const base = `http://127.0.0.1:${port}`;
+  const phones = Array.from({ length: STUDENTS }, (_, i) => phoneOf(i));
+  const tally: Tally = {
+    latencies: [],
+    byRequest: new Map(),
+    statuses: new Map(),
+    serverErrors: 0,
+    failures: 0,
+    wrong: [],
+  };
+  const call = async (
+    name: string,
+    method: 'GET' | 'POST',
+    url: string,
+    token?: string,
+    body?: unknown,
+  ): Promise<{ status: number; json: Record<string, unknown> } | undefined> => {
+    const started = performance.now();
+    try {
+      const res = await fetch(base + url, {
+        method,
+        headers: {
+          'x-app-token': DEV_APP_TOKEN,
+          'content-type': 'application/json;charset=UTF-8',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+      });
+      const json = (await res.json().catch(() => ({}))) as Record<string, unknown>;
+      const latency = performance.now() - started;
+      // A student's first request opens its connection; it is shown apart from the mix.
+      if (name !== FIRST) tally.latencies.push(latency);
+      const own = tally.byRequest.get(name) ?? [];
+      tally.byRequest.set(name, own);
+      own.push(latency);
+      const key = `${name} ${res.status}`;
+      tally.statuses.set(key, (tally.statuses.get(key) ?? 0) + 1);
+      if (res.status >= 500) tally.serverErrors++;
+      return { status: res.status, json };
+    } catch {
+      tally.failures++;
+      return undefined;
+    }
+  };
+  const wrong = (what: string) => {
+    if (tally.wrong.length < 1000) tally.wrong.push(what);
+  };
+
+  // Sign-in of every student, a bounded number at a time.
+  const students: Student[] = [];
+  const signInStarted = performance.now();
+  const queue = [...phones];
+  await Promise.all(
+    Array.from({ length: SIGN_IN_CONCURRENCY }, async () => {
+      for (let phone = queue.shift(); phone; phone = queue.shift()) {
+        const res = await call('sign-in', 'POST', '/api/auth/login', undefined, {
+          login: phone,
+          password: PASSWORD,
+          device_serial: null,
+        });
+        const token = res?.json.access_token;
+        if (res?.status === 200 && typeof token === 'string') students.push({ phone, token });
+        else wrong(`sign-in of ${phone}: ${res?.status}`);
+      }
+    }),
+  );
+  const signInSeconds = (performance.now() - signInStarted) / 1000;
+  const signInLatencies = tally.latencies.splice(0);
+
+  const deadline = performance.now() + SECONDS * 1000;
+  const mixStarted = performance.now();
+  await Promise.all(
+    students.map(async (student, index) => {
+      for (let round = index; performance.now() < deadline; round++) {
+        const name = round === index ? FIRST : 'subjects';
+        const subjects = await call(name, 'GET', '/api/lessons-chapter/1', student.token);
+        if (subjects?.status === 200) {
+          const list = subjects.json.lessons_chapters as { chapter: string }[];
+          if (!list.some((s) => s.chapter === chapter)) wrong('subjects without the own subject');
+        } else if (subjects) wrong(`subjects ${subjects.status}`);
+
+        const archive = await call(
+          'archive',
+          'GET',
+          `/api/archive?sort=${encodeURIComponent(chapter)}`,
+          student.token,
+        );
+        if (archive?.status === 200) {
+          const lessons = archive.json.lessons as unknown[];
+          if (lessons.length !== 3) wrong(`archive with ${lessons.length} lessons`);
+        } else if (archive) wrong(`archive ${archive.status}`);
+
+        const exam = exams[round % exams.length];
+        const view = await call('view', 'POST', '/api/lessons-watch', student.token, {
+          lesson_id: exam.lesson_id,
+          video_number: 1 + (round % 2),
+        });
+        // Two views per video are accepted, later ones refused.
+        if (view && view.status !== 200 && view.status !== 403) wrong(`view ${view.status}`);
+
+        const fetched = await call('exam', 'POST', '/api/exam', student.token, {
+          exam_type: '1',
+          week: String(exam.number),
+          student_model: null,
+        });
+        if (fetched?.status !== 200) {
+          // Refused once the student has submitted this exam.
+          if (fetched && fetched.status !== 403) wrong(`exam ${fetched.status}`);
+          continue;
+        }
+        const answer = Object.fromEntries(
+          [...exam.answer_key].map((letter, i) => [String(i), letter]),
+        );
+        const scored = await call('submit', 'POST', '/api/processScore', student.token, {
+          type: 'exam',
+          week: String(exam.number),
+          student_model: fetched.json.student_model,
+          answer,
+        });
+        const expected = `${exam.answer_key.length} / ${exam.answer_key.length}`;
+        if (scored?.status === 200 && scored.json.formattedResult !== expected) {
+          wrong(`score ${String(scored.json.formattedResult)} instead of ${expected}`);
+        } else if (scored && scored.status !== 200 && scored.status !== 409) {
+          wrong(`submit ${scored.status}`);
+        }
+      }
+    }),
+  );
+  const mixSeconds = (performance.now() - mixStarted) / 1000;
+
+  const sorted = [...tally.latencies].sort((a, b) => a - b);
+  const signInSorted = signInLatencies.sort((a, b) => a - b);
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  console.log(
+    `\nServer load: ${students.length} of ${STUDENTS} students, ${SECONDS} s mix on loopback`,
+  );
+  console.log(
+    `  sign-in          ${(students.length / signInSeconds).toFixed(1)} /s ` +
+      `(p50 ${ms(percentile(signInSorted, 50))}, p99 ${ms(percentile(signInSorted, 99))}, ` +
+      `${SIGN_IN_CONCURRENCY} at a time)`,
+  );
+  console.log(
+    `  requests         ${sorted.length} after the first of each student (${(sorted.length / mixSeconds).toFixed(0)} /s)`,
+  );
+  console.log(
+    `  latency          p50 ${ms(percentile(sorted, 50))}, p99 ${ms(percentile(sorted, 99))}`,
+  );
+  console.log(`  5xx              ${tally.serverErrors}`);
+  console.log(`  no answer        ${tally.failures}`);
+  console.log(
+    `  wrong answers    ${tally.wrong.length}${tally.wrong.length ? ` (first: ${tally.wrong[0]})` : ''}`,
+  );
+  console.log('  by request            p50 / p99');
+  for (const [name, list] of tally.byRequest) {
+    const own = [...list].sort((a, b) => a - b);
+    console.log(`    ${name.padEnd(20)} ${ms(percentile(own, 50))} / ${ms(percentile(own, 99))}`);
+  }
+  console.log('  answers by request and status:');
+  for (const [key, n] of [...tally.statuses].sort()) console.log(`    ${key.padEnd(20)} ${n}`);
+}

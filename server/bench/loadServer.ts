@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildServer } from '../src/app';
+import { openDatabase, type Db } from '../src/db';
+import { studentCode } from '../src/routes/account';
+import { hashPassword } from '../src/security';
+import { writeSeedFiles } from '../src/seed/files';
+import { seedDatabase } from '../src/seed/seed';
+
+/**
+ * The server side of the load benchmark, in a process of its own so that the clients do not
+ * share its event loop: a fresh database in a temporary directory, the demo content and the
+ * students, on a free loopback port. Prints one JSON line with what the clients need.
+ */
+
+export const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 200);
+export const PASSWORD = 'bench-pass-123';
+export const SUBJECT = 'mabadi-muhasaba';
+export const phoneOf = (i: number) => `015${String(i).padStart(8, '0')}`;
+
+export interface LoadServerInfo {
+  port: number;
+  chapter: string;
+  exams: { number: number; lesson_id: number; answer_key: string }[];
+}
+
+/** Students of year 1 enrolled in one subject, written straight into the database. */
+async function addStudents(db: Db): Promise<string[]> {
+  const hash = await hashPassword(PASSWORD);
+  const { id: subjectId } = db.prepare('SELECT id FROM subjects WHERE slug = ?').get(SUBJECT) as {
+    id: number;
+  };
+  const now = new Date().toISOString();
+  const phones: string[] = [];
+  db.transaction(() => {
+    const insert = db.prepare(
+      `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades, learn_type,
+         password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, 'القاهرة', '1', '["1"]', 'Online', ?, ?, ?)`,
+    );
+    const enrol = db.prepare(
+      `INSERT INTO enrollments (user_id, lesson_id, created_at, updated_at)
+       SELECT ?, id, ?, ? FROM lessons WHERE subject_id = ?`,
+    );
+    for (let i = 0; i < STUDENTS; i++) {
+      const phone = phoneOf(i);
+      const id = Number(insert.run(`طالب ${i}`, phone, phone, hash, now, now).lastInsertRowid);
+      db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(studentCode(id), id);
+      enrol.run(id, now, now, subjectId);
+      phones.push(phone);
+    }
+  })();
+  return phones;
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
+  const db = openDatabase(path.join(dataDir, 'platform.sqlite'));
+  const filesDir = path.join(dataDir, 'files');
+  await seedDatabase(db, { cards: false });
+  await writeSeedFiles(filesDir);
+  await addStudents(db);
+  const { chapter } = db.prepare('SELECT chapter FROM subjects WHERE slug = ?').get(SUBJECT) as {
+    chapter: string;
+  };
+  const exams = db
+    .prepare(
+      `SELECT l.number, l.id AS lesson_id, x.answer_key FROM exams x JOIN lessons l ON l.id = x.lesson_id
+       JOIN subjects s ON s.id = l.subject_id WHERE s.slug = ? ORDER BY l.number`,
+    )
+    .all(SUBJECT) as LoadServerInfo['exams'];
+
+  // Every bench client shares the loopback address, so the per-address limits stay off.
+  const app = await buildServer({ db, filesDir, addressLimits: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const stop = async () => {
+    await app.close();
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  // The parent ends this process when it is done; if it disappears, so does this one.
+  process.stdin.on('end', stop);
+  process.stdin.resume();
+  const info: LoadServerInfo = { port, chapter, exams };
+  console.log(JSON.stringify(info));
+}
+
+if (require.main === module) {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,114 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+
+/** Content-hashed output of the web export: a changed file gets a new name. */
+const HASHED_DIRS = ['_expo', 'assets'];
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const YOUTUBE_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+
+/**
+ * Policy of the app's page: scripts and workers of its own origin only (pdf.js may start its
+ * worker from a blob), frames of the video service's embed pages, pictures and data from this
+ * origin and the file origin. Styles inline, since react-native-web writes them at run time.
+ */
+export function contentSecurityPolicy(fileOrigin: string | undefined): string {
+  const files = fileOrigin ? ` ${fileOrigin}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self' blob:",
+    `frame-src ${YOUTUBE_EMBED_ORIGINS.join(' ')}`,
+    `img-src 'self' data: blob:${files}`,
+    `connect-src 'self'${files}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
+function cacheControlFor(webDir: string, file: string): string {
+  const top = path.relative(webDir, file).split(path.sep)[0];
+  return HASHED_DIRS.includes(top) ? IMMUTABLE : 'no-cache';
+}
+
+/** Caches must keep the compressed and the raw answer apart (CORS may have set Vary already). */
+function varyByEncoding(reply: FastifyReply): void {
+  const vary = reply.getHeader('vary');
+  if (!vary) reply.header('vary', 'Accept-Encoding');
+  else if (!/accept-encoding/i.test(String(vary))) reply.header('vary', `${vary}, Accept-Encoding`);
+}
+
+/** Encodings an Accept-Encoding header allows (q=0 refuses one). */
+function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const item of String(header ?? '').split(',')) {
+    const [name, ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The compressed copy of a file that the request accepts, when the export has one. */
+function encodedCopy(req: FastifyRequest, file: string): { file: string; encoding?: string } {
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (accepted.has(encoding) && fs.existsSync(file + suffix)) {
+      return { file: file + suffix, encoding };
+    }
+  }
+  return { file };
+}
+
+/**
+ * Serves the web export at / (compressed copies when present, hashed files cached for a year,
+ * the page revalidated on every visit and sent with its policy) and returns the fallback that
+ * answers the app's own routes with the page.
+ */
+export async function registerWebApp(
+  app: FastifyInstance,
+  webDir: string,
+  fileOrigin: string | undefined,
+): Promise<(req: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined> {
+  const policy = contentSecurityPolicy(fileOrigin);
+  await app.register(async (web) => {
+    web.addHook('onSend', async (_req, reply) => varyByEncoding(reply));
+    await web.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      // The plugin's own header would replace the one set below.
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControlFor(webDir, file));
+        if (/\.html(\.br|\.gz)?$/.test(file)) res.setHeader('content-security-policy', policy);
+      },
+    });
+  });
+
+  const index = path.join(webDir, 'index.html');
+  return (req, reply) => {
+    // Paths with a file extension are files, never routes of the app: a missing one is a 404.
+    const last = req.url.split('?')[0].split('/').pop() ?? '';
+    if (last.includes('.') || !fs.existsSync(index)) return undefined;
+    const copy = encodedCopy(req, index);
+    if (copy.encoding) reply.header('content-encoding', copy.encoding);
+    varyByEncoding(reply);
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('content-security-policy', policy)
+      .send(fs.createReadStream(copy.file));
+  };
+}

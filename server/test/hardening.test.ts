@@ -1,0 +1,264 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { ADDRESS_LIMITS } from '../src/addressLimits';
+import { buildServer } from '../src/app';
+import { openDatabase } from '../src/db';
+import { LOGIN_LIMIT } from '../src/routes/account';
+import { passwordHashSlots, verifyPassword, hashPassword } from '../src/security';
+import { seedDatabase } from '../src/seed/seed';
+import { fileLinkKeyOf, loadSettings } from '../src/settings';
+import { Slots } from '../src/slots';
+import { seedOptionsFor } from '../src/start';
+import { hasUnsafeCharacters } from '../src/textRules';
+import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
+
+const signIn = (s: TestServer, phone: string, password: string) =>
+  s.post('/api/auth/login', { login: phone, password, device_serial: null });
+const statuses = (list: { statusCode: number }[]) => list.map((res) => res.statusCode);
+const count = (list: number[], code: number) => list.filter((c) => c === code).length;
+
+describe('sign-in lockout', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer();
+  });
+  afterEach(() => s.stop());
+
+  it('evaluates at most five of fifty wrong sign-ins sent at once', async () => {
+    const wave = statuses(
+      await Promise.all(Array.from({ length: 50 }, () => signIn(s, ENROLLED, 'wrong-pass'))),
+    );
+    expect(count(wave, 401)).toBeLessThanOrEqual(LOGIN_LIMIT.max);
+    expect(count(wave, 401) + count(wave, 429)).toBe(50);
+    expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(429);
+  });
+
+  it('keeps a lock through the right password until its time is up', async () => {
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, ENROLLED, 'wrong-pass');
+    for (let i = 0; i < 3; i++) {
+      expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(429);
+    }
+    s.clock.now += LOGIN_LIMIT.lockMs - 1000;
+    expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(429);
+    s.clock.now += 2000;
+    expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('checks the current password of a change at most five times, in parallel too', async () => {
+    const token = await s.login(NEWCOMER);
+    const change = (current: string) =>
+      s.post(
+        '/api/updateUserAccount',
+        {
+          current_password: current,
+          password: 'new-pass-123',
+          password_confirmation: 'new-pass-123',
+        },
+        { token },
+      );
+    const wave = statuses(await Promise.all(Array.from({ length: 20 }, () => change('wrong'))));
+    expect(count(wave, 422)).toBeLessThanOrEqual(LOGIN_LIMIT.max);
+    expect(count(wave, 429)).toBeGreaterThanOrEqual(20 - LOGIN_LIMIT.max);
+    expect((await change(PASSWORD)).statusCode).toBe(429);
+  });
+
+  it('forgets invented phones once their window is over', async () => {
+    const rows = () =>
+      (
+        s.db.prepare("SELECT COUNT(*) AS n FROM throttles WHERE kind = 'login'").get() as {
+          n: number;
+        }
+      ).n;
+    for (let i = 0; i < 12; i++) await signIn(s, `0155555${String(i).padStart(4, '0')}`, 'x');
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, '01444444444', 'x');
+    expect(rows()).toBe(13);
+    s.clock.now += LOGIN_LIMIT.windowMs + 1;
+    await signIn(s, '01333333333', 'x');
+    // The locked phone stays until its lock is over; the others are gone.
+    expect(rows()).toBe(2);
+    s.clock.now += LOGIN_LIMIT.lockMs;
+    await signIn(s, '01333333334', 'x');
+    expect(rows()).toBe(1);
+  });
+});
+
+describe('password hashes', () => {
+  it('run at most two at a time; the rest wait their turn and all finish', async () => {
+    const stored = await hashPassword('secret-pass');
+    const checks = Array.from({ length: 6 }, (_, i) =>
+      verifyPassword(i === 0 ? 'secret-pass' : 'other', stored),
+    );
+    expect([passwordHashSlots.active, passwordHashSlots.waiting]).toEqual([2, 4]);
+    expect(await Promise.all(checks)).toEqual([true, false, false, false, false, false]);
+    expect([passwordHashSlots.active, passwordHashSlots.waiting]).toEqual([0, 0]);
+  });
+
+  it('pass a slot on when a work fails', async () => {
+    const slots = new Slots(1);
+    const failed = slots.run(() => Promise.reject(new Error('boom')));
+    const next = slots.run(async () => 'ran');
+    await expect(failed).rejects.toThrow('boom');
+    await expect(next).resolves.toBe('ran');
+    expect(slots.active).toBe(0);
+  });
+});
+
+describe('per-address limits', () => {
+  let s: TestServer;
+  beforeEach(async () => {
+    s = await startServer({ addressLimits: true });
+  });
+  afterEach(() => s.stop());
+
+  const from = (url: string, remoteAddress: string) =>
+    s.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress,
+      headers: { 'x-app-token': 'dev-app-token', 'content-type': 'application/json' },
+      payload: '{}',
+    });
+
+  it.each(Object.entries(ADDRESS_LIMITS))('%s answers 429 past its limit', async (url, limit) => {
+    for (let i = 0; i < limit.max; i++) {
+      expect((await from(url, '203.0.113.7')).statusCode).toBe(422);
+    }
+    const over = await from(url, '203.0.113.7');
+    expect(over.statusCode).toBe(429);
+    expect(over.json()).toEqual({ message: expect.any(String) });
+    expect((await from(url, '203.0.113.8')).statusCode).toBe(422);
+  });
+
+  it('leaves the other routes alone', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, () => s.get('/api/welcome/freeContentPage/video?sort=1')),
+    );
+    expect(new Set(statuses(answers))).toEqual(new Set([200]));
+  });
+});
+
+describe('requests and texts', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startServer();
+  });
+  afterAll(() => s.stop());
+
+  it.each(['/api/lessons-chapter/%E0%A4%A', '/files/%E0%A4%A.pdf', '/%C0'])(
+    'answers a broken %%-escape in %s with 422 and a message',
+    async (url) => {
+      const res = await s.get(url);
+      expect([res.statusCode, res.json()]).toEqual([422, { message: expect.any(String) }]);
+    },
+  );
+
+  it('reads the week of an exam the same way when it starts and when it is scored', async () => {
+    const token = await s.login();
+    const exam = await s.post('/api/exam', { exam_type: '1', week: '01' }, { token });
+    expect(exam.statusCode).toBe(200);
+    const scored = await s.post(
+      '/api/processScore',
+      { type: 'exam', week: ' 01', student_model: exam.json().student_model, answer: {} },
+      { token },
+    );
+    expect([scored.statusCode, scored.json().success]).toEqual([200, true]);
+  });
+
+  it.each([
+    ['a bidi override', 'منى \u202eأحمد'],
+    ['an isolate', 'منى \u2066أحمد\u2069'],
+    ['a control character', 'منى\u0007'],
+    ['a line break', 'منى\nأحمد'],
+  ])('refuses a name with %s in a registration and a contact message', async (_label, name) => {
+    const registration = await s.post('/api/user_register', {
+      name,
+      password: 'secret-pass-1',
+      password_confirmation: 'secret-pass-1',
+      phone: '01122334466',
+      grade: '2',
+      whatsapp: '01122334466',
+      governate: 'بني سويف',
+    });
+    expect([registration.statusCode, Object.keys(registration.json().errors)]).toEqual([
+      422,
+      ['name'],
+    ]);
+    const contact = await s.post('/api/store', {
+      name,
+      type: '2',
+      phone: '01234567890',
+      email: 'visitor@example.com',
+      content: 'سؤال',
+    });
+    expect([contact.statusCode, Object.keys(contact.json().errors)]).toEqual([422, ['name']]);
+  });
+
+  it('lets messages keep their lines and Arabic direction marks', () => {
+    expect(hasUnsafeCharacters('سطر أول\r\nسطر\tثان \u200f؟', true)).toBe(false);
+    expect(hasUnsafeCharacters('منى\u200f أحمد')).toBe(false);
+    expect(hasUnsafeCharacters('سطر\u202bأول', true)).toBe(true);
+    expect(hasUnsafeCharacters('سطر\u0000', true)).toBe(true);
+  });
+});
+
+describe('storage', () => {
+  it('writes every commit to disk before it is acknowledged', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'db-sync-'));
+    const db = openDatabase(path.join(dir, 'platform.sqlite'));
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('synchronous', { simple: true })).toBe(2); // FULL
+    db.close();
+  });
+});
+
+describe('production', () => {
+  const productionEnv = {
+    NODE_ENV: 'production',
+    APP_TOKEN: 'a-real-token',
+    PUBLIC_URL: 'https://platform.example.org/',
+    FILE_LINK_KEY: 'f'.repeat(64),
+  };
+
+  it.each([
+    ['the default application token', { APP_TOKEN: undefined }, 'APP_TOKEN'],
+    ['the development application token', { APP_TOKEN: 'dev-app-token' }, 'APP_TOKEN'],
+    ['no public address', { PUBLIC_URL: undefined }, 'PUBLIC_URL'],
+    ['no file link key', { FILE_LINK_KEY: undefined }, 'FILE_LINK_KEY'],
+    ['a public address that is not http', { PUBLIC_URL: 'javascript:alert(1)' }, 'PUBLIC_URL'],
+  ])('refuses to start with %s', (_label, change, name) => {
+    expect(() => loadSettings({ ...productionEnv, ...change }, '/app')).toThrow(name);
+  });
+
+  it('refuses to build a server with development defaults', async () => {
+    await expect(buildServer({ production: true })).rejects.toThrow('token');
+    await expect(buildServer({ ...PRODUCTION, publicUrl: undefined })).rejects.toThrow('address');
+    await expect(buildServer({ ...PRODUCTION, fileLinkKey: undefined })).rejects.toThrow('key');
+  });
+
+  it('seeds content only: no demo students, no card codes that anyone could redeem', async () => {
+    const settings = loadSettings(productionEnv, '/app');
+    expect(settings.publicUrl).toBe('https://platform.example.org');
+    const db = openDatabase(':memory:');
+    const report = await seedDatabase(db, seedOptionsFor(settings));
+    expect(report?.cardCodes).toEqual([]);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM subjects').get()).not.toEqual({ n: 0 });
+    db.close();
+    // Asked for explicitly, the demo data comes back.
+    const demo = seedOptionsFor(loadSettings({ ...productionEnv, SEED_DEMO: '1' }, '/app'));
+    expect(demo).toEqual({ demoPassword: expect.any(String), cards: true });
+  });
+
+  it('keeps one file link key per data directory in development', () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'link-key-'));
+    const settings = loadSettings({ DATA_DIR: dataDir }, '/app');
+    const key = fileLinkKeyOf(settings);
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+    expect(fileLinkKeyOf(settings)).toBe(key);
+    expect(fs.statSync(path.join(dataDir, 'file-link.key')).mode & 0o077).toBe(0);
+    expect(
+      fileLinkKeyOf(loadSettings({ DATA_DIR: dataDir, FILE_LINK_KEY: 'g'.repeat(40) }, '/a')),
+    ).toBe('g'.repeat(40));
+  });
+});

@@ -1,0 +1,130 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { precompressDir } from '../src/precompress';
+import { startServer, type TestServer } from './helpers';
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef.js';
+const FONT = '/assets/fonts/Face.0123abcd.ttf';
+const bundleText = 'console.log("لوحة الطالب");\n'.repeat(400);
+
+function writeExport(dir: string) {
+  const files: Record<string, string> = {
+    '/index.html': `<!doctype html><html lang="ar"><body><div id="root"></div>${' '.repeat(
+      2000,
+    )}<script src="${BUNDLE}" defer></script></body></html>`,
+    [BUNDLE]: bundleText,
+    [FONT]: 'font bytes '.repeat(200),
+    '/metadata.json': '{}',
+  };
+  for (const [name, content] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    fs.writeFileSync(path.join(dir, name), content);
+  }
+}
+
+describe('web export', () => {
+  let s: TestServer;
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+
+  beforeAll(async () => {
+    writeExport(webDir);
+    expect(await precompressDir(webDir)).toBe(6);
+    s = await startServer({ webDir, publicUrl: 'https://files.example.org' });
+  });
+  afterAll(() => s.stop());
+
+  const get = (url: string, encoding?: string) =>
+    s.app.inject({
+      method: 'GET',
+      url,
+      headers: encoding === undefined ? {} : { 'accept-encoding': encoding },
+    });
+
+  it('writes compressed copies once, and again when a file changes', async () => {
+    expect(fs.existsSync(path.join(webDir, 'metadata.json.br'))).toBe(false);
+    expect(await precompressDir(webDir)).toBe(0);
+    const bundle = path.join(webDir, BUNDLE);
+    const later = Date.now() / 1000 + 60;
+    fs.utimesSync(bundle, later, later);
+    expect(await precompressDir(webDir)).toBe(2);
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip', 'gzip'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['the raw file', undefined, undefined],
+  ])('sends the bundle as %s, cached for a year', async (_label, accept, encoding) => {
+    const res = await get(BUNDLE, accept);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    const body =
+      encoding === 'br'
+        ? zlib.brotliDecompressSync(res.rawPayload)
+        : encoding === 'gzip'
+          ? zlib.gunzipSync(res.rawPayload)
+          : res.rawPayload;
+    expect(body.toString('utf8')).toBe(bundleText);
+  });
+
+  it('caches hashed assets for a year too', async () => {
+    const res = await get(FONT, 'br');
+    expect([res.statusCode, res.headers['cache-control']]).toEqual([
+      200,
+      'public, max-age=31536000, immutable',
+    ]);
+  });
+
+  it.each(['/', '/index.html', '/home/subjects', '/welcome?tab=1'])(
+    'sends the page at %s compressed, revalidated on every visit, with its policy',
+    async (url) => {
+      const res = await get(url, 'gzip, br');
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['content-encoding']).toBe('br');
+      expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toContain('<div id="root">');
+      expect(res.headers['cache-control']).toBe('no-cache');
+      const policy = String(res.headers['content-security-policy']);
+      const directives = Object.fromEntries(
+        policy.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values.join(' ')];
+        }),
+      );
+      expect(directives).toMatchObject({
+        'script-src': "'self'",
+        'worker-src': "'self' blob:",
+        'frame-src': 'https://www.youtube.com https://www.youtube-nocookie.com',
+        'img-src': "'self' data: blob: https://files.example.org",
+        'connect-src': "'self' https://files.example.org",
+        'object-src': "'none'",
+        'frame-ancestors': "'self'",
+      });
+    },
+  );
+
+  it('answers a missing file with 404, never with the page', async () => {
+    for (const url of ['/favicon.ico', '/_expo/static/js/web/gone.js', '/assets/x.png']) {
+      const res = await get(url);
+      expect([url, res.statusCode]).toEqual([url, 404]);
+    }
+  });
+
+  it('sends the standard security headers, with a referrer the video embeds accept', async () => {
+    for (const url of ['/', '/api/welcome/freeContentPage/video']) {
+      const res = await get(url);
+      expect(res.headers).toMatchObject({
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'x-frame-options': 'SAMEORIGIN',
+        'x-content-type-options': 'nosniff',
+        'strict-transport-security': expect.stringMatching(/max-age=\d+/),
+      });
+      expect(res.headers['cross-origin-embedder-policy']).toBeUndefined();
+    }
+  });
+});

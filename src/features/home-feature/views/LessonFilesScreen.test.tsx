@@ -1,0 +1,67 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { captureLog } from '../../../platform/log';
+import { renderApp } from '../../../testing/renderApp';
+import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
+import { LessonFilesScreen } from './LessonFilesScreen';
+
+jest.mock('./PDFScreen', () => ({
+  PDFScreen: ({ pdfUrl }: { pdfUrl: string }) => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>{`pdf ${pdfUrl}`}</Text>;
+  },
+}));
+
+const server = scriptedServerForThisFile({ clearSession: true });
+beforeEach(() => CacheHelper.saveData('token', 'tok-1'));
+
+const NO_DATA = 'لا توجد بيانات لعرضها في الوقت الحالي.';
+const lesson = (details: Record<string, unknown> | null) => ({ id: 1, lessons_details: details });
+
+describe('LessonFilesScreen', () => {
+  it('shows the no-data text while loading, then a tile per lesson', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.answer({
+      status: 200,
+      body: {
+        lessons: [
+          lesson({ title: 'المحاضرة 1', pdf: 'https://files.test/1.pdf' }),
+          lesson({ pdf: '' }),
+          lesson({ title: 'المحاضرة 3' }),
+          lesson(null),
+        ],
+      },
+      delay: gate,
+    });
+    await renderApp(<LessonFilesScreen chapter="مبادئ الاقتصاد" />);
+    expect(screen.getByText('الملازم')).toBeTruthy();
+    expect(screen.getByText(NO_DATA)).toBeTruthy();
+    release();
+    // A lesson without details is left out.
+    expect(await screen.findAllByTestId('handout-tile')).toHaveLength(3);
+    expect(screen.getByText('بدون عنوان')).toBeTruthy();
+    expect(screen.getAllByText('لا يوجد ملف PDF')).toHaveLength(2);
+    expect(screen.getAllByText('عرض PDF')).toHaveLength(1);
+    expect(server.last.url).toBe(`/api/archive?sort=${encodeURIComponent('مبادئ الاقتصاد')}`);
+
+    fireEvent.press(screen.getByText('عرض PDF'));
+    expect(await screen.findByText('pdf https://files.test/1.pdf')).toBeTruthy();
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a failed request', { status: 500 }],
+    ['an empty archive', { status: 200, body: { lessons: [] } }],
+  ])('keeps the no-data text after %s', async (_, answer) => {
+    server.answer(answer);
+    const log = captureLog();
+    await renderApp(<LessonFilesScreen chapter="x" />);
+    // The holder logs the answer or the failure just before it publishes its final state.
+    await waitFor(() => expect(log.lines.length).toBeGreaterThan(0));
+    log.restore();
+    expect(screen.getByText(NO_DATA)).toBeTruthy();
+    expect(screen.queryByTestId('handout-tile')).toBeNull();
+  });
+});

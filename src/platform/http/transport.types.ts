@@ -1,0 +1,19 @@
+/** What the client asks of a target's fetch: one exchange, redirects never followed. */
+export interface TransportInit {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  redirect: 'manual';
+}
+
+/** The parts of a fetch answer the client reads. */
+export interface TransportResponse {
+  status: number;
+  /** 'opaqueredirect' where the platform hides a redirect's status and headers. */
+  type?: string;
+  headers: { forEach(callback: (value: string, name: string) => void): void };
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type Transport = (url: string, init: TransportInit) => Promise<TransportResponse>;

@@ -1,0 +1,160 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../icons';
+import { LeftToRight } from '../layout';
+import { palette } from '../ui/palette';
+import type { YoutubePlayerController, YoutubePlayerStatus } from './YoutubePlayerController';
+
+const OVERLAY_TINT = palette.playerTint;
+const WHITE = palette.white;
+const TRACK = palette.playerTrack;
+const PROGRESS = palette.playerProgress;
+const COVER = palette.black;
+
+function clock(seconds: number): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const minutes = Math.floor(whole / 60);
+  return `${minutes}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** The share of the video played, 0 to 1. */
+function progressOf(status: YoutubePlayerStatus): number {
+  if (status.duration <= 0) return 0;
+  return Math.min(1, Math.max(0, status.position / status.duration));
+}
+
+/**
+ * A black cover over the poster picture until the video first plays; touches pass through.
+ * Its play mark stands where the player's own start button lies under it.
+ */
+export function ThumbnailCover({
+  status,
+  hidden,
+  mark,
+}: {
+  status: YoutubePlayerStatus;
+  hidden: boolean;
+  mark: boolean;
+}) {
+  if (!hidden || status.started || status.error) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover, styles.untouchable]}>
+      {mark ? <Icon name="play-circle-outline" size={56} color={WHITE} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The controls drawn over a frame that gets no pointer of its own: the whole picture is one
+ * tap target that plays or pauses; the controls show on a tap (and once ready, if so set) and
+ * fade after the set time while the video plays; a thin bar shows the progress meanwhile.
+ */
+export function PlayerOverlay({
+  controller,
+  status,
+  onFullscreen,
+}: {
+  controller: YoutubePlayerController;
+  status: YoutubePlayerStatus;
+  onFullscreen: () => void;
+}) {
+  const { flags } = controller;
+  // Null until the first touch or fade: then the settings say whether the controls show.
+  const [visible, setVisible] = useState<boolean | null>(null);
+  const shown = visible ?? flags.controlsVisibleAtStart;
+  // Counts touches, so that each one restarts the fade.
+  const [touches, setTouches] = useState(0);
+
+  useEffect(() => {
+    if (!shown || !status.playing) return;
+    const fade = setTimeout(() => setVisible(false), flags.controlsTimeout * 1000);
+    return () => clearTimeout(fade);
+  }, [shown, status.playing, touches, flags.controlsTimeout]);
+
+  const touched = () => {
+    setVisible(true);
+    setTouches((count) => count + 1);
+  };
+  const controls = shown && status.ready && !flags.hideControls && !status.error;
+
+  return (
+    <>
+      <ThumbnailCover status={status} hidden={flags.hideThumbnail} mark={!controls} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="youtube-tap-layer"
+        accessibilityRole="button"
+        accessibilityLabel={status.playing ? 'إيقاف الفيديو مؤقتًا' : 'تشغيل الفيديو'}
+        onPress={() => {
+          controller.togglePlay();
+          touched();
+        }}
+      />
+      {controls ? (
+        <View style={[StyleSheet.absoluteFill, styles.tint, styles.passThrough]}>
+          <View style={[styles.centre, styles.untouchable]}>
+            <Icon name={status.playing ? 'pause' : 'play-arrow'} size={48} color={WHITE} />
+          </View>
+          <LeftToRight style={[styles.bar, styles.passThrough]}>
+            {flags.isLive ? (
+              <Text style={styles.live}>● مباشر</Text>
+            ) : (
+              <>
+                <Text style={styles.time}>{clock(status.position)}</Text>
+                <View style={styles.track}>
+                  <View style={[styles.played, { width: `${progressOf(status) * 100}%` }]} />
+                </View>
+                <Text style={styles.time}>{clock(status.duration)}</Text>
+              </>
+            )}
+            <Pressable
+              onPress={() => {
+                touched();
+                onFullscreen();
+              }}
+              style={styles.fullscreen}
+              accessibilityRole="button"
+              accessibilityLabel="ملء الشاشة"
+              testID="youtube-fullscreen"
+            >
+              <Icon name="fullscreen" size={24} color={WHITE} />
+            </Pressable>
+          </LeftToRight>
+        </View>
+      ) : flags.showProgressBar && !flags.isLive && status.ready && !status.error ? (
+        <LeftToRight style={[styles.thinTrack, styles.untouchable]} testID="youtube-progress-bar">
+          <View style={[styles.played, { width: `${progressOf(status) * 100}%` }]} />
+        </LeftToRight>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  untouchable: { pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'box-none' },
+  cover: { backgroundColor: COVER, alignItems: 'center', justifyContent: 'center' },
+  tint: { backgroundColor: OVERLAY_TINT },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 8,
+    height: 40,
+  },
+  time: { color: WHITE, fontSize: 12, fontVariant: ['tabular-nums'] },
+  live: { color: WHITE, fontSize: 12, fontWeight: '700', flex: 1 },
+  track: { flex: 1, height: 3, backgroundColor: TRACK },
+  played: { height: '100%', backgroundColor: PROGRESS },
+  fullscreen: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  thinTrack: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 2,
+    backgroundColor: TRACK,
+  },
+});
