@@ -199,7 +199,7 @@ export function ExamScreen({ week }: { week: string }) {
   return (
     <View style={styles.page}>
       {body}
-      <AppDialog visible={waiting} testID="exam-wait-dialog">
+      <AppDialog visible={waiting} accessibilityLabel={ExamTexts.waiting} testID="exam-wait-dialog">
         <View style={styles.waiting}>
           <Spinner />
           <View style={styles.gap20} />

@@ -22,6 +22,8 @@ interface AppDialogProps {
    */
   onDismiss?: () => void;
   title?: string;
+  /** The dialog's name for screen readers when it has no title (a wait dialog). */
+  accessibilityLabel?: string;
   /** A large icon above the title. */
   icon?: IconName;
   iconColor?: string;
@@ -40,6 +42,7 @@ export function AppDialog({
   visible,
   onDismiss,
   title,
+  accessibilityLabel,
   icon,
   iconColor = palette.danger,
   children,
@@ -55,6 +58,8 @@ export function AppDialog({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={() => onDismiss?.()}
+      // The dialog's accessible name on the web, where the modal is a role="dialog" element.
+      aria-label={accessibilityLabel ?? title}
       testID={testID}
     >
       <View style={styles.host}>
