@@ -113,6 +113,8 @@ describe('timed exams', () => {
     await expectTitle(page, 'نتيجة الامتحان');
     await findText(page, `نتيجتك: ${body.formattedResult}`);
     expect(await countText(page, WAITING)).toBe(0);
+    // The result page comes in as the closing dialog fades: let both end before the picture.
+    await page.waitForTimeout(600);
     await flow.shot('result');
 
     // The exam page left the history: back returns to the archive.
