@@ -1,4 +1,5 @@
 import { runArchiveBench } from '../../bench/archive';
+import { runExamRowsBench } from '../../bench/examRows';
 import { runLoadBench } from './load';
 
 /**
@@ -8,6 +9,7 @@ import { runLoadBench } from './load';
 const BENCHES: { name: string; run: () => Promise<void> }[] = [
   { name: 'server load', run: runLoadBench },
   { name: 'archive of 1,000 lessons', run: runArchiveBench },
+  { name: 'exam of 200 questions', run: runExamRowsBench },
 ];
 
 async function main() {

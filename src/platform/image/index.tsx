@@ -68,3 +68,4 @@ export function AppImage({
     </View>
   );
 }
+export { ProportionalImage, type ProportionalImageProps } from './ProportionalImage';
