@@ -1,17 +1,19 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
+import { lazyPage } from './core/helper/component/lazyPage';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
 import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
-import { MainScreen } from './features/Main-feature/view/MainScreen';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
-import { SplashImage } from './onbarding-screen/SplashImage';
+import { SPLASH_LOGO, SplashImage } from './onbarding-screen/SplashImage';
 import { FeedbackHost } from './platform/feedback';
-import { loadAppFonts } from './platform/fonts';
+import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
+import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
 import { NavigatorHost, useNavigator } from './platform/navigation';
 import { CubitProvider } from './platform/state';
@@ -29,21 +31,42 @@ export class MyHttpOverrides extends HttpOverrides {
   }
 }
 
-/** The start-up sequence, in this order. */
+/** The signed-in area, loaded while the splash runs when a session is cached. */
+const MainPage = lazyPage(() =>
+  import('./features/Main-feature/view/MainScreen').then((module) => module.MainScreen),
+);
+
+/**
+ * The start-up sequence, in this order. The first frame waits for nothing but the session
+ * cache: the logo, the faces and the start screen's code load while the splash runs, and the
+ * splash hands over once they are there.
+ */
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
+  const logo = assetImage(SPLASH_LOGO);
+  if (logo !== undefined) preloadImage(logo);
+  const fonts = loadFonts(START_FACES).catch((error: unknown) =>
+    debugLog('Fonts not loaded: ', String(error)),
+  );
   await CacheHelper.init();
   DioHelper.init();
   const token = CacheHelper.getData('token');
-  const startScreen = token === undefined ? <OnboardingScreen /> : <MainScreen />;
-  await loadAppFonts().catch((error: unknown) => debugLog('Fonts not loaded: ', String(error)));
-  runApp(<MyApp startScreen={startScreen} />);
+  const startScreen = token === undefined ? <OnboardingScreen /> : <MainPage />;
+  // A failed load of the signed-in code is met again, and shown, by the page itself.
+  const code = token === undefined ? undefined : MainPage.preload().catch(() => undefined);
+  runApp(<MyApp startScreen={startScreen} ready={Promise.all([fonts, code])} />);
 }
 
 const localizationDelegate = new AppLocalizationDelegate();
 
-export function MyApp({ startScreen }: { startScreen: ReactElement }) {
+interface StartProps {
+  startScreen: ReactElement;
+  /** What the start screen needs before it is shown (its faces, its code); never rejects. */
+  ready?: Promise<unknown>;
+}
+
+export function MyApp({ startScreen, ready }: StartProps) {
   const [catalogue, setCatalogue] = useState<S | null>(null);
   useEffect(() => {
     setAppTitle(APP_TITLE);
@@ -55,7 +78,7 @@ export function MyApp({ startScreen }: { startScreen: ReactElement }) {
       <SContext.Provider value={catalogue}>
         {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
         <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
-          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} />}>
+          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} ready={ready} />}>
             <SessionEndWatcher />
           </NavigatorHost>
         </CubitProvider>
@@ -65,14 +88,18 @@ export function MyApp({ startScreen }: { startScreen: ReactElement }) {
   );
 }
 
-/** The first page: the logo fades in, holds, and the start screen slides up over it. */
-export function SplashHost({ startScreen }: { startScreen: ReactElement }) {
+/**
+ * The first page: the logo fades in, holds, and the start screen slides up over it, not
+ * before `ready` has settled.
+ */
+export function SplashHost({ startScreen, ready }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     let hold: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
@@ -81,16 +108,18 @@ export function SplashHost({ startScreen }: { startScreen: ReactElement }) {
     });
     fade.start(({ finished }) => {
       if (!finished) return;
-      hold = setTimeout(
-        () => navigator.replace(startScreen, { transition: 'fromBottom' }),
-        SPLASH_HOLD_MS,
-      );
+      hold = setTimeout(() => {
+        void Promise.resolve(ready).then(
+          () => live && navigator.replace(startScreen, { transition: 'fromBottom' }),
+        );
+      }, SPLASH_HOLD_MS);
     });
     return () => {
+      live = false;
       fade.stop();
       if (hold) clearTimeout(hold);
     };
-  }, [navigator, opacity, startScreen]);
+  }, [navigator, opacity, startScreen, ready]);
 
   const boxHeight = Math.min(width, height) * 0.2;
   return (

@@ -49,3 +49,4 @@ export function AppImage({
     </View>
   );
 }
+export { preloadImage } from './preload';

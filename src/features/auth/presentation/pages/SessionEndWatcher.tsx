@@ -1,12 +1,15 @@
 import { useEffect } from 'react';
 
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
+import { lazyPage } from '../../../../core/helper/component/lazyPage';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { DioHelper } from '../../../../core/helper/network/DioHelper';
 import { showSnackBar } from '../../../../platform/feedback';
 import { useNavigator } from '../../../../platform/navigation';
 import { palette } from '../../../../platform/ui';
-import { LoginScreen } from './LoginScreen';
+
+// The sign-in page's code stays out of the start-up bundle until a session ends.
+const LoginPage = lazyPage(() => import('./LoginScreen').then((module) => module.LoginScreen));
 
 export const SESSION_ENDED_TEXT = 'انتهت جلستك، سجّل الدخول من جديد';
 
@@ -20,7 +23,7 @@ export function SessionEndWatcher() {
     () =>
       DioHelper.onSessionEnded(() => {
         void CacheHelper.clearData();
-        navigatorTo(navigator, <LoginScreen />);
+        navigatorTo(navigator, <LoginPage />);
         showSnackBar(SESSION_ENDED_TEXT, { background: palette.danger });
       }),
     [navigator],
