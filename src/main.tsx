@@ -108,11 +108,8 @@ export function SplashHost({ startScreen, ready }: StartProps) {
     });
     fade.start(({ finished }) => {
       if (!finished) return;
-      hold = setTimeout(() => {
-        void Promise.resolve(ready).then(
-          () => live && navigator.replace(startScreen, { transition: 'fromBottom' }),
-        );
-      }, SPLASH_HOLD_MS);
+      const handOver = () => live && navigator.replace(startScreen, { transition: 'fromBottom' });
+      hold = setTimeout(() => (ready ? void ready.then(handOver) : handOver()), SPLASH_HOLD_MS);
     });
     return () => {
       live = false;
