@@ -3,10 +3,10 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } fro
 
 import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
-import { lazyPage } from './core/helper/component/lazyPage';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
 import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
+import { MainPage } from './features/Main-feature/view/MainPage';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
 import { SPLASH_LOGO, SplashImage } from './onbarding-screen/SplashImage';
@@ -30,11 +30,6 @@ export class MyHttpOverrides extends HttpOverrides {
     return new HttpClient(options);
   }
 }
-
-/** The signed-in area, loaded while the splash runs when a session is cached. */
-const MainPage = lazyPage(() =>
-  import('./features/Main-feature/view/MainScreen').then((module) => module.MainScreen),
-);
 
 /**
  * The start-up sequence, in this order. The first frame waits for nothing but the session

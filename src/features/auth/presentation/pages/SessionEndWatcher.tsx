@@ -1,15 +1,12 @@
 import { useEffect } from 'react';
 
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
-import { lazyPage } from '../../../../core/helper/component/lazyPage';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { DioHelper } from '../../../../core/helper/network/DioHelper';
 import { showSnackBar } from '../../../../platform/feedback';
 import { useNavigator } from '../../../../platform/navigation';
 import { palette } from '../../../../platform/ui';
-
-// The sign-in page's code stays out of the start-up bundle until a session ends.
-const LoginPage = lazyPage(() => import('./LoginScreen').then((module) => module.LoginScreen));
+import { LoginPage } from './authPages';
 
 export const SESSION_ENDED_TEXT = 'انتهت جلستك، سجّل الدخول من جديد';
 
