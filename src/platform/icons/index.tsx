@@ -1,10 +1,29 @@
 // The one icon set, on its own: the package's index would bring in all eighteen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+
+import { GLYPHS } from './glyphs';
 
 /** Material icon names, bundled with the app. */
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+// The set reads this map at each draw, so names added to it later draw from then on.
+const glyphMap: Record<string, number> = { ...GLYPHS };
+const MaterialIconSet = createIconSet(
+  glyphMap,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+let fullMap: Promise<void> | undefined;
+function loadFullMap(): Promise<void> {
+  fullMap ??= import('@expo/vector-icons/MaterialIcons').then((module) => {
+    Object.assign(glyphMap, module.default.getRawGlyphMap());
+  });
+  return fullMap;
+}
 
 export function Icon(props: {
   name: IconName;
@@ -12,5 +31,15 @@ export function Icon(props: {
   color?: string;
   style?: StyleProp<TextStyle>;
 }) {
-  return <MaterialIcons size={24} {...props} />;
+  const known = props.name in glyphMap;
+  const [, setLoaded] = useState(known);
+  useEffect(() => {
+    if (known) return;
+    let mounted = true;
+    void loadFullMap().then(() => mounted && setLoaded(true));
+    return () => {
+      mounted = false;
+    };
+  }, [known]);
+  return known ? <MaterialIconSet size={24} {...props} /> : null;
 }
