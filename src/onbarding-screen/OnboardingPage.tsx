@@ -12,7 +12,7 @@ import { palette } from '../platform/ui';
 
 /** The welcome area, loaded once the introduction shows its start button. */
 const WelcomePage = lazyPage(() =>
-  import('../features/home-welcome-feature/view/HomeWelcomeScreen').then(
+  import('../features/home-welcome-feature/view/signedOutScreens').then(
     (module) => module.HomeWelcomeScreen,
   ),
 );
