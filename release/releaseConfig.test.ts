@@ -64,7 +64,15 @@ describe('the Android project of a prebuild', () => {
     fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'));
     const result = spawnSync(
       'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install', '--skip-dependency-update', 'all'],
+      [
+        'expo',
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+        '--skip-dependency-update',
+        'all',
+      ],
       { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, encoding: 'utf8' },
     );
     if (result.status !== 0) throw new Error(`prebuild failed:\n${result.stdout}${result.stderr}`);

@@ -3,10 +3,12 @@
 /** The development value of the application token; real builds set EXPO_PUBLIC_APP_TOKEN. */
 const DEV_APP_TOKEN = 'dev-app-token';
 
-const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[(::1?|::ffff:127(\.\d{1,3}){3}|::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4})\])$/i;
+const LOOPBACK_HOST =
+  /^(localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[(::1?|::ffff:127(\.\d{1,3}){3}|::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4})\])$/i;
 
 // scheme "://" host [":" port] [path]; no user info, no backslash, no white space.
-const ABSOLUTE_URL = /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?([/?#][^\s\\]*)?$/i;
+const ABSOLUTE_URL =
+  /^([a-z][a-z0-9+.-]*):\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?([/?#][^\s\\]*)?$/i;
 
 /**
  * A release build talks to its API over https only, on a host that is not this machine; a path

@@ -66,7 +66,5 @@ const SOURCES: Record<FaceName, number> = {
  * before its face arrives uses the system face, so nothing waits for this but what asks.
  */
 export function loadFonts(faces: readonly FaceName[]): Promise<void> {
-  return loadAsync(
-    Object.fromEntries(faces.map((face) => [FontFamilies[face], SOURCES[face]])),
-  );
+  return loadAsync(Object.fromEntries(faces.map((face) => [FontFamilies[face], SOURCES[face]])));
 }
