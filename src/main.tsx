@@ -32,9 +32,9 @@ export class MyHttpOverrides extends HttpOverrides {
 }
 
 /**
- * The start-up sequence, in this order. The first frame waits for nothing but the session
- * cache: the logo, the faces and the start screen's code load while the splash runs, and the
- * splash hands over once they are there.
+ * The start-up sequence, in this order. The splash draws at once: the session cache opens, and
+ * the logo, the faces and the start screen's code load, while it runs; it hands over once the
+ * start screen is chosen and has what it needs.
  */
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
@@ -44,24 +44,29 @@ export async function main(): Promise<void> {
   const fonts = loadFonts(START_FACES).catch((error: unknown) =>
     debugLog('Fonts not loaded: ', String(error)),
   );
-  await CacheHelper.init();
-  DioHelper.init();
-  const token = CacheHelper.getData('token');
-  const startScreen = token === undefined ? <OnboardingScreen /> : <MainPage />;
-  // A failed load of the signed-in code is met again, and shown, by the page itself.
-  const code = token === undefined ? undefined : MainPage.preload().catch(() => undefined);
-  runApp(<MyApp startScreen={startScreen} ready={Promise.all([fonts, code])} />);
+  const startScreen = CacheHelper.init().then(async () => {
+    DioHelper.init();
+    if (CacheHelper.getData('token') === undefined) {
+      await fonts;
+      return <OnboardingScreen />;
+    }
+    // A failed load of the signed-in code is met again, and shown, by the page itself.
+    await Promise.all([fonts, MainPage.preload().catch(() => undefined)]);
+    return <MainPage />;
+  });
+  runApp(<MyApp startScreen={startScreen} />);
+  // A cache that cannot open still fails the start-up sequence, as it did before the splash.
+  await startScreen;
 }
 
 const localizationDelegate = new AppLocalizationDelegate();
 
 interface StartProps {
-  startScreen: ReactElement;
-  /** What the start screen needs before it is shown (its faces, its code); never rejects. */
-  ready?: Promise<unknown>;
+  /** The first screen after the splash, or the promise of it once it can be shown. */
+  startScreen: ReactElement | Promise<ReactElement>;
 }
 
-export function MyApp({ startScreen, ready }: StartProps) {
+export function MyApp({ startScreen }: StartProps) {
   const [catalogue, setCatalogue] = useState<S | null>(null);
   useEffect(() => {
     setAppTitle(APP_TITLE);
@@ -73,7 +78,7 @@ export function MyApp({ startScreen, ready }: StartProps) {
       <SContext.Provider value={catalogue}>
         {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
         <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
-          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} ready={ready} />}>
+          <NavigatorHost initialPage={<SplashHost startScreen={startScreen} />}>
             <SessionEndWatcher />
           </NavigatorHost>
         </CubitProvider>
@@ -85,9 +90,9 @@ export function MyApp({ startScreen, ready }: StartProps) {
 
 /**
  * The first page: the logo fades in, holds, and the start screen slides up over it, not
- * before `ready` has settled.
+ * before it is there.
  */
-export function SplashHost({ startScreen, ready }: StartProps) {
+export function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(0)).current;
@@ -103,15 +108,20 @@ export function SplashHost({ startScreen, ready }: StartProps) {
     });
     fade.start(({ finished }) => {
       if (!finished) return;
-      const handOver = () => live && navigator.replace(startScreen, { transition: 'fromBottom' });
-      hold = setTimeout(() => (ready ? void ready.then(handOver) : handOver()), SPLASH_HOLD_MS);
+      const handOver = (screen: ReactElement) =>
+        live && navigator.replace(screen, { transition: 'fromBottom' });
+      hold = setTimeout(
+        () =>
+          startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
+        SPLASH_HOLD_MS,
+      );
     });
     return () => {
       live = false;
       fade.stop();
       if (hold) clearTimeout(hold);
     };
-  }, [navigator, opacity, startScreen, ready]);
+  }, [navigator, opacity, startScreen]);
 
   const boxHeight = Math.min(width, height) * 0.2;
   return (

@@ -54,6 +54,7 @@ interface Visit {
 }
 
 // Runs in the page before its scripts: stamps the stages and watches frames and long tasks.
+// Frames are timed while the splash alone is up: from its paint until the next page arrives.
 const PAGE_PROBE = `(() => {
   const bench = (window.__bench = { marks: {}, longest: 0, frames: [] });
   new PerformanceObserver((list) => {
@@ -72,7 +73,7 @@ const PAGE_PROBE = `(() => {
   };
   let last;
   const frame = (now) => {
-    if (bench.seen?.first && !bench.marks.ready) {
+    if (bench.seen?.first && !bench.seen?.ready) {
       if (last !== undefined) bench.frames.push(now - last);
       last = now;
     }
