@@ -48,7 +48,8 @@ interface Visit {
   first: number;
   ready?: number;
   longestTask: number;
-  slowFrames: number;
+  /** Frames over 50 ms while the splash alone is up: length, and start after the splash paint. */
+  slowFrames: { interval: number; since: number }[];
   wireBytes: number;
   hashedFromNetwork: number;
 }
@@ -74,7 +75,7 @@ const PAGE_PROBE = `(() => {
   let last;
   const frame = (now) => {
     if (bench.seen?.first && !bench.seen?.ready) {
-      if (last !== undefined) bench.frames.push(now - last);
+      if (last !== undefined) bench.frames.push([now - last, now]);
       last = now;
     }
     requestAnimationFrame(frame);
@@ -236,7 +237,7 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
     const probe = await page.evaluate(() => {
       const bench = (
         window as unknown as {
-          __bench: { marks: Record<string, number>; longest: number; frames: number[] };
+          __bench: { marks: Record<string, number>; longest: number; frames: [number, number][] };
         }
       ).__bench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
@@ -251,7 +252,9 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
       first: probe.marks.first,
       ready: probe.marks.ready,
       longestTask: probe.longest,
-      slowFrames: probe.frames.filter((interval) => interval > 50).length,
+      slowFrames: probe.frames
+        .filter(([interval]) => interval > 50)
+        .map(([interval, end]) => ({ interval, since: end - interval - probe.marks.first })),
       wireBytes,
       hashedFromNetwork,
     };
@@ -442,7 +445,10 @@ function report(
     String(bareRevalidated),
     '',
   ]);
-  const slowFrames = Math.max(...cold[0].concat(warm[0]).map((v) => v.slowFrames));
+  const worst = cold[0]
+    .concat(warm[0])
+    .reduce((a, b) => (b.slowFrames.length > a.slowFrames.length ? b : a));
+  const slowFrames = worst.slowFrames.length;
   rows.push(['splash frames over 50 ms (worst run)', String(slowFrames), '', '']);
 
   console.log(`${RUNS} runs, medians; 4x CPU, ${NETWORK.latency} ms RTT, 180 KB/s down`);
@@ -463,6 +469,12 @@ function report(
     );
   line(['', 'this app', 'bare app', 'ratio']);
   rows.forEach(line);
+  if (slowFrames) {
+    const frames = worst.slowFrames.map(
+      (frame) => `${frame.interval.toFixed(0)} ms at +${(frame.since / 1000).toFixed(2)} s`,
+    );
+    console.log(`slow splash frames of the worst run: ${frames.join(', ')}`);
+  }
   if (typeof pushPop === 'string')
     console.log(`push/pop x${PUSH_POP_ROUNDS}: not measured (${pushPop})`);
   else {
