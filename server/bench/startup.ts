@@ -55,7 +55,8 @@ interface Visit {
 }
 
 // Runs in the page before its scripts: stamps the stages and watches frames and long tasks.
-// Frames are timed while the splash alone is up: from its paint until the next page arrives.
+// Frames are timed while the splash alone animates: from its first paint (the frame that drew
+// it is the start-up's, not the animation's) until the next page arrives.
 const PAGE_PROBE = `(() => {
   const bench = (window.__bench = { marks: {}, longest: 0, frames: [] });
   new PerformanceObserver((list) => {
@@ -74,7 +75,7 @@ const PAGE_PROBE = `(() => {
   };
   let last;
   const frame = (now) => {
-    if (bench.seen?.first && !bench.seen?.ready) {
+    if (bench.marks.first !== undefined && !bench.seen?.ready) {
       if (last !== undefined) bench.frames.push([now - last, now]);
       last = now;
     }
