@@ -33,6 +33,7 @@ const SPLASH_MS = 3800;
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
 const VISIT_TIMEOUT_MS = 60_000;
 const PUSH_POP_ROUNDS = 40;
+const SETTLE_TIMEOUT_MS = 15_000;
 const HASHED = /^\/(_expo|assets)\//;
 
 /** What marks each stage in the page: the splash (the bare app's Text) and the introduction. */
@@ -51,7 +52,10 @@ interface Visit {
   /** Frames over 50 ms while the splash alone is up: length, and start after the splash paint. */
   slowFrames: { interval: number; since: number }[];
   wireBytes: number;
+  /** Content-hashed files fetched from the network (not in the cache, or cancelled before). */
   hashedFromNetwork: number;
+  /** Content-hashed files the browser asked the server about (answered 304). */
+  hashedRevalidated: number;
 }
 
 // Runs in the page before its scripts: stamps the stages and watches frames and long tasks.
@@ -210,12 +214,14 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
     const cdp = await throttle(page);
     const requests = new Map<string, string>();
     const fromCache = new Set<string>();
+    const notModified = new Set<string>();
     let wireBytes = 0;
     cdp.on('Network.requestWillBeSent', (event) =>
       requests.set(event.requestId, event.request.url),
     );
     cdp.on('Network.requestServedFromCache', (event) => fromCache.add(event.requestId));
     cdp.on('Network.responseReceived', (event) => {
+      if (event.response.status === 304) notModified.add(event.requestId);
       if (event.response.fromDiskCache || event.response.fromPrefetchCache) {
         fromCache.add(event.requestId);
       }
@@ -244,9 +250,12 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       return { ...bench, fcp };
     });
-    const hashedFromNetwork = [...requests].filter(
-      ([id, address]) => HASHED.test(new URL(address).pathname) && !fromCache.has(id),
-    ).length;
+    const hashed = [...requests].filter(([, address]) => HASHED.test(new URL(address).pathname));
+    const hashedFromNetwork = hashed.filter(([id]) => !fromCache.has(id)).length;
+    const hashedRevalidated = hashed.filter(([id]) => notModified.has(id)).length;
+    // A visitor stays on the page a while: what it loads ahead (the next area's code and faces)
+    // is then in the cache for the repeat visit.
+    await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT_MS }).catch(() => {});
     await cdp.detach();
     return {
       fcp: probe.fcp,
@@ -258,6 +267,7 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
         .map(([interval, end]) => ({ interval, since: end - interval - probe.marks.first })),
       wireBytes,
       hashedFromNetwork,
+      hashedRevalidated,
     };
   } finally {
     await page.close();
@@ -438,12 +448,20 @@ function report(
     of(warm[1], (v) => v.wireBytes),
     kb,
   );
-  const appRevalidated = Math.max(...warm[0].map((v) => v.hashedFromNetwork));
-  const bareRevalidated = Math.max(...warm[1].map((v) => v.hashedFromNetwork));
+  const worstOf = (visits: Visit[], pick: (visit: Visit) => number) =>
+    Math.max(...visits.map(pick));
+  const appRevalidated = worstOf(warm[0], (v) => v.hashedRevalidated);
   rows.push([
-    'repeat: hashed files from the network',
+    'repeat: hashed files revalidated (304)',
     String(appRevalidated),
-    String(bareRevalidated),
+    String(worstOf(warm[1], (v) => v.hashedRevalidated)),
+    '',
+  ]);
+  // A file the cold visit had not finished (a chunk loading ahead when it ended) comes anew.
+  rows.push([
+    'repeat: hashed files fetched anew',
+    String(worstOf(warm[0], (v) => v.hashedFromNetwork)),
+    String(worstOf(warm[1], (v) => v.hashedFromNetwork)),
     '',
   ]);
   const worst = cold[0]
