@@ -241,6 +241,7 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
       last,
       { timeout: VISIT_TIMEOUT_MS, polling: 100 },
     );
+    const wireAtReady = wireBytes;
     const probe = await page.evaluate(() => {
       const bench = (
         window as unknown as {
@@ -265,7 +266,7 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
       slowFrames: probe.frames
         .filter(([interval]) => interval > 50)
         .map(([interval, end]) => ({ interval, since: end - interval - probe.marks.first })),
-      wireBytes,
+      wireBytes: wireAtReady,
       hashedFromNetwork,
       hashedRevalidated,
     };
