@@ -44,7 +44,12 @@ const ICON_SET_IMPORTS = {
   ],
   patterns: [
     {
-      group: ['@expo/vector-icons/*', '!@expo/vector-icons/MaterialIcons'],
+      // The set is also built from MaterialIcons' font and a short map of its glyphs.
+      group: [
+        '@expo/vector-icons/*',
+        '!@expo/vector-icons/MaterialIcons',
+        '!@expo/vector-icons/createIconSet',
+      ],
       message: 'MaterialIcons is the one icon set of the app.',
     },
   ],

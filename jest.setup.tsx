@@ -31,12 +31,16 @@ jest.mock('expo-file-system', () => jest.requireActual('./src/testing/memoryFile
 // The debug log writes to the console in development; keep test output readable.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
-// Icon fonts load asynchronously in the real component; a plain glyph stands in.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+// Icon fonts load asynchronously in the real set; the icon's name stands in for its glyph.
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const { Text } = jest.requireActual('react-native');
-  return function MaterialIcons({ name }: { name: string }) {
-    return <Text accessibilityElementsHidden>{name}</Text>;
-  };
+  return (glyphMap: Record<string, number>) =>
+    Object.assign(
+      function IconSet({ name }: { name: string }) {
+        return <Text accessibilityElementsHidden>{name}</Text>;
+      },
+      { getRawGlyphMap: () => glyphMap },
+    );
 });
 
 // React Native loads its components, Animated and its renderer on first use, so a component

@@ -89,7 +89,7 @@ describe('a fault while drawing', () => {
       // Only the page was replaced: the one beneath is still kept, hidden.
       expect(screen.getByText('opener page', { includeHiddenElements: true })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: FAULT_WAY_BACK }));
-      expect(screen.getByText(way)).toBeTruthy();
+      expect(await screen.findByText(way)).toBeTruthy();
       expect(screen.queryByText(FAULT_TEXT)).toBeNull();
       expect(screen.queryByText('opener page', { includeHiddenElements: true })).toBeNull();
     },
@@ -108,7 +108,7 @@ describe('a fault while drawing', () => {
       expectFaultLogged();
       mockFaults.watcher = false;
       fireEvent.press(screen.getByRole('button', { name: FAULT_WAY_BACK }));
-      expect(screen.getByText(way)).toBeTruthy();
+      expect(await screen.findByText(way)).toBeTruthy();
       expect(screen.queryByText(FAULT_TEXT)).toBeNull();
     },
   );

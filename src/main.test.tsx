@@ -46,6 +46,17 @@ describe('start-up shell', () => {
     expect(screen.getByText('introduction')).toBeTruthy();
   });
 
+  it('holds the splash past its time until the start screen is there', async () => {
+    let arrive: (screen: React.ReactElement) => void = () => {};
+    render(<MyApp startScreen={new Promise((resolve) => (arrive = resolve))} />);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(6000));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => arrive(<OnboardingScreen />));
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.getByText('introduction')).toBeTruthy();
+  });
+
   it('shows MainScreen on the home tab after the splash', async () => {
     await showSplashThenWait(<MainScreen />);
     act(() => jest.advanceTimersByTime(1200));

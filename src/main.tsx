@@ -1,20 +1,22 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FaultPage } from './core/helper/component/FaultPage';
 import { navigatorTo } from './core/helper/component/navigatorTo';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
 import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
-import { MainScreen } from './features/Main-feature/view/MainScreen';
-import { HomeWelcomeScreen } from './features/home-welcome-feature/view/HomeWelcomeScreen';
+import { MainPage } from './features/Main-feature/view/MainPage';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
+import { WelcomePage } from './onbarding-screen/OnboardingPage';
 import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
-import { SplashImage } from './onbarding-screen/SplashImage';
+import { SPLASH_LOGO, SplashImage } from './onbarding-screen/SplashImage';
 import { FeedbackHost } from './platform/feedback';
-import { loadAppFonts } from './platform/fonts';
+import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
+import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
 import { NavigatorHost, useNavigator } from './platform/navigation';
 import { CubitProvider } from './platform/state';
@@ -39,26 +41,47 @@ export class MyHttpOverrides extends HttpOverrides {
   }
 }
 
-/** The start-up sequence, in this order. */
+/**
+ * The start-up sequence, in this order. The splash draws at once: the session cache opens, and
+ * the logo, the faces and the start screen's code load, while it runs; it hands over once the
+ * start screen is chosen and has what it needs.
+ */
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
-  await CacheHelper.init();
-  DioHelper.init();
-  const token = CacheHelper.getData('token');
-  const startScreen = token === undefined ? <OnboardingScreen /> : <MainScreen />;
-  await loadAppFonts().catch((error: unknown) => debugLog('Fonts not loaded: ', String(error)));
+  const logo = assetImage(SPLASH_LOGO);
+  if (logo !== undefined) preloadImage(logo);
+  const fonts = loadFonts(START_FACES).catch((error: unknown) =>
+    debugLog('Fonts not loaded: ', String(error)),
+  );
+  const startScreen = CacheHelper.init().then(async () => {
+    DioHelper.init();
+    if (CacheHelper.getData('token') === undefined) {
+      await fonts;
+      return <OnboardingScreen />;
+    }
+    // A failed load of the signed-in code is met again, and shown, by the page itself.
+    await Promise.all([fonts, MainPage.preload().catch(() => undefined)]);
+    return <MainPage />;
+  });
   runApp(<MyApp startScreen={startScreen} />);
+  // A cache that cannot open still fails the start-up sequence, as it did before the splash.
+  await startScreen;
 }
 
 const localizationDelegate = new AppLocalizationDelegate();
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
 function wayBackPage(signedIn: boolean): ReactElement {
-  return signedIn ? <MainScreen /> : <HomeWelcomeScreen />;
+  return signedIn ? <MainPage /> : <WelcomePage />;
 }
 
-export function MyApp({ startScreen }: { startScreen: ReactElement }) {
+interface StartProps {
+  /** The first screen after the splash, or the promise of it once it can be shown. */
+  startScreen: ReactElement | Promise<ReactElement>;
+}
+
+export function MyApp({ startScreen }: StartProps) {
   const [catalogue, setCatalogue] = useState<S | null>(null);
   // After a fault of the whole app, it starts over on the fault page's way back.
   const [firstPage, setFirstPage] = useState<ReactElement>(() => (
@@ -101,14 +124,18 @@ export function PageFault() {
   return <FaultPage onWayBack={(signedIn) => navigatorTo(navigator, wayBackPage(signedIn))} />;
 }
 
-/** The first page: the logo fades in, holds, and the start screen slides up over it. */
-export function SplashHost({ startScreen }: { startScreen: ReactElement }) {
+/**
+ * The first page: the logo fades in, holds, and the start screen slides up over it, not
+ * before it is there.
+ */
+export function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useWindowDimensions();
   const opacity = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     let hold: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
@@ -117,12 +144,16 @@ export function SplashHost({ startScreen }: { startScreen: ReactElement }) {
     });
     fade.start(({ finished }) => {
       if (!finished) return;
+      const handOver = (screen: ReactElement) =>
+        live && navigator.replace(screen, { transition: 'fromBottom' });
       hold = setTimeout(
-        () => navigator.replace(startScreen, { transition: 'fromBottom' }),
+        () =>
+          startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
         SPLASH_HOLD_MS,
       );
     });
     return () => {
+      live = false;
       fade.stop();
       if (hold) clearTimeout(hold);
     };

@@ -1,13 +1,21 @@
 import { runArchiveBench } from '../../bench/archive';
+import { runExamRowsBench } from '../../bench/examRows';
 import { runLoadBench } from './load';
+import { runStartupBench } from './startup';
 
 /**
  * `npm run bench`: runs each benchmark in turn and prints its figures. A benchmark that fails
  * prints why; the run never fails, since figures depend on the machine.
+ *
+ * A new benchmark is a module exporting `async function runXBench(): Promise<void>` that
+ * prints its own figures; list it here. `npm run bench -- startup` runs only the benchmarks
+ * whose name starts with the given word.
  */
 const BENCHES: { name: string; run: () => Promise<void> }[] = [
+  { name: 'startup in the browser', run: runStartupBench },
   { name: 'server load', run: runLoadBench },
   { name: 'archive of 1,000 lessons', run: runArchiveBench },
+  { name: 'exam of 200 questions', run: runExamRowsBench },
 ];
 
 async function main() {

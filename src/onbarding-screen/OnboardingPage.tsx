@@ -1,14 +1,21 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../core/const/AppAssets';
 import { primaryColor } from '../core/const/styles';
+import { lazyPage } from '../core/helper/component/lazyPage';
 import { navigatorTo } from '../core/helper/component/navigatorTo';
-import { HomeWelcomeScreen } from '../features/home-welcome-feature/view/HomeWelcomeScreen';
 import { FontFamilies } from '../platform/fonts';
 import { AppImage } from '../platform/image';
 import { useNavigator } from '../platform/navigation';
 import { palette } from '../platform/ui';
+
+/** The welcome area, loaded once the introduction shows its start button. */
+export const WelcomePage = lazyPage(() =>
+  import('../features/home-welcome-feature/view/signedOutScreens').then(
+    (module) => module.HomeWelcomeScreen,
+  ),
+);
 
 export interface OnboardingPageProps {
   /** Path of a bundled picture under the asset folder. */
@@ -21,6 +28,10 @@ export interface OnboardingPageProps {
 /** One page of the introduction; the last one carries the start button. */
 export function OnboardingPage({ imagePath, title, description, isLastPage }: OnboardingPageProps) {
   const navigator = useNavigator();
+  useEffect(() => {
+    // A failure here is met again, and shown, when the button opens the page.
+    if (isLastPage) WelcomePage.preload().catch(() => undefined);
+  }, [isLastPage]);
   return (
     <View style={styles.page}>
       <View style={styles.frame}>
@@ -32,7 +43,7 @@ export function OnboardingPage({ imagePath, title, description, isLastPage }: On
         <Pressable
           style={styles.start}
           accessibilityRole="button"
-          onPress={() => navigatorTo(navigator, <HomeWelcomeScreen />)}
+          onPress={() => navigatorTo(navigator, <WelcomePage />)}
         >
           <Text style={styles.startText}>{'  البدء  '}</Text>
         </Pressable>

@@ -35,14 +35,36 @@ export function fontFace(face: keyof typeof FontFamilies): TextStyle {
   return { fontFamily: familyStack(FontFamilies[face]), fontWeight: WEIGHTS[face] };
 }
 
-export function loadAppFonts(): Promise<void> {
-  return loadAsync({
-    [FontFamilies.dmSansBold]: require('@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'),
-    [FontFamilies.poppinsMedium]: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-    [FontFamilies.poppinsSemiBold]: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-    [FontFamilies.tajawalRegular]: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
-    [FontFamilies.tajawalMedium]: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
-    [FontFamilies.tajawalBold]: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
-    [FontFamilies.abeezee]: require('@expo-google-fonts/abeezee/ABeeZee_400Regular.ttf'),
-  });
+export type FaceName = keyof typeof FontFamilies;
+
+/** The faces the introduction draws with: all that must be ready when the splash hands over. */
+export const START_FACES: readonly FaceName[] = ['tajawalRegular', 'tajawalBold'];
+
+/** The faces of the app's shared text styles; a face used by one screen loads with it. */
+export const TEXT_FACES: readonly FaceName[] = [
+  'dmSansBold',
+  'poppinsMedium',
+  'poppinsSemiBold',
+  'tajawalRegular',
+  'tajawalMedium',
+  'tajawalBold',
+];
+
+// Requiring a font file only registers the asset; its bytes load when `loadFonts` asks.
+const SOURCES: Record<FaceName, number> = {
+  dmSansBold: require('@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'),
+  poppinsMedium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
+  poppinsSemiBold: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+  tajawalRegular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
+  tajawalMedium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
+  tajawalBold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
+  abeezee: require('@expo-google-fonts/abeezee/ABeeZee_400Regular.ttf'),
+};
+
+/**
+ * Loads the given faces; a face already loaded or loading is not fetched again. Text drawn
+ * before its face arrives uses the system face, so nothing waits for this but what asks.
+ */
+export function loadFonts(faces: readonly FaceName[]): Promise<void> {
+  return loadAsync(Object.fromEntries(faces.map((face) => [FontFamilies[face], SOURCES[face]])));
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type ViewProps } from 'react-native';
+import { Text, View, type TextProps, type ViewProps } from 'react-native';
 
 // react-native-web refuses `direction` in styles; the element's own `dir` sets it instead.
 const leftToRight = { dir: 'ltr' } as object;
@@ -15,4 +15,12 @@ const rightToLeft = { dir: 'rtl', lang: 'ar' } as object;
 /** The app's root view: start and end mean right and left everywhere inside it. */
 export function RightToLeftRoot(props: ViewProps) {
   return <View {...props} style={[{ flex: 1 }, props.style]} {...rightToLeft} />;
+}
+
+/**
+ * A run of text laid out left to right inside right-to-left text, such as a score "4 / 5"
+ * (the bidirectional rules would otherwise draw it "5 / 4"). An element with `dir` is isolated.
+ */
+export function LeftToRightText(props: TextProps) {
+  return <Text {...props} {...leftToRight} />;
 }

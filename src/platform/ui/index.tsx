@@ -40,6 +40,7 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
 
 export * from './controls';
 export { ErrorBoundary } from './ErrorBoundary';
+export { nativeDriver } from './animation';
 export { palette, shadow, type PaletteColor } from './palette';
 export { spacing, type Spacing } from './spacing';
 export { diagonalGradient } from './gradient';

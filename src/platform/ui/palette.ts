@@ -48,6 +48,8 @@ export const palette = {
   textMuted: material.grey500,
   hint: material.grey600,
   textSubtle: material.grey700,
+  /** Black at 54 %: a heading that reads softer than the text. */
+  textSecondary: 'rgba(0,0,0,0.54)',
   field: material.grey200,
   surfaceMuted: material.grey100,
   divider: material.grey300,

@@ -1,7 +1,11 @@
 import { KeyValueStore, type StoredValue } from '../../../platform/storage/keyValueStore';
 
-/** The keys of the signed-in student's session. */
-export type CacheKey = 'token' | 'grade' | 'uId' | 'uName' | 'govern' | 'phone' | 'code';
+/**
+ * The keys of the signed-in student's session; `examAnswers` keeps the answers of exams in
+ * progress (ExamAnswersCache), so that signing out drops them with the rest.
+ */
+export type CacheKey =
+  'token' | 'grade' | 'uId' | 'uName' | 'govern' | 'phone' | 'code' | 'examAnswers';
 
 /**
  * The session kept on the device between runs. Reads are synchronous and see every write at

@@ -10,6 +10,8 @@ interface AppBarProps {
   titleStyle?: TextStyle;
   /** Defaults to showing a back arrow whenever a page lies below. */
   showBack?: boolean;
+  /** What the back arrow does; closes the page by default. */
+  onBack?: () => void;
   /** The bar of a page laid out left to right: the back arrow then sits left, pointing left. */
   leftToRight?: boolean;
   backgroundColor?: string;
@@ -22,6 +24,7 @@ export function AppBar({
   title,
   titleStyle,
   showBack,
+  onBack,
   leftToRight,
   backgroundColor,
   actions,
@@ -38,7 +41,7 @@ export function AppBar({
         {back ? (
           <IconButton
             icon={leftToRight ? 'arrow-back' : 'arrow-forward'}
-            onPress={() => navigator.pop()}
+            onPress={onBack ?? (() => navigator.pop())}
             accessibilityLabel="رجوع"
           />
         ) : null}

@@ -15,7 +15,6 @@ import {
   RequestFailure,
   isRequestFailure,
 } from '../../../core/helper/network/DioHelper';
-import { objectEntriesInOrder } from '../../../platform/json';
 import { debugLog } from '../../../platform/log';
 import { Cubit } from '../../../platform/state';
 import {
@@ -149,6 +148,8 @@ export class HomeCubit extends Cubit<HomeState> {
       } else if (isJsonMap(lessons)) {
         // Keyed by lesson number (a list with gaps, serialised as an object); the keys carry
         // nothing the values do not, and the text's order is the list's.
+        // The JSON reader is loaded here only: it is not needed before a keyed archive comes.
+        const { objectEntriesInOrder } = await import('../../../platform/json');
         const members = objectEntriesInOrder(response.text, ['lessons']) ?? Object.entries(lessons);
         for (const [key, item] of members) {
           this.archive.push(buildObject(item, `lessons.${key}`, ArchiveModel.fromJson));

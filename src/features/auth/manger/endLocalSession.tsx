@@ -3,7 +3,7 @@ import React from 'react';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import type { Navigator } from '../../../platform/navigation';
-import { LoginScreen } from '../presentation/pages/LoginScreen';
+import { LoginPage } from '../presentation/pages/signedOutPages';
 
 /**
  * Ends the session on this device, whatever the server knows: starts emptying the session
@@ -12,5 +12,5 @@ import { LoginScreen } from '../presentation/pages/LoginScreen';
  */
 export function endLocalSession(navigator: Navigator): void {
   void CacheHelper.clearData();
-  navigatorTo(navigator, <LoginScreen />);
+  navigatorTo(navigator, <LoginPage />);
 }

@@ -1,15 +1,370 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
-/** First form of the page; its own task builds it. */
-export function ExamScreen(_props: { week: string }) {
+import { Styles } from '../../../core/const/styles';
+import { AppBar } from '../../../core/helper/component/AppBar';
+import { navigatorTo } from '../../../core/helper/component/navigatorTo';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { showSnackBar } from '../../../platform/feedback';
+import { FontFamilies } from '../../../platform/fonts';
+import { ProportionalImage } from '../../../platform/image';
+import { useBackHandler, useNavigator } from '../../../platform/navigation';
+import { useKeepScreenAwake } from '../../../platform/screen';
+import { assertNever, useCubit, useCubitState } from '../../../platform/state';
+import {
+  AppDialog,
+  FloatingActionButton,
+  palette,
+  shadow,
+  spacing,
+  Spinner,
+} from '../../../platform/ui';
+import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
+import type { HomeState } from '../../Main-feature/manger/HomeStates';
+import type { ExamModel } from '../../Main-feature/manger/model/ExamModel';
+import type { ExamPhoto } from '../../Main-feature/manger/model/ExamPhoto';
+import { MainScreen } from '../../Main-feature/view/MainScreen';
+import { ExamAnswerRow } from './ExamAnswerRow';
+import { ExamAnswerSheet } from './ExamAnswerSheet';
+import { ExamCountdown } from './ExamCountdown';
+import { PdfExamScreen } from './PdfExamScreen';
+import { HOME_BUTTON, ResultScreen } from './ResultScreen';
+
+export const ExamTexts = {
+  title: 'الامتحان',
+  noExam: 'لا توجد بيانات امتحان متاحة',
+  answerAll: 'يرجى الإجابة على جميع الأسئلة',
+  waiting: 'انتظر يتم تحميل النتيجة',
+  submitFailedPrefix: 'حدث خطأ أثناء إرسال الامتحان: ',
+  resend: 'إعادة إرسال الإجابات',
+  submit: 'إرسال الإجابات',
+} as const;
+
+const ANSWER_ALL_MS = 4000;
+
+/** The exam the page shows, fixed when its layout is first shown. */
+interface ExamSession {
+  exam: ExamModel;
+  sheet: ExamAnswerSheet;
+  /** Wall-clock moment at which the time is up. */
+  deadline: number;
+}
+
+/** The deadline is the moment the exam is first shown plus its time. */
+function openSession(exam: ExamModel, week: string): ExamSession {
+  return {
+    exam,
+    sheet: new ExamAnswerSheet(
+      exam.numQuestions,
+      ExamAnswersCache.attemptKey(week, exam.studentModelText),
+    ),
+    deadline: Date.now() + exam.timeExam,
+  };
+}
+
+/**
+ * A lesson's timed exam. The page fetches the exam on the application-wide holder when it is
+ * created, shows the pictures, the countdown and one answer row per question, and submits
+ * when the student asks with every question answered or when the time is up. A failed
+ * submission keeps the completed answers for a resend; the answers are also kept on the
+ * device as they are given, so a reopened attempt gets them back.
+ */
+export function ExamScreen({ week }: { week: string }) {
+  const cubit = useCubit(HomeCubit);
+  const navigator = useNavigator();
+  // An exam must not dim or lock the screen halfway through its clock.
+  useKeepScreenAwake();
+  const started = useRef(false);
+  if (!started.current) {
+    // Publishes the loading state at once, so the first build already shows it.
+    started.current = true;
+    void cubit.postExam(week);
+  }
+  const state = useCubitState(cubit);
+
+  const session = useRef<ExamSession | null>(null);
+  if (state.kind === 'HomePostExamSuccessState' && !session.current && cubit.exams[0]) {
+    session.current = openSession(cubit.exams[0], week);
+  }
+
+  const [waiting, setWaiting] = useState(false);
+  const [outcome, setOutcome] = useState<HomeState | null>(null);
+  const handled = useRef<HomeState | null>(null);
+  /** The completed answers of the first submission; every later one sends the same. */
+  const sent = useRef<Record<string, string> | null>(null);
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+  /** Leaving by the home button keeps the saved answers; any other way drops them. */
+  const keepSaved = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (!keepSaved.current) session.current?.sheet.forget();
+    };
+  }, []);
+
+  const submitExam = useCallback(() => {
+    const current = session.current;
+    if (!current || inFlight.current) return;
+    inFlight.current = true;
+    sent.current ??= current.sheet.complete();
+    setWaiting(true);
+    void cubit.postResultExam(sent.current, current.exam.studentModelText, week).then(() => {
+      inFlight.current = false;
+      if (!mounted.current) return;
+      // The dialog closes first; the page reacts to the outcome once it is gone.
+      setWaiting(false);
+      setOutcome(cubit.state);
+    });
+  }, [cubit, week]);
+
+  useEffect(() => {
+    if (!outcome || handled.current === outcome) return;
+    handled.current = outcome;
+    if (outcome.kind === 'HomePostResultExamSuccessState') {
+      session.current?.sheet.forget();
+      navigator.replace(<ResultScreen formattedResult={outcome.formattedResult} />);
+    } else if (outcome.kind === 'HomePostResultExamErrorState') {
+      showSnackBar(ExamTexts.submitFailedPrefix + outcome.message);
+    }
+  }, [outcome, navigator]);
+
+  // Leaving asks nothing: the answers are dropped and nothing is submitted.
+  const _showExitConfirmation = useCallback(async () => true, []);
+  useBackHandler(_showExitConfirmation);
+
+  const goHome = useCallback(() => {
+    keepSaved.current = true;
+    navigatorTo(navigator, <MainScreen />);
+  }, [navigator]);
+
+  let body: React.ReactElement;
+  switch (state.kind) {
+    case 'HomePostExamLoadingState':
+      body = (
+        <View style={styles.centre}>
+          <Spinner />
+        </View>
+      );
+      break;
+    case 'HomePostExamSuccessState':
+      body = session.current ? (
+        <ExamLayout session={session.current} onSubmit={submitExam} />
+      ) : (
+        <View style={styles.centre}>
+          <Text style={styles.noExam}>{ExamTexts.noExam}</Text>
+        </View>
+      );
+      break;
+    case 'HomeInitialState':
+    case 'HomeGetSubjectLoadingState':
+    case 'HomeGetSubjectSuccessState':
+    case 'HomeGetSubjectErrorState':
+    case 'HomeGetArchiveLoadingState':
+    case 'HomeGetArchiveSuccessState':
+    case 'HomeGetArchiveErrorState':
+    case 'HomeGetInstructionLoadingState':
+    case 'HomeGetInstructionSuccessState':
+    case 'HomeGetInstructionErrorState':
+    case 'HomeWatchVideoLoadingState':
+    case 'HomeWatchVideoSuccessState':
+    case 'HomeWatchVideoErrorState':
+    case 'HomePostExamErrorState':
+    case 'HomePostResultExamLoadingState':
+    case 'HomePostResultExamSuccessState':
+    case 'HomePostResultExamErrorState':
+      body = (
+        <MessageLayout
+          message={cubit.message}
+          onHome={goHome}
+          // Once a submission has ended without a score, the same answers can go again.
+          onResend={
+            sent.current && !waiting && state.kind !== 'HomePostResultExamSuccessState'
+              ? submitExam
+              : undefined
+          }
+        />
+      );
+      break;
+    default:
+      assertNever(state);
+  }
+
   return (
     <View style={styles.page}>
-      <Text>الامتحان</Text>
+      {body}
+      <AppDialog visible={waiting} accessibilityLabel={ExamTexts.waiting} testID="exam-wait-dialog">
+        <View style={styles.waiting}>
+          <Spinner />
+          <View style={styles.gap20} />
+          <Text style={styles.waitingText}>{ExamTexts.waiting}</Text>
+        </View>
+      </AppDialog>
     </View>
   );
 }
 
+type ListItem = number;
+
+/**
+ * The exam itself. It does not follow the holder: a tick redraws the countdown alone and a
+ * choice the row alone.
+ */
+const ExamLayout = memo(function ExamLayout({
+  session,
+  onSubmit,
+}: {
+  session: ExamSession;
+  onSubmit: () => void;
+}) {
+  const { exam, sheet, deadline } = session;
+  const [rows] = useState(() => Array.from({ length: exam.numQuestions }, (_, i) => i));
+  const renderRow = useCallback<ListRenderItem<ListItem>>(
+    ({ item }) => <ExamAnswerRow sheet={sheet} index={item} />,
+    [sheet],
+  );
+  const press = useCallback(() => {
+    sheet.revealErrors();
+    if (sheet.isComplete) onSubmit();
+    else showSnackBar(ExamTexts.answerAll, { durationMs: ANSWER_ALL_MS });
+  }, [sheet, onSubmit]);
+
+  return (
+    <View style={styles.page}>
+      <AppBar title={ExamTexts.title} />
+      <FlatList
+        data={rows}
+        keyExtractor={String}
+        renderItem={renderRow}
+        ListHeaderComponent={<ExamHeader exam={exam} deadline={deadline} onEnd={onSubmit} />}
+        ListFooterComponent={<View style={styles.footer} />}
+        initialNumToRender={12}
+        windowSize={7}
+      />
+      <FloatingActionButton
+        icon="check"
+        onPress={press}
+        accessibilityLabel={ExamTexts.submit}
+        testID="exam-submit"
+      />
+    </View>
+  );
+});
+
+const ExamHeader = memo(function ExamHeader({
+  exam,
+  deadline,
+  onEnd,
+}: {
+  exam: ExamModel;
+  deadline: number;
+  onEnd: () => void;
+}) {
+  return (
+    <View>
+      <ExamCountdown deadline={deadline} onEnd={onEnd} />
+      <View style={styles.gap20} />
+      {exam.examPhotos.map((photo, index) => (
+        <PictureCard key={index} photo={photo} number={index + 1} />
+      ))}
+    </View>
+  );
+});
+
+function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.card} testID={`exam-picture-${number}`}>
+      {photo.isPdf ? (
+        <View style={{ height: height * 0.4 }} testID={`exam-pdf-${number}`}>
+          <PdfExamScreen pdfUrl={photo.q_photo} />
+        </View>
+      ) : (
+        <ProportionalImage
+          uri={photo.q_photo}
+          width={width}
+          accessibilityLabel={`صورة الأسئلة ${number}`}
+          testID={`exam-image-${number}`}
+        />
+      )}
+    </View>
+  );
+}
+
+function MessageLayout({
+  message,
+  onHome,
+  onResend,
+}: {
+  message: string;
+  onHome: () => void;
+  onResend?: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBar title={ExamTexts.title} />
+      <View style={styles.message}>
+        <Text style={[Styles.style18, styles.messageText]}>{message}</Text>
+        <View style={styles.gap40} />
+        <RoundedButton label={HOME_BUTTON} onPress={onHome} />
+        {onResend ? (
+          <>
+            <View style={styles.gap20} />
+            <RoundedButton label={ExamTexts.resend} onPress={onResend} />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function RoundedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.roundedButton, pressed && styles.pressed]}
+    >
+      <Text style={Styles.style16}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  noExam: { fontSize: 18, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  card: {
+    marginBottom: spacing.md,
+    backgroundColor: palette.page,
+    borderRadius: 4,
+    overflow: 'hidden',
+    elevation: 1,
+    boxShadow: shadow(1, 3, 0.2),
+  },
+  footer: { height: 88 },
+  gap20: { height: 20 },
+  gap40: { height: 40 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  messageText: { color: palette.text, textAlign: 'center' },
+  roundedButton: {
+    minHeight: 48,
+    paddingHorizontal: spacing.xxl,
+    borderRadius: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: palette.royalBlue,
+  },
+  pressed: { opacity: 0.8 },
+  waiting: { alignItems: 'center', paddingTop: spacing.md },
+  waitingText: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
 });

@@ -7,8 +7,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { palette } from '../../../platform/ui';
-import { LoginScreen } from '../../auth/presentation/pages/LoginScreen';
-import { RegisterScreen } from '../../auth/presentation/pages/RegisterScreen';
+import { LoginPage, RegisterPage } from '../../auth/presentation/pages/signedOutPages';
 import { AwardScreen } from './AwardScreen';
 import { ConectUsScreen, createConectUsFields } from './ConectUsScreen';
 import { FreeContentScreen } from './FreeContentScreen';
@@ -63,14 +62,14 @@ export function HomeWelcomeScreen() {
           <Pressable
             style={[styles.button, { backgroundColor: palette.successStrong }]}
             accessibilityRole="button"
-            onPress={() => navigator.push(<LoginScreen />)}
+            onPress={() => navigator.push(<LoginPage />)}
           >
             <Text style={Styles.style16}>تسجيل الدخول</Text>
           </Pressable>
           <Pressable
             style={[styles.button, { backgroundColor: palette.materialBlue }]}
             accessibilityRole="button"
-            onPress={() => navigator.push(<RegisterScreen />)}
+            onPress={() => navigator.push(<RegisterPage />)}
           >
             <Text style={Styles.style16}>انشاء حساب</Text>
           </Pressable>

@@ -23,6 +23,8 @@ interface AppDialogProps {
    */
   onDismiss?: () => void;
   title?: string;
+  /** The dialog's name for screen readers when it has no title (a wait dialog). */
+  accessibilityLabel?: string;
   /** A large icon above the title. */
   icon?: IconName;
   iconColor?: string;
@@ -41,6 +43,7 @@ export function AppDialog({
   visible,
   onDismiss,
   title,
+  accessibilityLabel,
   icon,
   iconColor = palette.danger,
   children,
@@ -63,7 +66,7 @@ export function AppDialog({
       statusBarTranslucent
       onRequestClose={() => onDismiss?.()}
       // The dialog's accessible name on the web, where the modal is a role="dialog" element.
-      aria-label={title}
+      aria-label={accessibilityLabel ?? title}
       testID={testID}
     >
       <View style={styles.host}>

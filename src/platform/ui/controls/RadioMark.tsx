@@ -30,6 +30,8 @@ export function RadioMark({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled: Boolean(disabled) }}
+      // react-native-web reads the checked state only from the ARIA prop.
+      aria-checked={checked}
       android_ripple={RIPPLE}
       style={styles.target}
       testID={testID}

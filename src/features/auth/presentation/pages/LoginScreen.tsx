@@ -26,7 +26,7 @@ import {
   useCubitState,
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { MainScreen } from '../../../Main-feature/view/MainScreen';
+import { MainPage } from '../../../Main-feature/view/MainPage';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
@@ -60,7 +60,7 @@ function LoginView() {
           return;
         }
         showSuccessToast('تم تسجيل الدخول بنجاح');
-        navigatorTo(navigator, <MainScreen />);
+        navigatorTo(navigator, <MainPage />);
         break;
       case 'ErrorLoginState':
         showErrorToast(next.message);

@@ -38,7 +38,7 @@ import {
   useCubitState,
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { MainScreen } from '../../../Main-feature/view/MainScreen';
+import { MainPage } from '../../../Main-feature/view/MainPage';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { authPages } from './authPages';
 import { RegisterCubit } from './RegisterCubit';
@@ -87,7 +87,7 @@ function RegisterView() {
       case 'SuccessRegisterState':
         showBanner('success', 'تم التسجيل بنجاح');
         cacheUserModel(next.userModel);
-        navigatorTo(navigator, <MainScreen />);
+        navigatorTo(navigator, <MainPage />);
         break;
       case 'ErrorRegisterState':
         showBanner('error', `خطأ: ${next.message}`);

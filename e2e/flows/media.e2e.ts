@@ -1,0 +1,260 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
+import { DEMO_PASSWORD, DEMO_PHONES, signIn } from '../support/api';
+import { OUTSIDE_URL, type Flow } from '../support/browser';
+import { browserSuite } from '../support/suite';
+import { expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+
+const suite = browserSuite();
+
+const HOME_TITLE = 'بلموز و تيراف';
+const ACCOUNTING = 'مبادئ المحاسبة المالية';
+const ECONOMICS = 'مبادئ الاقتصاد';
+const QUESTION = 'هل تود الخروج من التطبيق؟';
+// Lessons that the other flows do not count views of.
+const LESSON_PLAYED = 'المحاضرة 21:';
+const LESSON_FULL_SCREEN = 'المحاضرة 22:';
+const LESSON_REFUSED = 'المحاضرة 23:';
+
+async function signedIn(name: string): Promise<Flow> {
+  const flow = await suite.startFlow(`media-${name}`);
+  await openLogin(flow);
+  await fill(flow.page, LOGIN_PHONE_HINT, DEMO_PHONES.enrolled);
+  await fill(flow.page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
+  await tapText(flow.page, 'تسجيل الدخول');
+  await expectShell(flow);
+  await expectTitle(flow.page, HOME_TITLE);
+  return flow;
+}
+
+async function openSubject(flow: Flow, chapter: string): Promise<void> {
+  await tapText(flow.page, 'المقررات الدراسية');
+  await flow.page
+    .getByRole('button', { name: chapter, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expectTitle(flow.page, chapter);
+}
+
+/** Scrolls the archive to the card whose title starts with `title`, and opens its content. */
+async function openLessonCard(page: Page, title: string): Promise<Locator> {
+  const card = page.getByTestId('lesson-card').filter({ visible: true }).filter({ hasText: title });
+  const list = page.getByTestId('archive-list');
+  await list.waitFor({ state: 'visible' });
+  for (let scrolls = 0; (await card.count()) === 0; scrolls += 1) {
+    if (scrolls > 60) throw new Error(`No lesson card "${title}" in the archive`);
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText('عرض المحتوى', { exact: true }).click();
+  await card.getByRole('button', { name: 'الجزء الأول', exact: true }).waitFor();
+  return card;
+}
+
+/** Archive → the lesson's first video, after confirming that the view counts. */
+async function playLesson(flow: Flow, title: string): Promise<void> {
+  await openSubject(flow, ACCOUNTING);
+  await tapText(flow.page, 'المحاضرات');
+  await expectTitle(flow.page, 'جميع الدروس');
+  const card = await openLessonCard(flow.page, title);
+  await card.getByRole('button', { name: 'الجزء الأول', exact: true }).click();
+  await tapText(flow.page, 'تأكيد');
+  await expectTitle(flow.page, 'الفيديو');
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element has no box');
+  return box;
+}
+
+/** The watermark's top-left point from the top-left of the page's body. */
+async function watermarkSpot(page: Page): Promise<{ top: number; left: number }> {
+  const body = await boxOf(page.getByTestId('video-body'));
+  const mark = await boxOf(page.getByTestId('watermark'));
+  return { top: mark.y - body.y, left: mark.x - body.x };
+}
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+/** The stand-in embed frame of the page's player. */
+function embedBox(page: Page): Locator {
+  return page.frameLocator('iframe[title="YouTube"]').getByTestId('youtube-stub');
+}
+
+describe('lesson video and live broadcast', () => {
+  it('plays a lesson under the student code, which moves within the screen', async () => {
+    const code = String(
+      ((await signIn(DEMO_PHONES.enrolled, DEMO_PASSWORD)).body.user as Record<string, unknown>)
+        ?.center_code ?? '',
+    );
+    expect(code).toMatch(/^\d+$/);
+    const flow = await signedIn('video');
+    const { page } = flow;
+    await playLesson(flow, LESSON_PLAYED);
+
+    const mark = page.getByTestId('watermark');
+    await mark.waitFor({ state: 'visible' });
+    expect(await mark.textContent()).toBe(code);
+    await embedBox(page).waitFor({ state: 'visible' });
+    // Auto-play: the stand-in reports playing (state 1).
+    await waitFor(
+      () => embedBox(page).getAttribute('data-state'),
+      (state) => state === '1',
+      'the video to play by itself',
+    );
+
+    const viewport = page.viewportSize()!;
+    const first = await watermarkSpot(page);
+    await page.waitForTimeout(7000);
+    const second = await watermarkSpot(page);
+    expect(second).not.toEqual(first);
+    for (const spot of [first, second]) {
+      expect(spot.top).toBeGreaterThanOrEqual(-0.5);
+      expect(spot.top).toBeLessThan(viewport.height - 50);
+      expect(spot.left).toBeGreaterThanOrEqual(-0.5);
+      expect(spot.left).toBeLessThan(viewport.width - 100);
+    }
+
+    // Steer the next move to the middle of the screen, which the picture covers, to see it there.
+    await page.evaluate(() => {
+      Math.random = () => 0.5;
+    });
+    const player = page.getByTestId('youtube-player');
+    await waitFor(
+      async () => overlaps(await boxOf(mark), await boxOf(player)),
+      (over) => over,
+      'the code to glide over the picture',
+      8000,
+    );
+    await page.waitForTimeout(1200);
+    await flow.shot('code-over-picture');
+    // Drawn above the frame: the code follows the player in the same stacking order.
+    expect(
+      await page.evaluate(() => {
+        const frame = document.querySelector('iframe[title="YouTube"]');
+        const code = document.querySelector('[data-testid="watermark"]');
+        return Boolean(frame && code && frame.compareDocumentPosition(code) & 4);
+      }),
+    ).toBe(true);
+
+    // The arrow lands on a fresh home tab; the browser's back then leaves the app.
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await expectShell(flow);
+    await expectTitle(page, HOME_TITLE);
+    expect(await page.getByTestId('watermark').count()).toBe(0);
+    await page.goBack();
+    await waitFor(
+      async () => page.url(),
+      (url) => url === OUTSIDE_URL,
+      'the browser to leave the app',
+    );
+  });
+
+  it('puts the page, code included, into full screen; the first back leaves it', async () => {
+    const flow = await signedIn('full-screen');
+    const { page } = flow;
+    await playLesson(flow, LESSON_FULL_SCREEN);
+    await embedBox(page).waitFor({ state: 'visible' });
+
+    // A tap shows the controls (and pauses); their full-screen button takes the page's body.
+    await page.getByTestId('youtube-tap-layer').click();
+    await page.getByRole('button', { name: 'ملء الشاشة', exact: true }).click();
+    await waitFor(
+      () => page.evaluate(() => document.fullscreenElement?.getAttribute('data-testid') ?? null),
+      (id) => id === 'video-body',
+      'the body to fill the screen',
+    );
+    expect(
+      await page.evaluate(() =>
+        Boolean(document.fullscreenElement?.querySelector('[data-testid="watermark"]')),
+      ),
+    ).toBe(true);
+    // The player alone: the app bar gives way.
+    await page.getByRole('heading').filter({ hasText: 'الفيديو' }).waitFor({ state: 'detached' });
+    await flow.shot('full-screen');
+
+    await page.goBack();
+    await waitFor(
+      () => page.evaluate(() => document.fullscreenElement === null),
+      (left) => left,
+      'full screen to end',
+    );
+    await expectTitle(page, 'الفيديو');
+    // Upright, back returns to the archive.
+    await page.goBack();
+    await expectTitle(page, 'جميع الدروس');
+  });
+
+  it('says so in Arabic when the player frame never loads', async () => {
+    const flow = await signedIn('refused-frame');
+    const { page } = flow;
+    // The service's pages are out of reach, as offline or refused by a network.
+    await page.route(/youtube(-nocookie)?\.com/, (route) => route.abort('internetdisconnected'));
+    await page.clock.install();
+    await playLesson(flow, LESSON_REFUSED);
+    expect(await page.getByTestId('player-notice').count()).toBe(0);
+    await page.clock.runFor(21000);
+    await findText(page, 'تعذر تحميل المشغل، تحقق من اتصالك بالإنترنت');
+    await flow.shot('frame-not-loaded');
+  });
+
+  it('plays the live broadcast of a subject that has one and asks before leaving', async () => {
+    const flow = await signedIn('live');
+    const { page } = flow;
+    await openSubject(flow, ACCOUNTING);
+    await tapText(page, 'اللايفات');
+    await expectTitle(page, 'البث المباشر');
+    await embedBox(page).waitFor({ state: 'visible' });
+    await flow.shot('live');
+
+    await page.goBack();
+    await findText(page, QUESTION);
+    await findText(page, 'تأكيد');
+    await flow.shot('leave-question');
+    await tapText(page, 'لا');
+    await page.getByText(QUESTION).waitFor({ state: 'hidden' });
+    await expectTitle(page, 'البث المباشر');
+    await embedBox(page).waitFor({ state: 'visible' });
+
+    // The app-bar arrow asks too; "نعم" ends the app: this tab may not be closed by the page.
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await findText(page, QUESTION);
+    await tapText(page, 'نعم');
+    await findText(page, 'تم الخروج من التطبيق');
+    await flow.shot('left-app');
+    expect(await page.locator('iframe[title="YouTube"]').count()).toBe(0);
+    await page.goBack();
+    await waitFor(
+      async () => page.url(),
+      (url) => url === OUTSIDE_URL,
+      'the browser to leave the app',
+    );
+  });
+
+  it('says that no broadcast runs for a subject without a live link, and back leaves', async () => {
+    const flow = await signedIn('no-live');
+    const { page } = flow;
+    await openSubject(flow, ECONOMICS);
+    await tapText(page, 'اللايفات');
+    await expectTitle(page, 'البث المباشر');
+    await findText(page, 'لا توجد بثوث مباشرة حاليًا');
+    await findText(page, 'تابعنا لاحقًا لمزيد من البثوث المباشرة!');
+    await flow.shot('no-live');
+    await page.goBack();
+    await expectTitle(page, ECONOMICS);
+  });
+});

@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+
+import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, openLogin } from './app';
+import { DEMO_PASSWORD, DEMO_PHONES } from './api';
+import type { Flow } from './browser';
+import { expectTitle, fill, findText, tapText, waitFor } from './ui';
+
+export const ACCOUNTING = 'مبادئ المحاسبة المالية';
+export const ARCHIVE_TITLE = 'جميع الدروس';
+export const EXAM_TITLE = 'الامتحان';
+
+/** Signs the enrolled demo student in, up to the home tab. */
+export async function signInEnrolled(flow: Flow): Promise<void> {
+  await openLogin(flow);
+  await fill(flow.page, LOGIN_PHONE_HINT, DEMO_PHONES.enrolled);
+  await fill(flow.page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
+  await tapText(flow.page, 'تسجيل الدخول');
+  await findText(flow.page, 'المقررات الدراسية');
+}
+
+/** Home → subjects → the accounting lectures. */
+export async function openArchive(page: Page): Promise<void> {
+  await tapText(page, 'المقررات الدراسية');
+  await page
+    .getByRole('button', { name: ACCOUNTING, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expectTitle(page, ACCOUNTING);
+  await tapText(page, 'المحاضرات');
+  await expectTitle(page, ARCHIVE_TITLE);
+  await page.getByTestId('lesson-card').filter({ visible: true }).first().waitFor();
+}
+
+export function lessonCard(page: Page, week: number) {
+  return page
+    .getByTestId('lesson-card')
+    .filter({ visible: true })
+    .filter({ hasText: `المحاضرة ${week}: ` });
+}
+
+/** From the archive: opens the lesson card of `week` and starts its exam. */
+export async function openExam(page: Page, week: number): Promise<void> {
+  const card = lessonCard(page, week);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText('عرض المحتوى', { exact: true }).click();
+  const start = card.getByRole('button', { name: 'بدء الامتحان', exact: true });
+  await start.waitFor({ state: 'visible' });
+  await start.click();
+  await expectTitle(page, EXAM_TITLE);
+  await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
+}
+
+/** The radio mark of a question's letter (questions from 1). */
+export function choice(page: Page, question: number, letter: string) {
+  return page.getByRole('radio', { name: `السؤال ${question}: الاختيار ${letter}`, exact: true });
+}
+
+/** Chooses each letter and waits until its mark shows it. */
+export async function answer(page: Page, answers: Record<number, string>): Promise<void> {
+  for (const [question, letter] of Object.entries(answers)) {
+    const mark = choice(page, Number(question), letter);
+    await mark.scrollIntoViewIfNeeded();
+    await mark.click();
+    await waitFor(
+      () => mark.getAttribute('aria-checked'),
+      (checked) => checked === 'true',
+      `question ${question} marked ${letter}`,
+    );
+  }
+}

@@ -1,0 +1,527 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { buildServer } from '../src/app';
+import { precompressDir } from '../src/precompress';
+import { DEV_APP_TOKEN } from '../src/settings';
+
+/**
+ * Start-up in Chromium at 390x844 with 4x CPU throttling on a slow phone network, the web
+ * export served by the reference server, each run alternated with a bare Expo app of the same
+ * versions that renders one Text. A cold visit (empty cache) and a repeat visit per run.
+ *
+ * BENCH_WEB_DIR: an existing web export to measure instead of exporting the app afresh.
+ * BENCH_BARE_APP: a bare app's web export (or its project, exported here); without it one is
+ * written and exported once into the temporary folder, from the lockfile's versions.
+ * BENCH_RUNS: runs (5).
+ */
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const NETWORK = { latency: 562, downloadThroughput: 180 * 1024, uploadThroughput: 84 * 1024 };
+const CPU_SLOWDOWN = 4;
+const SPLASH_MS = 3800;
+const EXPORT_TIMEOUT_MS = 5 * 60_000;
+const VISIT_TIMEOUT_MS = 60_000;
+const PUSH_POP_ROUNDS = 40;
+const SETTLE_TIMEOUT_MS = 15_000;
+const HASHED = /^\/(_expo|assets)\//;
+
+/** What marks each stage in the page: the splash (the bare app's Text) and the introduction. */
+interface Target {
+  name: string;
+  dir: string;
+  first: string;
+  ready?: string;
+}
+
+interface Visit {
+  fcp: number;
+  first: number;
+  ready?: number;
+  longestTask: number;
+  /** Frames over 50 ms while the splash alone is up: length, and start after the splash paint. */
+  slowFrames: { interval: number; since: number }[];
+  wireBytes: number;
+  /** Content-hashed files fetched from the network (not in the cache, or cancelled before). */
+  hashedFromNetwork: number;
+  /** Content-hashed files the browser asked the server about (answered 304). */
+  hashedRevalidated: number;
+}
+
+// Runs in the page before its scripts: stamps the stages and watches frames and long tasks.
+// Frames are timed while the splash alone animates: from its first paint (the frame that drew
+// it is the start-up's, not the animation's) until the next page arrives.
+const PAGE_PROBE = `(() => {
+  const bench = (window.__bench = { marks: {}, longest: 0, frames: [] });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const painted = (name) => requestAnimationFrame(() => setTimeout(() => {
+    bench.marks[name] ??= performance.now();
+  }, 0));
+  const watch = () => {
+    for (const [name, selector] of Object.entries(window.__benchMarks || {})) {
+      if (!bench.seen?.[name] && document.querySelector(selector)) {
+        (bench.seen ??= {})[name] = true;
+        painted(name);
+      }
+    }
+  };
+  let last;
+  const frame = (now) => {
+    if (bench.marks.first !== undefined && !bench.seen?.ready) {
+      if (last !== undefined) bench.frames.push([now - last, now]);
+      last = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+})();`;
+
+function median(values: number[]): number {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string>,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: 'pipe' });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const timer = setTimeout(() => child.kill('SIGTERM'), EXPORT_TIMEOUT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else
+        reject(new Error(`${command} ${args.join(' ')} failed (${code}): ${output.slice(-400)}`));
+    });
+  });
+}
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    ...env,
+  });
+}
+
+/** A bare Expo app of this project's versions that renders one Text, exported once. */
+async function bareAppExport(): Promise<string> {
+  const given = process.env.BENCH_BARE_APP;
+  if (given) {
+    if (fs.existsSync(path.join(given, 'index.html'))) return given;
+    const out = path.join(given, 'dist');
+    await exportWeb(given, out);
+    return out;
+  }
+  const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
+  const names = [
+    'expo',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+    '@expo/metro-runtime',
+  ];
+  const dependencies = Object.fromEntries(
+    names.map((name) => [name, lock.packages[`node_modules/${name}`].version as string]),
+  );
+  const dir = path.join(os.tmpdir(), `startup-bench-bare-${dependencies.expo}`);
+  const out = path.join(dir, 'dist');
+  if (fs.existsSync(path.join(out, 'index.html'))) return out;
+  fs.mkdirSync(dir, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify(
+      { name: 'bare-startup', version: '1.0.0', private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
+    }),
+    'index.js': [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      '',
+      'registerRootComponent(() => <Text testID="bare-text">Hello</Text>);',
+      '',
+    ].join('\n'),
+  };
+  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
+  const modules = path.join(dir, 'node_modules');
+  if (!fs.existsSync(modules)) fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
+  await exportWeb(dir, out);
+  return out;
+}
+
+async function appExport(): Promise<string> {
+  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-app-'));
+  await exportWeb(ROOT, out, {
+    NODE_ENV: 'production',
+    EXPO_PUBLIC_API_BASE_URL: '/api',
+    EXPO_PUBLIC_APP_TOKEN: DEV_APP_TOKEN,
+  });
+  return out;
+}
+
+/** The scripts the page itself names: the start-up bundle, raw and at gzip -9. */
+function firstLoadScripts(dir: string): { raw: number; gzip: number; files: number } {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  for (const source of sources) {
+    const data = fs.readFileSync(path.join(dir, decodeURIComponent(source)));
+    raw += data.length;
+    gzip += zlib.gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip, files: sources.length };
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...NETWORK });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** One visit of `url` in a fresh page of `context` (whose cache a repeat visit shares). */
+async function visit(context: BrowserContext, url: string, target: Target): Promise<Visit> {
+  const page = await context.newPage();
+  try {
+    const cdp = await throttle(page);
+    const requests = new Map<string, string>();
+    const fromCache = new Set<string>();
+    const notModified = new Set<string>();
+    let wireBytes = 0;
+    cdp.on('Network.requestWillBeSent', (event) =>
+      requests.set(event.requestId, event.request.url),
+    );
+    cdp.on('Network.requestServedFromCache', (event) => fromCache.add(event.requestId));
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.response.status === 304) notModified.add(event.requestId);
+      if (event.response.fromDiskCache || event.response.fromPrefetchCache) {
+        fromCache.add(event.requestId);
+      }
+    });
+    cdp.on('Network.loadingFinished', (event) => (wireBytes += event.encodedDataLength));
+    const marks = target.ready
+      ? { first: target.first, ready: target.ready }
+      : { first: target.first };
+    await page.addInitScript(`window.__benchMarks = ${JSON.stringify(marks)};${PAGE_PROBE}`);
+    await page.goto(url, { timeout: VISIT_TIMEOUT_MS });
+    const last = target.ready ? 'ready' : 'first';
+    await page.waitForFunction(
+      (mark) =>
+        (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks[
+          mark
+        ] !== undefined,
+      last,
+      { timeout: VISIT_TIMEOUT_MS, polling: 100 },
+    );
+    const wireAtReady = wireBytes;
+    const probe = await page.evaluate(() => {
+      const bench = (
+        window as unknown as {
+          __bench: { marks: Record<string, number>; longest: number; frames: [number, number][] };
+        }
+      ).__bench;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      return { ...bench, fcp };
+    });
+    const hashed = [...requests].filter(([, address]) => HASHED.test(new URL(address).pathname));
+    const hashedFromNetwork = hashed.filter(([id]) => !fromCache.has(id)).length;
+    const hashedRevalidated = hashed.filter(([id]) => notModified.has(id)).length;
+    // A visitor stays on the page a while: what it loads ahead (the next area's code and faces)
+    // is then in the cache for the repeat visit.
+    await page.waitForLoadState('networkidle', { timeout: SETTLE_TIMEOUT_MS }).catch(() => {});
+    await cdp.detach();
+    return {
+      fcp: probe.fcp,
+      first: probe.marks.first,
+      ready: probe.marks.ready,
+      longestTask: probe.longest,
+      slowFrames: probe.frames
+        .filter(([interval]) => interval > 50)
+        .map(([interval, end]) => ({ interval, since: end - interval - probe.marks.first })),
+      wireBytes: wireAtReady,
+      hashedFromNetwork,
+      hashedRevalidated,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** Opens a pushed page and goes back, many times; DOM nodes and listeners before and after. */
+async function pushPopCounts(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url, { timeout: VISIT_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'البدء' }).click({ timeout: VISIT_TIMEOUT_MS });
+    const tile = page.getByLabel('منافذ البيع');
+    const counters = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { nodes, listeners: jsEventListeners };
+    };
+    const round = async () => {
+      await tile.click({ timeout: VISIT_TIMEOUT_MS });
+      await tile.waitFor({ state: 'hidden', timeout: VISIT_TIMEOUT_MS });
+      await page.goBack();
+      await tile.waitFor({ state: 'visible', timeout: VISIT_TIMEOUT_MS });
+    };
+    // One round first, so that the page's code and pictures are loaded before counting.
+    await round();
+    const before = await counters();
+    for (let i = 0; i < PUSH_POP_ROUNDS; i++) await round();
+    return { before, after: await counters() };
+  } finally {
+    await context.close();
+  }
+}
+
+interface Served {
+  url: string;
+  close: () => Promise<void>;
+}
+
+async function serve(dir: string): Promise<Served> {
+  await precompressDir(dir);
+  const app = await buildServer({ webDir: dir, addressLimits: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+}
+
+const ms = (value: number | undefined) =>
+  value === undefined || !Number.isFinite(value) ? '-' : `${(value / 1000).toFixed(2)} s`;
+const kb = (value: number) => `${(value / 1000).toFixed(1)} kB`;
+const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}x` : '-');
+
+export async function runStartupBench(): Promise<void> {
+  const started = Date.now();
+  console.log(
+    `\nStart-up (load average ${os
+      .loadavg()
+      .map((n) => n.toFixed(1))
+      .join(' ')})`,
+  );
+  const [appDir, bareDir] = await Promise.all([appExport(), bareAppExport()]);
+  const targets: Target[] = [
+    {
+      name: 'app',
+      dir: appDir,
+      first: '[data-testid="splash"]',
+      ready: '[data-testid="onboarding-pager"]',
+    },
+    { name: 'bare', dir: bareDir, first: '[data-testid="bare-text"]' },
+  ];
+  const servers = await Promise.all(targets.map((target) => serve(target.dir)));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const cold: Visit[][] = [[], []];
+  const warm: Visit[][] = [[], []];
+  try {
+    for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+      for (const [index, target] of targets.entries()) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        try {
+          cold[index].push(await visit(context, servers[index].url, target));
+          warm[index].push(await visit(context, servers[index].url, target));
+        } finally {
+          await context.close();
+        }
+      }
+    }
+    const pushPop = await pushPopCounts(browser, servers[0].url).catch(
+      (error: Error) => error.message,
+    );
+    report(targets, cold, warm, pushPop);
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    console.log(
+      `(${((Date.now() - started) / 1000).toFixed(0)} s; load average now ${os.loadavg()[0].toFixed(1)})`,
+    );
+  }
+}
+
+function report(
+  targets: Target[],
+  cold: Visit[][],
+  warm: Visit[][],
+  pushPop:
+    | { before: { nodes: number; listeners: number }; after: { nodes: number; listeners: number } }
+    | string,
+) {
+  const [app, bare] = targets.map((target) => firstLoadScripts(target.dir));
+  const of = (visits: Visit[], pick: (visit: Visit) => number | undefined) =>
+    median(visits.map((visit) => pick(visit) ?? NaN));
+  const rows: [string, string, string, string][] = [];
+  const row = (label: string, a: number, b: number, format: (n: number) => string) =>
+    rows.push([label, format(a), format(b), ratio(a, b)]);
+  row('first-load JS raw', app.raw, bare.raw, kb);
+  row('first-load JS gzip -9', app.gzip, bare.gzip, kb);
+  row(
+    'bytes over the wire, cold',
+    of(cold[0], (v) => v.wireBytes),
+    of(cold[1], (v) => v.wireBytes),
+    kb,
+  );
+  row(
+    'first contentful paint',
+    of(cold[0], (v) => v.fcp),
+    of(cold[1], (v) => v.fcp),
+    ms,
+  );
+  row(
+    'splash painted / Text painted',
+    of(cold[0], (v) => v.first),
+    of(cold[1], (v) => v.first),
+    ms,
+  );
+  const bareFirst = of(cold[1], (v) => v.first);
+  const introReady = of(cold[0], (v) => v.ready);
+  rows.push([
+    'introduction ready',
+    ms(introReady),
+    `${ms(bareFirst + SPLASH_MS)} (+3.8 s)`,
+    ratio(introReady, bareFirst + SPLASH_MS),
+  ]);
+  row(
+    'longest task',
+    of(cold[0], (v) => v.longestTask),
+    of(cold[1], (v) => v.longestTask),
+    ms,
+  );
+  row(
+    'repeat: first contentful paint',
+    of(warm[0], (v) => v.fcp),
+    of(warm[1], (v) => v.fcp),
+    ms,
+  );
+  row(
+    'repeat: splash / Text painted',
+    of(warm[0], (v) => v.first),
+    of(warm[1], (v) => v.first),
+    ms,
+  );
+  row(
+    'repeat: bytes over the wire',
+    of(warm[0], (v) => v.wireBytes),
+    of(warm[1], (v) => v.wireBytes),
+    kb,
+  );
+  const worstOf = (visits: Visit[], pick: (visit: Visit) => number) =>
+    Math.max(...visits.map(pick));
+  const appRevalidated = worstOf(warm[0], (v) => v.hashedRevalidated);
+  rows.push([
+    'repeat: hashed files revalidated (304)',
+    String(appRevalidated),
+    String(worstOf(warm[1], (v) => v.hashedRevalidated)),
+    '',
+  ]);
+  // A file the cold visit had not finished (a chunk loading ahead when it ended) comes anew.
+  rows.push([
+    'repeat: hashed files fetched anew',
+    String(worstOf(warm[0], (v) => v.hashedFromNetwork)),
+    String(worstOf(warm[1], (v) => v.hashedFromNetwork)),
+    '',
+  ]);
+  const worst = cold[0]
+    .concat(warm[0])
+    .reduce((a, b) => (b.slowFrames.length > a.slowFrames.length ? b : a));
+  const slowFrames = worst.slowFrames.length;
+  rows.push(['splash frames over 50 ms (worst run)', String(slowFrames), '', '']);
+
+  console.log(`${RUNS} runs, medians; 4x CPU, ${NETWORK.latency} ms RTT, 180 KB/s down`);
+  console.log(`first load: ${app.files} scripts (bare ${bare.files})`);
+  const widths = [0, 1, 2, 3].map((column) =>
+    Math.max(
+      ...rows.map((cells) => cells[column].length),
+      ['', 'this app', 'bare app', 'ratio'][column].length,
+    ),
+  );
+  const line = (cells: string[]) =>
+    console.log(
+      cells
+        .map((cell, column) =>
+          column ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
+        )
+        .join('  '),
+    );
+  line(['', 'this app', 'bare app', 'ratio']);
+  rows.forEach(line);
+  if (slowFrames) {
+    const frames = worst.slowFrames.map(
+      (frame) => `${frame.interval.toFixed(0)} ms at +${(frame.since / 1000).toFixed(2)} s`,
+    );
+    console.log(`slow splash frames of the worst run: ${frames.join(', ')}`);
+  }
+  if (typeof pushPop === 'string')
+    console.log(`push/pop x${PUSH_POP_ROUNDS}: not measured (${pushPop})`);
+  else {
+    console.log(
+      `push/pop x${PUSH_POP_ROUNDS}: DOM nodes ${pushPop.before.nodes} -> ${pushPop.after.nodes}, ` +
+        `listeners ${pushPop.before.listeners} -> ${pushPop.after.listeners}`,
+    );
+  }
+  const targetsMet: [string, boolean][] = [
+    ['first-load JS gzip <= 2x bare', app.gzip <= 2 * bare.gzip],
+    ['splash painted <= 1.2x bare paint', of(cold[0], (v) => v.first) <= 1.2 * bareFirst],
+    ['introduction ready <= bare paint + 3.8 s + 1 s', introReady <= bareFirst + SPLASH_MS + 1000],
+    ['repeat visit: no hashed file revalidated', appRevalidated === 0],
+    [
+      'repeat paint <= 1.2x bare repeat',
+      of(warm[0], (v) => v.first) <= 1.2 * of(warm[1], (v) => v.first),
+    ],
+    ['splash: 0 frames over 50 ms', slowFrames === 0],
+  ];
+  if (typeof pushPop !== 'string') {
+    targetsMet.push([
+      'push/pop leaves nodes and listeners flat',
+      pushPop.after.nodes <= pushPop.before.nodes &&
+        pushPop.after.listeners <= pushPop.before.listeners,
+    ]);
+  }
+  console.log(
+    'targets: ' + targetsMet.map(([name, met]) => `${met ? 'met' : 'MISSED'}: ${name}`).join('; '),
+  );
+}

@@ -1,0 +1,70 @@
+import { CacheHelper } from './CacheHelper';
+
+/** Question index (in decimal) to the chosen letter. */
+export type SavedAnswers = Record<string, string>;
+
+/** Attempts kept at once; an attempt that was never finished gives way to newer ones. */
+const MAX_ATTEMPTS = 5;
+const LETTER = /^[a-d]$/;
+const INDEX = /^(0|[1-9]\d{0,3})$/;
+
+function readAll(): Record<string, SavedAnswers> {
+  const text = CacheHelper.getData('examAnswers');
+  if (typeof text !== 'string') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, SavedAnswers>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function writeAll(all: Record<string, SavedAnswers>): void {
+  void CacheHelper.saveData('examAnswers', JSON.stringify(all));
+}
+
+/**
+ * The answers of exams in progress, kept in the encrypted session store under their attempt
+ * (the week and the server's `student_model`), so that a killed app or a reloaded page gets
+ * them back. Reads are synchronous; writes reach the store in the background.
+ */
+export const ExamAnswersCache = {
+  attemptKey(week: string, studentModel: string): string {
+    return `${week}/${studentModel}`;
+  },
+
+  /** The letters saved for the attempt; anything that is not an index and a letter is dropped. */
+  read(attempt: string): Map<number, string> {
+    const saved = readAll()[attempt];
+    const answers = new Map<number, string>();
+    if (!saved || typeof saved !== 'object') return answers;
+    for (const [key, letter] of Object.entries(saved)) {
+      if (INDEX.test(key) && typeof letter === 'string' && LETTER.test(letter)) {
+        answers.set(Number(key), letter);
+      }
+    }
+    return answers;
+  },
+
+  save(attempt: string, answers: ReadonlyMap<number, string>): void {
+    const all = readAll();
+    delete all[attempt];
+    const letters: SavedAnswers = {};
+    for (const [index, letter] of answers) if (letter) letters[String(index)] = letter;
+    all[attempt] = letters;
+    const attempts = Object.keys(all);
+    for (const old of attempts.slice(0, Math.max(0, attempts.length - MAX_ATTEMPTS))) {
+      delete all[old];
+    }
+    writeAll(all);
+  },
+
+  clear(attempt: string): void {
+    const all = readAll();
+    if (!(attempt in all)) return;
+    delete all[attempt];
+    writeAll(all);
+  },
+};

@@ -1,0 +1,7 @@
+import { BackHandler } from 'react-native';
+
+/** Closes the whole app, as the system does when the student leaves it; true. */
+export function exitApp(): boolean {
+  BackHandler.exitApp();
+  return true;
+}
