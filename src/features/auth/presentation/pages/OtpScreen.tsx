@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAsciiDigits } from '../../../../core/helper/component/digits';
 import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
@@ -12,16 +12,11 @@ import {
 import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
-import {
-  assertNever,
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../../../platform/state';
-import { palette } from '../../../../platform/ui';
+import { assertNever, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { palette, Spinner } from '../../../../platform/ui';
 import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
+import { LoginCubitProvider } from './LoginCubitProvider';
 
 const BOX_COUNT = 6;
 
@@ -42,9 +37,9 @@ function typedDigit(before: string, digits: string): string {
 /** Second step of recovery: the six characters of the code sent to `phone`. */
 export function OtpScreen({ phone }: { phone: string }) {
   return (
-    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <LoginCubitProvider>
       <OtpView phone={phone} />
-    </CubitProvider>
+    </LoginCubitProvider>
   );
 }
 
@@ -161,7 +156,7 @@ function OtpView({ phone }: { phone: string }) {
           <Text style={styles.confirmText}>تأكيد</Text>
         </Pressable>
         {state.kind === 'VerifyCodeLoadingState' ? (
-          <ActivityIndicator color={palette.materialBlue} style={styles.progress} />
+          <Spinner size="small" style={styles.progress} />
         ) : null}
       </View>
     </LeftToRight>

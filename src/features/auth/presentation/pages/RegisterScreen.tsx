@@ -1,13 +1,5 @@
 import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { GOVERNORATES } from '../../../../core/const/governorates';
 import { Styles } from '../../../../core/const/styles';
@@ -19,8 +11,8 @@ import {
   type KeyboardKind,
   type MyTextFormProps,
 } from '../../../../core/helper/component/MyTextForm';
-import { myBottom } from '../../../../core/helper/component/myBottom';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import {
   useTextController,
   type TextController,
@@ -177,7 +169,12 @@ function RegisterView() {
             {state.message}
           </Text>
         ) : null}
-        {_buildSignUpButton(state.kind === 'LoadingRegisterState', register)}
+        <SubmitButton
+          label="تسجيل"
+          labelStyle={styles.buttonText}
+          onPress={register}
+          loading={state.kind === 'LoadingRegisterState'}
+        />
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
           <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
@@ -239,26 +236,6 @@ function _buildDropdownFormField(
   );
 }
 
-function _buildSignUpButton(loading: boolean, onPress: () => void) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="تسجيل"
-      accessibilityState={{ busy: loading }}
-    >
-      {myBottom(
-        loading ? (
-          <ActivityIndicator color={palette.onDark} />
-        ) : (
-          <Text style={styles.buttonText}>تسجيل</Text>
-        ),
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 16 },
@@ -266,7 +243,6 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   // The server's lines are Arabic: read right to left as a whole, whatever they start with.
   error: { color: palette.danger, fontSize: 13, writingDirection: 'rtl', alignSelf: 'stretch' },
-  button: { alignSelf: 'stretch' },
   buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
   row: {
     alignSelf: 'stretch',
