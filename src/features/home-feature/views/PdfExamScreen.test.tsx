@@ -4,14 +4,13 @@ import { View } from 'react-native';
 
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { captureLog } from '../../../platform/log';
-import { downloadPdf } from '../../../platform/pdf';
 import { memoryFiles } from '../../../testing/memoryFileSystem';
+import { closeBeforeTheAnswer, fileText } from '../../../testing/pdfDownloads';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { PdfExamScreen } from './PdfExamScreen';
 
 const server = scriptedServerForThisFile();
-const text = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('utf8');
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(async () => {
@@ -38,7 +37,7 @@ describe('PdfExamScreen', () => {
       expect.stringMatching(/exam\.pdf$/),
       expect.stringMatching(/exam\.pdf$/),
     ]);
-    expect(files.map(([, bytes]) => text(bytes)).sort()).toEqual(['%PDF /q1.pdf', '%PDF /q2.pdf']);
+    expect(files.map(([, bytes]) => fileText(bytes)).sort()).toEqual(['%PDF /q1.pdf', '%PDF /q2.pdf']);
     for (const request of server.requests) {
       expect(request.headers.authorization).toBeUndefined();
       expect(request.headers['x-app-token']).toBeUndefined();
@@ -85,21 +84,11 @@ describe('PdfExamScreen', () => {
     server.answer({ status: 203, body: '%PDF 203' });
     await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/q.pdf`} />);
     await screen.findByTestId('pdf-view');
-    expect([...memoryFiles.values()].map(text)).toEqual(['%PDF 203']);
+    expect([...memoryFiles.values()].map(fileText)).toEqual(['%PDF 203']);
   });
 
   it('writes nothing for a panel closed before the answer', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.answer({ status: 200, body: '%PDF late', delay: gate });
-    const panel = await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/late.pdf`} />);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    panel.unmount();
-    await act(async () => {
-      release();
-      // A later download on the same client: the dropped answer has been handled by then.
-      await downloadPdf(`${server.baseUrl}/probe.pdf`, 'success');
-    });
+    await closeBeforeTheAnswer(server, (url) => <PdfExamScreen pdfUrl={url} />);
     expect(memoryFiles.size).toBe(0);
     expect(log.lines).toEqual([]);
   });
