@@ -37,7 +37,10 @@ describe('PdfExamScreen', () => {
       expect.stringMatching(/exam\.pdf$/),
       expect.stringMatching(/exam\.pdf$/),
     ]);
-    expect(files.map(([, bytes]) => fileText(bytes)).sort()).toEqual(['%PDF /q1.pdf', '%PDF /q2.pdf']);
+    expect(files.map(([, bytes]) => fileText(bytes)).sort()).toEqual([
+      '%PDF /q1.pdf',
+      '%PDF /q2.pdf',
+    ]);
     for (const request of server.requests) {
       expect(request.headers.authorization).toBeUndefined();
       expect(request.headers['x-app-token']).toBeUndefined();
