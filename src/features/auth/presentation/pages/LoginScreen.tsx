@@ -10,7 +10,7 @@ import { useTextController } from '../../../../core/helper/component/TextControl
 import { FontFamilies } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
-import { assertNever, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { MainScreen } from '../../../Main-feature/view/MainScreen';
 import { cacheUserModel } from '../../manger/cacheUserModel';
@@ -36,9 +36,10 @@ function LoginView() {
   const passwordController = useTextController();
   const passwordInput = useRef<TextInput>(null);
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'SuccessLoginState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      SuccessLoginState: (next) => {
         try {
           cacheUserModel(next.userModel);
         } catch (error) {
@@ -48,26 +49,12 @@ function LoginView() {
         }
         showSuccessToast('تم تسجيل الدخول بنجاح');
         navigatorTo(navigator, <MainScreen />);
-        break;
-      case 'ErrorLoginState':
+      },
+      ErrorLoginState: (next) => {
         showErrorToast(next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'ForgetPasswordSuccessState':
-      case 'ForgetPasswordErrorState':
-      case 'VerifyCodeLoadingState':
-      case 'VerifyCodeSuccessState':
-      case 'VerifyCodeErrorState':
-      case 'ChangePasswordLoadingState':
-      case 'ChangePasswordSuccessState':
-      case 'ChangePasswordErrorState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   const loading = state.kind === 'LoadingLoginState';
   const signIn = () => {

@@ -12,7 +12,7 @@ import {
 import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
-import { assertNever, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette, Spinner } from '../../../../platform/ui';
 import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
@@ -62,31 +62,18 @@ function OtpView({ phone }: { phone: string }) {
 
   const code = () => controllers.map((controller) => controller.text).join('');
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'VerifyCodeSuccessState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      VerifyCodeSuccessState: () => {
         showBanner('success', 'تم التحقق من الكود بنجاح');
         navigator.push(authPages.resetPassword(code(), phone));
-        break;
-      case 'VerifyCodeErrorState':
+      },
+      VerifyCodeErrorState: (next) => {
         showBanner('error', next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'SuccessLoginState':
-      case 'ErrorLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'ForgetPasswordSuccessState':
-      case 'ForgetPasswordErrorState':
-      case 'VerifyCodeLoadingState':
-      case 'ChangePasswordLoadingState':
-      case 'ChangePasswordSuccessState':
-      case 'ChangePasswordErrorState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   const focusBox = (index: number) => inputs.current[index]?.focus();
 

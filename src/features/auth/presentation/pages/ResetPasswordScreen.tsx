@@ -9,7 +9,7 @@ import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
-import { assertNever, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
@@ -35,30 +35,17 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
   const confirmPasswordController = useTextController();
   const confirmInput = useRef<TextInput>(null);
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'ForgetPasswordSuccessState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      ForgetPasswordSuccessState: () => {
         navigatorTo(navigator, authPages.signIn());
-        break;
-      case 'ForgetPasswordErrorState':
+      },
+      ForgetPasswordErrorState: (next) => {
         showErrorToast(next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'SuccessLoginState':
-      case 'ErrorLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'VerifyCodeLoadingState':
-      case 'VerifyCodeSuccessState':
-      case 'VerifyCodeErrorState':
-      case 'ChangePasswordLoadingState':
-      case 'ChangePasswordSuccessState':
-      case 'ChangePasswordErrorState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   // Not disabled while a request runs; a second press meanwhile sends nothing.
   const change = useOneRequestAtATime(() => {

@@ -14,7 +14,7 @@ import {
 import { showBanner } from '../../../../platform/feedback';
 import { FontFamilies } from '../../../../platform/fonts';
 import { useNavigator } from '../../../../platform/navigation';
-import { assertNever, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette, spacing } from '../../../../platform/ui';
 import { LoginCubit } from '../../../auth/presentation/pages/LoginCubit';
 import { LoginCubitProvider } from '../../../auth/presentation/pages/LoginCubitProvider';
@@ -40,32 +40,19 @@ function ChangePasswordView() {
   const newController = useTextController();
   const confirmController = useTextController();
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'ChangePasswordSuccessState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      ChangePasswordSuccessState: () => {
         // The banner lives above every page, so it stays over the home page.
         showBanner('success', 'تم تغيير كلمة المرور بنجاح');
         navigatorTo(navigator, <HomePage />);
-        break;
-      case 'ChangePasswordErrorState':
+      },
+      ChangePasswordErrorState: (next) => {
         showBanner('error', next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'SuccessLoginState':
-      case 'ErrorLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'ForgetPasswordSuccessState':
-      case 'ForgetPasswordErrorState':
-      case 'VerifyCodeLoadingState':
-      case 'VerifyCodeSuccessState':
-      case 'VerifyCodeErrorState':
-      case 'ChangePasswordLoadingState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   const loading = state.kind === 'ChangePasswordLoadingState';
   const change = () => {
