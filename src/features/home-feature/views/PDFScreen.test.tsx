@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
-import { captureLog } from '../../../platform/log';
 import { memoryFiles } from '../../../testing/memoryFileSystem';
-import { closeBeforeTheAnswer, fileText } from '../../../testing/pdfDownloads';
+import {
+  closeBeforeTheAnswer,
+  fileText,
+  freshDownloadsPerTest,
+} from '../../../testing/pdfDownloads';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { PDFScreen } from './PDFScreen';
@@ -12,14 +14,7 @@ import { PDFScreen } from './PDFScreen';
 const server = scriptedServerForThisFile();
 const DOCUMENT = 'file:///cache/document.pdf';
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  memoryFiles.clear();
-  server.requests.length = 0;
-  log = captureLog();
-  await CacheHelper.saveData('token', 'student-session-token');
-});
-afterEach(() => log.restore());
+const log = freshDownloadsPerTest(server);
 
 describe('PDFScreen', () => {
   it('fetches the link with a plain GET and shows the written file', async () => {

@@ -2,24 +2,19 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
-import { captureLog } from '../../../platform/log';
 import { memoryFiles } from '../../../testing/memoryFileSystem';
-import { closeBeforeTheAnswer, fileText } from '../../../testing/pdfDownloads';
+import {
+  closeBeforeTheAnswer,
+  fileText,
+  freshDownloadsPerTest,
+} from '../../../testing/pdfDownloads';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { PdfExamScreen } from './PdfExamScreen';
 
 const server = scriptedServerForThisFile();
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  memoryFiles.clear();
-  server.requests.length = 0;
-  log = captureLog();
-  await CacheHelper.saveData('token', 'student-session-token');
-});
-afterEach(() => log.restore());
+const log = freshDownloadsPerTest(server);
 
 describe('PdfExamScreen', () => {
   it('gives two panels alive at once a file each, fetched without REST headers', async () => {
