@@ -1,5 +1,5 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GOVERNORATES } from '../../../../core/const/governorates';
 import { Styles } from '../../../../core/const/styles';
@@ -17,6 +17,7 @@ import {
   useTextController,
   type TextController,
 } from '../../../../core/helper/component/TextController';
+import { useFieldChain } from '../../../../core/helper/component/useFieldChain';
 import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { showBanner } from '../../../../platform/feedback';
 import { FontFamilies } from '../../../../platform/fonts';
@@ -64,14 +65,7 @@ function RegisterView() {
   const confirmPasswordController = useTextController();
   const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
   // The text fields in order: Enter in one moves to the next (the choices are skipped).
-  const inputs = useRef<(TextInput | null)[]>([]);
-  const chain = (index: number) => ({
-    inputRef: (input: TextInput | null) => {
-      inputs.current[index] = input;
-    },
-    hasNext: true,
-    onSubmitEditing: () => inputs.current[index + 1]?.focus(),
-  });
+  const chain = useFieldChain();
   const [selectedGrade, setSelectedGrade] = useState<string>();
 
   useCubitListener(cubit, (next) => {
@@ -131,15 +125,15 @@ function RegisterView() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
         <Form formKey={formKey}>
-          {_buildTextFormField(nameController, ' الاسم', 'person', chain(0))}
+          {_buildTextFormField(nameController, ' الاسم', 'person', chain.next(0))}
           {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', {
             keyboardType: 'phone',
-            ...chain(1),
+            ...chain.next(1),
           })}
           {_buildTextFormField(whatsappController, 'رقم الواتساب', 'phone', {
             keyboardType: 'phone',
             minLength: PHONE_LENGTH,
-            ...chain(2),
+            ...chain.next(2),
           })}
           {_buildDropdownFormField(
             'اختر المحافظة',
@@ -152,16 +146,13 @@ function RegisterView() {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain(3),
+            ...chain.next(3),
           })}
           {_buildTextFormField(confirmPasswordController, 'تأكيد كلمة المرور', 'lock', {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            inputRef: (input) => {
-              inputs.current[4] = input;
-            },
-            onSubmitEditing: register,
+            ...chain.last(4, register),
           })}
         </Form>
         {state.kind === 'ErrorRegisterState' ? (
