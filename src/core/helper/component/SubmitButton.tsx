@@ -11,6 +11,8 @@ interface SubmitButtonProps {
   onPress: () => void;
   /** The request runs: the label gives way to a spinner. */
   loading: boolean;
+  /** The fill; the crimson of `myBottom` by default. */
+  color?: string;
   /** Refuse taps while loading; pages that guard a second press themselves stay tappable. */
   disableWhileLoading?: boolean;
   testID?: string;
@@ -22,6 +24,7 @@ export function SubmitButton({
   labelStyle,
   onPress,
   loading,
+  color,
   disableWhileLoading = false,
   testID,
 }: SubmitButtonProps) {
@@ -42,6 +45,7 @@ export function SubmitButton({
         ) : (
           <Text style={labelStyle}>{label}</Text>
         ),
+        color,
       )}
     </Pressable>
   );

@@ -98,6 +98,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
           labelStyle={FontStyleThame.textStyle({ fontColor: palette.onDark })}
           onPress={change}
           loading={loading}
+          color={Styles.primaryColor}
         />
       </ScrollView>
     </View>

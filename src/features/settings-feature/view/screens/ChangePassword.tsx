@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontStyleThame } from '../../../../core/const/styles';
+import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { Form, useFormKey } from '../../../../core/helper/component/Form';
 import { MyTextForm, type PasswordKind } from '../../../../core/helper/component/MyTextForm';
@@ -87,6 +87,7 @@ function ChangePasswordView() {
           labelStyle={styles.buttonLabel}
           onPress={change}
           loading={loading}
+          color={Styles.primaryColor}
           disableWhileLoading
         />
       </ScrollView>
