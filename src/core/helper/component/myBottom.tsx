@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { primaryColor } from '../../const/styles';
 
-/** The filled button box; the caller wraps it in its own tap area. */
-export function myBottom(child: ReactNode): ReactElement {
-  return <View style={styles.box}>{child}</View>;
+/** The filled button box, crimson unless told otherwise; the caller wraps it in its own tap area. */
+export function myBottom(child: ReactNode, color: string = primaryColor): ReactElement {
+  return <View style={[styles.box, { backgroundColor: color }]}>{child}</View>;
 }
 
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     height: 52,
-    backgroundColor: primaryColor,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { IsoDateTime } from './IsoDateTime';
 import {
-  JsonReadError,
   jsonText,
   readBool,
   readDateTime,
@@ -15,16 +14,7 @@ import {
   required,
   type JsonMap,
 } from './JsonReader';
-
-function failureOf(run: () => unknown): JsonReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import { failureOf } from '../../../testing/failureOf';
 
 describe('JsonReader', () => {
   it.each([

@@ -1,7 +1,8 @@
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { captureLog } from '../../../platform/log';
 import { overrideApiBaseUrl } from '../../../platform/config';
-import { collectStates, stateNames } from '../../../testing/collectStates';
+import { collectStates } from '../../../testing/collectStates';
+import { driveCubit } from '../../../testing/driveCubit';
 import {
   closedPortUrl,
   type ScriptedAnswer,
@@ -31,19 +32,7 @@ type Operation = (cubit: HomeCubit) => Promise<void>;
  */
 async function drive(answer: ScriptedAnswer | undefined, operation: Operation) {
   if (answer) server.answer(answer);
-  const cubit = new HomeCubit();
-  const states = collectStates(cubit);
-  const before = server.requests.length;
-  const pending = operation(cubit);
-  const atCall = stateNames(states);
-  await pending;
-  return {
-    cubit,
-    states,
-    names: stateNames(states),
-    atCall,
-    sent: server.requests.length - before,
-  };
+  return driveCubit(server, new HomeCubit(), operation);
 }
 
 async function withoutConnection(operation: Operation) {

@@ -1,17 +1,15 @@
-import React, { type ReactElement } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CategoryIllustrations } from '../../../core/const/AppAssets';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { launchChatLink } from '../../../platform/launcher';
-import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { IconButton, palette } from '../../../platform/ui';
 import { ArchiveLessonScreen } from './ArchiveLessonScreen';
-import { ImageTile } from './ImageTile';
 import { LessonFilesScreen } from './LessonFilesScreen';
 import { LivePlayerScreen } from './LivePlayerScreen';
+import { PageTileGrid, type PageTile } from './PageTileGrid';
 import { PDFScreen } from './PDFScreen';
-import { TileGrid } from './TileGrid';
 
 export interface CategorySubjectScreenProps {
   /** Each text is empty when the subject had none; the targets receive them as they are. */
@@ -21,12 +19,6 @@ export interface CategorySubjectScreenProps {
   liveLink: string;
 }
 
-interface CategoryTile {
-  image: number;
-  title: string;
-  page: () => ReactElement;
-}
-
 /** One subject's live broadcast, lectures, handouts and collected questions. */
 export function CategorySubjectScreen({
   chapter,
@@ -34,27 +26,26 @@ export function CategorySubjectScreen({
   generalPdf,
   liveLink,
 }: CategorySubjectScreenProps) {
-  const navigator = useNavigator();
-  const tiles: CategoryTile[] = [
+  const tiles: PageTile[] = [
     {
       image: CategoryIllustrations.liveStream,
       title: 'اللايفات',
-      page: () => <LivePlayerScreen liveUrl={liveLink} />,
+      page: <LivePlayerScreen liveUrl={liveLink} />,
     },
     {
       image: CategoryIllustrations.conference,
       title: 'المحاضرات',
-      page: () => <ArchiveLessonScreen chapter={chapter} />,
+      page: <ArchiveLessonScreen chapter={chapter} />,
     },
     {
       image: CategoryIllustrations.fileTransfer,
       title: 'الملازم',
-      page: () => <LessonFilesScreen chapter={chapter} />,
+      page: <LessonFilesScreen chapter={chapter} />,
     },
     {
       image: CategoryIllustrations.questionMark,
       title: 'الاسئله المجمعة',
-      page: () => <PDFScreen pdfUrl={generalPdf} />,
+      page: <PDFScreen pdfUrl={generalPdf} />,
     },
   ];
   return (
@@ -74,27 +65,8 @@ export function CategorySubjectScreen({
           ) : null
         }
       />
-      <TileGrid
-        items={tiles}
-        renderTile={(tile, _, size) => buildGridItem(navigator, tile, size)}
-      />
+      <PageTileGrid tiles={tiles} />
     </View>
-  );
-}
-
-function buildGridItem(
-  navigator: Navigator,
-  { image, title, page }: CategoryTile,
-  { width, height }: { width: number; height: number },
-): ReactElement {
-  return (
-    <ImageTile
-      image={image}
-      title={title}
-      width={width}
-      height={height}
-      onPress={() => navigator.push(page())}
-    />
   );
 }
 

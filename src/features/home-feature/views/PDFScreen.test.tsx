@@ -1,26 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
-import { captureLog } from '../../../platform/log';
-import { downloadPdf } from '../../../platform/pdf';
 import { memoryFiles } from '../../../testing/memoryFileSystem';
+import {
+  closeBeforeTheAnswer,
+  fileText,
+  freshDownloadsPerTest,
+} from '../../../testing/pdfDownloads';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { PDFScreen } from './PDFScreen';
 
 const server = scriptedServerForThisFile();
 const DOCUMENT = 'file:///cache/document.pdf';
-const text = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('utf8');
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  memoryFiles.clear();
-  server.requests.length = 0;
-  log = captureLog();
-  await CacheHelper.saveData('token', 'student-session-token');
-});
-afterEach(() => log.restore());
+const log = freshDownloadsPerTest(server);
 
 describe('PDFScreen', () => {
   it('fetches the link with a plain GET and shows the written file', async () => {
@@ -33,7 +27,7 @@ describe('PDFScreen', () => {
     expect(server.last.url).toBe('/files/handout.pdf?v=1');
     expect(server.last.headers.authorization).toBeUndefined();
     expect(server.last.headers['x-app-token']).toBeUndefined();
-    expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 handout');
+    expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 handout');
   });
 
   it.each([
@@ -63,7 +57,7 @@ describe('PDFScreen', () => {
       server.answer({ status: 200, body: '%PDF-1.4 second try' });
       fireEvent.press(screen.getByText('إعادة المحاولة'));
       expect(await screen.findByTestId('pdf-view')).toBeTruthy();
-      expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 second try');
+      expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 second try');
     },
   );
 
@@ -96,21 +90,11 @@ describe('PDFScreen', () => {
     await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/two.pdf`} />);
     await screen.findByTestId('pdf-view');
     expect([...memoryFiles.keys()]).toEqual([DOCUMENT]);
-    expect(text(memoryFiles.get(DOCUMENT))).toBe('%PDF /two.pdf');
+    expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF /two.pdf');
   });
 
   it('drops the download of a page closed before the answer', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.answer({ status: 200, body: '%PDF late', delay: gate });
-    const page = await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/late.pdf`} />);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    page.unmount();
-    await act(async () => {
-      release();
-      // A later download on the same client: the dropped answer has been handled by then.
-      await downloadPdf(`${server.baseUrl}/probe.pdf`, 'success');
-    });
+    await closeBeforeTheAnswer(server, (url) => <PDFScreen pdfUrl={url} />);
     expect(memoryFiles.size).toBe(0);
     expect(log.lines).toEqual([]);
   });

@@ -2,25 +2,19 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
-import { captureLog } from '../../../platform/log';
-import { downloadPdf } from '../../../platform/pdf';
 import { memoryFiles } from '../../../testing/memoryFileSystem';
+import {
+  closeBeforeTheAnswer,
+  fileText,
+  freshDownloadsPerTest,
+} from '../../../testing/pdfDownloads';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { PdfExamScreen } from './PdfExamScreen';
 
 const server = scriptedServerForThisFile();
-const text = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toString('utf8');
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(async () => {
-  memoryFiles.clear();
-  server.requests.length = 0;
-  log = captureLog();
-  await CacheHelper.saveData('token', 'student-session-token');
-});
-afterEach(() => log.restore());
+const log = freshDownloadsPerTest(server);
 
 describe('PdfExamScreen', () => {
   it('gives two panels alive at once a file each, fetched without REST headers', async () => {
@@ -38,7 +32,10 @@ describe('PdfExamScreen', () => {
       expect.stringMatching(/exam\.pdf$/),
       expect.stringMatching(/exam\.pdf$/),
     ]);
-    expect(files.map(([, bytes]) => text(bytes)).sort()).toEqual(['%PDF /q1.pdf', '%PDF /q2.pdf']);
+    expect(files.map(([, bytes]) => fileText(bytes)).sort()).toEqual([
+      '%PDF /q1.pdf',
+      '%PDF /q2.pdf',
+    ]);
     for (const request of server.requests) {
       expect(request.headers.authorization).toBeUndefined();
       expect(request.headers['x-app-token']).toBeUndefined();
@@ -85,21 +82,11 @@ describe('PdfExamScreen', () => {
     server.answer({ status: 203, body: '%PDF 203' });
     await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/q.pdf`} />);
     await screen.findByTestId('pdf-view');
-    expect([...memoryFiles.values()].map(text)).toEqual(['%PDF 203']);
+    expect([...memoryFiles.values()].map(fileText)).toEqual(['%PDF 203']);
   });
 
   it('writes nothing for a panel closed before the answer', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.answer({ status: 200, body: '%PDF late', delay: gate });
-    const panel = await renderApp(<PdfExamScreen pdfUrl={`${server.baseUrl}/late.pdf`} />);
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    panel.unmount();
-    await act(async () => {
-      release();
-      // A later download on the same client: the dropped answer has been handled by then.
-      await downloadPdf(`${server.baseUrl}/probe.pdf`, 'success');
-    });
+    await closeBeforeTheAnswer(server, (url) => <PdfExamScreen pdfUrl={url} />);
     expect(memoryFiles.size).toBe(0);
     expect(log.lines).toEqual([]);
   });

@@ -3,16 +3,7 @@ import * as fc from 'fast-check';
 import { JsonReadError, type JsonMap } from '../../../core/helper/json/JsonReader';
 import { AwardModel } from './AwardModel';
 import { FreeContentModel } from './FreeContentModel';
-
-function readFailure(run: () => unknown): JsonReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import { failureOf } from '../../../testing/failureOf';
 
 describe('FreeContentModel', () => {
   it.each<[string, JsonMap]>([
@@ -47,7 +38,7 @@ describe('FreeContentModel', () => {
     [{ content: 'a' }, 'content'],
     [{ sort: 1 }, 'sort'],
   ])('names the first key of a wrong type: %j → %s', (json, key) => {
-    expect(readFailure(() => FreeContentModel.fromJson(json)).key).toBe(key);
+    expect(failureOf(() => FreeContentModel.fromJson(json)).key).toBe(key);
   });
 });
 
@@ -97,7 +88,7 @@ describe('AwardModel', () => {
     [{ created_at: 20240901, updated_at: 'x' }, 'created_at'],
     [{ updated_at: '2024-13-01' }, 'updated_at'],
   ])('names the first key of a wrong type: %j → %s', (json, key) => {
-    expect(readFailure(() => AwardModel.fromJson(json)).key).toBe(key);
+    expect(failureOf(() => AwardModel.fromJson(json)).key).toBe(key);
   });
 });
 

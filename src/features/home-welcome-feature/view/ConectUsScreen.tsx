@@ -1,11 +1,12 @@
-import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { Form, FormKey } from '../../../core/helper/component/Form';
 import { MyTextForm } from '../../../core/helper/component/MyTextForm';
 import { TextController } from '../../../core/helper/component/TextController';
+import { useFieldChain } from '../../../core/helper/component/useFieldChain';
 import { useOneRequestAtATime } from '../../../core/helper/component/useOneRequestAtATime';
 import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
@@ -70,14 +71,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
   });
 
   // Enter in a field moves to the next one, and in the last sends the form.
-  const inputs = useRef<(TextInput | null)[]>([]);
-  const chain = (index: number) => ({
-    inputRef: (input: TextInput | null) => {
-      inputs.current[index] = input;
-    },
-    hasNext: true,
-    onSubmitEditing: () => inputs.current[index + 1]?.focus(),
-  });
+  const chain = useFieldChain();
 
   // A second press while the message is on its way sends nothing.
   const send = useOneRequestAtATime(() => {
@@ -104,7 +98,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="text"
             validator={(text) => (isEmpty(text) ? s.pleaseName : undefined)}
             testID="contact-name"
-            {...chain(0)}
+            {...chain.next(0)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -114,7 +108,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="email"
             validator={(text) => (isEmpty(text) ? s.pleaseEmail : undefined)}
             testID="contact-email"
-            {...chain(1)}
+            {...chain.next(1)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -124,7 +118,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="phone"
             validator={(text) => (isEmpty(text) ? s.pleasePhone : undefined)}
             testID="contact-phone"
-            {...chain(2)}
+            {...chain.next(2)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -134,7 +128,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="number"
             validator={(text) => (isEmpty(text) ? REQUIRED : undefined)}
             testID="contact-year"
-            {...chain(3)}
+            {...chain.next(3)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -144,10 +138,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="text"
             validator={(text) => (isEmpty(text) ? REQUIRED : undefined)}
             testID="contact-message"
-            inputRef={(input) => {
-              inputs.current[4] = input;
-            }}
-            onSubmitEditing={send}
+            {...chain.last(4, send)}
           />
           <View style={styles.gap} />
         </Form>

@@ -15,34 +15,45 @@ import { InstructorsPage } from './InstructorsPage';
 import { SalesOutletsScreen } from './SalesOutletsScreen';
 import { tileShadow } from './tileShadow';
 
-interface WelcomePages {
-  pages: ReactElement[];
-  images: number[];
-  titles: string[];
+interface WelcomeTile {
+  title: string;
+  image: number;
+  /** The page the tile opens. */
+  open: ReactElement;
 }
 
 /**
  * The five public pages, created once with the welcome screen: every tap opens the same page
  * object, so the contact form keeps what was typed while the welcome screen exists.
  */
-function createWelcomePages(): WelcomePages {
-  return {
-    pages: [
-      <InstructorsPage key="instructors" />,
-      <FreeContentScreen key="free" />,
-      <AwardScreen key="awards" />,
-      <ConectUsScreen key="contact" fields={createConectUsFields()} />,
-      <SalesOutletsScreen key="outlets" />,
-    ],
-    images: [
-      WelcomeIllustrations.conference,
-      WelcomeIllustrations.contentCreation,
-      WelcomeIllustrations.awardMedal,
-      WelcomeIllustrations.virtualButton,
-      WelcomeIllustrations.checklist,
-    ],
-    titles: [' المحاضرين', 'المحتوى المجاني', 'الجوائز', 'تواصل معنا', ' منافذ البيع '],
-  };
+function createWelcomeTiles(): WelcomeTile[] {
+  return [
+    {
+      title: ' المحاضرين',
+      image: WelcomeIllustrations.conference,
+      open: <InstructorsPage key="instructors" />,
+    },
+    {
+      title: 'المحتوى المجاني',
+      image: WelcomeIllustrations.contentCreation,
+      open: <FreeContentScreen key="free" />,
+    },
+    {
+      title: 'الجوائز',
+      image: WelcomeIllustrations.awardMedal,
+      open: <AwardScreen key="awards" />,
+    },
+    {
+      title: 'تواصل معنا',
+      image: WelcomeIllustrations.virtualButton,
+      open: <ConectUsScreen key="contact" fields={createConectUsFields()} />,
+    },
+    {
+      title: ' منافذ البيع ',
+      image: WelcomeIllustrations.checklist,
+      open: <SalesOutletsScreen key="outlets" />,
+    },
+  ];
 }
 
 const GRID_SPACING = 10;
@@ -51,7 +62,7 @@ const TILE_ASPECT_RATIO = 0.8;
 /** The landing page of a visitor: sign-in, account creation and the public pages. */
 export function HomeWelcomeScreen() {
   const navigator = useNavigator();
-  const [{ pages, images, titles }] = useState(createWelcomePages);
+  const [tiles] = useState(createWelcomeTiles);
   // Two columns across the page; a lone last tile keeps the width of a column.
   const cellWidth = (useWindowDimensions().width - GRID_SPACING) / 2;
   return (
@@ -77,26 +88,22 @@ export function HomeWelcomeScreen() {
       </View>
       <View style={styles.gap} />
       <FlatList
-        data={pages}
+        data={tiles}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}
         alwaysBounceVertical
         style={styles.grid}
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.gridContent}
-        renderItem={({ item, index }) =>
-          buildGridItem(item, navigator, images[index], titles[index], cellWidth)
-        }
+        renderItem={({ item }) => buildGridItem(item, navigator, cellWidth)}
       />
     </View>
   );
 }
 
 function buildGridItem(
-  page: ReactElement,
+  { title, image, open }: WelcomeTile,
   navigator: Navigator,
-  image: number,
-  title: string,
   width: number,
 ): ReactElement {
   return (
@@ -105,7 +112,7 @@ function buildGridItem(
       accessibilityRole="button"
       accessibilityLabel={title}
       testID="welcome-tile"
-      onPress={() => navigator.push(page)}
+      onPress={() => navigator.push(open)}
     >
       <View style={styles.tile}>
         <AppImage source={image} style={styles.picture} />

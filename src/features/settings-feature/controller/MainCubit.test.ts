@@ -1,12 +1,8 @@
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
-import { overrideApiBaseUrl } from '../../../platform/config';
 import { captureLog } from '../../../platform/log';
 import { collectStates, stateNames } from '../../../testing/collectStates';
-import {
-  closedPortUrl,
-  type ScriptedAnswer,
-  scriptedServerForThisFile,
-} from '../../../testing/scriptedServer';
+import { answerOrUnreachable, driveCubit } from '../../../testing/driveCubit';
+import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { MainCubit, MainTexts } from './MainCubit';
 import { CodeReedemError } from './MainStates';
 
@@ -20,15 +16,8 @@ type Operation = (cubit: MainCubit) => Promise<void>;
 
 /** Drives one operation against the answer; `undefined` sends it where nothing listens. */
 async function drive(answer: ScriptedAnswer | undefined, operation: Operation) {
-  if (answer) server.answer(answer);
-  else overrideApiBaseUrl(`${await closedPortUrl()}/api`);
-  const cubit = new MainCubit();
-  const states = collectStates(cubit);
-  const before = server.requests.length;
-  const pending = operation(cubit);
-  const atCall = stateNames(states);
-  await pending;
-  return { states, names: stateNames(states), atCall, sent: server.requests.length - before };
+  await answerOrUnreachable(server, answer);
+  return driveCubit(server, new MainCubit(), operation);
 }
 
 const logout: Operation = (c) => c.logout();

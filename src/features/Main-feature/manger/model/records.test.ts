@@ -1,20 +1,11 @@
-import { JsonReadError, type JsonMap } from '../../../../core/helper/json/JsonReader';
+import { type JsonMap } from '../../../../core/helper/json/JsonReader';
 import { ArchiveModel } from './ArchiveModel';
 import { ExamModel } from './ExamModel';
 import { ExamPhoto } from './ExamPhoto';
 import { InstructionModel } from './InstructionModel';
 import { LessonsDetails } from './LessonsDetails';
 import { SubjectModel } from './SubjectModel';
-
-function failureOf(build: () => unknown): JsonReadError {
-  try {
-    build();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonReadError');
-}
+import { failureOf } from '../../../../testing/failureOf';
 
 const fromJson: Record<string, (json: JsonMap) => unknown> = {
   SubjectModel: SubjectModel.fromJson,

@@ -1,5 +1,5 @@
-import { JsonReadError } from '../../../../core/helper/json/JsonReader';
 import { User, UserModel } from './UserModel';
+import { failureOf } from '../../../../testing/failureOf';
 
 const fullUser = {
   id: 7,
@@ -16,16 +16,6 @@ const fullUser = {
   created_at: '2024-03-05T08:20:30.000000Z',
   updated_at: '2024-03-06 10:00:00',
 };
-
-function failureOf(run: () => unknown): JsonReadError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonReadError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonReadError');
-}
 
 describe('UserModel.fromJson', () => {
   it('reads every field of a complete answer', () => {

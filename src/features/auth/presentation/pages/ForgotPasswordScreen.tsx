@@ -1,21 +1,17 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
-import { myBottom } from '../../../../core/helper/component/myBottom';
+import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
-import {
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../../../platform/state';
+import { useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
+import { LoginCubitProvider } from './LoginCubitProvider';
 import { authPages } from './authPages';
 import { showErrorToast, showSuccessToast } from './toasts';
 
@@ -24,9 +20,9 @@ const PHONE_LENGTH = 11;
 /** First step of recovery: the phone number that receives the reset code. */
 export function ForgotPasswordScreen() {
   return (
-    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <LoginCubitProvider>
       <ForgotPasswordView />
-    </CubitProvider>
+    </LoginCubitProvider>
   );
 }
 
@@ -73,23 +69,12 @@ function ForgotPasswordView() {
             {state.message}
           </Text>
         ) : null}
-        <Pressable
-          style={styles.stretch}
+        <SubmitButton
+          label="إرسال كود التحقق"
+          labelStyle={FontStyleThame.textStyle({ fontColor: palette.onDark })}
           onPress={send}
-          accessibilityRole="button"
-          accessibilityLabel="إرسال كود التحقق"
-          accessibilityState={{ busy: state.kind === 'ForgetPasswordLoadingState' }}
-        >
-          {myBottom(
-            state.kind === 'ForgetPasswordLoadingState' ? (
-              <ActivityIndicator color={palette.onDark} />
-            ) : (
-              <Text style={FontStyleThame.textStyle({ fontColor: palette.onDark })}>
-                إرسال كود التحقق
-              </Text>
-            ),
-          )}
-        </Pressable>
+          loading={state.kind === 'ForgetPasswordLoadingState'}
+        />
       </ScrollView>
     </View>
   );

@@ -1,12 +1,8 @@
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
-import { overrideApiBaseUrl } from '../../../../platform/config';
 import { captureLog } from '../../../../platform/log';
 import { collectStates, stateNames } from '../../../../testing/collectStates';
-import {
-  closedPortUrl,
-  type ScriptedAnswer,
-  scriptedServerForThisFile,
-} from '../../../../testing/scriptedServer';
+import { answerOrUnreachable, driveCubit } from '../../../../testing/driveCubit';
+import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { LoginCubit, PASSWORD_NOT_CHANGED } from './LoginCubit';
 import { ErrorLoginState, SuccessLoginState, type LoginState } from './LoginStates';
 
@@ -23,14 +19,8 @@ type Operation = (cubit: LoginCubit) => Promise<void>;
 
 /** Runs one operation against the answer; `undefined` sends it where nothing listens. */
 async function drive(answer: ScriptedAnswer | undefined, operation: Operation) {
-  if (answer) server.answer(answer);
-  else overrideApiBaseUrl(`${await closedPortUrl()}/api`);
-  const cubit = new LoginCubit();
-  const states = collectStates<LoginState>(cubit);
-  const pending = operation(cubit);
-  const atCall = stateNames(states);
-  await pending;
-  return { cubit, states, names: stateNames(states), atCall, last: states[states.length - 1] };
+  await answerOrUnreachable(server, answer);
+  return driveCubit(server, new LoginCubit(), operation);
 }
 
 const messageOf = (state: LoginState | undefined) => (state as { message?: string }).message;

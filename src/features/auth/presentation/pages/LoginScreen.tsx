@@ -1,43 +1,30 @@
 import React, { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
-import { myBottom } from '../../../../core/helper/component/myBottom';
+import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { FontFamilies } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
-import {
-  assertNever,
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { MainPage } from '../../../Main-feature/view/MainPage';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
+import { LoginCubitProvider } from './LoginCubitProvider';
 import { showErrorToast, showSuccessToast } from './toasts';
 
 /** Sign-in with phone and password; success leaves only the signed-in shell. */
 export function LoginScreen() {
   return (
-    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <LoginCubitProvider>
       <LoginView />
-    </CubitProvider>
+    </LoginCubitProvider>
   );
 }
 
@@ -49,9 +36,10 @@ function LoginView() {
   const passwordController = useTextController();
   const passwordInput = useRef<TextInput>(null);
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'SuccessLoginState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      SuccessLoginState: (next) => {
         try {
           cacheUserModel(next.userModel);
         } catch (error) {
@@ -61,26 +49,12 @@ function LoginView() {
         }
         showSuccessToast('تم تسجيل الدخول بنجاح');
         navigatorTo(navigator, <MainPage />);
-        break;
-      case 'ErrorLoginState':
+      },
+      ErrorLoginState: (next) => {
         showErrorToast(next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'ForgetPasswordSuccessState':
-      case 'ForgetPasswordErrorState':
-      case 'VerifyCodeLoadingState':
-      case 'VerifyCodeSuccessState':
-      case 'VerifyCodeErrorState':
-      case 'ChangePasswordLoadingState':
-      case 'ChangePasswordSuccessState':
-      case 'ChangePasswordErrorState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   const loading = state.kind === 'LoadingLoginState';
   const signIn = () => {
@@ -132,22 +106,13 @@ function LoginView() {
         {state.kind === 'ErrorLoginState' ? (
           <Text style={styles.error}>{state.message}</Text>
         ) : null}
-        <Pressable
-          style={styles.button}
+        <SubmitButton
+          label="تسجيل الدخول"
+          labelStyle={styles.buttonText}
           onPress={signIn}
-          disabled={loading}
-          accessibilityRole="button"
-          accessibilityLabel="تسجيل الدخول"
-          accessibilityState={{ disabled: loading, busy: loading }}
-        >
-          {myBottom(
-            loading ? (
-              <ActivityIndicator color={palette.onDark} />
-            ) : (
-              <Text style={styles.buttonText}>تسجيل الدخول</Text>
-            ),
-          )}
-        </Pressable>
+          loading={loading}
+          disableWhileLoading
+        />
         <View style={styles.row}>
           <Text style={styles.muted}>لا تمتلك حساب؟</Text>
           <Pressable onPress={() => navigator.push(authPages.register())} accessibilityRole="link">
@@ -166,7 +131,6 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   forgot: { color: palette.link, fontFamily: FontFamilies.tajawalBold, fontSize: 15 },
   error: { color: palette.danger, fontSize: 13 },
-  button: { alignSelf: 'stretch' },
   buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
   row: {
     alignSelf: 'stretch',

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAsciiDigits } from '../../../../core/helper/component/digits';
 import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
@@ -12,16 +12,11 @@ import {
 import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
-import {
-  assertNever,
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../../../platform/state';
-import { palette } from '../../../../platform/ui';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { palette, Spinner } from '../../../../platform/ui';
 import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
+import { LoginCubitProvider } from './LoginCubitProvider';
 
 const BOX_COUNT = 6;
 
@@ -42,9 +37,9 @@ function typedDigit(before: string, digits: string): string {
 /** Second step of recovery: the six characters of the code sent to `phone`. */
 export function OtpScreen({ phone }: { phone: string }) {
   return (
-    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <LoginCubitProvider>
       <OtpView phone={phone} />
-    </CubitProvider>
+    </LoginCubitProvider>
   );
 }
 
@@ -67,31 +62,18 @@ function OtpView({ phone }: { phone: string }) {
 
   const code = () => controllers.map((controller) => controller.text).join('');
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'VerifyCodeSuccessState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      VerifyCodeSuccessState: () => {
         showBanner('success', 'تم التحقق من الكود بنجاح');
         navigator.push(authPages.resetPassword(code(), phone));
-        break;
-      case 'VerifyCodeErrorState':
+      },
+      VerifyCodeErrorState: (next) => {
         showBanner('error', next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'SuccessLoginState':
-      case 'ErrorLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'ForgetPasswordSuccessState':
-      case 'ForgetPasswordErrorState':
-      case 'VerifyCodeLoadingState':
-      case 'ChangePasswordLoadingState':
-      case 'ChangePasswordSuccessState':
-      case 'ChangePasswordErrorState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   const focusBox = (index: number) => inputs.current[index]?.focus();
 
@@ -161,7 +143,7 @@ function OtpView({ phone }: { phone: string }) {
           <Text style={styles.confirmText}>تأكيد</Text>
         </Pressable>
         {state.kind === 'VerifyCodeLoadingState' ? (
-          <ActivityIndicator color={palette.materialBlue} style={styles.progress} />
+          <Spinner size="small" style={styles.progress} />
         ) : null}
       </View>
     </LeftToRight>

@@ -1,11 +1,7 @@
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
-import { overrideApiBaseUrl } from '../../../../platform/config';
 import { collectStates, stateNames } from '../../../../testing/collectStates';
-import {
-  closedPortUrl,
-  type ScriptedAnswer,
-  scriptedServerForThisFile,
-} from '../../../../testing/scriptedServer';
+import { answerOrUnreachable, driveCubit } from '../../../../testing/driveCubit';
+import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { RegisterCubit, type SignUpInput } from './RegisterCubit';
 import { SuccessRegisterState, type RegisterState } from './RegisterStates';
 
@@ -25,18 +21,9 @@ const USER = { id: 9, name: 'Mona', phone: '01012345678', grade: '2', center_cod
 const server = scriptedServerForThisFile({ clearSession: true });
 
 async function drive(answer: ScriptedAnswer | undefined) {
-  if (answer) server.answer(answer);
-  else overrideApiBaseUrl(`${await closedPortUrl()}/api`);
-  const cubit = new RegisterCubit();
-  const states = collectStates<RegisterState>(cubit);
-  await cubit.signUp(INPUT);
-  const last = states[states.length - 1];
-  return {
-    cubit,
-    names: stateNames(states),
-    last,
-    message: (last as { message?: string }).message,
-  };
+  await answerOrUnreachable(server, answer);
+  const run = await driveCubit(server, new RegisterCubit(), (c) => c.signUp(INPUT));
+  return { ...run, message: (run.last as { message?: string }).message };
 }
 
 describe('RegisterCubit.signUp', () => {

@@ -1,13 +1,5 @@
-import React, { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GOVERNORATES } from '../../../../core/const/governorates';
 import { Styles } from '../../../../core/const/styles';
@@ -19,12 +11,13 @@ import {
   type KeyboardKind,
   type MyTextFormProps,
 } from '../../../../core/helper/component/MyTextForm';
-import { myBottom } from '../../../../core/helper/component/myBottom';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import {
   useTextController,
   type TextController,
 } from '../../../../core/helper/component/TextController';
+import { useFieldChain } from '../../../../core/helper/component/useFieldChain';
 import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { showBanner } from '../../../../platform/feedback';
 import { FontFamilies } from '../../../../platform/fonts';
@@ -72,14 +65,7 @@ function RegisterView() {
   const confirmPasswordController = useTextController();
   const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
   // The text fields in order: Enter in one moves to the next (the choices are skipped).
-  const inputs = useRef<(TextInput | null)[]>([]);
-  const chain = (index: number) => ({
-    inputRef: (input: TextInput | null) => {
-      inputs.current[index] = input;
-    },
-    hasNext: true,
-    onSubmitEditing: () => inputs.current[index + 1]?.focus(),
-  });
+  const chain = useFieldChain();
   const [selectedGrade, setSelectedGrade] = useState<string>();
 
   useCubitListener(cubit, (next) => {
@@ -139,15 +125,15 @@ function RegisterView() {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
         <Form formKey={formKey}>
-          {_buildTextFormField(nameController, ' الاسم', 'person', chain(0))}
+          {_buildTextFormField(nameController, ' الاسم', 'person', chain.next(0))}
           {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', {
             keyboardType: 'phone',
-            ...chain(1),
+            ...chain.next(1),
           })}
           {_buildTextFormField(whatsappController, 'رقم الواتساب', 'phone', {
             keyboardType: 'phone',
             minLength: PHONE_LENGTH,
-            ...chain(2),
+            ...chain.next(2),
           })}
           {_buildDropdownFormField(
             'اختر المحافظة',
@@ -160,16 +146,13 @@ function RegisterView() {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain(3),
+            ...chain.next(3),
           })}
           {_buildTextFormField(confirmPasswordController, 'تأكيد كلمة المرور', 'lock', {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            inputRef: (input) => {
-              inputs.current[4] = input;
-            },
-            onSubmitEditing: register,
+            ...chain.last(4, register),
           })}
         </Form>
         {state.kind === 'ErrorRegisterState' ? (
@@ -177,7 +160,12 @@ function RegisterView() {
             {state.message}
           </Text>
         ) : null}
-        {_buildSignUpButton(state.kind === 'LoadingRegisterState', register)}
+        <SubmitButton
+          label="تسجيل"
+          labelStyle={styles.buttonText}
+          onPress={register}
+          loading={state.kind === 'LoadingRegisterState'}
+        />
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
           <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
@@ -239,26 +227,6 @@ function _buildDropdownFormField(
   );
 }
 
-function _buildSignUpButton(loading: boolean, onPress: () => void) {
-  return (
-    <Pressable
-      style={styles.button}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="تسجيل"
-      accessibilityState={{ busy: loading }}
-    >
-      {myBottom(
-        loading ? (
-          <ActivityIndicator color={palette.onDark} />
-        ) : (
-          <Text style={styles.buttonText}>تسجيل</Text>
-        ),
-      )}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 16 },
@@ -266,7 +234,6 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   // The server's lines are Arabic: read right to left as a whole, whatever they start with.
   error: { color: palette.danger, fontSize: 13, writingDirection: 'rtl', alignSelf: 'stretch' },
-  button: { alignSelf: 'stretch' },
   buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
   row: {
     alignSelf: 'stretch',

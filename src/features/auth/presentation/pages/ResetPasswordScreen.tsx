@@ -1,31 +1,19 @@
 import React, { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
-import {
-  assertNever,
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
+import { LoginCubitProvider } from './LoginCubitProvider';
 import { showErrorToast } from './toasts';
 
 const MIN_PASSWORD_LENGTH = 8;
@@ -33,9 +21,9 @@ const MIN_PASSWORD_LENGTH = 8;
 /** Last step of recovery: the new password, sent with the confirmed code. */
 export function ResetPasswordScreen({ resetCode, phone }: { resetCode: string; phone: string }) {
   return (
-    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <LoginCubitProvider>
       <ResetPasswordView resetCode={resetCode} phone={phone} />
-    </CubitProvider>
+    </LoginCubitProvider>
   );
 }
 
@@ -47,30 +35,17 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
   const confirmPasswordController = useTextController();
   const confirmInput = useRef<TextInput>(null);
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'ForgetPasswordSuccessState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      ForgetPasswordSuccessState: () => {
         navigatorTo(navigator, authPages.signIn());
-        break;
-      case 'ForgetPasswordErrorState':
+      },
+      ForgetPasswordErrorState: (next) => {
         showErrorToast(next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'SuccessLoginState':
-      case 'ErrorLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'VerifyCodeLoadingState':
-      case 'VerifyCodeSuccessState':
-      case 'VerifyCodeErrorState':
-      case 'ChangePasswordLoadingState':
-      case 'ChangePasswordSuccessState':
-      case 'ChangePasswordErrorState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   // Not disabled while a request runs; a second press meanwhile sends nothing.
   const change = useOneRequestAtATime(() => {
@@ -118,21 +93,13 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
             {state.message}
           </Text>
         ) : null}
-        <Pressable
-          style={[styles.stretch, styles.button]}
+        <SubmitButton
+          label="تغيير كلمة المرور"
+          labelStyle={FontStyleThame.textStyle({ fontColor: palette.onDark })}
           onPress={change}
-          accessibilityRole="button"
-          accessibilityLabel="تغيير كلمة المرور"
-          accessibilityState={{ busy: loading }}
-        >
-          {loading ? (
-            <ActivityIndicator color={palette.onDark} />
-          ) : (
-            <Text style={FontStyleThame.textStyle({ fontColor: palette.onDark })}>
-              تغيير كلمة المرور
-            </Text>
-          )}
-        </Pressable>
+          loading={loading}
+          color={Styles.primaryColor}
+        />
       </ScrollView>
     </View>
   );
@@ -143,11 +110,4 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 20 },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
-  button: {
-    height: 52,
-    borderRadius: 12,
-    backgroundColor: Styles.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { Form, useFormKey } from '../../../../core/helper/component/Form';
 import { MyTextForm, type PasswordKind } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import {
   useTextController,
   type TextController,
@@ -13,15 +14,10 @@ import {
 import { showBanner } from '../../../../platform/feedback';
 import { FontFamilies } from '../../../../platform/fonts';
 import { useNavigator } from '../../../../platform/navigation';
-import {
-  assertNever,
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette, spacing } from '../../../../platform/ui';
 import { LoginCubit } from '../../../auth/presentation/pages/LoginCubit';
+import { LoginCubitProvider } from '../../../auth/presentation/pages/LoginCubitProvider';
 import { HomePage } from '../../../home-feature/views/HomePage';
 
 const MISMATCH = 'كلمات المرور غير متطابقة';
@@ -29,9 +25,9 @@ const MISMATCH = 'كلمات المرور غير متطابقة';
 /** The signed-in student's change of password; the session stays as it is. */
 export function ChangePassword() {
   return (
-    <CubitProvider type={LoginCubit} create={() => new LoginCubit()}>
+    <LoginCubitProvider>
       <ChangePasswordView />
-    </CubitProvider>
+    </LoginCubitProvider>
   );
 }
 
@@ -44,32 +40,19 @@ function ChangePasswordView() {
   const newController = useTextController();
   const confirmController = useTextController();
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'ChangePasswordSuccessState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      ChangePasswordSuccessState: () => {
         // The banner lives above every page, so it stays over the home page.
         showBanner('success', 'تم تغيير كلمة المرور بنجاح');
         navigatorTo(navigator, <HomePage />);
-        break;
-      case 'ChangePasswordErrorState':
+      },
+      ChangePasswordErrorState: (next) => {
         showBanner('error', next.message);
-        break;
-      case 'LoginInitialState':
-      case 'LoadingLoginState':
-      case 'SuccessLoginState':
-      case 'ErrorLoginState':
-      case 'ForgetPasswordLoadingState':
-      case 'ForgetPasswordSuccessState':
-      case 'ForgetPasswordErrorState':
-      case 'VerifyCodeLoadingState':
-      case 'VerifyCodeSuccessState':
-      case 'VerifyCodeErrorState':
-      case 'ChangePasswordLoadingState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+    }),
+  );
 
   const loading = state.kind === 'ChangePasswordLoadingState';
   const change = () => {
@@ -99,20 +82,14 @@ function ChangePasswordView() {
             text === '' || text !== newController.text ? MISMATCH : undefined,
           )}
         </Form>
-        <Pressable
+        <SubmitButton
+          label="تغيير كلمة المرور"
+          labelStyle={styles.buttonLabel}
           onPress={change}
-          disabled={loading}
-          accessibilityRole="button"
-          accessibilityLabel="تغيير كلمة المرور"
-          accessibilityState={{ disabled: loading, busy: loading }}
-          style={styles.button}
-        >
-          {loading ? (
-            <ActivityIndicator color={palette.onDark} />
-          ) : (
-            <Text style={styles.buttonLabel}>تغيير كلمة المرور</Text>
-          )}
-        </Pressable>
+          loading={loading}
+          color={Styles.primaryColor}
+          disableWhileLoading
+        />
       </ScrollView>
     </View>
   );
@@ -140,12 +117,5 @@ function _buildPasswordField(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: spacing.xl, gap: spacing.xl },
-  button: {
-    minHeight: 52,
-    borderRadius: 12,
-    backgroundColor: Styles.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   buttonLabel: { color: palette.onDark, fontFamily: FontFamilies.abeezee, fontSize: 20 },
 });

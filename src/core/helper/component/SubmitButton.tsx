@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { palette, Spinner } from '../../../platform/ui';
+import { myBottom } from './myBottom';
+
+interface SubmitButtonProps {
+  /** Shown on the button and read out as its name. */
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  onPress: () => void;
+  /** The request runs: the label gives way to a spinner. */
+  loading: boolean;
+  /** The fill; the crimson of `myBottom` by default. */
+  color?: string;
+  /** Refuse taps while loading; pages that guard a second press themselves stay tappable. */
+  disableWhileLoading?: boolean;
+  testID?: string;
+}
+
+/** A form's filled, full-width send button: its label, or a white spinner while it works. */
+export function SubmitButton({
+  label,
+  labelStyle,
+  onPress,
+  loading,
+  color,
+  disableWhileLoading = false,
+  testID,
+}: SubmitButtonProps) {
+  const disabled = disableWhileLoading && loading;
+  return (
+    <Pressable
+      style={styles.stretch}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={disableWhileLoading ? { disabled, busy: loading } : { busy: loading }}
+      testID={testID}
+    >
+      {myBottom(
+        loading ? (
+          <Spinner size="small" color={palette.onDark} />
+        ) : (
+          <Text style={labelStyle}>{label}</Text>
+        ),
+        color,
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
+});

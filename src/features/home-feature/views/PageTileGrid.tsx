@@ -1,0 +1,31 @@
+import React, { type ReactElement } from 'react';
+
+import { useNavigator } from '../../../platform/navigation';
+import { ImageTile } from './ImageTile';
+import { TileGrid } from './TileGrid';
+
+/** A picture tile that opens its page on top of the current one. */
+export interface PageTile {
+  image: number;
+  title: string;
+  page: ReactElement;
+}
+
+/** The grid of picture tiles of a menu page. */
+export function PageTileGrid({ tiles }: { tiles: readonly PageTile[] }) {
+  const navigator = useNavigator();
+  return (
+    <TileGrid
+      items={tiles}
+      renderTile={({ image, title, page }, _, { width, height }) => (
+        <ImageTile
+          image={image}
+          title={title}
+          width={width}
+          height={height}
+          onPress={() => navigator.push(page)}
+        />
+      )}
+    />
+  );
+}
