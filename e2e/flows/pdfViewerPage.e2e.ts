@@ -79,10 +79,14 @@ describe('Android PDF viewer page', () => {
 
 describe('web export', () => {
   it('keeps pdf.js out of the start-up bundle', () => {
-    const dir = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
-    const entries = fs.readdirSync(dir).filter((name) => /^index-.*\.js$/.test(name));
-    expect(entries).toHaveLength(1);
-    const entry = fs.readFileSync(path.join(dir, entries[0]), 'utf8');
-    expect(entry).not.toContain('GlobalWorkerOptions');
+    // The entry the page loads (an export folder may still hold files of earlier exports).
+    const page = fs.readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script[^>]* src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+    expect(scripts.some((script) => /\/index-[^/]+\.js$/.test(script))).toBe(true);
+    for (const script of scripts) {
+      expect(fs.readFileSync(path.join(WEB_DIR, script), 'utf8')).not.toContain(
+        'GlobalWorkerOptions',
+      );
+    }
   });
 });
