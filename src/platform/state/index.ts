@@ -1,3 +1,10 @@
 export { assertNever } from './assertNever';
 export { Cubit } from './Cubit';
-export { CubitProvider, useCubit, useCubitListener, useCubitState } from './CubitProvider';
+export {
+  AppWideCubitProvider,
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  type AppWideCubitClass,
+} from './CubitProvider';
