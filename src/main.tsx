@@ -72,6 +72,9 @@ export async function main(): Promise<void> {
 
 const localizationDelegate = new AppLocalizationDelegate();
 
+/** In the browser the message host comes with the screens' chunk. */
+const loadMessages = () => import('./appScreens').then((module) => module.messages);
+
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
 function wayBackPage(signedIn: boolean): ReactElement {
   return signedIn ? <MainPage /> : <WelcomePage />;
@@ -112,7 +115,7 @@ export function MyApp({ startScreen }: StartProps) {
               <SessionEndWatcher />
             </NavigatorHost>
           </AppWideCubitProvider>
-          <FeedbackHost />
+          <FeedbackHost load={loadMessages} />
         </SContext.Provider>
       </ErrorBoundary>
     </ThemeRoot>

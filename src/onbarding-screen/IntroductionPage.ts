@@ -6,6 +6,6 @@ import { START_FACES } from '../platform/fonts';
  * of the code the splash needs for its first frame.
  */
 export const IntroductionPage = lazyPage(
-  () => import('./OnboardingScreen').then((module) => module.OnboardingScreen),
+  () => import('../appScreens').then((module) => module.OnboardingScreen),
   START_FACES,
 );

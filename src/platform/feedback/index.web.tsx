@@ -1,19 +1,24 @@
 import React, { useEffect, useState } from 'react';
 
+import type { FeedbackHostProps } from './index';
 import type * as Messages from './messages';
 import { debugLog } from '../log';
 
 export type { SnackBarOptions, ToastOptions } from './messages';
 
+export type { FeedbackHostProps } from './index';
+
 /*
- * In the browser the message host and its library load after the first frame, in a chunk of
- * their own: nothing can ask for a message before the splash has handed over.
+ * In the browser the message host and its library load after the first frame, from where the
+ * host's `load` says: nothing can ask for a message before the splash has handed over.
  */
+let source: FeedbackHostProps['load'];
 let loaded: typeof Messages | undefined;
 let loading: Promise<typeof Messages> | undefined;
 
 function load(): Promise<typeof Messages> {
-  loading ??= import('./messages').then(
+  if (!source) return Promise.reject(new Error('No message host is mounted'));
+  loading ??= source().then(
     (module) => (loaded = module),
     (error: unknown) => {
       loading = undefined;
@@ -41,7 +46,8 @@ export function showSnackBar(text: string, options?: Messages.SnackBarOptions): 
 }
 
 /** Mount once, above every page. */
-export function FeedbackHost() {
+export function FeedbackHost({ load: from }: FeedbackHostProps) {
+  source ??= from;
   const [Host, setHost] = useState(() => loaded?.FeedbackHost);
   useEffect(() => {
     if (Host) return;
