@@ -56,6 +56,7 @@ export async function main(): Promise<void> {
   );
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
+    await splashPainted;
     if (CacheHelper.getData('token') === undefined) {
       // A failed load of the introduction's code is met again, and shown, by the page itself.
       await Promise.all([fonts, IntroductionPage.preload().catch(() => undefined)]);
@@ -72,8 +73,17 @@ export async function main(): Promise<void> {
 
 const localizationDelegate = new AppLocalizationDelegate();
 
+/*
+ * Resolves once the splash's first frame is on screen. The code of what follows the splash
+ * loads from then on: on a repeat visit it comes at once from the cache, and running it must
+ * not hold that frame.
+ */
+let markSplashPainted: () => void = () => undefined;
+const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
+
 /** In the browser the message host comes with the screens' chunk. */
-const loadMessages = () => import('./appScreens').then((module) => module.messages);
+const loadMessages = () =>
+  splashPainted.then(() => import('./appScreens')).then((module) => module.messages);
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
 function wayBackPage(signedIn: boolean): ReactElement {
@@ -135,6 +145,10 @@ export function PageFault() {
 export function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(markSplashPainted, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // The hold starts at the very end of the fade, not at the next commit.
   const hold = useRef<{ live: boolean; timer?: ReturnType<typeof setTimeout> }>({ live: true });
   useEffect(() => {
