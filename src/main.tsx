@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
@@ -7,19 +7,20 @@ import { FaultPage } from './core/helper/component/FaultPage';
 import { navigatorTo } from './core/helper/component/navigatorTo';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
-import { HomeCubit } from './features/Main-feature/manger/HomeCubit';
 import { MainPage } from './features/Main-feature/view/MainPage';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { WelcomePage } from './onbarding-screen/OnboardingPage';
-import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
-import { SPLASH_LOGO, SplashImage } from './onbarding-screen/SplashImage';
+import { IntroductionPage } from './onbarding-screen/IntroductionPage';
+import { SplashFade } from './onbarding-screen/SplashFade';
+import { SplashImage } from './onbarding-screen/SplashImage';
+import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
 import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
 import { NavigatorHost, useNavigator } from './platform/navigation';
-import { CubitProvider } from './platform/state';
+import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
   ErrorBoundary,
@@ -31,7 +32,6 @@ import {
 
 export const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
-const FADE_IN_MS = 800;
 const SPLASH_HOLD_MS = 3000;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
@@ -56,9 +56,11 @@ export async function main(): Promise<void> {
   );
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
+    await splashPainted;
     if (CacheHelper.getData('token') === undefined) {
-      await fonts;
-      return <OnboardingScreen />;
+      // A failed load of the introduction's code is met again, and shown, by the page itself.
+      await Promise.all([fonts, IntroductionPage.preload().catch(() => undefined)]);
+      return <IntroductionPage />;
     }
     // A failed load of the signed-in code is met again, and shown, by the page itself.
     await Promise.all([fonts, MainPage.preload().catch(() => undefined)]);
@@ -70,6 +72,18 @@ export async function main(): Promise<void> {
 }
 
 const localizationDelegate = new AppLocalizationDelegate();
+
+/*
+ * Resolves once the splash's first frame is on screen. The code of what follows the splash
+ * loads from then on: on a repeat visit it comes at once from the cache, and running it must
+ * not hold that frame.
+ */
+let markSplashPainted: () => void = () => undefined;
+const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
+
+/** In the browser the message host comes with the screens' chunk. */
+const loadMessages = () =>
+  splashPainted.then(() => import('./appScreens')).then((module) => module.messages);
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
 function wayBackPage(signedIn: boolean): ReactElement {
@@ -106,12 +120,12 @@ export function MyApp({ startScreen }: StartProps) {
       >
         <SContext.Provider value={catalogue}>
           {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
-          <CubitProvider type={HomeCubit} create={() => new HomeCubit()}>
+          <AppWideCubitProvider>
             <NavigatorHost initialPage={firstPage} faultPage={<PageFault />}>
               <SessionEndWatcher />
             </NavigatorHost>
-          </CubitProvider>
-          <FeedbackHost />
+          </AppWideCubitProvider>
+          <FeedbackHost load={loadMessages} />
         </SContext.Provider>
       </ErrorBoundary>
     </ThemeRoot>
@@ -131,40 +145,36 @@ export function PageFault() {
 export function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useWindowDimensions();
-  const opacity = useRef(new Animated.Value(0)).current;
-
   useEffect(() => {
-    let hold: ReturnType<typeof setTimeout> | undefined;
-    let live = true;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      easing: Easing.in(Easing.circle),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fade.start(({ finished }) => {
-      if (!finished) return;
-      const handOver = (screen: ReactElement) =>
-        live && navigator.replace(screen, { transition: 'fromBottom' });
-      hold = setTimeout(
-        () =>
-          startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
-        SPLASH_HOLD_MS,
-      );
-    });
+    const frame = requestAnimationFrame(() => setTimeout(markSplashPainted, 0));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // The hold starts at the very end of the fade, not at the next commit.
+  const hold = useRef<{ live: boolean; timer?: ReturnType<typeof setTimeout> }>({ live: true });
+  useEffect(() => {
+    const current = hold.current;
+    current.live = true;
     return () => {
-      live = false;
-      fade.stop();
-      if (hold) clearTimeout(hold);
+      current.live = false;
+      clearTimeout(current.timer);
     };
-  }, [navigator, opacity, startScreen]);
+  }, []);
+  const onShown = () => {
+    const handOver = (screen: ReactElement) =>
+      hold.current.live && navigator.replace(screen, { transition: 'fromBottom' });
+    hold.current.timer = setTimeout(
+      () =>
+        startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
+      SPLASH_HOLD_MS,
+    );
+  };
 
   const boxHeight = Math.min(width, height) * 0.2;
   return (
     <View style={styles.splash} testID="splash">
-      <Animated.View style={{ height: boxHeight, width: boxHeight, opacity }}>
+      <SplashFade size={boxHeight} onShown={onShown}>
         <SplashImage />
-      </Animated.View>
+      </SplashFade>
     </View>
   );
 }

@@ -12,9 +12,7 @@ import { palette } from '../platform/ui';
 
 /** The welcome area, loaded once the introduction shows its start button. */
 export const WelcomePage = lazyPage(() =>
-  import('../features/home-welcome-feature/view/signedOutScreens').then(
-    (module) => module.HomeWelcomeScreen,
-  ),
+  import('../appScreens').then((module) => module.HomeWelcomeScreen),
 );
 
 export interface OnboardingPageProps {

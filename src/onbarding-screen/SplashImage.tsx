@@ -3,18 +3,9 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../core/const/AppAssets';
 import { AppImage } from '../platform/image';
+import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
 
-export const SPLASH_LOGO = 'assest/photo_2024-09-23_22-24-31-removebg-preview.png';
-const DURATION_MS = 3000;
-const ELASTIC_PERIOD = 0.4;
-
-/** An elastic curve that overshoots back and forth at both ends. */
-function elasticInOut(t: number): number {
-  const s = ELASTIC_PERIOD / 4;
-  const u = 2 * t - 1;
-  const wave = Math.sin(((u - s) * 2 * Math.PI) / ELASTIC_PERIOD);
-  return u < 0 ? -0.5 * Math.pow(2, 10 * u) * wave : Math.pow(2, -10 * u) * wave * 0.5 + 1;
-}
+export { SPLASH_LOGO } from './splashLogo';
 
 /**
  * The splash logo: over 3 s it grows from half to four times its box, turns just short of a

@@ -1,4 +1,7 @@
+/*
+ * The exam's \`ProportionalImage\` (expo-image) is imported from './ProportionalImage' itself, so
+ * the start-up bundle, which needs \`AppImage\` for the splash, leaves expo-image out on the web.
+ */
 export { AppImage } from './AppImage';
 export { preloadImage } from './preload';
-export { ProportionalImage, type ProportionalImageProps } from './ProportionalImage';
 export type { AppImageProps, AppImageSource } from './types';

@@ -9,17 +9,10 @@ import React, {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { pageHistory } from './history';
+import { PageEntrance } from './PageEntrance';
 import { PageStack, type BackHandlerFn } from './PageStack';
 import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
@@ -41,8 +34,6 @@ const StackContext = createContext<PageStack | null>(null);
 const EntryContext = createContext<PageEntry | null>(null);
 const DepthContext = createContext(0);
 
-const useNativeDriver = Platform.OS !== 'web';
-
 function PageFrame({
   entry,
   hidden,
@@ -56,46 +47,19 @@ function PageFrame({
   onEntered: (key: number) => void;
   faultPage?: ReactElement;
 }) {
-  const transition = entry.options.transition ?? 'standard';
-  const { height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(transition === 'none' ? 1 : 0)).current;
   const entered = useRef(onEntered);
-  useEffect(() => {
-    if (transition === 'none') return;
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: transition === 'fromBottom' ? 350 : 220,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver,
-    });
-    entrance.start(({ finished }) => {
-      if (finished) entered.current(entry.key);
-    });
-    return () => entrance.stop();
-  }, [entry.key, progress, transition]);
-  const style =
-    transition === 'fromBottom'
-      ? {
-          // From just below the screen, whatever its height.
-          transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) },
-          ],
-        }
-      : {
-          opacity: progress,
-          transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
-          ],
-        };
+  const { key } = entry;
+  const onEnd = useCallback(() => entered.current(key), [key]);
   return (
-    <Animated.View
+    <PageEntrance
+      transition={entry.options.transition ?? 'standard'}
+      onEntered={onEnd}
       style={[
         StyleSheet.absoluteFill,
         entry.options.dialog ? styles.dialog : styles.page,
-        style,
         hidden && styles.hidden,
       ]}
-      aria-hidden={hidden}
+      hidden={hidden}
     >
       <DepthContext.Provider value={depth}>
         <EntryContext.Provider value={entry}>
@@ -106,7 +70,7 @@ function PageFrame({
           )}
         </EntryContext.Provider>
       </DepthContext.Provider>
-    </Animated.View>
+    </PageEntrance>
   );
 }
 

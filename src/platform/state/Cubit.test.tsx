@@ -3,7 +3,13 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Cubit } from './Cubit';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from './CubitProvider';
+import {
+  AppWideCubitProvider,
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from './CubitProvider';
 
 class Loading {}
 class Done {
@@ -99,5 +105,64 @@ describe('CubitProvider', () => {
       return null;
     }
     expect(() => render(<Orphan />)).toThrow('No CounterCubit is provided');
+  });
+});
+
+describe('AppWideCubitProvider', () => {
+  class SharedCubit extends Cubit<CounterState> {
+    static readonly appWide = true;
+    static created = 0;
+    constructor() {
+      super(new Loading());
+      SharedCubit.created += 1;
+    }
+  }
+
+  it('creates one holder per marked class at first lookup, shared, closed on unmount', () => {
+    SharedCubit.created = 0;
+    const held: SharedCubit[] = [];
+    function Grab() {
+      held.push(useCubit(SharedCubit));
+      return null;
+    }
+    const view = render(
+      <AppWideCubitProvider>
+        <Grab />
+        <Grab />
+      </AppWideCubitProvider>,
+    );
+    expect(SharedCubit.created).toBe(1);
+    expect(held[0]).toBe(held[1]);
+    view.unmount();
+    expect(held[0].isClosed).toBe(true);
+  });
+
+  it('leaves unmarked classes and nearer providers to the chain', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const nearer = new SharedCubit();
+    let found: SharedCubit | null = null;
+    function Grab() {
+      found = useCubit(SharedCubit);
+      return null;
+    }
+    render(
+      <AppWideCubitProvider>
+        <CubitProvider type={SharedCubit} create={() => nearer}>
+          <Grab />
+        </CubitProvider>
+      </AppWideCubitProvider>,
+    );
+    expect(found).toBe(nearer);
+    function Orphan() {
+      useCubit(CounterCubit);
+      return null;
+    }
+    expect(() =>
+      render(
+        <AppWideCubitProvider>
+          <Orphan />
+        </AppWideCubitProvider>,
+      ),
+    ).toThrow('No CounterCubit is provided');
   });
 });

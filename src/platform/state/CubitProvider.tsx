@@ -15,7 +15,7 @@ type AnyCubit = Cubit<any>;
 
 interface ProviderEntry {
   readonly matches: (type: CubitClass<AnyCubit>) => boolean;
-  readonly lookup: () => AnyCubit;
+  readonly lookup: (type: CubitClass<AnyCubit>) => AnyCubit;
   readonly parent: ProviderEntry | null;
 }
 
@@ -56,11 +56,55 @@ export function CubitProvider<C extends AnyCubit>({
   return <ProviderChain.Provider value={entry.current}>{children}</ProviderChain.Provider>;
 }
 
+/** A holder class that an `AppWideCubitProvider` creates, with no arguments, at its first lookup. */
+export interface AppWideCubitClass<C extends AnyCubit> {
+  new (): C;
+  /** Marks the class; the provider need not import it, so its code can load later. */
+  readonly appWide: true;
+}
+
+function isAppWide(type: CubitClass<AnyCubit>): type is AppWideCubitClass<AnyCubit> {
+  return (type as Partial<AppWideCubitClass<AnyCubit>>).appWide === true;
+}
+
+/**
+ * Provides to the subtree one holder of each class marked `appWide`, created at the first
+ * lookup of its class and closed when the provider leaves the tree.
+ */
+export function AppWideCubitProvider({ children }: { children?: ReactNode }) {
+  const parent = useContext(ProviderChain);
+  const instances = useRef(new Map<CubitClass<AnyCubit>, AnyCubit>());
+  const entry = useRef<ProviderEntry | null>(null);
+  if (entry.current === null) {
+    const held = instances.current;
+    entry.current = {
+      matches: isAppWide,
+      lookup: (type) => {
+        let cubit = held.get(type);
+        if (!cubit) {
+          cubit = new (type as AppWideCubitClass<AnyCubit>)();
+          held.set(type, cubit);
+        }
+        return cubit;
+      },
+      parent,
+    };
+  }
+  useEffect(() => {
+    const held = instances.current;
+    return () => {
+      for (const cubit of held.values()) cubit.close();
+      held.clear();
+    };
+  }, []);
+  return <ProviderChain.Provider value={entry.current}>{children}</ProviderChain.Provider>;
+}
+
 /** The nearest holder of the given class above the calling component. */
 export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
   let entry = useContext(ProviderChain);
   while (entry) {
-    if (entry.matches(type)) return entry.lookup() as C;
+    if (entry.matches(type)) return entry.lookup(type) as C;
     entry = entry.parent;
   }
   throw new Error(`No ${type.name} is provided above this component`);

@@ -1,4 +1,11 @@
 export { assertNever } from './assertNever';
 export { Cubit } from './Cubit';
-export { CubitProvider, useCubit, useCubitListener, useCubitState } from './CubitProvider';
+export {
+  AppWideCubitProvider,
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+  type AppWideCubitClass,
+} from './CubitProvider';
 export { onKinds, type KindHandlers } from './onKinds';

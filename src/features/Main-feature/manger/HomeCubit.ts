@@ -92,6 +92,8 @@ function logFailure(error: unknown): void {
  * no failure reaches the caller.
  */
 export class HomeCubit extends Cubit<HomeState> {
+  /** One holder for the whole app is provided at the root, created at its first lookup. */
+  static readonly appWide = true;
   /** Appended by `getSubject`. */
   readonly subjects: SubjectModel[] = [];
   /** Appended by `getArchive`. */

@@ -15,7 +15,7 @@ import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
-import { ProportionalImage } from '../../../platform/image';
+import { ProportionalImage } from '../../../platform/image/ProportionalImage';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { useKeepScreenAwake } from '../../../platform/screen';
 import { assertNever, useCubit, useCubitState } from '../../../platform/state';

@@ -1,0 +1,27 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+
+import { nativeDriver } from '../platform/ui';
+import { FADE_IN_MS, type SplashFadeProps } from './splashTimes';
+
+/** The splash logo's box, fading in once when first shown. */
+export function SplashFade({ size, onShown, children }: SplashFadeProps) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current = onShown;
+  });
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      easing: Easing.in(Easing.circle),
+      useNativeDriver: nativeDriver,
+    });
+    fade.start(({ finished }) => {
+      if (finished) shown.current();
+    });
+    return () => fade.stop();
+  }, [opacity]);
+  return <Animated.View style={{ height: size, width: size, opacity }}>{children}</Animated.View>;
+}

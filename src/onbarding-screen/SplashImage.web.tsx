@@ -1,0 +1,50 @@
+import React, { useLayoutEffect, useRef } from 'react';
+import { Easing, StyleSheet, View } from 'react-native';
+
+import { assetImage } from '../core/const/AppAssets';
+import { AppImage } from '../platform/image';
+import { playSampled } from '../platform/ui/sampledAnimation';
+import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
+
+export { SPLASH_LOGO } from './splashLogo';
+
+const grow = Easing.bezier(0.42, 0, 0.58, 1);
+
+/**
+ * The same entrance of the logo, run by the browser: the shift is a share of the logo's own
+ * width, so it needs no measuring.
+ */
+export function SplashImage() {
+  const logo = useRef<View>(null);
+  useLayoutEffect(
+    () =>
+      playSampled(
+        logo.current,
+        (t) => ({
+          // Listed outside in: the shift applies first, then the turn, then the scaling.
+          transform:
+            `scale(${0.5 + 3.5 * grow(t)}) rotate(${6.28 * elasticInOut(t)}rad) ` +
+            `translateX(${-5 + 10 * t}%)`,
+        }),
+        DURATION_MS,
+      ),
+    [],
+  );
+  return (
+    <View style={styles.box}>
+      <View ref={logo} style={[styles.box, styles.start]} testID="splash-logo">
+        <AppImage
+          source={assetImage(SPLASH_LOGO)}
+          style={styles.box}
+          contentFit="contain"
+          accessibilityLabel="شعار بلموز و تيراف"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%' },
+  start: { transform: [{ scale: 0.5 }, { translateX: '-5%' }] },
+});

@@ -1,0 +1,36 @@
+import React, { useLayoutEffect, useRef } from 'react';
+import { Dimensions, Easing, View } from 'react-native';
+
+import { ENTRANCE_MS, type PageEntranceProps } from './entrance';
+import { playSampled } from '../ui/sampledAnimation';
+
+const easeOut = Easing.out(Easing.cubic);
+
+/** The browser's own animation of the same entrances; started before the frame is painted. */
+export function PageEntrance({
+  transition,
+  onEntered,
+  style,
+  hidden,
+  children,
+}: PageEntranceProps) {
+  const frame = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (transition === 'none') return;
+    // From just below the screen, whatever its height.
+    const { height } = Dimensions.get('window');
+    return playSampled(
+      frame.current,
+      transition === 'fromBottom'
+        ? (t) => ({ transform: `translateY(${(1 - easeOut(t)) * height}px)` })
+        : (t) => ({ opacity: easeOut(t), transform: `translateY(${(1 - easeOut(t)) * 24}px)` }),
+      ENTRANCE_MS[transition],
+      onEntered,
+    );
+  }, [onEntered, transition]);
+  return (
+    <View ref={frame} style={style} aria-hidden={hidden}>
+      {children}
+    </View>
+  );
+}
