@@ -73,7 +73,7 @@ function ChangePasswordView() {
 
   const loading = state.kind === 'ChangePasswordLoadingState';
   const change = () => {
-    if (!formKey.validate()) return;
+    if (loading || !formKey.validate()) return;
     const current = currentController.text;
     const password = newController.text;
     const confirmation = confirmController.text;
@@ -85,7 +85,7 @@ function ChangePasswordView() {
     <View style={styles.page}>
       <AppBar title="تغيير كلمة المرور" titleStyle={FontStyleThame.textStyle()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Form formKey={formKey}>
+        <Form formKey={formKey} onSubmit={change}>
           {_buildPasswordField(
             currentController,
             ' كلمة المرور القديمة',
