@@ -152,6 +152,10 @@ describe('settings', () => {
     await findText(page, ' الرجاء كتابة كلمة المرور الجديدة');
     await findText(page, 'كلمات المرور غير متطابقة');
     await flow.shot('change-password-empty');
+    // The checks above scrolled elements into view; the document itself stays put.
+    expect(
+      await page.evaluate(() => [window.scrollY, document.documentElement.scrollHeight]),
+    ).toEqual([0, 844]);
     expect(flow.calls('POST /updateUserAccount')).toBe(0);
 
     await changePassword(flow, 'not-my-password', newPassword, 'enter');
