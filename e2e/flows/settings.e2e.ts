@@ -12,7 +12,7 @@ import {
 import { DEMO_PASSWORD, DEMO_PHONES, registerStudent, signIn, uniquePhone } from '../support/api';
 import { OUTSIDE_URL, baseUrl, type Flow } from '../support/browser';
 import { browserSuite } from '../support/suite';
-import { expectNoText, expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+import { expectNoText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -49,11 +49,33 @@ async function openSettingsTab(flow: Flow): Promise<void> {
   await expectTitle(flow.page, 'الاعدادات');
 }
 
-async function changePassword(flow: Flow, current: string, next: string): Promise<void> {
-  await fill(flow.page, OLD_HINT, current);
-  await fill(flow.page, NEW_HINT, next);
-  await fill(flow.page, CONFIRM_HINT, next);
-  await tapText(flow.page, 'تغيير كلمة المرور');
+/** Fills the form and sends it with its button, or with Enter from field to field. */
+async function changePassword(
+  flow: Flow,
+  current: string,
+  next: string,
+  send: 'button' | 'enter' = 'button',
+): Promise<void> {
+  const { page } = flow;
+  if (send === 'button') {
+    await fill(page, OLD_HINT, current);
+    await fill(page, NEW_HINT, next);
+    await fill(page, CONFIRM_HINT, next);
+    await tapText(page, 'تغيير كلمة المرور');
+    return;
+  }
+  await field(page, OLD_HINT).click();
+  for (const [hint, text] of [
+    [OLD_HINT, current],
+    [NEW_HINT, next],
+    [CONFIRM_HINT, next],
+  ] as const) {
+    expect(await field(page, hint).evaluate((input) => input === document.activeElement)).toBe(
+      true,
+    );
+    await page.keyboard.insertText(text);
+    await page.keyboard.press('Enter');
+  }
 }
 
 /** What the page keeps in storage, one line per item. */
@@ -99,8 +121,9 @@ describe('settings', () => {
     await economicsTile().waitFor({ state: 'visible' });
     await page.goBack();
     await tapText(page, 'شحن المواد');
+    // Enter in the field sends the code as "شحن" would.
     await fill(page, CODE_HINT, 'DEMO-ECO1-0001');
-    await tapText(page, 'شحن');
+    await field(page, CODE_HINT).press('Enter');
     await findText(page, 'هذا الكود مستخدم من قبل.');
     await expectTitle(page, 'شحن المواد');
     expect(await (await findText(page, 'تعليمات شحن الكارت')).isVisible()).toBe(true);
@@ -129,9 +152,13 @@ describe('settings', () => {
     await findText(page, ' الرجاء كتابة كلمة المرور الجديدة');
     await findText(page, 'كلمات المرور غير متطابقة');
     await flow.shot('change-password-empty');
+    // The checks above scrolled elements into view; the document itself stays put.
+    expect(
+      await page.evaluate(() => [window.scrollY, document.documentElement.scrollHeight]),
+    ).toEqual([0, 844]);
     expect(flow.calls('POST /updateUserAccount')).toBe(0);
 
-    await changePassword(flow, 'not-my-password', newPassword);
+    await changePassword(flow, 'not-my-password', newPassword, 'enter');
     await findText(page, 'كلمة المرور الحالية غير صحيحة');
     await flow.shot('change-password-refused');
     await expectTitle(page, 'تغيير كلمة المرور');

@@ -11,9 +11,12 @@ export function ensureInitialized(): void {
     document.documentElement.setAttribute('dir', 'rtl');
     document.documentElement.setAttribute('lang', 'ar');
     // A sideways over-swipe would take the browser back out of the app (and pull-to-refresh
-    // would reload it): the app's own views handle every swipe.
+    // would reload it): the app's own views handle every swipe. The document itself never
+    // scrolls: hosts kept below the screen (the hidden toast) would otherwise let a focus or a
+    // scroll-into-view shift the whole app up, app bar and all, with no way to scroll it back.
     const rule = document.createElement('style');
-    rule.textContent = 'html, body { overscroll-behavior: none; }';
+    rule.textContent =
+      'html, body { overscroll-behavior: none; } html { overflow: hidden; } body { overflow: clip; }';
     document.head.appendChild(rule);
   } else {
     I18nManager.allowRTL(true);

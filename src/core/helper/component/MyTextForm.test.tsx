@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import React, { createRef, useState } from 'react';
+import { Pressable, Text, type TextInput } from 'react-native';
 
 import { Form, useFormKey } from './Form';
 import { MyTextForm } from './MyTextForm';
@@ -81,6 +81,58 @@ describe('MyTextForm', () => {
     fireEvent.changeText(screen.getByLabelText('الاسم'), 'Ali');
     fireEvent.press(screen.getByText('validate'));
     expect(screen.getByText('valid true')).toBeTruthy();
+  });
+});
+
+function ThreeFieldForm({ onSubmit, ownEnter }: { onSubmit: () => void; ownEnter?: () => void }) {
+  const formKey = useFormKey();
+  const controllers = [useTextController(), useTextController(), useTextController()];
+  return (
+    <Form formKey={formKey} onSubmit={onSubmit}>
+      {['الأول', 'الثاني', 'الثالث'].map((hint, index) => (
+        <MyTextForm
+          key={hint}
+          controller={controllers[index]}
+          hint={hint}
+          prefixIcon="lock"
+          inputRef={index === 1 ? secondInput : undefined}
+          onSubmitEditing={index === 0 ? ownEnter : undefined}
+        />
+      ))}
+    </Form>
+  );
+}
+const secondInput = createRef<TextInput>();
+
+/** The focus of the second field, counted from now (the mocked input shares one mock). */
+function secondFocus() {
+  const focus = jest.spyOn(secondInput.current!, 'focus');
+  focus.mockClear();
+  return focus;
+}
+
+describe('Enter in a form', () => {
+  it('moves the focus on from a field and submits the form once from the last one', () => {
+    const onSubmit = jest.fn();
+    render(<ThreeFieldForm onSubmit={onSubmit} />);
+    const focus = secondFocus();
+    fireEvent(screen.getByLabelText('الأول'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('الثالث'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves a field's own Enter action in place", () => {
+    const onSubmit = jest.fn();
+    const ownEnter = jest.fn();
+    render(<ThreeFieldForm onSubmit={onSubmit} ownEnter={ownEnter} />);
+    const focus = secondFocus();
+    fireEvent(screen.getByLabelText('الأول'), 'submitEditing');
+    expect(ownEnter).toHaveBeenCalledTimes(1);
+    expect(focus).not.toHaveBeenCalled();
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useState, type Ref } from 'react';
+import React, { useCallback, useRef, useState, type Ref } from 'react';
 import {
   Platform,
   Pressable,
@@ -58,7 +58,10 @@ export interface MyTextFormProps {
   /** Shows the show/hide button. */
   isPassword?: boolean;
   testID?: string;
-  /** Enter in the field: the next field's focus, or the form's submit in the last one. */
+  /**
+   * Enter in the field. Without it, Enter in a field of a `Form` focuses the form's next field,
+   * or runs the form's `onSubmit` from its last one.
+   */
   onSubmitEditing?: () => void;
   /** False in the last field of a form, whose Enter submits. */
   hasNext?: boolean;
@@ -100,13 +103,23 @@ export function MyTextForm({
   const [focused, setFocused] = useState(false);
   const fieldText = FIELD_TEXT[keyboardType ?? 'text'];
   const [error, setError] = useState<string | null>(null);
+  const input = useRef<TextInput | null>(null);
+  const setInput = useCallback(
+    (node: TextInput | null) => {
+      input.current = node;
+      if (typeof inputRef === 'function') inputRef(node);
+      else if (inputRef) inputRef.current = node;
+    },
+    [inputRef],
+  );
 
-  useFormField({
+  const submitInForm = useFormField({
     validate: () => {
       const message = validator?.(controller.text) ?? null;
       setError(message);
       return message === null;
     },
+    focus: () => input.current?.focus(),
   });
 
   return (
@@ -114,14 +127,14 @@ export function MyTextForm({
       <View style={[styles.box, focused && styles.focused]}>
         <Icon name={prefixIcon} size={22} color={palette.hint} />
         <TextInput
-          ref={inputRef}
+          ref={setInput}
           testID={testID}
           style={styles.input}
           value={text}
           onChangeText={(next) => (controller.text = fieldText(next))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onSubmitEditing={onSubmitEditing}
+          onSubmitEditing={onSubmitEditing ?? submitInForm}
           returnKeyType={hasNext ? 'next' : 'done'}
           submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
           placeholder={hint}

@@ -56,7 +56,7 @@ function ChangePasswordView() {
 
   const loading = state.kind === 'ChangePasswordLoadingState';
   const change = () => {
-    if (!formKey.validate()) return;
+    if (loading || !formKey.validate()) return;
     const current = currentController.text;
     const password = newController.text;
     const confirmation = confirmController.text;
@@ -68,7 +68,7 @@ function ChangePasswordView() {
     <View style={styles.page}>
       <AppBar title="تغيير كلمة المرور" titleStyle={FontStyleThame.textStyle()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Form formKey={formKey}>
+        <Form formKey={formKey} onSubmit={change}>
           {_buildPasswordField(
             currentController,
             ' كلمة المرور القديمة',

@@ -97,6 +97,7 @@ function CodeReedemView() {
             hint="ادخل الكود"
             prefixIcon="money"
             keyboardType="text"
+            onSubmitEditing={redeem}
           />
         </View>
         <Pressable
