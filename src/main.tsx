@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { assetImage } from './core/const/AppAssets';
@@ -24,6 +24,7 @@ import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
   ErrorBoundary,
+  hideStartShell,
   palette,
   runApp,
   setAppTitle,
@@ -105,6 +106,10 @@ export function MyApp({ startScreen }: StartProps) {
     setAppTitle(APP_TITLE);
     void localizationDelegate.load({ languageCode: 'ar' }).then(setCatalogue);
   }, []);
+  // The first page is drawn in this commit: it takes the place of the page's own first frame.
+  useLayoutEffect(() => {
+    if (catalogue) hideStartShell();
+  }, [catalogue]);
   if (!catalogue) return null;
   return (
     <ThemeRoot>

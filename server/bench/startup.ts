@@ -13,6 +13,7 @@ import {
 import { buildServer } from '../src/app';
 import { precompressDir } from '../src/precompress';
 import { DEV_APP_TOKEN } from '../src/settings';
+import { animationStalls, recordFrames, type Stall } from './compositorFrames';
 
 /**
  * Start-up in Chromium at 390x844 with 4x CPU throttling on a slow phone network, the web
@@ -49,8 +50,10 @@ interface Visit {
   first: number;
   ready?: number;
   longestTask: number;
-  /** Frames over 50 ms while the splash alone is up: length, and start after the splash paint. */
-  slowFrames: { interval: number; since: number }[];
+  /** The splash animation's stalls over 50 ms (the compositor's frames), from its first paint. */
+  animationStalls: Stall[];
+  /** The main thread's animation frames over 50 ms while the splash alone is up. */
+  mainThreadSlowFrames: Stall[];
   wireBytes: number;
   /** Content-hashed files fetched from the network (not in the cache, or cancelled before). */
   hashedFromNetwork: number;
@@ -231,6 +234,7 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
       ? { first: target.first, ready: target.ready }
       : { first: target.first };
     await page.addInitScript(`window.__benchMarks = ${JSON.stringify(marks)};${PAGE_PROBE}`);
+    const frames = await recordFrames(cdp);
     await page.goto(url, { timeout: VISIT_TIMEOUT_MS });
     const last = target.ready ? 'ready' : 'first';
     await page.waitForFunction(
@@ -251,6 +255,12 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       return { ...bench, fcp };
     });
+    const stalls = animationStalls(
+      await frames(),
+      url,
+      probe.marks.first,
+      probe.marks.ready ?? probe.marks.first,
+    );
     const hashed = [...requests].filter(([, address]) => HASHED.test(new URL(address).pathname));
     const hashedFromNetwork = hashed.filter(([id]) => !fromCache.has(id)).length;
     const hashedRevalidated = hashed.filter(([id]) => notModified.has(id)).length;
@@ -263,7 +273,8 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
       first: probe.marks.first,
       ready: probe.marks.ready,
       longestTask: probe.longest,
-      slowFrames: probe.frames
+      animationStalls: stalls,
+      mainThreadSlowFrames: probe.frames
         .filter(([interval]) => interval > 50)
         .map(([interval, end]) => ({ interval, since: end - interval - probe.marks.first })),
       wireBytes: wireAtReady,
@@ -337,7 +348,8 @@ export async function runStartupBench(): Promise<void> {
     {
       name: 'app',
       dir: appDir,
-      first: '[data-testid="splash"]',
+      // The page's own first frame of the splash, then the app's splash.
+      first: '[data-testid="start-shell"], [data-testid="splash"]',
       ready: '[data-testid="onboarding-pager"]',
     },
     { name: 'bare', dir: bareDir, first: '[data-testid="bare-text"]' },
@@ -465,11 +477,19 @@ function report(
     String(worstOf(warm[1], (v) => v.hashedFromNetwork)),
     '',
   ]);
-  const worst = cold[0]
-    .concat(warm[0])
-    .reduce((a, b) => (b.slowFrames.length > a.slowFrames.length ? b : a));
-  const slowFrames = worst.slowFrames.length;
-  rows.push(['splash frames over 50 ms (worst run)', String(slowFrames), '', '']);
+  const visits = cold[0].concat(warm[0]);
+  const worstBy = (pick: (visit: Visit) => Stall[]) =>
+    visits.reduce((a, b) => (pick(b).length > pick(a).length ? b : a));
+  const stallsRun = worstBy((v) => v.animationStalls);
+  const stalls = stallsRun.animationStalls.length;
+  const mainThreadRun = worstBy((v) => v.mainThreadSlowFrames);
+  rows.push(['splash animation: frames over 50 ms (worst run)', String(stalls), '', '']);
+  rows.push([
+    'main thread: frames over 50 ms in the splash (worst run)',
+    String(mainThreadRun.mainThreadSlowFrames.length),
+    '',
+    '',
+  ]);
 
   console.log(`${RUNS} runs, medians; 4x CPU, ${NETWORK.latency} ms RTT, 180 KB/s down`);
   console.log(`first load: ${app.files} scripts (bare ${bare.files})`);
@@ -489,12 +509,16 @@ function report(
     );
   line(['', 'this app', 'bare app', 'ratio']);
   rows.forEach(line);
-  if (slowFrames) {
-    const frames = worst.slowFrames.map(
+  const listStalls = (label: string, list: Stall[]) => {
+    if (!list.length) return;
+    const frames = list.map(
       (frame) => `${frame.interval.toFixed(0)} ms at +${(frame.since / 1000).toFixed(2)} s`,
     );
-    console.log(`slow splash frames of the worst run: ${frames.join(', ')}`);
-  }
+    console.log(`${label}: ${frames.join(', ')}`);
+  };
+  listStalls('splash animation stalls of the worst run', stallsRun.animationStalls);
+  // The splash's animations run in the compositor: the main thread may load the next screen.
+  listStalls('main-thread frames of the worst run (informative)', mainThreadRun.mainThreadSlowFrames);
   if (typeof pushPop === 'string')
     console.log(`push/pop x${PUSH_POP_ROUNDS}: not measured (${pushPop})`);
   else {
@@ -512,7 +536,7 @@ function report(
       'repeat paint <= 1.2x bare repeat',
       of(warm[0], (v) => v.first) <= 1.2 * of(warm[1], (v) => v.first),
     ],
-    ['splash: 0 frames over 50 ms', slowFrames === 0],
+    ['splash animation: 0 frames over 50 ms', stalls === 0],
   ];
   if (typeof pushPop !== 'string') {
     targetsMet.push([

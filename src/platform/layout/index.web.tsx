@@ -10,7 +10,9 @@ export function LeftToRight(props: ViewProps) {
 }
 
 // react-native-web resolves start/end from the nearest element's direction, not the page's.
-const rightToLeft = { dir: 'rtl', lang: 'ar' } as object;
+// The language is the page's own (`lang="ar"`): set here, it would have the direction worked
+// out from the locale's script (a costly first call) in place of `dir`.
+const rightToLeft = { dir: 'rtl' } as object;
 
 /** The app's root view: start and end mean right and left everywhere inside it. */
 export function RightToLeftRoot(props: ViewProps) {

@@ -46,6 +46,7 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';
 export { palette, shadow, type PaletteColor } from './palette';
 export { spacing, type Spacing } from './spacing';
+export { hideStartShell } from './startShell';
 export { diagonalGradient } from './gradient';
 
 /** Insets of the device's notches and system bars. */
