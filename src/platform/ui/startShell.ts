@@ -1,2 +1,10 @@
-/** Android draws its own launch screen: there is no page shell to take away. */
+/*
+ * Android shows its own launch screen until the app draws: there is no page shell to wait for
+ * or to take away.
+ */
+
+export function afterStartShellPainted(start: () => void): void {
+  start();
+}
+
 export function hideStartShell(): void {}
