@@ -172,7 +172,9 @@ async function bareAppExport(): Promise<string> {
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
   const modules = path.join(dir, 'node_modules');
-  if (!fs.existsSync(modules)) fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
+  // Linked anew: a link left by a checkout that is gone would point nowhere.
+  fs.rmSync(modules, { force: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
   await exportWeb(dir, out);
   return out;
 }
