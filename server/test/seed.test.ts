@@ -179,5 +179,11 @@ describe('web build check', () => {
 
     fs.utimesSync(source, t, t);
     expect(webBuildIsStale(root)).toBe(true);
+
+    // The page template is a source too.
+    fs.utimesSync(source, t - 100, t - 100);
+    fs.mkdirSync(path.join(root, 'public'));
+    fs.writeFileSync(path.join(root, 'public', 'index.html'), '<html></html>');
+    expect(webBuildIsStale(root)).toBe(true);
   });
 });
