@@ -60,8 +60,7 @@ export function animationStalls(
   limitMs = 50,
 ): Stall[] {
   const navigation = events.find(
-    (event) =>
-      event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === pageUrl,
+    (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === pageUrl,
   );
   if (!navigation) return [];
   const begun = new Map<string, TraceEvent>();

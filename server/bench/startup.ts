@@ -520,7 +520,10 @@ function report(
   };
   listStalls('splash animation stalls of the worst run', stallsRun.animationStalls);
   // The splash's animations run in the compositor: the main thread may load the next screen.
-  listStalls('main-thread frames of the worst run (informative)', mainThreadRun.mainThreadSlowFrames);
+  listStalls(
+    'main-thread frames of the worst run (informative)',
+    mainThreadRun.mainThreadSlowFrames,
+  );
   if (typeof pushPop === 'string')
     console.log(`push/pop x${PUSH_POP_ROUNDS}: not measured (${pushPop})`);
   else {
