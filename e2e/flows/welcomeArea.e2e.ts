@@ -65,6 +65,29 @@ describe('welcome area', () => {
     await expectTitle(page, WELCOME_TITLE);
   });
 
+  it('keeps no node or listener of a page opened and closed again and again', async () => {
+    const flow = await visit('push-pop');
+    const { page } = flow;
+    const tile = page.getByLabel(TILES[4].trim());
+    const backArrow = page.getByRole('button', { name: 'رجوع', exact: true });
+    // Browser back mostly closes the page during its entrance; the arrow waits until it stands.
+    const round = async (close: 'browser' | 'arrow') => {
+      await tile.click();
+      await tile.waitFor({ state: 'hidden' });
+      if (close === 'browser') await page.goBack();
+      else await backArrow.filter({ visible: true }).click();
+      await tile.waitFor({ state: 'visible' });
+    };
+    // The first rounds load the page's code and faces.
+    await round('browser');
+    await round('arrow');
+    const before = await flow.domCounters();
+    for (let i = 0; i < 12; i += 1) await round(i % 2 ? 'arrow' : 'browser');
+    const after = await flow.domCounters();
+    expect(after.nodes).toBeLessThanOrEqual(before.nodes);
+    expect(after.listeners).toBeLessThanOrEqual(before.listeners);
+  });
+
   it('opens the instructors and the page of each instructor', async () => {
     const flow = await visit('instructors');
     const { page } = flow;

@@ -111,6 +111,26 @@ export class Flow {
   }
 
   /**
+   * The page's live DOM nodes and JS event listeners, detached ones still referenced included,
+   * after a full garbage collection.
+   */
+  async domCounters(): Promise<{ nodes: number; listeners: number }> {
+    // A page popped during its entrance stays reachable from its cancelled animation until
+    // the browser's next frame delivers the cancel: count once that frame has run.
+    await this.page.evaluate(
+      () => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0))),
+    );
+    const cdp = await this.context.newCDPSession(this.page);
+    try {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { nodes, listeners: jsEventListeners };
+    } finally {
+      await cdp.detach();
+    }
+  }
+
+  /**
    * Ids of the video panels on the page, in document order: the stand-in boxes drawn in the page
    * and inside embedded player frames.
    */

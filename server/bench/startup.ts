@@ -298,6 +298,11 @@ async function pushPopCounts(browser: Browser, url: string) {
     await page.getByRole('button', { name: 'البدء' }).click({ timeout: VISIT_TIMEOUT_MS });
     const tile = page.getByLabel('منافذ البيع');
     const counters = async () => {
+      // A page popped during its entrance stays reachable from its cancelled animation until
+      // the browser's next frame delivers the cancel: count once that frame has run.
+      await page.evaluate(
+        () => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0))),
+      );
       await cdp.send('HeapProfiler.collectGarbage');
       const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
       return { nodes, listeners: jsEventListeners };
