@@ -9,6 +9,7 @@ import {
   type Route,
 } from 'playwright-core';
 
+import { domCounters } from './domCounters';
 import { LOGS_DIR, SCREENS_DIR, YOUTUBE_EMBED_STUB } from './paths';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -110,21 +111,11 @@ export class Flow {
     return this.apiCalls.filter((sent) => sent === call).length;
   }
 
-  /**
-   * The page's live DOM nodes and JS event listeners, detached ones still referenced included,
-   * after a full garbage collection.
-   */
+  /** The page's live DOM nodes and listeners: see `domCounters`. */
   async domCounters(): Promise<{ nodes: number; listeners: number }> {
-    // A page popped during its entrance stays reachable from its cancelled animation until
-    // the browser's next frame delivers the cancel: count once that frame has run.
-    await this.page.evaluate(
-      () => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0))),
-    );
     const cdp = await this.context.newCDPSession(this.page);
     try {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-      return { nodes, listeners: jsEventListeners };
+      return await domCounters(this.page, cdp);
     } finally {
       await cdp.detach();
     }

@@ -13,6 +13,7 @@ import {
 import { buildServer } from '../src/app';
 import { precompressDir } from '../src/precompress';
 import { DEV_APP_TOKEN } from '../src/settings';
+import { domCounters } from '../../e2e/support/domCounters';
 import { animationStalls, recordFrames, type Stall } from './compositorFrames';
 
 /**
@@ -297,16 +298,7 @@ async function pushPopCounts(browser: Browser, url: string) {
     await page.goto(url, { timeout: VISIT_TIMEOUT_MS });
     await page.getByRole('button', { name: 'البدء' }).click({ timeout: VISIT_TIMEOUT_MS });
     const tile = page.getByLabel('منافذ البيع');
-    const counters = async () => {
-      // A page popped during its entrance stays reachable from its cancelled animation until
-      // the browser's next frame delivers the cancel: count once that frame has run.
-      await page.evaluate(
-        () => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0))),
-      );
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-      return { nodes, listeners: jsEventListeners };
-    };
+    const counters = () => domCounters(page, cdp);
     const round = async () => {
       await tile.click({ timeout: VISIT_TIMEOUT_MS });
       await tile.waitFor({ state: 'hidden', timeout: VISIT_TIMEOUT_MS });
