@@ -17,7 +17,11 @@ describe('first start', () => {
     const flow = await suite.startFlow('first-start');
     const { page } = flow;
     await flow.openApp();
+    // The page itself draws the splash's first frame; the app's splash takes its place.
+    const served = await (await page.request.get(page.url())).text();
+    expect(served).toContain('id="start-shell"');
     await passSplash(flow, { shot: true });
+    expect(await page.locator('#start-shell').count()).toBe(0);
 
     await expectIntroPage(flow, 0);
     expect(await countOnScreen(page, START_BUTTON)).toBe(0);
