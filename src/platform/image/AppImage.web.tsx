@@ -1,8 +1,7 @@
 import { Asset } from 'expo-asset';
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React from 'react';
 
-import { LOADING_BOX } from './loadingBox';
+import { ImageFrame } from './ImageFrame';
 import type { AppImageProps, AppImageSource } from './types';
 
 function addressOf(source: AppImageSource): string {
@@ -15,31 +14,23 @@ function addressOf(source: AppImageSource): string {
  * library adds 10 kB gzip on the web for what the element does by itself.
  */
 export function AppImage({
-  source,
-  style,
   contentFit = 'cover',
   contentPosition = 'center',
-  fallback = null,
-  loading = null,
-  testID,
   accessibilityLabel,
+  ...frame
 }: AppImageProps) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const missing = source === null || source === undefined || failed;
   return (
-    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
-      {missing ? (
-        fallback
-      ) : (
+    <ImageFrame
+      {...frame}
+      picture={(source, { onLoad, onError }) => (
         <img
           src={addressOf(source)}
           alt={accessibilityLabel ?? ''}
           // A dragged picture would take the pointer from the pager's own dragging.
           draggable={false}
           decoding="async"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onLoad={onLoad}
+          onError={onError}
           style={{
             width: '100%',
             height: '100%',
@@ -49,7 +40,6 @@ export function AppImage({
           }}
         />
       )}
-      {!missing && !loaded && loading ? <View style={LOADING_BOX}>{loading}</View> : null}
-    </View>
+    />
   );
 }
