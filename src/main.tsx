@@ -58,14 +58,10 @@ export async function main(): Promise<void> {
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
     await splashPainted;
-    if (CacheHelper.getData('token') === undefined) {
-      // A failed load of the introduction's code is met again, and shown, by the page itself.
-      await Promise.all([fonts, IntroductionPage.preload().catch(() => undefined)]);
-      return <IntroductionPage />;
-    }
-    // A failed load of the signed-in code is met again, and shown, by the page itself.
-    await Promise.all([fonts, MainPage.preload().catch(() => undefined)]);
-    return <MainPage />;
+    const StartPage = CacheHelper.getData('token') === undefined ? IntroductionPage : MainPage;
+    // A failed load of the page's code is met again, and shown, by the page itself.
+    await Promise.all([fonts, StartPage.preload().catch(() => undefined)]);
+    return <StartPage />;
   });
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
