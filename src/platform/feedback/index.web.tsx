@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 
 import type { FeedbackHostProps } from './index';
 import type * as Messages from './messages';
+import { loadOnce } from '../async';
 import { debugLog } from '../log';
 
 export type { SnackBarOptions, ToastOptions } from './messages';
@@ -14,19 +15,12 @@ export type { FeedbackHostProps } from './index';
  */
 let source: FeedbackHostProps['load'];
 let loaded: typeof Messages | undefined;
-let loading: Promise<typeof Messages> | undefined;
 
-function load(): Promise<typeof Messages> {
-  if (!source) return Promise.reject(new Error('No message host is mounted'));
-  loading ??= source().then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const load = loadOnce(() =>
+  source
+    ? source().then((module) => (loaded = module))
+    : Promise.reject(new Error('No message host is mounted')),
+);
 
 function withMessages(show: (messages: typeof Messages) => void): void {
   if (loaded) show(loaded);

@@ -4,24 +4,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { loadOnce } from '../async';
 import { debugLog } from '../log';
 import { PdfLoading } from './PdfLoading';
 import type { PdfViewProps } from './PdfViewProps';
 import { readTemporaryFileAsBase64 } from './temporaryFiles';
 
-let pageUri: Promise<string> | null = null;
-
 /** The bundled viewer page (pdf.js inlined) as a local file. */
-function loadViewerPage(): Promise<string> {
-  pageUri ??= Asset.fromModule(viewerPage)
+const loadViewerPage = loadOnce(() =>
+  Asset.fromModule(viewerPage)
     .downloadAsync()
-    .then((asset) => asset.localUri ?? asset.uri)
-    .catch((error: unknown) => {
-      pageUri = null;
-      throw error;
-    });
-  return pageUri;
-}
+    .then((asset) => asset.localUri ?? asset.uri),
+);
 
 type PageMessage =
   | { type: 'ready' }

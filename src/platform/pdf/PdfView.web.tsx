@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadOnce } from '../async';
 import { debugLog } from '../log';
 import type { PdfViewProps } from './PdfViewProps';
 import { PdfLoading } from './PdfLoading';
@@ -13,21 +14,13 @@ interface Library {
   readStandardFont: PdfLibrary['readStandardFont'];
 }
 
-let library: Promise<Library> | null = null;
-
 /** pdf.js in the page, fetched as its own chunk when the first PDF is shown. */
-function loadLibrary(): Promise<Library> {
-  library ??= import('./pdfLibrary.web')
-    .then(async (module) => ({
-      pdfjs: await module.loadPdfJs(),
-      readStandardFont: module.readStandardFont,
-    }))
-    .catch((error: unknown) => {
-      library = null;
-      throw error;
-    });
-  return library;
-}
+const loadLibrary = loadOnce((): Promise<Library> =>
+  import('./pdfLibrary.web').then(async (module) => ({
+    pdfjs: await module.loadPdfJs(),
+    readStandardFont: module.readStandardFont,
+  })),
+);
 
 export function PdfView({ fileUri, layout, onPageChange, onError }: PdfViewProps) {
   const host = useRef<View>(null);

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadOnce } from '../../../platform/async';
 import { loadFonts, TEXT_FACES, type FaceName } from '../../../platform/fonts';
 import { debugLog } from '../../../platform/log';
 import { palette, Spinner } from '../../../platform/ui';
@@ -22,22 +23,13 @@ export function lazyPage<P extends object>(
   faces: readonly FaceName[] = TEXT_FACES,
 ): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  function fetchPage(): Promise<ComponentType<P>> {
-    pending ??= Promise.all([
+  const fetchPage = loadOnce(() =>
+    Promise.all([
       load(),
       // A face that fails to load leaves the system face in its place; the page still opens.
       loadFonts(faces).catch((error: unknown) => debugLog('Fonts not loaded: ', String(error))),
-    ]).then(
-      ([component]) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  }
+    ]).then(([component]) => (loaded = component)),
+  );
 
   function Page(props: P) {
     const [component, setComponent] = useState<{ page?: ComponentType<P>; error?: unknown }>(
