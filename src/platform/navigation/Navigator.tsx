@@ -185,7 +185,7 @@ export function useBackHandler(handler: BackHandlerFn, enabled = true): void {
 }
 
 /** Asks the platform to close the app; a browser tab cannot be closed by the page. */
-export function exitApp(): void {
+function exitApp(): void {
   if (Platform.OS !== 'web') BackHandler.exitApp();
 }
 

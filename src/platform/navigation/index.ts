@@ -1,6 +1,5 @@
 export {
   NavigatorHost,
-  exitApp,
   useBackHandler,
   useCanGoBack,
   useClosePage,
