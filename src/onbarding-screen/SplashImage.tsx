@@ -1,11 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../core/const/AppAssets';
 import { AppImage } from '../platform/image';
+import { nativeDriver } from '../platform/ui';
 import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
-
-export { SPLASH_LOGO } from './splashLogo';
 
 /**
  * The splash logo: over 3 s it grows from half to four times its box, turns just short of a
@@ -24,7 +23,7 @@ export function SplashImage() {
         toValue: 1,
         duration: DURATION_MS,
         easing,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeDriver,
       });
     const animation = Animated.parallel([
       run(scale, Easing.bezier(0.42, 0, 0.58, 1)),

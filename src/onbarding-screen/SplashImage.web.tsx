@@ -6,8 +6,6 @@ import { AppImage } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
 import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
 
-export { SPLASH_LOGO } from './splashLogo';
-
 const grow = Easing.bezier(0.42, 0, 0.58, 1);
 
 /**
