@@ -4,7 +4,7 @@ import { View, type ViewStyle } from 'react-native';
 import type { AppImageProps, AppImageSource } from './types';
 
 /** What the frame's picture element reports back. */
-export interface PictureEvents {
+interface PictureEvents {
   onLoad: () => void;
   onError: () => void;
 }

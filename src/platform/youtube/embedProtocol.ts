@@ -6,7 +6,7 @@ import { PLAYER_PAGE_ORIGIN } from './youtubeOrigins';
  * says it is listening, then sends commands; the embed answers with events. Every message is
  * a JSON text. Only the embed hosts may speak it, and only from the frame we made.
  */
-export const EMBED_ORIGINS: readonly string[] = [
+const EMBED_ORIGINS: readonly string[] = [
   'https://www.youtube.com',
   'https://www.youtube-nocookie.com',
 ];
