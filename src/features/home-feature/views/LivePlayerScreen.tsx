@@ -18,7 +18,7 @@ import {
 import { AppLeftScreen } from './AppLeftScreen';
 import { PlayerBody, PlayerPage } from './PlayerPage';
 
-export const LIVE_FLAGS: YoutubePlayerFlags = {
+const LIVE_FLAGS: YoutubePlayerFlags = {
   hideControls: false,
   controlsVisibleAtStart: false,
   controlsTimeout: 3,

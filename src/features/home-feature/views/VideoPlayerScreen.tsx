@@ -23,7 +23,7 @@ import { PlayerMissing } from './PlayerNotice';
 import { PlayerBody, PlayerPage } from './PlayerPage';
 import { WATERMARK_CORNER, Watermark, startRandomMovement } from './Watermark';
 
-export const VIDEO_FLAGS: YoutubePlayerFlags = {
+const VIDEO_FLAGS: YoutubePlayerFlags = {
   hideControls: false,
   controlsVisibleAtStart: false,
   controlsTimeout: 3,
