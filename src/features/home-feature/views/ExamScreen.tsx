@@ -16,7 +16,7 @@ import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
 import { ProportionalImage } from '../../../platform/image/ProportionalImage';
-import { useBackHandler, useNavigator } from '../../../platform/navigation';
+import { useNavigator } from '../../../platform/navigation';
 import { useKeepScreenAwake } from '../../../platform/screen';
 import { assertNever, useCubit, useCubitState } from '../../../platform/state';
 import {
@@ -137,10 +137,6 @@ export function ExamScreen({ week }: { week: string }) {
       showSnackBar(ExamTexts.submitFailedPrefix + outcome.message);
     }
   }, [outcome, navigator]);
-
-  // Leaving asks nothing: the answers are dropped and nothing is submitted.
-  const _showExitConfirmation = useCallback(async () => true, []);
-  useBackHandler(_showExitConfirmation);
 
   const goHome = useCallback(() => {
     keepSaved.current = true;

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppImage, type AppImageSource } from '../../../platform/image';
-import { palette, shadow } from '../../../platform/ui';
+import { palette } from '../../../platform/ui';
+import { tileShadow } from '../../home-welcome-feature/view/tileShadow';
 
 interface ImageTileProps {
   image: AppImageSource;
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     margin: 8,
     backgroundColor: palette.page,
     borderRadius: 10,
-    boxShadow: shadow(3, 5, 0.3, { spread: 2, tone: 'grey' }),
+    ...tileShadow,
     overflow: 'hidden',
   },
   picture: { flex: 1, width: '100%', borderRadius: 10 },

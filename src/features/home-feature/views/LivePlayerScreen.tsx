@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
@@ -10,16 +10,15 @@ import { useRotationAllowed, useSideways } from '../../../platform/orientation';
 import { SystemBars, useKeepScreenAwake } from '../../../platform/screen';
 import { AppDialog, DialogButton, palette } from '../../../platform/ui';
 import {
-  YoutubePlayer,
   YoutubePlayerController,
   convertUrlToId,
   useYoutubeStatus,
   type YoutubePlayerFlags,
 } from '../../../platform/youtube';
 import { AppLeftScreen } from './AppLeftScreen';
-import { PlayerNotice } from './PlayerNotice';
+import { PlayerBody, PlayerPage } from './PlayerPage';
 
-export const LIVE_FLAGS: YoutubePlayerFlags = {
+const LIVE_FLAGS: YoutubePlayerFlags = {
   hideControls: false,
   controlsVisibleAtStart: false,
   controlsTimeout: 3,
@@ -42,10 +41,10 @@ export function LivePlayerScreen({ liveUrl }: { liveUrl: string }) {
   const videoId = useMemo(() => (liveUrl ? convertUrlToId(liveUrl) : null), [liveUrl]);
   if (videoId === null) {
     return (
-      <View style={styles.page}>
+      <PlayerPage>
         <AppBar title={TITLE} />
         <NoLiveMessage />
-      </View>
+      </PlayerPage>
     );
   }
   return <LivePlayer videoId={videoId} />;
@@ -99,24 +98,11 @@ function LivePlayer({ videoId }: { videoId: string }) {
   };
   useBackHandler(ask);
 
-  const [playerWidth, setPlayerWidth] = useState<number | null>(null);
-  const measure = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setPlayerWidth(Math.min(width, (height * 16) / 9));
-  };
-
   return (
-    <View style={[styles.page, sideways && styles.dark]}>
+    <PlayerPage dark={sideways}>
       <SystemBars hidden={sideways} />
       {sideways ? null : <AppBar title={TITLE} showBack onBack={() => void ask()} />}
-      <View style={styles.body} onLayout={measure} testID="live-body">
-        {playerWidth !== null ? (
-          <View style={{ width: playerWidth }}>
-            <YoutubePlayer controller={controller} />
-            <PlayerNotice status={status} />
-          </View>
-        ) : null}
-      </View>
+      <PlayerBody controller={controller} status={status} testID="live-body" />
       <AppDialog
         visible={asking}
         onDismiss={() => settle(false)}
@@ -130,19 +116,11 @@ function LivePlayer({ videoId }: { videoId: string }) {
       >
         <Text style={styles.question}>هل تود الخروج من التطبيق؟</Text>
       </AppDialog>
-    </View>
+    </PlayerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  dark: { backgroundColor: palette.black },
-  body: {
-    flex: 1,
-    backgroundColor: palette.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   noLive: { flex: 1, margin: 20, alignItems: 'center', justifyContent: 'center' },
   gap20: { height: 20 },
   gap10: { height: 10 },

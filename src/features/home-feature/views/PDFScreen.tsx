@@ -11,8 +11,6 @@ import { palette } from '../../../platform/ui';
 export interface PDFScreenProps {
   /** The PDF's link; absent or empty shows the missing-file text. */
   pdfUrl?: string | null;
-  /** The app bar's title; "عرض ملف PDF" unless given. */
-  title?: string;
 }
 
 const LAYOUT: PdfLayout = { direction: 'vertical', spacing: true };
@@ -35,7 +33,7 @@ async function loadPdfFromUrl(url: string, isOpen: () => boolean): Promise<strin
 }
 
 /** A full page that shows a handout or category PDF, pages one under the other. */
-export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProps) {
+export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   const hasLink = Boolean(pdfUrl);
   const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<ViewState>({
@@ -68,7 +66,7 @@ export function PDFScreen({ pdfUrl, title = 'عرض ملف PDF' }: PDFScreenProp
 
   return (
     <View style={styles.screen}>
-      <AppBar title={title} />
+      <AppBar title="عرض ملف PDF" />
       <View style={styles.body}>{body()}</View>
     </View>
   );

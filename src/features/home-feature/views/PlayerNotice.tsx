@@ -5,7 +5,7 @@ import { palette, spacing } from '../../../platform/ui';
 import type { YoutubePlayerError, YoutubePlayerStatus } from '../../../platform/youtube';
 
 /** A player that has not come up by then is taken as one that will not (offline, refused). */
-export const PLAYER_READY_WAIT_MS = 20000;
+const PLAYER_READY_WAIT_MS = 20000;
 
 const ERROR_TEXTS: Record<YoutubePlayerError, string> = {
   video_not_found: 'هذا الفيديو غير متاح',
@@ -14,7 +14,7 @@ const ERROR_TEXTS: Record<YoutubePlayerError, string> = {
   html5_error: 'تعذر تشغيل الفيديو',
   unknown: 'تعذر تشغيل الفيديو',
 };
-export const NOT_LOADED_TEXT = 'تعذر تحميل المشغل، تحقق من اتصالك بالإنترنت';
+const NOT_LOADED_TEXT = 'تعذر تحميل المشغل، تحقق من اتصالك بالإنترنت';
 
 /**
  * A short text over the player when it reports an error or has not come up after a while,

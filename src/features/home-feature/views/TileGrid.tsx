@@ -1,9 +1,9 @@
 import React, { type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-export const GRID_SPACING = 10;
+const GRID_SPACING = 10;
 /** Width to height: the tiles are taller than wide. */
-export const TILE_ASPECT_RATIO = 0.8;
+const TILE_ASPECT_RATIO = 0.8;
 
 interface TileGridProps<T> {
   items: readonly T[];

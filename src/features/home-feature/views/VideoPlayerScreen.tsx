@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { View } from 'react-native';
 
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
@@ -12,19 +12,18 @@ import {
   useScreenCaptureBlocked,
   useViewFullscreen,
 } from '../../../platform/screen';
-import { palette } from '../../../platform/ui';
 import {
-  YoutubePlayer,
   YoutubePlayerController,
   convertUrlToId,
   useYoutubeStatus,
   type YoutubePlayerFlags,
 } from '../../../platform/youtube';
 import { MainScreen } from '../../Main-feature/view/MainScreen';
-import { PlayerMissing, PlayerNotice } from './PlayerNotice';
+import { PlayerMissing } from './PlayerNotice';
+import { PlayerBody, PlayerPage } from './PlayerPage';
 import { WATERMARK_CORNER, Watermark, startRandomMovement } from './Watermark';
 
-export const VIDEO_FLAGS: YoutubePlayerFlags = {
+const VIDEO_FLAGS: YoutubePlayerFlags = {
   hideControls: false,
   controlsVisibleAtStart: false,
   controlsTimeout: 3,
@@ -74,10 +73,10 @@ export function VideoPlayerScreen({ videoUrl }: { videoUrl: string }) {
     return <WatermarkedPlayer videoId={videoId} code={code} onHome={toHome} />;
   }
   return (
-    <View style={styles.page}>
+    <PlayerPage>
       <AppBar title="الفيديو" showBack onBack={toHome} />
       <PlayerMissing text={videoId === null ? NO_VIDEO_TEXT : NO_CODE_TEXT} />
-    </View>
+    </PlayerPage>
   );
 }
 
@@ -121,37 +120,19 @@ function WatermarkedPlayer({
     return true;
   });
 
-  // The picture keeps 16:9 inside the body, whatever the body's shape.
-  const [playerWidth, setPlayerWidth] = useState<number | null>(null);
-  const measure = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setPlayerWidth(Math.min(width, (height * 16) / 9));
-  };
-
   return (
-    <View style={[styles.page, fullscreen && styles.dark]}>
+    <PlayerPage dark={fullscreen}>
       <SystemBars hidden={fullscreen} />
       {fullscreen ? null : <AppBar title="الفيديو" showBack onBack={onHome} />}
-      <View ref={body} style={styles.body} onLayout={measure} testID="video-body">
-        {playerWidth !== null ? (
-          <View style={{ width: playerWidth }}>
-            <YoutubePlayer controller={controller} onFullscreenRequest={pageFullscreen.toggle} />
-            <PlayerNotice status={status} />
-          </View>
-        ) : null}
+      <PlayerBody
+        ref={body}
+        controller={controller}
+        status={status}
+        onFullscreenRequest={pageFullscreen.toggle}
+        testID="video-body"
+      >
         <Watermark code={code} spot={spot} />
-      </View>
-    </View>
+      </PlayerBody>
+    </PlayerPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.page },
-  dark: { backgroundColor: palette.black },
-  body: {
-    flex: 1,
-    backgroundColor: palette.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

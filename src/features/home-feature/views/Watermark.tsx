@@ -4,8 +4,8 @@ import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
 import { nativeDriver, palette } from '../../../platform/ui';
 
 /** How often the code moves, and how long each glide takes. */
-export const WATERMARK_PERIOD_MS = 3000;
-export const WATERMARK_GLIDE_MS = 1000;
+const WATERMARK_PERIOD_MS = 3000;
+const WATERMARK_GLIDE_MS = 1000;
 /** Room kept free below and beside the code's top-left point. */
 const ROOM_BELOW = 50;
 const ROOM_BESIDE = 100;

@@ -1,5 +1,5 @@
 import React, { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WelcomeIllustrations } from '../../../core/const/AppAssets';
 import { Styles } from '../../../core/const/styles';
@@ -8,6 +8,7 @@ import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { palette } from '../../../platform/ui';
 import { LoginPage, RegisterPage } from '../../auth/presentation/pages/signedOutPages';
+import { TileGrid } from '../../home-feature/views/TileGrid';
 import { AwardScreen } from './AwardScreen';
 import { ConectUsScreen, createConectUsFields } from './ConectUsScreen';
 import { FreeContentScreen } from './FreeContentScreen';
@@ -56,15 +57,10 @@ function createWelcomeTiles(): WelcomeTile[] {
   ];
 }
 
-const GRID_SPACING = 10;
-const TILE_ASPECT_RATIO = 0.8;
-
 /** The landing page of a visitor: sign-in, account creation and the public pages. */
 export function HomeWelcomeScreen() {
   const navigator = useNavigator();
   const [tiles] = useState(createWelcomeTiles);
-  // Two columns across the page; a lone last tile keeps the width of a column.
-  const cellWidth = (useWindowDimensions().width - GRID_SPACING) / 2;
   return (
     <View style={styles.screen}>
       <AppBar title="بلموز وتيراف" backgroundColor={palette.transparent} />
@@ -87,15 +83,9 @@ export function HomeWelcomeScreen() {
         </View>
       </View>
       <View style={styles.gap} />
-      <FlatList
-        data={tiles}
-        numColumns={2}
-        keyExtractor={(_, index) => String(index)}
-        alwaysBounceVertical
-        style={styles.grid}
-        columnWrapperStyle={styles.gridRow}
-        contentContainerStyle={styles.gridContent}
-        renderItem={({ item }) => buildGridItem(item, navigator, cellWidth)}
+      <TileGrid
+        items={tiles}
+        renderTile={(tile, _, size) => buildGridItem(tile, navigator, size)}
       />
     </View>
   );
@@ -104,11 +94,11 @@ export function HomeWelcomeScreen() {
 function buildGridItem(
   { title, image, open }: WelcomeTile,
   navigator: Navigator,
-  width: number,
+  size: { width: number; height: number },
 ): ReactElement {
   return (
     <Pressable
-      style={{ width, height: width / TILE_ASPECT_RATIO }}
+      style={size}
       accessibilityRole="button"
       accessibilityLabel={title}
       testID="welcome-tile"
@@ -135,9 +125,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   gap: { height: 20 },
-  grid: { flex: 1 },
-  gridContent: { gap: GRID_SPACING },
-  gridRow: { gap: GRID_SPACING },
   tile: {
     flex: 1,
     margin: 8,
