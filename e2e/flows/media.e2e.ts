@@ -81,9 +81,14 @@ async function boxOf(locator: Locator): Promise<Box> {
 
 /** The watermark's top-left point from the top-left of the page's body. */
 async function watermarkSpot(page: Page): Promise<{ top: number; left: number }> {
-  const body = await boxOf(page.getByTestId('video-body'));
-  const mark = await boxOf(page.getByTestId('watermark'));
-  return { top: mark.y - body.y, left: mark.x - body.x };
+  // Both read in one go: two reads could straddle a frame of the page's entrance.
+  return page.evaluate(() => {
+    const box = (id: string) =>
+      document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+    const body = box('video-body');
+    const mark = box('watermark');
+    return { top: mark.y - body.y, left: mark.x - body.x };
+  });
 }
 
 function overlaps(a: Box, b: Box): boolean {
