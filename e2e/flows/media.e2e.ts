@@ -1,15 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
+import { HOME_TITLE, expectShell, signInThroughApp } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, signIn } from '../support/api';
 import { OUTSIDE_URL, type Flow } from '../support/browser';
+import { ACCOUNTING } from '../support/exam';
 import { browserSuite } from '../support/suite';
-import { expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+import { expectTitle, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
-const HOME_TITLE = 'بلموز و تيراف';
-const ACCOUNTING = 'مبادئ المحاسبة المالية';
 const ECONOMICS = 'مبادئ الاقتصاد';
 const QUESTION = 'هل تود الخروج من التطبيق؟';
 // Lessons that the other flows do not count views of.
@@ -19,11 +18,7 @@ const LESSON_REFUSED = 'المحاضرة 23:';
 
 async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`media-${name}`);
-  await openLogin(flow);
-  await fill(flow.page, LOGIN_PHONE_HINT, DEMO_PHONES.enrolled);
-  await fill(flow.page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
-  await tapText(flow.page, 'تسجيل الدخول');
-  await expectShell(flow);
+  await signInThroughApp(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }

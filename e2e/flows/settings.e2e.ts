@@ -2,12 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  LOGIN_PASSWORD_HINT,
-  LOGIN_PHONE_HINT,
+  HOME_TITLE,
   expectIntroPage,
   expectShell,
-  openLogin,
   passSplash,
+  signInThroughApp,
 } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, registerStudent, signIn, uniquePhone } from '../support/api';
 import { OUTSIDE_URL, baseUrl, type Flow } from '../support/browser';
@@ -23,7 +22,6 @@ const dumpStorage = fs.readFileSync(
 );
 
 const QUESTION = 'هل تريد تسجيل الخروج؟';
-const HOME_TITLE = 'بلموز و تيراف';
 const ECONOMICS = 'مبادئ الاقتصاد';
 const ECONOMICS_LESSONS = [
   'المحاضرة الأولى: مقدمة ومفاهيم أساسية',
@@ -34,15 +32,6 @@ const CODE_HINT = 'ادخل الكود';
 const OLD_HINT = ' كلمة المرور القديمة';
 const NEW_HINT = ' كلمة المرور الجديدة';
 const CONFIRM_HINT = 'تأكيد كلمة المرور';
-
-/** From a first visit through the sign-in page to the signed-in shell. */
-async function signInThroughApp(flow: Flow, phone: string, password: string): Promise<void> {
-  await openLogin(flow);
-  await fill(flow.page, LOGIN_PHONE_HINT, phone);
-  await fill(flow.page, LOGIN_PASSWORD_HINT, password);
-  await tapText(flow.page, 'تسجيل الدخول');
-  await expectShell(flow);
-}
 
 async function openSettingsTab(flow: Flow): Promise<void> {
   await flow.page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
