@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { HOME_TITLE, expectShell, signInThroughApp } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, signIn } from '../support/api';
-import { OUTSIDE_URL, type Flow } from '../support/browser';
+import type { Flow } from '../support/browser';
 import { ACCOUNTING } from '../support/exam';
 import { browserSuite } from '../support/suite';
 import { expectTitle, findText, tapText, waitFor } from '../support/ui';
@@ -151,12 +151,7 @@ describe('lesson video and live broadcast', () => {
     await expectShell(flow);
     await expectTitle(page, HOME_TITLE);
     expect(await page.getByTestId('watermark').count()).toBe(0);
-    await page.goBack();
-    await waitFor(
-      async () => page.url(),
-      (url) => url === OUTSIDE_URL,
-      'the browser to leave the app',
-    );
+    await flow.backOutOfApp();
   });
 
   it('puts the page, code included, into full screen; the first back leaves it', async () => {
@@ -232,12 +227,7 @@ describe('lesson video and live broadcast', () => {
     await findText(page, 'تم الخروج من التطبيق');
     await flow.shot('left-app');
     expect(await page.locator('iframe[title="YouTube"]').count()).toBe(0);
-    await page.goBack();
-    await waitFor(
-      async () => page.url(),
-      (url) => url === OUTSIDE_URL,
-      'the browser to leave the app',
-    );
+    await flow.backOutOfApp();
   });
 
   it('says that no broadcast runs for a subject without a live link, and back leaves', async () => {

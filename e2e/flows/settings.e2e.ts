@@ -9,7 +9,7 @@ import {
   signInThroughApp,
 } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, registerStudent, signIn, uniquePhone } from '../support/api';
-import { OUTSIDE_URL, baseUrl, type Flow } from '../support/browser';
+import { baseUrl, type Flow } from '../support/browser';
 import { browserSuite } from '../support/suite';
 import { expectNoText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
 
@@ -184,12 +184,7 @@ describe('settings', () => {
     expect(await page.getByRole('tab').count()).toBe(0);
 
     // The sign-in page is the only page: back leaves the app instead of showing the shell.
-    await page.goBack();
-    await waitFor(
-      async () => page.url(),
-      (url) => url === OUTSIDE_URL,
-      'the browser to leave the app',
-    );
+    await flow.backOutOfApp();
 
     await signInThroughApp(flow, phone, newPassword);
     await flow.shot('signed-in-again');
