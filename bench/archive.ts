@@ -60,8 +60,8 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
   }
 }
 
-export function runArchiveBench(): Promise<void> {
-  return inBrowserFlow('bench-archive', async (flow, serverUrl) => {
+export async function runArchiveBench(): Promise<void> {
+  await inBrowserFlow('bench-archive', async (flow, serverUrl) => {
     const { page } = flow;
     const body = archiveBody(serverUrl);
     await page.route('**/api/archive*', (route) =>

@@ -80,8 +80,8 @@ async function measure(flow: Flow): Promise<Tap[]> {
   }
 }
 
-export function runExamRowsBench(): Promise<void> {
-  return inBrowserFlow('bench-exam', async (flow) => {
+export async function runExamRowsBench(): Promise<void> {
+  await inBrowserFlow('bench-exam', async (flow) => {
     const taps = await measure(flow);
     if (taps.length < TAPS) throw new Error(`only ${taps.length} of ${TAPS} taps were painted`);
     const ms = (value: number) => value.toFixed(1).padStart(6);
