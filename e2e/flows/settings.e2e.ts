@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
   HOME_TITLE,
   expectIntroPage,
@@ -10,16 +7,13 @@ import {
 } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, registerStudent, signIn, uniquePhone } from '../support/api';
 import { baseUrl, type Flow } from '../support/browser';
+import { pageScript } from '../support/pageScript';
 import { browserSuite } from '../support/suite';
 import { expectNoText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
-/** In-page code stays plain JavaScript: the test files' own code is transpiled for Node. */
-const dumpStorage = fs.readFileSync(
-  path.join(__dirname, '..', 'support', 'pageScripts', 'dumpStorage.js'),
-  'utf8',
-);
+const dumpStorage = pageScript('dumpStorage');
 
 const QUESTION = 'هل تريد تسجيل الخروج؟';
 const ECONOMICS = 'مبادئ الاقتصاد';
