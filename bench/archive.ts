@@ -1,12 +1,6 @@
-import fs from 'node:fs';
-
-import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, openLogin } from '../e2e/support/app';
-import { DEMO_PASSWORD, DEMO_PHONES } from '../e2e/support/api';
-import { Flow, launchBrowser } from '../e2e/support/browser';
-import { LOGS_DIR, SCREENS_DIR } from '../e2e/support/paths';
-import { startReferenceServer, stopReferenceServer } from '../e2e/support/referenceServer';
-import { expectTitle, fill, tapText } from '../e2e/support/ui';
-import { buildWebExport } from '../e2e/support/webExport';
+import { ACCOUNTING, signInEnrolled } from '../e2e/support/exam';
+import { expectTitle, tapText } from '../e2e/support/ui';
+import { inBrowserFlow } from './browserFlow';
 
 /**
  * The 1,000-lesson archive in Chromium at 4x CPU: the time from the archive's answer to the
@@ -15,7 +9,6 @@ import { buildWebExport } from '../e2e/support/webExport';
  */
 
 const LESSONS = 1000;
-const ACCOUNTING = 'مبادئ المحاسبة المالية';
 
 function archiveBody(origin: string): string {
   const lessons = Array.from({ length: LESSONS }, (_, i) => ({
@@ -68,23 +61,13 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
 }
 
 export async function runArchiveBench(): Promise<void> {
-  fs.mkdirSync(LOGS_DIR, { recursive: true });
-  fs.mkdirSync(SCREENS_DIR, { recursive: true });
-  await buildWebExport();
-  const server = await startReferenceServer();
-  process.env.E2E_BASE_URL = server.url;
-  const browser = await launchBrowser();
-  try {
-    const flow = await Flow.start(browser, 'bench-archive');
+  await inBrowserFlow('bench-archive', async (flow, serverUrl) => {
     const { page } = flow;
-    const body = archiveBody(server.url);
+    const body = archiveBody(serverUrl);
     await page.route('**/api/archive*', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
-    await openLogin(flow);
-    await fill(page, LOGIN_PHONE_HINT, DEMO_PHONES.enrolled);
-    await fill(page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
-    await tapText(page, 'تسجيل الدخول');
+    await signInEnrolled(flow);
     await tapText(page, 'المقررات الدراسية');
     await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().click();
     await expectTitle(page, ACCOUNTING);
@@ -129,11 +112,7 @@ export async function runArchiveBench(): Promise<void> {
     console.log(
       `  cards built at the end of the list: ${builtAtEnd} (last lesson shown: ${lastShown > 0})`,
     );
-    await flow.close();
-  } finally {
-    await browser.close();
-    await stopReferenceServer(server);
-  }
+  });
 }
 
 if (require.main === module) {

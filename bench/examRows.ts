@@ -2,14 +2,10 @@
  * `npm run bench` (or `npm run bench -- exam`): how long a choice takes to show on the 200-question exam, from the tap
  * to the painted mark, in Chromium at 4x CPU throttling. It prints figures and never fails.
  */
-import fs from 'node:fs';
-
-import { Flow, launchBrowser } from '../e2e/support/browser';
+import type { Flow } from '../e2e/support/browser';
 import { choice, openArchive, openExam, signInEnrolled } from '../e2e/support/exam';
-import { LOGS_DIR, SCREENS_DIR } from '../e2e/support/paths';
-import { startReferenceServer, stopReferenceServer } from '../e2e/support/referenceServer';
 import { sleep } from '../e2e/support/timing';
-import { buildWebExport } from '../e2e/support/webExport';
+import { inBrowserFlow } from './browserFlow';
 
 const LONG_EXAM_WEEK = 3;
 const TAPS = 20;
@@ -85,45 +81,31 @@ async function measure(flow: Flow): Promise<Tap[]> {
 }
 
 export async function runExamRowsBench(): Promise<void> {
-  fs.mkdirSync(SCREENS_DIR, { recursive: true });
-  fs.mkdirSync(LOGS_DIR, { recursive: true });
-  await buildWebExport();
-  const server = await startReferenceServer();
-  process.env.E2E_BASE_URL = server.url;
-  const browser = await launchBrowser();
-  try {
-    const flow = await Flow.start(browser, 'bench-exam');
-    try {
-      const taps = await measure(flow);
-      if (taps.length < TAPS) throw new Error(`only ${taps.length} of ${TAPS} taps were painted`);
-      const ms = (value: number) => value.toFixed(1).padStart(6);
-      const line = (label: string, values: number[]) =>
-        console.log(
-          `  ${label.padEnd(28)} median ${ms(median(values))} ms,` +
-            ` min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`,
-        );
+  await inBrowserFlow('bench-exam', async (flow) => {
+    const taps = await measure(flow);
+    if (taps.length < TAPS) throw new Error(`only ${taps.length} of ${TAPS} taps were painted`);
+    const ms = (value: number) => value.toFixed(1).padStart(6);
+    const line = (label: string, values: number[]) =>
       console.log(
-        `\nexam, 200 questions, ${CPU_SLOWDOWN}x CPU, ${TAPS} taps (a frame is ${FRAME_MS.toFixed(1)} ms)`,
+        `  ${label.padEnd(28)} median ${ms(median(values))} ms,` +
+          ` min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`,
       );
-      line(
-        'release to painted mark',
-        taps.map((tap) => tap.fromRelease),
-      );
-      line(
-        'release to mark in the page',
-        taps.map((tap) => tap.toMark),
-      );
-      line(
-        'press to painted mark',
-        taps.map((tap) => tap.fromPress),
-      );
-    } finally {
-      await flow.close();
-    }
-  } finally {
-    await browser.close();
-    await stopReferenceServer(server);
-  }
+    console.log(
+      `\nexam, 200 questions, ${CPU_SLOWDOWN}x CPU, ${TAPS} taps (a frame is ${FRAME_MS.toFixed(1)} ms)`,
+    );
+    line(
+      'release to painted mark',
+      taps.map((tap) => tap.fromRelease),
+    );
+    line(
+      'release to mark in the page',
+      taps.map((tap) => tap.toMark),
+    );
+    line(
+      'press to painted mark',
+      taps.map((tap) => tap.fromPress),
+    );
+  });
 }
 
 if (require.main === module) {

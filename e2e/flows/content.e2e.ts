@@ -1,37 +1,24 @@
 import type { Page } from 'playwright-core';
 
-import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
+import { HOME_TITLE, signInThroughApp } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import type { Flow } from '../support/browser';
+import { ACCOUNTING } from '../support/exam';
 import { paintedPdfPages, waitForPaintedPdfPages } from '../support/pdf';
 import { browserSuite } from '../support/suite';
-import {
-  countText,
-  expectNoText,
-  expectTitle,
-  fill,
-  findText,
-  tapText,
-  waitFor,
-} from '../support/ui';
+import { countText, expectNoText, expectTitle, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
-const HOME_TITLE = 'بلموز و تيراف';
 const HOME_TILES = ['شحن المواد', 'المقررات الدراسية', ' تعليمات هامة ', 'حسابي'];
 const CATEGORY_TILES = ['اللايفات', 'المحاضرات', 'الملازم', 'الاسئله المجمعة'];
-const ACCOUNTING = 'مبادئ المحاسبة المالية';
 const MATHS = 'الرياضيات التجارية';
 const LIMIT = 'لقد تجاوزت عدد المشاهدات المحددة لك.';
 
 /** Signs a demo student in and waits for the home tab. */
 async function signedIn(name: string, phone: string = DEMO_PHONES.enrolled): Promise<Flow> {
   const flow = await suite.startFlow(`content-${name}`);
-  await openLogin(flow);
-  await fill(flow.page, LOGIN_PHONE_HINT, phone);
-  await fill(flow.page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
-  await tapText(flow.page, 'تسجيل الدخول');
-  await expectShell(flow);
+  await signInThroughApp(flow, phone, DEMO_PASSWORD);
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }

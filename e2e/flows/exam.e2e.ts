@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { answerKey } from '../../server/src/seed/content';
-import { expectShell } from '../support/app';
+import { HOME_TITLE, expectShell } from '../support/app';
 import type { Flow } from '../support/browser';
 import {
   ARCHIVE_TITLE,
@@ -20,7 +20,6 @@ import { countText, expectTitle, findText, tapText, waitFor } from '../support/u
 
 const suite = browserSuite();
 
-const HOME_TITLE = 'بلموز و تيراف';
 const REQUIRED = 'مطلوب اختيار إجابة';
 const ANSWER_ALL = 'يرجى الإجابة على جميع الأسئلة';
 const WAITING = 'انتظر يتم تحميل النتيجة';

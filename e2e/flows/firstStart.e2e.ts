@@ -6,9 +6,8 @@ import {
   passSplash,
   swipeIntroTo,
 } from '../support/app';
-import { OUTSIDE_URL } from '../support/browser';
 import { browserSuite } from '../support/suite';
-import { countOnScreen, findText, waitFor } from '../support/ui';
+import { countOnScreen, findText } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -51,11 +50,6 @@ describe('first start', () => {
     await flow.shot('welcome');
 
     // The welcome page replaced the whole history: back leaves the app.
-    await page.goBack();
-    await waitFor(
-      async () => page.url(),
-      (url) => url === OUTSIDE_URL,
-      'the browser to leave the app',
-    );
+    await flow.backOutOfApp();
   });
 });

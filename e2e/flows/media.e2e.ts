@@ -1,15 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
+import { HOME_TITLE, expectShell, signInThroughApp } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, signIn } from '../support/api';
-import { OUTSIDE_URL, type Flow } from '../support/browser';
+import type { Flow } from '../support/browser';
+import { ACCOUNTING } from '../support/exam';
 import { browserSuite } from '../support/suite';
-import { expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
+import { expectTitle, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
-const HOME_TITLE = 'بلموز و تيراف';
-const ACCOUNTING = 'مبادئ المحاسبة المالية';
 const ECONOMICS = 'مبادئ الاقتصاد';
 const QUESTION = 'هل تود الخروج من التطبيق؟';
 // Lessons that the other flows do not count views of.
@@ -19,11 +18,7 @@ const LESSON_REFUSED = 'المحاضرة 23:';
 
 async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`media-${name}`);
-  await openLogin(flow);
-  await fill(flow.page, LOGIN_PHONE_HINT, DEMO_PHONES.enrolled);
-  await fill(flow.page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
-  await tapText(flow.page, 'تسجيل الدخول');
-  await expectShell(flow);
+  await signInThroughApp(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }
@@ -161,12 +156,7 @@ describe('lesson video and live broadcast', () => {
     await expectShell(flow);
     await expectTitle(page, HOME_TITLE);
     expect(await page.getByTestId('watermark').count()).toBe(0);
-    await page.goBack();
-    await waitFor(
-      async () => page.url(),
-      (url) => url === OUTSIDE_URL,
-      'the browser to leave the app',
-    );
+    await flow.backOutOfApp();
   });
 
   it('puts the page, code included, into full screen; the first back leaves it', async () => {
@@ -242,12 +232,7 @@ describe('lesson video and live broadcast', () => {
     await findText(page, 'تم الخروج من التطبيق');
     await flow.shot('left-app');
     expect(await page.locator('iframe[title="YouTube"]').count()).toBe(0);
-    await page.goBack();
-    await waitFor(
-      async () => page.url(),
-      (url) => url === OUTSIDE_URL,
-      'the browser to leave the app',
-    );
+    await flow.backOutOfApp();
   });
 
   it('says that no broadcast runs for a subject without a live link, and back leaves', async () => {

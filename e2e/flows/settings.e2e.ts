@@ -1,29 +1,21 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import {
-  LOGIN_PASSWORD_HINT,
-  LOGIN_PHONE_HINT,
+  HOME_TITLE,
   expectIntroPage,
   expectShell,
-  openLogin,
   passSplash,
+  signInThroughApp,
 } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, registerStudent, signIn, uniquePhone } from '../support/api';
-import { OUTSIDE_URL, baseUrl, type Flow } from '../support/browser';
+import { baseUrl, type Flow } from '../support/browser';
+import { pageScript } from '../support/pageScript';
 import { browserSuite } from '../support/suite';
 import { expectNoText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
-/** In-page code stays plain JavaScript: the test files' own code is transpiled for Node. */
-const dumpStorage = fs.readFileSync(
-  path.join(__dirname, '..', 'support', 'pageScripts', 'dumpStorage.js'),
-  'utf8',
-);
+const dumpStorage = pageScript('dumpStorage');
 
 const QUESTION = 'هل تريد تسجيل الخروج؟';
-const HOME_TITLE = 'بلموز و تيراف';
 const ECONOMICS = 'مبادئ الاقتصاد';
 const ECONOMICS_LESSONS = [
   'المحاضرة الأولى: مقدمة ومفاهيم أساسية',
@@ -34,15 +26,6 @@ const CODE_HINT = 'ادخل الكود';
 const OLD_HINT = ' كلمة المرور القديمة';
 const NEW_HINT = ' كلمة المرور الجديدة';
 const CONFIRM_HINT = 'تأكيد كلمة المرور';
-
-/** From a first visit through the sign-in page to the signed-in shell. */
-async function signInThroughApp(flow: Flow, phone: string, password: string): Promise<void> {
-  await openLogin(flow);
-  await fill(flow.page, LOGIN_PHONE_HINT, phone);
-  await fill(flow.page, LOGIN_PASSWORD_HINT, password);
-  await tapText(flow.page, 'تسجيل الدخول');
-  await expectShell(flow);
-}
 
 async function openSettingsTab(flow: Flow): Promise<void> {
   await flow.page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
@@ -195,12 +178,7 @@ describe('settings', () => {
     expect(await page.getByRole('tab').count()).toBe(0);
 
     // The sign-in page is the only page: back leaves the app instead of showing the shell.
-    await page.goBack();
-    await waitFor(
-      async () => page.url(),
-      (url) => url === OUTSIDE_URL,
-      'the browser to leave the app',
-    );
+    await flow.backOutOfApp();
 
     await signInThroughApp(flow, phone, newPassword);
     await flow.shot('signed-in-again');

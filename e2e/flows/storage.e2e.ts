@@ -1,18 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES, signIn } from '../support/api';
+import { pageScript } from '../support/pageScript';
 import { browserSuite } from '../support/suite';
 import { fill, tapText } from '../support/ui';
 
 const suite = browserSuite();
 
-/** In-page code stays plain JavaScript: the test files' own code is transpiled for Node. */
-const dumpStorage = fs.readFileSync(
-  path.join(__dirname, '..', 'support', 'pageScripts', 'dumpStorage.js'),
-  'utf8',
-);
+const dumpStorage = pageScript('dumpStorage');
 
 describe('session storage', () => {
   it('keeps neither the token nor the password readable in the browser after sign-in', async () => {

@@ -1,17 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { browserClientScript } from '../support/browserClient';
 import { baseUrl } from '../support/browser';
+import { pageScript } from '../support/pageScript';
 import { browserSuite } from '../support/suite';
 
 const suite = browserSuite();
 
-/** In-page code stays plain JavaScript: the test files' own code is transpiled for Node. */
-const runClient = fs.readFileSync(
-  path.join(__dirname, '..', 'support', 'pageScripts', 'runClient.js'),
-  'utf8',
-);
+const runClient = pageScript('runClient');
 
 /** What a request through the app's client came to in the page. */
 type Outcome = { status: number; data: unknown } | { failure: string; message: string };

@@ -1,6 +1,6 @@
 import type { Flow } from './browser';
 import { sleep } from './timing';
-import { countOnScreen, findText, swipe, tapText } from './ui';
+import { countOnScreen, fill, findText, swipe, tapText } from './ui';
 
 /** Texts of the introduction's pages, in order. */
 export const INTRO_PAGES = [
@@ -10,6 +10,8 @@ export const INTRO_PAGES = [
 ] as const;
 export const START_BUTTON = '  البدء  ';
 export const WELCOME_TITLE = 'بلموز وتيراف';
+/** Title of the signed-in home tab. */
+export const HOME_TITLE = 'بلموز و تيراف';
 
 /** The splash shows 0.8 s of fade-in and holds 3 s; it then gives way to the start screen. */
 export async function passSplash(flow: Flow, { shot = false } = {}): Promise<void> {
@@ -97,3 +99,17 @@ export async function openLogin(flow: Flow): Promise<void> {
 
 export const LOGIN_PHONE_HINT = 'من فضلك أدخل رقم تليفونك';
 export const LOGIN_PASSWORD_HINT = ' من فضلك أدخل كلمة المرور';
+
+/** From a first visit through the sign-in page: types the phone and password and sends them. */
+export async function signInWith(flow: Flow, phone: string, password: string): Promise<void> {
+  await openLogin(flow);
+  await fill(flow.page, LOGIN_PHONE_HINT, phone);
+  await fill(flow.page, LOGIN_PASSWORD_HINT, password);
+  await tapText(flow.page, 'تسجيل الدخول');
+}
+
+/** From a first visit through the sign-in page to the signed-in shell. */
+export async function signInThroughApp(flow: Flow, phone: string, password: string): Promise<void> {
+  await signInWith(flow, phone, password);
+  await expectShell(flow);
+}

@@ -11,6 +11,7 @@ import {
 
 import { domCounters } from './domCounters';
 import { LOGS_DIR, SCREENS_DIR, YOUTUBE_EMBED_STUB } from './paths';
+import { waitFor } from './ui';
 
 export const VIEWPORT = { width: 390, height: 844 };
 const SETTLE_MS = 450;
@@ -104,6 +105,16 @@ export class Flow {
   async openApp(): Promise<void> {
     await this.page.goto(OUTSIDE_URL);
     await this.page.goto(`${baseUrl()}/`);
+  }
+
+  /** Goes back and waits until the browser has left the app for the page opened before it. */
+  async backOutOfApp(): Promise<void> {
+    await this.page.goBack();
+    await waitFor(
+      async () => this.page.url(),
+      (url) => url === OUTSIDE_URL,
+      'the browser to leave the app',
+    );
   }
 
   /** How many requests the page sent as `method path` (path below /api, query included). */

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, openLogin } from './app';
+import { signInWith } from './app';
 import { DEMO_PASSWORD, DEMO_PHONES } from './api';
 import type { Flow } from './browser';
-import { expectTitle, fill, findText, tapText, waitFor } from './ui';
+import { expectTitle, findText, tapText, waitFor } from './ui';
 
 export const ACCOUNTING = 'مبادئ المحاسبة المالية';
 export const ARCHIVE_TITLE = 'جميع الدروس';
@@ -11,10 +11,7 @@ export const EXAM_TITLE = 'الامتحان';
 
 /** Signs the enrolled demo student in, up to the home tab. */
 export async function signInEnrolled(flow: Flow): Promise<void> {
-  await openLogin(flow);
-  await fill(flow.page, LOGIN_PHONE_HINT, DEMO_PHONES.enrolled);
-  await fill(flow.page, LOGIN_PASSWORD_HINT, DEMO_PASSWORD);
-  await tapText(flow.page, 'تسجيل الدخول');
+  await signInWith(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
   await findText(flow.page, 'المقررات الدراسية');
 }
 

@@ -1,13 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-/** An expression: in-page code stays plain JavaScript (the test files' code is transpiled). */
-const paintedPdfPagesScript = fs
-  .readFileSync(path.join(__dirname, 'pageScripts', 'paintedPdfPages.js'), 'utf8')
-  .trim()
-  .replace(/;$/, '');
+import { pageScript } from './pageScript';
+
+/** As an expression, without the script's closing semicolon. */
+const paintedPdfPagesScript = pageScript('paintedPdfPages').trim().replace(/;$/, '');
 
 /** How many PDF pages the page shows painted (a canvas with ink, not only a request sent). */
 export async function paintedPdfPages(page: Page): Promise<number> {

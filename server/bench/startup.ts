@@ -3,16 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { buildServer } from '../src/app';
 import { precompressDir } from '../src/precompress';
 import { DEV_APP_TOKEN } from '../src/settings';
+import { launchBrowser, VIEWPORT } from '../../e2e/support/browser';
 import { domCounters } from '../../e2e/support/domCounters';
 import { animationStalls, recordFrames, type Stall } from './compositorFrames';
 
@@ -291,7 +286,7 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
 
 /** Opens a pushed page and goes back, many times; DOM nodes and listeners before and after. */
 async function pushPopCounts(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -354,25 +349,13 @@ export async function runStartupBench(): Promise<void> {
     { name: 'bare', dir: bareDir, first: '[data-testid="bare-text"]' },
   ];
   const servers = await Promise.all(targets.map((target) => serve(target.dir)));
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchBrowser();
   const cold: Visit[][] = [[], []];
   const warm: Visit[][] = [[], []];
   try {
     for (let runIndex = 0; runIndex < RUNS; runIndex++) {
       for (const [index, target] of targets.entries()) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const context = await browser.newContext({ viewport: VIEWPORT });
         try {
           cold[index].push(await visit(context, servers[index].url, target));
           warm[index].push(await visit(context, servers[index].url, target));
@@ -408,26 +391,18 @@ function report(
   const rows: [string, string, string, string][] = [];
   const row = (label: string, a: number, b: number, format: (n: number) => string) =>
     rows.push([label, format(a), format(b), ratio(a, b)]);
+  /** A row of one figure's medians over the visits of each target. */
+  const both = (
+    label: string,
+    visits: Visit[][],
+    pick: (visit: Visit) => number | undefined,
+    format: (n: number) => string,
+  ) => row(label, of(visits[0], pick), of(visits[1], pick), format);
   row('first-load JS raw', app.raw, bare.raw, kb);
   row('first-load JS gzip -9', app.gzip, bare.gzip, kb);
-  row(
-    'bytes over the wire, cold',
-    of(cold[0], (v) => v.wireBytes),
-    of(cold[1], (v) => v.wireBytes),
-    kb,
-  );
-  row(
-    'first contentful paint',
-    of(cold[0], (v) => v.fcp),
-    of(cold[1], (v) => v.fcp),
-    ms,
-  );
-  row(
-    'splash painted / Text painted',
-    of(cold[0], (v) => v.first),
-    of(cold[1], (v) => v.first),
-    ms,
-  );
+  both('bytes over the wire, cold', cold, (v) => v.wireBytes, kb);
+  both('first contentful paint', cold, (v) => v.fcp, ms);
+  both('splash painted / Text painted', cold, (v) => v.first, ms);
   const bareFirst = of(cold[1], (v) => v.first);
   const introReady = of(cold[0], (v) => v.ready);
   rows.push([
@@ -436,30 +411,10 @@ function report(
     `${ms(bareFirst + SPLASH_MS)} (+3.8 s)`,
     ratio(introReady, bareFirst + SPLASH_MS),
   ]);
-  row(
-    'longest task',
-    of(cold[0], (v) => v.longestTask),
-    of(cold[1], (v) => v.longestTask),
-    ms,
-  );
-  row(
-    'repeat: first contentful paint',
-    of(warm[0], (v) => v.fcp),
-    of(warm[1], (v) => v.fcp),
-    ms,
-  );
-  row(
-    'repeat: splash / Text painted',
-    of(warm[0], (v) => v.first),
-    of(warm[1], (v) => v.first),
-    ms,
-  );
-  row(
-    'repeat: bytes over the wire',
-    of(warm[0], (v) => v.wireBytes),
-    of(warm[1], (v) => v.wireBytes),
-    kb,
-  );
+  both('longest task', cold, (v) => v.longestTask, ms);
+  both('repeat: first contentful paint', warm, (v) => v.fcp, ms);
+  both('repeat: splash / Text painted', warm, (v) => v.first, ms);
+  both('repeat: bytes over the wire', warm, (v) => v.wireBytes, kb);
   const worstOf = (visits: Visit[], pick: (visit: Visit) => number) =>
     Math.max(...visits.map(pick));
   const appRevalidated = worstOf(warm[0], (v) => v.hashedRevalidated);

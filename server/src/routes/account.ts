@@ -77,6 +77,15 @@ function signedIn(ctx: Context, user: UserRow, message: string) {
   return { message, access_token: token, user: userJson(user) };
 }
 
+const MIN_PASSWORD_LENGTH = 8;
+
+/** What is wrong with a new password and its confirmation, as the message; undefined if nothing. */
+function newPasswordProblem(password: string, confirmation: string): string | undefined {
+  if (password.length < MIN_PASSWORD_LENGTH) return T.passwordShort;
+  if (password !== confirmation) return T.passwordMismatch;
+  return undefined;
+}
+
 type CodeCheck = { ok: true; codeId: number; user: UserRow } | { ok: false; message: string };
 
 /** Checks a reset code against the newest open code of the phone; a wrong code uses up a try. */
@@ -152,7 +161,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
       fail('governate', T.governateUnknown);
     }
     if (!(GRADES as readonly string[]).includes(body.grade)) fail('grade', T.gradeUnknown);
-    if (body.password.length < 8) fail('password', T.passwordShort);
+    if (body.password.length < MIN_PASSWORD_LENGTH) fail('password', T.passwordShort);
     if (body.password !== body.password_confirmation) {
       fail('password_confirmation', T.passwordMismatch);
     }
@@ -238,10 +247,8 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     const body = req.body;
     const check = checkResetCode(ctx, body.phone, body.reset_code);
     if (!check.ok) return reply.code(422).send({ message: check.message });
-    if (body.password.length < 8) return reply.code(422).send({ message: T.passwordShort });
-    if (body.password !== body.password_confirmation) {
-      return reply.code(422).send({ message: T.passwordMismatch });
-    }
+    const problem = newPasswordProblem(body.password, body.password_confirmation);
+    if (problem) return reply.code(422).send({ message: problem });
     const passwordHash = await hashPassword(body.password);
     const now = ctx.now();
     const consumed = db.transaction(() => {
@@ -278,10 +285,8 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
         return reply.code(422).send({ message: T.currentPasswordWrong });
       }
       throttle.clear(ctx, 'password-change', key);
-      if (req.body.password.length < 8) return reply.code(422).send({ message: T.passwordShort });
-      if (req.body.password !== req.body.password_confirmation) {
-        return reply.code(422).send({ message: T.passwordMismatch });
-      }
+      const problem = newPasswordProblem(req.body.password, req.body.password_confirmation);
+      if (problem) return reply.code(422).send({ message: problem });
       const passwordHash = await hashPassword(req.body.password);
       const now = ctx.now();
       db.transaction(() => {

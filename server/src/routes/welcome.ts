@@ -82,10 +82,9 @@ export function welcomeRoutes(app: RouteApp, ctx: Context): void {
       // the form shows `message` alone: a wrong phone is worth naming there
       return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
     }
-    if (throttle.lockedUntil(ctx, 'contact', req.ip)) {
+    if (!throttle.take(ctx, 'contact', req.ip, CONTACT_LIMIT)) {
       return reply.code(429).send({ message: T.resetTooMany });
     }
-    throttle.hit(ctx, 'contact', req.ip, CONTACT_LIMIT);
     db.prepare(
       'INSERT INTO contact_messages (name, type, phone, email, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(
