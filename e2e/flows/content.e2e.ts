@@ -184,6 +184,51 @@ describe('learning content', () => {
     await flow.shot('instructions');
   });
 
+  it('spaces the tiles of every grid 10 apart, and gives each handout row one height', async () => {
+    const flow = await signedIn('grid-gaps');
+    const { page } = flow;
+    // Across between the first two tiles, down between the first and the third.
+    const gaps = (testId: string) =>
+      waitFor(
+        () =>
+          page.locator(`[data-testid="${testId}"]:visible`).evaluateAll((tiles) => {
+            const [a, b, c] = tiles.map((tile) => tile.getBoundingClientRect());
+            return c ? { across: a.left - b.right, down: c.top - a.bottom } : null;
+          }),
+        (found) => found?.across === 10 && found.down === 10,
+        `${testId} tiles 10 apart both ways`,
+      );
+    await gaps('image-tile');
+    await tapText(page, HOME_TILES[1]);
+    await gaps('subject-tile');
+    await subjectTile(page, ACCOUNTING).first().click();
+    await expectTitle(page, ACCOUNTING);
+    await gaps('image-tile');
+
+    await tapText(page, 'الملازم');
+    await gaps('handout-cell');
+    await flow.shot('handouts-whole-titles');
+    const cells = await page.locator('[data-testid="handout-cell"]:visible').evaluateAll((all) =>
+      all.map((cell) => {
+        const box = cell.getBoundingClientRect();
+        const title = cell.querySelector('[data-testid="handout-tile"] > div')!;
+        return {
+          top: box.top,
+          height: box.height,
+          width: box.width,
+          // A title cut short holds more than it shows.
+          whole: title.scrollHeight <= title.clientHeight && !title.textContent!.endsWith('…'),
+        };
+      }),
+    );
+    expect(cells.length).toBeGreaterThanOrEqual(4);
+    for (let i = 0; i + 1 < cells.length; i += 2) {
+      expect([cells[i + 1].top, cells[i + 1].height]).toEqual([cells[i].top, cells[i].height]);
+      expect(cells[i].height).toBeGreaterThanOrEqual(cells[i].width / 0.8 - 0.5);
+    }
+    expect(cells.filter((cell) => !cell.whole)).toEqual([]);
+  });
+
   it('tells a student enrolled in nothing that no lessons are uploaded yet', async () => {
     const flow = await signedIn('no-lessons', DEMO_PHONES.fresh);
     const { page } = flow;
