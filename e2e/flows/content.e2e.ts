@@ -3,12 +3,22 @@ import type { Page } from 'playwright-core';
 import { HOME_TITLE, signInThroughApp } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import type { Flow } from '../support/browser';
+import { pageScript } from '../support/pageScript';
 import { ACCOUNTING } from '../support/exam';
 import { paintedPdfPages, waitForPaintedPdfPages } from '../support/pdf';
 import { browserSuite } from '../support/suite';
 import { countText, expectNoText, expectTitle, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
+const shownBoxes = pageScript('shownBoxes').trim().replace(/;$/, '');
+
+interface ShownBox {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  whole: boolean;
+}
 
 const HOME_TILES = ['شحن المواد', 'المقررات الدراسية', ' تعليمات هامة ', 'حسابي'];
 const CATEGORY_TILES = ['اللايفات', 'المحاضرات', 'الملازم', 'الاسئله المجمعة'];
@@ -187,15 +197,16 @@ describe('learning content', () => {
   it('spaces the tiles of every grid 10 apart, and gives each handout row one height', async () => {
     const flow = await signedIn('grid-gaps');
     const { page } = flow;
-    // Across between the first two tiles, down between the first and the third.
+    const boxes = (testId: string) =>
+      page.evaluate(`(${shownBoxes})(${JSON.stringify(testId)})`) as Promise<ShownBox[]>;
+    // Across between the first two tiles of a row, down between the first two rows.
     const gaps = (testId: string) =>
       waitFor(
-        () =>
-          page.locator(`[data-testid="${testId}"]:visible`).evaluateAll((tiles) => {
-            const [a, b, c] = tiles.map((tile) => tile.getBoundingClientRect());
-            return c ? { across: a.left - b.right, down: c.top - a.bottom } : null;
-          }),
-        (found) => found?.across === 10 && found.down === 10,
+        async () => {
+          const [a, b, c] = await boxes(testId);
+          return c ? `${a.left - b.right} ${c.top - a.bottom}` : 'fewer than three tiles';
+        },
+        (found) => found === '10 10',
         `${testId} tiles 10 apart both ways`,
       );
     await gaps('image-tile');
@@ -206,25 +217,17 @@ describe('learning content', () => {
     await gaps('image-tile');
 
     await tapText(page, 'الملازم');
+    await expectTitle(page, 'الملازم');
     await gaps('handout-cell');
     await flow.shot('handouts-whole-titles');
-    const cells = await page.locator('[data-testid="handout-cell"]:visible').evaluateAll((all) =>
-      all.map((cell) => {
-        const box = cell.getBoundingClientRect();
-        const title = cell.querySelector('[data-testid="handout-tile"] > div')!;
-        return {
-          top: box.top,
-          height: box.height,
-          width: box.width,
-          // A title cut short holds more than it shows.
-          whole: title.scrollHeight <= title.clientHeight && !title.textContent!.endsWith('…'),
-        };
-      }),
-    );
+    const cells = await boxes('handout-cell');
     expect(cells.length).toBeGreaterThanOrEqual(4);
+    const width = cells[0].right - cells[0].left;
     for (let i = 0; i + 1 < cells.length; i += 2) {
-      expect([cells[i + 1].top, cells[i + 1].height]).toEqual([cells[i].top, cells[i].height]);
-      expect(cells[i].height).toBeGreaterThanOrEqual(cells[i].width / 0.8 - 0.5);
+      const [right, left] = [cells[i], cells[i + 1]];
+      // A row is as tall as its tallest title needs, and never below the 0.8 shape.
+      expect([left.top, left.bottom]).toEqual([right.top, right.bottom]);
+      expect(right.bottom - right.top).toBeGreaterThanOrEqual(width / 0.8 - 0.5);
     }
     expect(cells.filter((cell) => !cell.whole)).toEqual([]);
   });

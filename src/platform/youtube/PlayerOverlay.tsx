@@ -81,13 +81,14 @@ function SeekTrack({
         onResponderMove={(event) => setDragged(shareAt(event))}
         onResponderRelease={end}
         onResponderTerminate={() => end(null)}
+        // Focusable, so that the arrow keys still reach the player after a drag.
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel="موضع الفيديو"
-        accessibilityValue={{
-          min: 0,
-          max: Math.round(status.duration),
-          now: Math.round(status.position),
-        }}
+        aria-valuemin={0}
+        aria-valuemax={Math.round(status.duration)}
+        aria-valuenow={Math.round(status.position)}
+        aria-valuetext={clock(status.position)}
         testID="youtube-seek-track"
       >
         <View style={[styles.track, styles.untouchable]}>
