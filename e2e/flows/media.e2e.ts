@@ -221,7 +221,10 @@ describe('lesson video and live broadcast', () => {
         was = now;
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await page.getByTestId('youtube-tap-layer').tap();
+    // Once the player has told the page that it plays, a tap pauses.
+    const tapLayer = page.getByRole('button', { name: 'إيقاف الفيديو مؤقتًا', exact: true });
+    await tapLayer.waitFor({ state: 'visible' });
+    await tapLayer.tap();
     await waitFor(
       () => embedBox(page).getAttribute('data-state'),
       (state) => state === '2',
