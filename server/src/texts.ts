@@ -1,3 +1,13 @@
+const GRADE_NAMES: Record<string, string> = {
+  '1': 'الفرقة الأولى',
+  '2': 'الفرقة الثانية',
+  '3': 'الفرقة الثالثة',
+  '4': 'الفرقة الرابعة',
+};
+
+/** A study year as students say it ("الفرقة الثانية"). */
+export const gradeName = (grade: string) => GRADE_NAMES[grade] ?? `الفرقة ${grade}`;
+
 /** Texts of the answers, in Arabic like the app. */
 export const T = {
   badAppToken: 'رمز التطبيق غير صالح.',
@@ -59,7 +69,11 @@ export const T = {
   freeContentOk: 'تم جلب المحتوى المجاني بنجاح',
   contactOk: 'تم الارسال بنجاح',
 
-  codeOk: 'تم تفعيل الكود بنجاح',
+  codeOk: (chapter: string) => `تم تفعيل الكود بنجاح، وأصبحت مشتركًا في مادة «${chapter}».`,
+  codeOtherGrade: (cardGrade: string, studentGrade: string) =>
+    `هذا الكود لمادة ${gradeName(cardGrade)}، وأنت مسجّل في ${gradeName(studentGrade)}.`,
+  codeAlreadyEnrolled: (chapter: string) =>
+    `أنت مشترك بالفعل في مادة «${chapter}»، ولم يُستخدم الكود.`,
   codeUnknown: 'الكود غير صحيح.',
   codeUsed: 'هذا الكود مستخدم من قبل.',
   codeTooMany: 'محاولات كثيرة، من فضلك حاول مرة أخرى بعد قليل.',
