@@ -219,10 +219,35 @@ describe('storage', () => {
 describe('production', () => {
   const productionEnv = {
     NODE_ENV: 'production',
-    APP_TOKEN: 'a-real-token',
+    APP_TOKEN: 'a-real-token-of-the-platform',
     PUBLIC_URL: 'https://platform.example.org/',
-    FILE_LINK_KEY: 'f'.repeat(64),
+    FILE_LINK_KEY: 'f0'.repeat(32),
   };
+
+  it.each(['prod', 'Production', 'PRODUCTION', 'dev', ' production', ''])(
+    'refuses to start with NODE_ENV=%j',
+    (mode) => {
+      expect(() => loadSettings({ ...productionEnv, NODE_ENV: mode }, '/app')).toThrow('NODE_ENV');
+    },
+  );
+
+  it.each([
+    [undefined, false],
+    ['development', false],
+    ['test', false],
+    ['production', true],
+  ])('starts with NODE_ENV=%s (production: %s)', (mode, production) => {
+    expect(loadSettings({ ...productionEnv, NODE_ENV: mode }, '/app').production).toBe(production);
+  });
+
+  it.each(['http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787'])(
+    'lets a local trial use the loopback address %s over http',
+    (address) => {
+      expect(loadSettings({ ...productionEnv, PUBLIC_URL: address }, '/app').publicUrl).toBe(
+        address,
+      );
+    },
+  );
 
   it.each([
     ['the default application token', { APP_TOKEN: undefined }, 'APP_TOKEN'],
@@ -230,6 +255,18 @@ describe('production', () => {
     ['no public address', { PUBLIC_URL: undefined }, 'PUBLIC_URL'],
     ['no file link key', { FILE_LINK_KEY: undefined }, 'FILE_LINK_KEY'],
     ['a public address that is not http', { PUBLIC_URL: 'javascript:alert(1)' }, 'PUBLIC_URL'],
+    ['a plain http public address', { PUBLIC_URL: 'http://platform.example.org' }, 'PUBLIC_URL'],
+    [
+      'an http address of a look-alike host',
+      { PUBLIC_URL: 'http://localhost.example.org' },
+      'PUBLIC_URL',
+    ],
+    ['a short application token', { APP_TOKEN: 'short-token-15c' }, 'APP_TOKEN'],
+    [
+      'a file link key of one repeated character',
+      { FILE_LINK_KEY: 'f'.repeat(64) },
+      'FILE_LINK_KEY',
+    ],
   ])('refuses to start with %s', (_label, change, name) => {
     expect(() => loadSettings({ ...productionEnv, ...change }, '/app')).toThrow(name);
   });
