@@ -43,7 +43,7 @@ export const STAMP_FILE = '.build-stamp.json';
 
 /** The settings a start's export is made with: the environment's, else this server's. */
 export function webBuildSettings(
-  env: NodeJS.ProcessEnv,
+  env: Record<string, string | undefined>,
   appToken: string,
   production: boolean,
 ): WebBuildSettings {
