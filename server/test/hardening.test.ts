@@ -11,14 +11,16 @@ import { fileLinkKeyOf, loadSettings } from '../src/settings';
 import { Slots } from '../src/slots';
 import { seedOptionsFor } from '../src/start';
 import { hasUnsafeCharacters } from '../src/textRules';
+import { latestResetCode } from '../src/sms';
+import { waitText } from '../src/texts';
 import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
 
 // The lockout tests run up to fifty password checks each (scrypt, two at a time, by design):
 // seconds of CPU on an idle machine, many more with every core busy.
 jest.setTimeout(30_000);
 
-const signIn = (s: TestServer, phone: string, password: string) =>
-  s.post('/api/auth/login', { login: phone, password, device_serial: null });
+const signIn = (s: TestServer, phone: string, password: string, from?: string) =>
+  s.post('/api/auth/login', { login: phone, password, device_serial: null }, { from });
 const statuses = (list: { statusCode: number }[]) => list.map((res) => res.statusCode);
 const count = (list: number[], code: number) => list.filter((c) => c === code).length;
 
@@ -47,6 +49,69 @@ describe('sign-in lockout', () => {
     expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(429);
     s.clock.now += 2000;
     expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(200);
+  });
+
+  const STUDENT_HOME = '198.51.100.10';
+  const STRANGER = '203.0.113.66';
+
+  it("locks a stranger's address and the unknown ones, never the student's own", async () => {
+    await s.login(ENROLLED, PASSWORD, STUDENT_HOME);
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, ENROLLED, 'wrong-pass', STRANGER);
+    const locked = await signIn(s, ENROLLED, PASSWORD, STRANGER);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().message).toBe('محاولات دخول كثيرة، من فضلك حاول مرة أخرى بعد 15 دقيقة.');
+    expect(locked.headers['retry-after']).toBe(String(LOGIN_LIMIT.lockMs / 1000));
+    // another address the student never used is locked with it: the account's ceiling
+    expect((await signIn(s, ENROLLED, PASSWORD, '203.0.113.67')).statusCode).toBe(429);
+    expect((await signIn(s, ENROLLED, PASSWORD, STUDENT_HOME)).statusCode).toBe(200);
+    // the student's own guesses are bounded too, per address
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, ENROLLED, 'typo', STUDENT_HOME);
+    expect((await signIn(s, ENROLLED, PASSWORD, STUDENT_HOME)).statusCode).toBe(429);
+  });
+
+  it('evaluates at most five guesses per window from any number of new addresses', async () => {
+    const wave = statuses(
+      await Promise.all(
+        Array.from({ length: 40 }, (_, i) => signIn(s, ENROLLED, 'wrong', `203.0.113.${i + 1}`)),
+      ),
+    );
+    expect(count(wave, 401)).toBe(LOGIN_LIMIT.max);
+    expect(count(wave, 429)).toBe(40 - LOGIN_LIMIT.max);
+  });
+
+  it('leaves the reset open after failed sign-ins, and the reset lifts every lock', async () => {
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, ENROLLED, 'wrong-pass', STRANGER);
+    const phone = ENROLLED;
+    expect(
+      (await s.post('/api/sendResetCodeStart', { phone }, { from: STRANGER })).statusCode,
+    ).toBe(200);
+    const code = latestResetCode(s.db, phone)!;
+    const reset = await s.post(
+      '/api/auth/reset-password',
+      {
+        phone,
+        reset_code: code,
+        password: 'brand-new-pass',
+        password_confirmation: 'brand-new-pass',
+      },
+      { from: STRANGER },
+    );
+    expect(reset.statusCode).toBe(200);
+    expect((await signIn(s, phone, 'brand-new-pass', STRANGER)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [1, 'دقيقة'],
+    [2, 'دقيقتين'],
+    [5, '5 دقائق'],
+    [10, '10 دقائق'],
+    [15, '15 دقيقة'],
+    [90, '90 دقيقة'],
+    [3 * 60, '3 ساعات'],
+    [24 * 60, '24 ساعة'],
+  ])('says a wait of %i minutes as "%s"', (minutes, text) => {
+    expect(waitText(minutes * 60_000)).toBe(text);
+    expect(waitText(minutes * 60_000 - 500)).toBe(text);
   });
 
   it('checks the current password of a change at most five times, in parallel too', async () => {

@@ -82,7 +82,7 @@ export function welcomeRoutes(app: RouteApp, ctx: Context): void {
       // the form shows `message` alone: a wrong phone is worth naming there
       return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
     }
-    if (!throttle.take(ctx, 'contact', req.ip, CONTACT_LIMIT)) {
+    if (throttle.take(ctx, [{ kind: 'contact', key: req.ip, limit: CONTACT_LIMIT }])) {
       return reply.code(429).send({ message: T.resetTooMany });
     }
     db.prepare(
