@@ -14,6 +14,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
 import type { Context } from './context';
 import { fileOfRequest } from './fileLinks';
+import { sessionIsLive } from './sessions';
 import { openDatabase, type Db } from './db';
 import { safeEqual } from './security';
 import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
@@ -165,8 +166,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     contentSecurityPolicy: false,
     // YouTube's embed refuses to play without the page's origin in the referrer.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // Pictures and PDFs are read by the development web app from another port too.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The web app reads pictures and PDFs from its own site (the development app on port
+    // 8081 included: ports do not change the site); nothing else needs them.
+    crossOriginResourcePolicy: { policy: 'same-site' },
   });
   if (options.addressLimits ?? true) await registerAddressLimits(app);
 
@@ -216,10 +218,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         cacheControl: false,
       });
       files.get('/files/*', async (req, reply) => {
-        const filePath = fileOfRequest(ctx.fileLinkKey, req.url, ctx.now());
-        if (filePath === undefined) return reply.code(403).send({ message: T.fileLinkInvalid });
-        reply.header('cache-control', 'private, max-age=3600');
-        return reply.sendFile(filePath.slice('/files/'.length));
+        const now = ctx.now();
+        const grant = fileOfRequest(ctx.fileLinkKey, req.url, now);
+        if (!grant || (grant.sessionId !== undefined && !sessionIsLive(ctx, grant.sessionId))) {
+          return reply.code(403).send({ message: T.fileLinkInvalid });
+        }
+        // a copy is kept no longer than the link works
+        const maxAge =
+          grant.sessionId === undefined ? 3600 : Math.floor((grant.expiresAt - now) / 1000);
+        reply.header('cache-control', `private, max-age=${maxAge}`);
+        return reply.sendFile(grant.filePath.slice('/files/'.length));
       });
     });
   }
