@@ -56,7 +56,16 @@ export interface ServerOptions {
   logger?: boolean | object;
   /** Origins allowed by CORS outside production. */
   devOrigins?: string[];
+  /** How long a connection may stall and a request may take to arrive (tests shorten them). */
+  timeouts?: Partial<typeof DEFAULT_TIMEOUTS>;
 }
+
+/**
+ * A socket that sends nothing for `idleMs` is closed, and so is a request (headers and body)
+ * not received within `requestMs`: stalled uploads must not hold sockets. Node checks the
+ * request deadline on an interval (30 s by default), so it is checked every second here.
+ */
+export const DEFAULT_TIMEOUTS = { idleMs: 10_000, requestMs: 15_000 };
 
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
@@ -120,9 +129,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Each route's TypeBox schema types its request; Fastify's own Ajv (the options below) still
   // validates, so a refusal has the one shape the error handler gives it.
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.idleMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),
+    },
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
     },

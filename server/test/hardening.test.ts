@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { ADDRESS_LIMITS } from '../src/addressLimits';
-import { buildServer } from '../src/app';
+import { DEFAULT_TIMEOUTS, buildServer } from '../src/app';
 import { openDatabase } from '../src/db';
 import { LOGIN_LIMIT } from '../src/routes/account';
 import { passwordHashSlots, verifyPassword, hashPassword } from '../src/security';
@@ -10,7 +11,7 @@ import { seedDatabase } from '../src/seed/seed';
 import { fileLinkKeyOf, loadSettings } from '../src/settings';
 import { Slots } from '../src/slots';
 import { seedOptionsFor } from '../src/start';
-import { hasUnsafeCharacters } from '../src/textRules';
+import { hasUnsafeCharacters, isBlankText } from '../src/textRules';
 import { latestResetCode } from '../src/sms';
 import { waitText } from '../src/texts';
 import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
@@ -239,6 +240,14 @@ describe('requests and texts', () => {
     ['an isolate', 'منى \u2066أحمد\u2069'],
     ['a control character', 'منى\u0007'],
     ['a line break', 'منى\nأحمد'],
+    ['a Unicode line separator', 'منى\u2028أحمد'],
+    ['only zero-width spaces', '\u200b\u200b'],
+    ['only direction marks', '\u200e\u200f'],
+    ['only Hangul fillers', '\u3164\u3164'],
+    ['only tag characters', '\u{e0041}\u{e0042}'],
+    ['only a line separator', '\u2028'],
+    ['only a word joiner and a no-break space', '\u2060\u00a0'],
+    ['only a braille blank', '\u2800'],
   ])('refuses a name with %s in a registration and a contact message', async (_label, name) => {
     const registration = await s.post('/api/user_register', {
       name,
@@ -264,10 +273,68 @@ describe('requests and texts', () => {
   });
 
   it('lets messages keep their lines and Arabic direction marks', () => {
+    expect(isBlankText('منى\u200cأحمد')).toBe(false);
+    expect(isBlankText('\u200f')).toBe(true);
     expect(hasUnsafeCharacters('سطر أول\r\nسطر\tثان \u200f؟', true)).toBe(false);
     expect(hasUnsafeCharacters('منى\u200f أحمد')).toBe(false);
     expect(hasUnsafeCharacters('سطر\u202bأول', true)).toBe(true);
     expect(hasUnsafeCharacters('سطر\u0000', true)).toBe(true);
+  });
+});
+
+describe('stalled uploads', () => {
+  /** A POST that announces a body and then sends less of it, or trickles it. */
+  function stalledUpload(port: number, trickle: boolean): Promise<{ answer: string; ended: true }> {
+    return new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let answer = '';
+      let drip: NodeJS.Timeout | undefined;
+      socket.on('connect', () => {
+        socket.write(
+          'POST /api/store HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 100000\r\n\r\n{"name":',
+        );
+        // a byte now and then keeps the socket from idling: only the request deadline ends it
+        if (trickle) drip = setInterval(() => socket.write(' '), 50);
+      });
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve({ answer, ended: true });
+      });
+    });
+  }
+
+  it('closes them instead of holding their sockets', async () => {
+    const app = await buildServer({
+      addressLimits: false,
+      timeouts: { idleMs: 200, requestMs: 600 },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as net.AddressInfo;
+    try {
+      const ends = await Promise.all([
+        ...Array.from({ length: 20 }, () => stalledUpload(port, false)),
+        stalledUpload(port, true),
+      ]);
+      expect(ends.every((end) => end.ended)).toBe(true);
+      expect(ends.some((end) => /^HTTP\/1\.1 2/.test(end.answer))).toBe(false);
+      // the server goes on answering
+      const health = await fetch(`http://127.0.0.1:${port}/health`);
+      expect(health.status).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('gives a real server seconds, not minutes', async () => {
+    const app = await buildServer();
+    expect([app.server.timeout, app.server.requestTimeout]).toEqual([
+      DEFAULT_TIMEOUTS.idleMs,
+      DEFAULT_TIMEOUTS.requestMs,
+    ]);
+    await app.close();
   });
 });
 

@@ -17,7 +17,7 @@ import {
 } from '../security';
 import { asciiDigits, hasForeignDigit } from '../digits';
 import { GOVERNORATES, GRADES } from '../settings';
-import { hasUnsafeCharacters } from '../textRules';
+import { hasUnsafeCharacters, isBlankText } from '../textRules';
 import { T, waitText } from '../texts';
 import type { FastifyReply } from 'fastify';
 
@@ -201,7 +201,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     const learnType = body.learn_type ?? 'Online';
     const errors: Record<string, string[]> = {};
     const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
-    if (!name) fail('name', T.nameRequired);
+    if (isBlankText(name)) fail('name', T.nameRequired);
     else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
     if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
     else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
