@@ -1,5 +1,7 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useAppSize } from '../../../platform/layout';
 
 /** Between two tiles, both ways. */
 export const GRID_SPACING = 10;
@@ -21,7 +23,7 @@ interface TileGridProps<T> {
 /** Two tiles per row, 10 apart both ways, scrollable at all times. */
 export function TileGrid<T>({ items, renderTile, inset = 0, testID }: TileGridProps<T>) {
   // A lone last tile keeps the width of a column.
-  const width = (useWindowDimensions().width - 2 * inset - GRID_SPACING) / 2;
+  const width = (useAppSize().width - 2 * inset - GRID_SPACING) / 2;
   const size = { width, height: width / TILE_ASPECT_RATIO };
   return (
     <FlatList
