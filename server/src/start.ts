@@ -56,6 +56,7 @@ async function main() {
     production: settings.production,
     publicUrl: settings.publicUrl,
     fileLinkKey: fileLinkKeyOf(settings),
+    trustProxy: settings.trustProxy,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
   });
   await app.listen({ host: settings.host, port: settings.port });
