@@ -182,7 +182,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: T.tooLarge });
     if (status === 415) return reply.code(415).send({ message: T.unsupportedType });
-    if (status === 429) return reply.code(429).send({ message: T.resetTooMany });
     if (status === 400 || status === 422) return reply.code(422).send({ message: T.badJson });
     if (status < 500) return reply.code(status).send({ message: T.invalidData });
     req.log.error({ err: error }, 'request failed');
@@ -198,7 +197,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // 8081 included: ports do not change the site); nothing else needs them.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
-  if (options.addressLimits ?? true) await registerAddressLimits(app);
+  if (options.addressLimits ?? true) registerAddressLimits(app, ctx);
 
   if (!production) {
     await app.register(cors, {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Development value of the application token; the app ships the same default. */
@@ -44,6 +45,23 @@ export interface Settings {
   skipWebBuild: boolean;
   /** Which proxies' X-Forwarded-For to believe: none, a hop count or their addresses. */
   trustProxy: TrustProxy;
+  /** Server processes on the one port: WORKERS, else the machine's cores (1 under test). */
+  workers: number;
+}
+
+const MAX_WORKERS = 64;
+
+/** WORKERS: a number of processes; unset, one per core, or one when NODE_ENV is test. */
+export function parseWorkers(value: string | undefined, nodeEnv: string | undefined): number {
+  const text = (value ?? '').trim();
+  if (text === '') return nodeEnv === 'test' ? 1 : Math.min(os.availableParallelism(), MAX_WORKERS);
+  const count = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(count >= 1 && count <= MAX_WORKERS)) {
+    throw new Error(
+      `WORKERS must be a number of processes from 1 to ${MAX_WORKERS}, got "${value}"`,
+    );
+  }
+  return count;
 }
 
 /** Fastify's `trustProxy`, in the forms a setting may give. */
@@ -161,6 +179,7 @@ export function loadSettings(env: Env, rootDir: string): Settings {
     seedDemo: !production || env.SEED_DEMO === '1',
     skipWebBuild: env.SKIP_WEB_BUILD === '1',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    workers: parseWorkers(env.WORKERS, env.NODE_ENV),
   };
 }
 

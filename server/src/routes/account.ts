@@ -163,15 +163,17 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
     const user = userByPhone(ctx, phone);
     // The counters are read and hit in one transaction: the check and the count cannot part.
-    const locked = ctx.db.transaction(() => {
-      const pair = { kind: 'login-pair', key: pairKey(phone, req.ip), limit: LOGIN_LIMIT };
-      const account = { kind: 'login', key: phone, limit: LOGIN_LIMIT };
-      if (!knownAddress(ctx, user, req.ip)) return throttle.take(ctx, [pair, account]);
-      const until = throttle.take(ctx, [pair]);
-      // guesses from the student's own addresses still count toward the lock of the others
-      if (!until) throttle.hit(ctx, account.kind, account.key, account.limit);
-      return until;
-    })();
+    const locked = ctx.db
+      .transaction(() => {
+        const pair = { kind: 'login-pair', key: pairKey(phone, req.ip), limit: LOGIN_LIMIT };
+        const account = { kind: 'login', key: phone, limit: LOGIN_LIMIT };
+        if (!knownAddress(ctx, user, req.ip)) return throttle.take(ctx, [pair, account]);
+        const until = throttle.take(ctx, [pair]);
+        // guesses from the student's own addresses still count toward the lock of the others
+        if (!until) throttle.hit(ctx, account.kind, account.key, account.limit);
+        return until;
+      })
+      .immediate();
     if (locked) return tooMany(reply, ctx, locked, T.loginLocked);
     const stored = user?.password_hash ?? (await dummyPasswordHash());
     const passwordOk = await verifyPassword(req.body.password, stored);
