@@ -111,7 +111,10 @@ describe('npm start with WORKERS=3', () => {
     base = await new Promise<string>((resolve, reject) => {
       const read = (chunk: Buffer) => {
         output += chunk.toString();
-        const match = /Student app and API: (http:\/\/[^\s/]+)\//.exec(output);
+        // the address line, and the line after it
+        const match = /Student app and API: (http:\/\/[^\s/]+)\/.*\nServer processes: /.exec(
+          output,
+        );
         if (match) resolve(match[1]);
       };
       child.stdout!.on('data', read);
