@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 import type { Context } from './context';
-import { T, waitText } from './texts';
-import { throttle } from './throttle';
+import { T } from './texts';
+import { refusedUntil, throttle } from './throttle';
 
 const MINUTE = 60 * 1000;
 
@@ -31,12 +31,7 @@ export function registerAddressLimits(app: FastifyInstance, ctx: Context): void 
     };
     const check = async (req: FastifyRequest, reply: FastifyReply) => {
       const until = throttle.take(ctx, [{ ...counter, key: req.ip }]);
-      if (!until) return;
-      const waitMs = until - ctx.now();
-      return reply
-        .code(429)
-        .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
-        .send({ message: T.resetTooManyFor(waitText(waitMs)) });
+      if (until) return refusedUntil(reply, ctx, until, T.resetTooManyFor);
     };
     const own = route.onRequest ? [route.onRequest].flat() : [];
     route.onRequest = [...own, check] as onRequestHookHandler[];

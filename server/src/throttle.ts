@@ -1,4 +1,6 @@
+import type { FastifyReply } from 'fastify';
 import type { Context } from './context';
+import { waitText } from './texts';
 
 export interface Limit {
   max: number;
@@ -110,3 +112,17 @@ export const throttle = {
       .run(kind, now - limit.windowMs, now);
   },
 };
+
+/** The 429 of a locked counter: how long to wait, in `retry-after` and in the message. */
+export function refusedUntil(
+  reply: FastifyReply,
+  ctx: Context,
+  until: number,
+  text: (wait: string) => string,
+) {
+  const waitMs = until - ctx.now();
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+    .send({ message: text(waitText(waitMs)) });
+}

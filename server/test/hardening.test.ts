@@ -14,7 +14,15 @@ import { seedOptionsFor } from '../src/start';
 import { hasUnsafeCharacters, isBlankText } from '../src/textRules';
 import { latestResetCode } from '../src/sms';
 import { waitText } from '../src/texts';
-import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
+import {
+  ENROLLED,
+  NEWCOMER,
+  PASSWORD,
+  PRODUCTION,
+  newStudent,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 // The lockout tests run up to fifty password checks each (scrypt, two at a time, by design):
 // seconds of CPU on an idle machine, many more with every core busy.
@@ -211,19 +219,10 @@ describe('per-address limits', () => {
 describe('behind a reverse proxy', () => {
   const PROXY = '10.0.0.5';
   const register = (s: TestServer, i: number, forwardedFor?: string) =>
-    s.post(
-      '/api/user_register',
-      {
-        name: `طالب ${i}`,
-        password: 'secret-pass-1',
-        password_confirmation: 'secret-pass-1',
-        phone: `0128${String(i).padStart(7, '0')}`,
-        grade: '1',
-        whatsapp: '01234567890',
-        governate: 'القاهرة',
-      },
-      { from: PROXY, headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {} },
-    );
+    s.post('/api/user_register', newStudent(i), {
+      from: PROXY,
+      headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+    });
 
   it.each([
     ['the proxy by its address', [PROXY]],

@@ -6,7 +6,7 @@ import { ADDRESS_LIMITS } from '../src/addressLimits';
 import { openDatabase } from '../src/db';
 import { LOGIN_LIMIT } from '../src/routes/account';
 import { parseWorkers } from '../src/settings';
-import { ENROLLED, PASSWORD, startServer, type TestServer } from './helpers';
+import { ENROLLED, PASSWORD, newStudent, startServer, type TestServer } from './helpers';
 
 // The cluster test starts the real server (tsx, a fresh seed with its files, three processes):
 // seconds on an idle machine, many more with every core busy.
@@ -67,19 +67,7 @@ describe('two server processes on one database', () => {
 
     // the registrations of one address, counted together whichever process takes them
     const register = (s: TestServer, i: number) =>
-      s.post(
-        '/api/user_register',
-        {
-          name: `طالب ${i}`,
-          password: 'secret-pass-1',
-          password_confirmation: 'secret-pass-1',
-          phone: `0128${String(i).padStart(7, '0')}`,
-          grade: '1',
-          whatsapp: '01234567890',
-          governate: 'القاهرة',
-        },
-        { from: '203.0.113.6' },
-      );
+      s.post('/api/user_register', newStudent(i), { from: '203.0.113.6' });
     const sent = [];
     for (let i = 0; i <= ADDRESS_LIMITS['/api/user_register'].max; i++) {
       sent.push((await register(i % 2 ? a : b, i)).statusCode);
