@@ -3,10 +3,13 @@
  * checks of what a release build is made from (its config and the prebuilt Android project).
  */
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  globalTeardown: '<rootDir>/jest.globalTeardown.js',
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The non-web files are Android's: Platform.OS is 'android', *.android.* files resolve.
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],

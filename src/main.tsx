@@ -32,12 +32,12 @@ import {
   ThemeRoot,
 } from './platform/ui';
 
-export const APP_TITLE = 'بلموز و تيراف';
+const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
 const SPLASH_HOLD_MS = 3000;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
-export class MyHttpOverrides extends HttpOverrides {
+class MyHttpOverrides extends HttpOverrides {
   override createHttpClient(options: HttpClientOptions): HttpClient {
     return new HttpClient(options);
   }
@@ -133,7 +133,7 @@ export function MyApp({ startScreen }: StartProps) {
 }
 
 /** Drawn in place of a page whose drawing failed; its way back replaces the whole history. */
-export function PageFault() {
+function PageFault() {
   const navigator = useNavigator();
   return <FaultPage onWayBack={(signedIn) => navigatorTo(navigator, wayBackPage(signedIn))} />;
 }
@@ -142,7 +142,7 @@ export function PageFault() {
  * The first page: the logo fades in, holds, and the start screen slides up over it, not
  * before it is there.
  */
-export function SplashHost({ startScreen }: StartProps) {
+function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useAppSize();
   useEffect(() => {

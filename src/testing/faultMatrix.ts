@@ -58,7 +58,7 @@ export const OPERATIONS = [
 export type Operation = (typeof OPERATIONS)[number];
 
 /** Stands for the client's description of a refused connection (it names the port). */
-export const REFUSED = 'connect ECONNREFUSED 127.0.0.1:‹port›';
+const REFUSED = 'connect ECONNREFUSED 127.0.0.1:‹port›';
 const FAILED_500 = 'Request failed with status code 500';
 const FAILED_503 = 'Request failed with status code 503';
 const NO_LOCATION = 'Redirect answer without a location';

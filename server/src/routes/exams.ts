@@ -39,7 +39,7 @@ function attemptOf(ctx: Context, userId: number, examId: number): AttemptRow | u
 const resultText = (right: number, questions: number) => `${right} / ${questions}`;
 
 /** The lesson number of a "week" field ("2", " 02 "); undefined when it is not one. */
-export function weekNumber(week: string): number | undefined {
+function weekNumber(week: string): number | undefined {
   const text = week.trim();
   return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }

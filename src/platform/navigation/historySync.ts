@@ -11,7 +11,7 @@ export interface HistoryModel {
   readonly ignoredPops: number;
 }
 
-export type HistoryStep =
+type HistoryStep =
   { op: 'push'; depth: number } | { op: 'rewrite'; depth: number } | { op: 'go'; delta: number };
 
 export interface HistoryDecision {

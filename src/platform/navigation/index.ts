@@ -6,5 +6,3 @@ export {
   useNavigator,
   type Navigator,
 } from './Navigator';
-export type { BackHandlerFn } from './PageStack';
-export type { PageOptions, Transition } from './stackReducer';

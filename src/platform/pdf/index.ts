@@ -2,7 +2,7 @@
  * PDF viewing: the plain download of a PDF, its temporary file, and a view of that file on
  * pdf.js (in the page on the web, in a WebView with a bundled page on Android).
  */
-export { downloadPdf, isPdfAddress, type PdfStatusRule } from './download';
+export { downloadPdf } from './download';
 export { removeAllTemporaryFiles, removeTemporaryFile, writeTemporaryFile } from './temporaryFiles';
 export { PdfView } from './PdfView';
-export type { PdfLayout, PdfViewProps } from './PdfViewProps';
+export type { PdfLayout } from './PdfViewProps';

@@ -6,6 +6,5 @@ export {
   useCubit,
   useCubitListener,
   useCubitState,
-  type AppWideCubitClass,
 } from './CubitProvider';
-export { onKinds, type KindHandlers } from './onKinds';
+export { onKinds } from './onKinds';

@@ -46,8 +46,8 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
 export * from './controls';
 export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';
-export { palette, shadow, type PaletteColor } from './palette';
-export { spacing, type Spacing } from './spacing';
+export { palette, shadow } from './palette';
+export { spacing } from './spacing';
 export { StartShellRemover } from './StartShellRemover';
 export { diagonalGradient } from './gradient';
 
