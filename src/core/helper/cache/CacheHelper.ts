@@ -2,10 +2,19 @@ import { KeyValueStore, type StoredValue } from '../../../platform/storage/keyVa
 
 /**
  * The keys of the signed-in student's session; `examAnswers` keeps the answers of exams in
- * progress (ExamAnswersCache), so that signing out drops them with the rest.
+ * progress (ExamAnswersCache) and `examResults` the scores of exams taken (ExamResultsCache),
+ * so that signing out drops them with the rest.
  */
 export type CacheKey =
-  'token' | 'grade' | 'uId' | 'uName' | 'govern' | 'phone' | 'code' | 'examAnswers';
+  | 'token'
+  | 'grade'
+  | 'uId'
+  | 'uName'
+  | 'govern'
+  | 'phone'
+  | 'code'
+  | 'examAnswers'
+  | 'examResults';
 
 /**
  * The session kept on the device between runs. Reads are synchronous and see every write at

@@ -48,6 +48,7 @@ export const ExamAnswersCache = {
     return answers;
   },
 
+  /** Keeps the attempt (newest last), also while it holds no letter yet. */
   save(attempt: string, answers: ReadonlyMap<number, string>): void {
     const all = readAll();
     delete all[attempt];
@@ -59,6 +60,20 @@ export const ExamAnswersCache = {
       delete all[old];
     }
     writeAll(all);
+  },
+
+  /**
+   * The newest kept attempt of a week, if this device holds one: its `student_model` and
+   * letters, for a resend when the platform says the exam was taken already.
+   */
+  latestOfWeek(week: string): { studentModel: string; answers: Map<number, string> } | undefined {
+    const prefix = ExamAnswersCache.attemptKey(week, '');
+    const key = Object.keys(readAll())
+      .filter((attempt) => attempt.startsWith(prefix))
+      .pop();
+    return key === undefined
+      ? undefined
+      : { studentModel: key.slice(prefix.length), answers: ExamAnswersCache.read(key) };
   },
 
   clear(attempt: string): void {

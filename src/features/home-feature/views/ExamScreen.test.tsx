@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { useNavigator } from '../../../platform/navigation';
 import { findShownText } from '../../../testing/feedbackQueries';
 import { renderApp } from '../../../testing/renderApp';
@@ -379,29 +380,86 @@ describe('submission', () => {
 describe('answers kept on the device', () => {
   const attempt = ExamAnswersCache.attemptKey(WEEK, ATTEMPT);
 
-  it('come back when the same attempt opens again, and go with the back action', async () => {
-    script({ status: 200, body: examBody() });
-    ExamAnswersCache.save(attempt, new Map([[0, 'b']]));
+  const checked = (question: number, letter: string) =>
+    screen.getByLabelText(`السؤال ${question}: الاختيار ${letter}`).props.accessibilityState
+      .checked as boolean;
+
+  it('stay after the back action, and come back with the time left when the attempt reopens', async () => {
+    let timeLeft = 600_000;
+    server.answer((request) =>
+      request.url === '/api/exam'
+        ? { status: 200, body: examBody({ timeExam: timeLeft }) }
+        : { status: 404, body: { message: 'no such endpoint' } },
+    );
     ExamAnswersCache.save(
       ExamAnswersCache.attemptKey(WEEK, 'another-attempt'),
       new Map([[1, 'c']]),
     );
-    await openExam();
-    const checked = (question: number, letter: string) =>
-      screen.getByLabelText(`السؤال ${question}: الاختيار ${letter}`).props.accessibilityState
-        .checked;
-    expect(checked(1, 'b')).toBe(true);
-    expect(checked(2, 'c')).toBe(false);
+    const cubit = await openExam();
+    choose(1, 'b');
     choose(3, 'd');
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    await act(async () => {});
+    expect(screen.getByText('archive')).toBeTruthy();
     expect([...ExamAnswersCache.read(attempt)]).toEqual([
       [0, 'b'],
       [2, 'd'],
     ]);
-    fireEvent.press(screen.getByLabelText('رجوع'));
-    await act(async () => {});
-    expect(screen.getByText('archive')).toBeTruthy();
-    expect(ExamAnswersCache.read(attempt).size).toBe(0);
+
+    // The platform's clock went on meanwhile: the reopened page shows its time left.
+    tick(65_000);
+    timeLeft -= 65_000;
+    const shown = published(cubit, 'HomePostExamSuccessState');
+    fireEvent.press(screen.getByText('archive'));
+    await reached(shown);
+    expect(checked(1, 'b')).toBe(true);
+    expect(checked(3, 'd')).toBe(true);
+    expect(checked(2, 'c')).toBe(false);
+    expect(countdown()).toBe('الوقت المتبقي 00:08:55');
     expect(submissions()).toHaveLength(0);
+  });
+
+  it('take the tap on a choice\'s letter as on its mark', async () => {
+    script({ status: 200, body: examBody({ numQuestions: 1 }) });
+    await openExam();
+    fireEvent.press(screen.getByText('c', { includeHiddenElements: true }));
+    expect(checked(1, 'c')).toBe(true);
+  });
+
+  it('give the score of an exam taken already, from the kept answers of its attempt', async () => {
+    const taken = { status: 403, body: { message: 'لقد قمت بأداء هذا الامتحان من قبل.' } };
+    script(taken, scored);
+    ExamAnswersCache.save(attempt, new Map([[1, 'a']]));
+    const cubit = new HomeCubit();
+    const done = published(cubit, 'HomePostResultExamSuccessState');
+    await renderApp(<Archive />, { homeCubit: cubit });
+    fireEvent.press(screen.getByText('archive'));
+    await reached(done);
+    expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
+    expect(submissions().map((request) => request.json)).toEqual([
+      { type: 'exam', week: WEEK, student_model: ATTEMPT, answer: { 1: 'a' } },
+    ]);
+    expect(ExamAnswersCache.latestOfWeek(WEEK)).toBeUndefined();
+    expect(ExamResultsCache.read(WEEK)).toBe('4 / 5');
+  });
+
+  it('send nothing when a refused fetch finds no kept attempt, or the fetch fails otherwise', async () => {
+    ExamAnswersCache.save(attempt, new Map([[1, 'a']]));
+    for (const answer of [
+      { status: 404, body: { message: 'لا يوجد امتحان لهذا الدرس.' } },
+      { status: 200, hangUp: true },
+    ]) {
+      script(answer);
+      const cubit = new HomeCubit();
+      const failed = published(cubit, 'HomePostExamErrorState');
+      await renderApp(<Archive />, { homeCubit: cubit });
+      fireEvent.press(screen.getByText('archive'));
+      await reached(failed);
+      expect(screen.getByText(cubit.message)).toBeTruthy();
+      screen.unmount();
+    }
+    expect(submissions()).toHaveLength(0);
+    expect(ExamAnswersCache.latestOfWeek(WEEK)?.answers.get(1)).toBe('a');
   });
 
   it('stay after a failed submission left by the home button', async () => {
