@@ -1,10 +1,20 @@
-import React, { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
+import { LeftToRightText } from '../../../platform/layout';
 import { Icon } from '../../../platform/icons';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
@@ -35,6 +45,9 @@ interface VideoRequest {
 const WARNING =
   'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
 
+const EXAM_START_NOTICE =
+  'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
+
 const NO_LESSONS =
   'لم يتم رفع مواد لك بعد. إذا لم تقم بالاشتراك فبادر بالاشتراك الآن من خلال شحن الدروس من الإعدادات...';
 
@@ -58,6 +71,7 @@ function ArchiveBody() {
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const dialog = useViewDialog(cubit, navigator);
+  const examStart = useExamStartDialog(navigator);
 
   if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
   if (state.kind === 'HomeGetArchiveErrorState') return <ErrorText />;
@@ -73,7 +87,12 @@ function ArchiveBody() {
           data={lessons}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <LessonCard details={item} navigator={navigator} onVideo={dialog.open} />
+            <LessonCard
+              details={item}
+              navigator={navigator}
+              onVideo={dialog.open}
+              onExam={examStart.open}
+            />
           )}
           // Cards are built as they come near the screen, a few at a time.
           initialNumToRender={3}
@@ -84,8 +103,47 @@ function ArchiveBody() {
         />
       )}
       {dialog.element}
+      {examStart.element}
     </View>
   );
+}
+
+/**
+ * The word before an exam's only attempt starts its clock. An attempt this device already
+ * holds open is reopened without it; cancelling sends nothing.
+ */
+function useExamStartDialog(navigator: Navigator) {
+  const [week, setWeek] = useState<string | null>(null);
+  const close = () => setWeek(null);
+  const open = useCallback(
+    (next: string) => {
+      if (ExamAnswersCache.latestOfWeek(next)) navigator.push(<ExamScreen week={next} />);
+      else setWeek(next);
+    },
+    [navigator],
+  );
+  const start = () => {
+    if (week === null) return;
+    close();
+    navigator.push(<ExamScreen week={week} />);
+  };
+  const element = (
+    <AppDialog
+      visible={week !== null}
+      onDismiss={close}
+      accessibilityLabel="بدء الامتحان"
+      actions={
+        <>
+          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label="ابدأ الامتحان" onPress={start} />
+        </>
+      }
+      testID="exam-start-dialog"
+    >
+      <Text style={styles.warning}>{EXAM_START_NOTICE}</Text>
+    </AppDialog>
+  );
+  return { open, element };
 }
 
 /**
@@ -154,10 +212,16 @@ interface LessonCardProps {
   details: LessonsDetails;
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
+  onExam: (week: string) => void;
 }
 
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
-const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: LessonCardProps) {
+const LessonCard = memo(function LessonCard({
+  details,
+  navigator,
+  onVideo,
+  onExam,
+}: LessonCardProps) {
   const title = details.title ?? '';
   return (
     <View style={styles.card} testID="lesson-card">
@@ -174,14 +238,19 @@ const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: Les
       />
       <Text style={styles.title}>{title}</Text>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <LessonContent details={details} navigator={navigator} onVideo={onVideo} />
+        <LessonContent
+          details={details}
+          navigator={navigator}
+          onVideo={onVideo}
+          onExam={onExam}
+        />
       </ExpandableSection>
     </View>
   );
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, onExam }: LessonCardProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -205,8 +274,9 @@ function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
       <View style={styles.divider} />
       <View style={styles.examRow}>
         <Text style={Styles.style18}>الامتحان:</Text>
+        {details.exam === 'yes' ? <ExamResult week={String(details.number ?? null)} /> : null}
         {details.exam === 'yes'
-          ? _buildStartExamButton(navigator, String(details.number ?? null))
+          ? _buildStartExamButton(onExam, String(details.number ?? null))
           : null}
       </View>
     </View>
@@ -258,11 +328,25 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
   );
 }
 
-function _buildStartExamButton(navigator: Navigator, week: string): ReactElement {
+/** The score of the week's exam once this device knows it. */
+function ExamResult({ week }: { week: string }) {
+  const result = useSyncExternalStore(ExamResultsCache.subscribe, () =>
+    ExamResultsCache.read(week),
+  );
+  if (result === undefined) return null;
+  return (
+    <Text style={[Styles.style18, styles.examResult]} testID="exam-result">
+      {'نتيجتك: '}
+      <LeftToRightText>{result}</LeftToRightText>
+    </Text>
+  );
+}
+
+function _buildStartExamButton(onExam: (week: string) => void, week: string): ReactElement {
   return (
     <Pressable
       style={styles.examButton}
-      onPress={() => navigator.push(<ExamScreen week={week} />)}
+      onPress={() => onExam(week)}
       accessibilityRole="button"
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"
@@ -336,7 +420,14 @@ const styles = StyleSheet.create({
   },
   pdfCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
   disabledText: { color: palette.hint },
-  examRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48 },
+  examRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+  },
+  examResult: { fontFamily: FontFamilies.tajawalBold },
   examButton: {
     flexDirection: 'row',
     alignItems: 'center',
