@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
+import { DioHelper, REQUEST_TIMEOUT_MS } from '../../../core/helper/network/DioHelper';
 import { useNavigator } from '../../../platform/navigation';
 import { findShownText } from '../../../testing/feedbackQueries';
 import { renderApp } from '../../../testing/renderApp';
@@ -13,6 +14,7 @@ import {
   type RecordedRequest,
   type ScriptedAnswer,
 } from '../../../testing/scriptedServer';
+import { SAVE_DELAY_MS } from '../../Main-feature/manger/ExamAnswersUpload';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import { ANSWER_REQUIRED } from './ExamAnswerRow';
@@ -98,8 +100,7 @@ function Archive() {
   );
 }
 
-async function openExam(): Promise<HomeCubit> {
-  const cubit = new HomeCubit();
+async function openExam(cubit = new HomeCubit()): Promise<HomeCubit> {
   const shown = published(cubit, 'HomePostExamSuccessState');
   await renderApp(<Archive />, { homeCubit: cubit });
   fireEvent.press(screen.getByText('archive'));
@@ -377,6 +378,64 @@ describe('submission', () => {
   });
 });
 
+describe('a submission without a score', () => {
+  it('ends at the request limit: the dialog closes and the page says what became of the answers', async () => {
+    server.answer((request) => {
+      if (request.url === '/api/exam') {
+        return { status: 200, body: examBody({ numQuestions: 2, graceExam: 120_000 }) };
+      }
+      if (request.url === '/api/exam/answers') return { status: 200, body: { success: true } };
+      return { status: 200, body: {}, delay: new Promise(() => {}) };
+    });
+    const cubit = new HomeCubit();
+    // an earlier exam's refusal, still on the application-wide holder
+    const stale = 'لقد قمت بأداء هذا الامتحان من قبل.';
+    cubit.message = stale;
+    await openExam(cubit);
+    const sends = jest.spyOn(DioHelper, 'postData');
+    choose(1, 'a');
+    choose(2, 'b');
+    tick(SAVE_DELAY_MS);
+    await act(() => Promise.allSettled(sends.mock.results.map((r) => r.value as Promise<unknown>)));
+    sends.mockRestore();
+
+    const failed = published(cubit, 'HomePostResultExamErrorState');
+    fireEvent.press(screen.getByLabelText(ExamTexts.submit));
+    expect(screen.getByText(ExamTexts.waiting)).toBeTruthy();
+    tick(REQUEST_TIMEOUT_MS);
+    await reached(failed);
+    expect(screen.queryByText(ExamTexts.waiting)).toBeNull();
+    expect(
+      screen.getAllByText(ExamTexts.submitFailedPrefix + 'لا يوجد استجابة من الخادم').length,
+    ).toBeGreaterThan(0);
+    expect(screen.getByText(ExamTexts.keptOnBoth)).toBeTruthy();
+    expect(screen.queryByText(stale)).toBeNull();
+    // the time left until the platform stops taking them, counting down
+    const timeLeft = () => screen.getByTestId('exam-resend-time-left');
+    expect(timeLeft()).toHaveTextContent('يمكنك إعادة الإرسال خلال \u206600:11:28\u2069');
+    tick(1000);
+    expect(timeLeft()).toHaveTextContent('يمكنك إعادة الإرسال خلال \u206600:11:27\u2069');
+    expect(screen.getByText(ExamTexts.resend)).toBeTruthy();
+  });
+
+  it('says the answers are on this device alone when the platform has not confirmed them', async () => {
+    server.answer((request) => {
+      if (request.url === '/api/exam') return { status: 200, body: examBody({ numQuestions: 1 }) };
+      // a platform without the saving endpoint
+      if (request.url === '/api/exam/answers') return { status: 404, body: {} };
+      return { status: 503, body: {} };
+    });
+    const cubit = await openExam();
+    choose(1, 'a');
+    const failed = published(cubit, 'HomePostResultExamErrorState');
+    fireEvent.press(screen.getByLabelText(ExamTexts.submit));
+    await reached(failed);
+    expect(screen.getByText(ExamTexts.keptOnDevice)).toBeTruthy();
+    // a platform that gives no grace gets no time shown
+    expect(screen.queryByTestId('exam-resend-time-left')).toBeNull();
+  });
+});
+
 describe('answers kept on the device', () => {
   const attempt = ExamAnswersCache.attemptKey(WEEK, ATTEMPT);
 
@@ -419,7 +478,7 @@ describe('answers kept on the device', () => {
     expect(submissions()).toHaveLength(0);
   });
 
-  it('take the tap on a choice\'s letter as on its mark', async () => {
+  it("take the tap on a choice's letter as on its mark", async () => {
     script({ status: 200, body: examBody({ numQuestions: 1 }) });
     await openExam();
     fireEvent.press(screen.getByText('c', { includeHiddenElements: true }));
