@@ -274,6 +274,7 @@ describe('timed exams', () => {
     }
     expect(await choice(page, 1, 'a').getAttribute('aria-checked')).toBe('false');
     expect(await secondsLeft(page)).toBeLessThan(600);
+    await choice(page, 5, 'd').scrollIntoViewIfNeeded();
     await flow.shot('back-reopened');
   });
 });

@@ -181,6 +181,8 @@ export function ExamScreen({ week }: { week: string }) {
     if (!outcome || handled.current === outcome) return;
     handled.current = outcome;
     if (outcome.kind === 'HomePostResultExamSuccessState') {
+      // Scored: the kept answers have served (the page's own, or those of a refused fetch).
+      session.current?.sheet.forget();
       if (sent.current) {
         ExamAnswersCache.clear(ExamAnswersCache.attemptKey(week, sent.current.studentModel));
       }
@@ -417,7 +419,10 @@ function ResendTimeLeft({ closesAt }: { closesAt: number }) {
   }, [closesAt]);
   if (left <= 0) return null;
   return (
-    <Text style={[Styles.style18, styles.messageText]} testID="exam-resend-time-left">
+    <Text
+      style={[Styles.style18, styles.messageText, styles.timeLeft]}
+      testID="exam-resend-time-left"
+    >
       {ExamTexts.resendWithin}
       <LeftToRightText>{formatTimeLeft(left)}</LeftToRightText>
     </Text>
@@ -453,6 +458,7 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   messageText: { color: palette.text, textAlign: 'center' },
+  timeLeft: { marginTop: spacing.md },
   roundedButton: {
     minHeight: 48,
     paddingHorizontal: spacing.xxl,
