@@ -1,20 +1,10 @@
 import { CacheHelper } from './CacheHelper';
+import { readStoredMap, writeStoredMap } from './storedMap';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
 
-function readAll(): Record<string, string> {
-  const text = CacheHelper.getData('examResults');
-  if (typeof text !== 'string') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, string>)
-      : {};
-  } catch {
-    return {};
-  }
-}
+const readAll = () => readStoredMap<string>('examResults');
 
 /** The signed-in student's own key for a week: results never mix between students. */
 function keyOf(week: string): string {
@@ -36,7 +26,7 @@ export const ExamResultsCache = {
     const all = readAll();
     if (all[keyOf(week)] === formattedResult) return;
     all[keyOf(week)] = formattedResult;
-    void CacheHelper.saveData('examResults', JSON.stringify(all));
+    writeStoredMap('examResults', all);
     listeners.forEach((listener) => listener());
   },
 
