@@ -36,8 +36,7 @@ export function lessonCard(page: Page, week: number) {
     .filter({ hasText: `المحاضرة ${week}: ` });
 }
 
-export const START_NOTICE =
-  'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
+export const START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
 
 /** From the archive: opens the lesson card of `week` and taps its exam button. */
 export async function tapExamButton(page: Page, week: number): Promise<void> {

@@ -6,15 +6,7 @@ import { KeyValueStore, type StoredValue } from '../../../platform/storage/keyVa
  * so that signing out drops them with the rest.
  */
 export type CacheKey =
-  | 'token'
-  | 'grade'
-  | 'uId'
-  | 'uName'
-  | 'govern'
-  | 'phone'
-  | 'code'
-  | 'examAnswers'
-  | 'examResults';
+  'token' | 'grade' | 'uId' | 'uName' | 'govern' | 'phone' | 'code' | 'examAnswers' | 'examResults';
 
 /**
  * The session kept on the device between runs. Reads are synchronous and see every write at

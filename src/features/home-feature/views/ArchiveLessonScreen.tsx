@@ -45,8 +45,7 @@ interface VideoRequest {
 const WARNING =
   'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
 
-const EXAM_START_NOTICE =
-  'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
+const EXAM_START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
 
 const NO_LESSONS =
   'لم يتم رفع مواد لك بعد. إذا لم تقم بالاشتراك فبادر بالاشتراك الآن من خلال شحن الدروس من الإعدادات...';
@@ -238,12 +237,7 @@ const LessonCard = memo(function LessonCard({
       />
       <Text style={styles.title}>{title}</Text>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <LessonContent
-          details={details}
-          navigator={navigator}
-          onVideo={onVideo}
-          onExam={onExam}
-        />
+        <LessonContent details={details} navigator={navigator} onVideo={onVideo} onExam={onExam} />
       </ExpandableSection>
     </View>
   );
