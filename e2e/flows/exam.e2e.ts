@@ -264,6 +264,12 @@ describe('timed exams', () => {
     await answer(page, given);
     // The letter takes the tap as its mark does.
     await page.getByTestId('choice-5-d').getByText('d', { exact: true }).click();
+    await waitFor(
+      () => choice(page, 5, 'd').getAttribute('aria-checked'),
+      (checked) => checked === 'true',
+      'the letter to mark its choice',
+    );
+    const before = await secondsLeft(page);
     await page.goBack();
     await expectTitle(page, ARCHIVE_TITLE);
     await openExam(page, WEEKS.back, { reopen: true });
@@ -273,7 +279,8 @@ describe('timed exams', () => {
       );
     }
     expect(await choice(page, 1, 'a').getAttribute('aria-checked')).toBe('false');
-    expect(await secondsLeft(page)).toBeLessThan(600);
+    // the same clock, not a new one
+    expect(await secondsLeft(page)).toBeLessThanOrEqual(before);
     await choice(page, 5, 'd').scrollIntoViewIfNeeded();
     await flow.shot('back-reopened');
   });
