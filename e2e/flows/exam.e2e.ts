@@ -245,13 +245,13 @@ describe('timed exams', () => {
     await page.goBack();
     await expectTitle(page, ARCHIVE_TITLE);
     await tapExamButton(page, WEEKS.offline);
-    await findText(page, 'نتيجتك: 2 / 2');
+    await findText(page, 'نتيجتك: 2 من 2');
     await flow.shot('offline-result');
 
     // The archive's exam row shows it from now on.
     await page.goBack();
     await expectTitle(page, ARCHIVE_TITLE);
-    await lessonCard(page, WEEKS.offline).getByText('نتيجتك: 2 / 2').waitFor();
+    await lessonCard(page, WEEKS.offline).getByText('نتيجتك: 2 من 2').waitFor();
     await flow.shot('archive-result');
   });
 

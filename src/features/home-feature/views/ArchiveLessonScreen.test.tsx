@@ -179,11 +179,11 @@ describe('ArchiveLessonScreen', () => {
       expect(card.queryByTestId('exam-result')).toBeNull();
       const second = within(screen.getAllByTestId('lesson-card')[1]);
       fireEvent.press(second.getByRole('button', { name: 'عرض المحتوى' }));
-      expect(second.getByTestId('exam-result')).toHaveTextContent('نتيجتك: \u20661 / 2\u2069');
+      expect(second.getByTestId('exam-result')).toHaveTextContent('نتيجتك: 1 من 2');
       expect(second.getByRole('button', { name: 'بدء الامتحان' })).toBeTruthy();
       // a score that arrives while the list shows appears at once
       act(() => ExamResultsCache.save('4', '5 / 5'));
-      expect(card.getByTestId('exam-result')).toHaveTextContent('نتيجتك: \u20665 / 5\u2069');
+      expect(card.getByTestId('exam-result')).toHaveTextContent('نتيجتك: 5 من 5');
     });
   });
 

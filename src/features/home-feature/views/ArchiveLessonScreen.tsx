@@ -14,7 +14,6 @@ import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
-import { LeftToRightText } from '../../../platform/layout';
 import { Icon } from '../../../platform/icons';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
@@ -33,6 +32,7 @@ import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { ExamScreen } from './ExamScreen';
 import { PDFScreen } from './PDFScreen';
+import { scoreText } from './ResultScreen';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { studentCode } from './studentCode';
 import { ErrorText, LoadingPage } from './statusViews';
@@ -364,7 +364,7 @@ function ExamResult({ week }: { week: string }) {
   return (
     <Text style={[Styles.style18, styles.examResult]} testID="exam-result">
       {'نتيجتك: '}
-      <LeftToRightText>{result}</LeftToRightText>
+      {scoreText(result)}
     </Text>
   );
 }
