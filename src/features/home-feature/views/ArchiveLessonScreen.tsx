@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
@@ -42,7 +43,7 @@ const NO_LESSONS =
 export function ArchiveLessonScreen({ chapter }: { chapter: string }) {
   return (
     <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
-      <ArchiveBody />
+      <ArchiveBody chapter={chapter} />
     </CubitProvider>
   );
 }
@@ -53,19 +54,28 @@ function createFetching(chapter: string): HomeCubit {
   return cubit;
 }
 
-function ArchiveBody() {
+function ArchiveBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const dialog = useViewDialog(cubit, navigator);
 
   if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetArchiveErrorState') return <ErrorText />;
+  if (state.kind === 'HomeGetArchiveErrorState') {
+    return (
+      <ErrorText>
+        {state.noConnection ? (
+          <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+        ) : null}
+      </ErrorText>
+    );
+  }
   // A lesson without details has nothing to show or play: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
+      {cubit.keptCopy ? <KeptCopyBanner /> : null}
       {lessons.length === 0 ? (
         _buildNoLessonsMessage()
       ) : (

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, Spinner } from '../../../platform/ui';
@@ -12,11 +12,12 @@ export function LoadingPage() {
   );
 }
 
-/** The listing screens' failed request: no title bar, only the red text. */
-export function ErrorText() {
+/** The listing screens' failed request: no title bar, the red text and what goes under it. */
+export function ErrorText({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.page}>
       <Text style={styles.error}>حدث خطأ، الرجاء المحاولة مرة أخرى.</Text>
+      {children}
     </View>
   );
 }
