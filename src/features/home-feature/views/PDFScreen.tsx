@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptPdfs } from '../../../core/helper/cache/KeptPdfs';
 import { myBottom } from '../../../core/helper/component/myBottom';
 import { debugLog } from '../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
@@ -23,11 +24,22 @@ interface ViewState {
 }
 
 /**
- * Downloads the PDF into "document.pdf" of the temporary files. Resolves to the file's path,
- * or null when the page was closed meanwhile (then nothing is written).
+ * Writes the PDF into "document.pdf" of the temporary files: the copy kept on the device when
+ * the link was read before, else the download, which is then kept. Resolves to the file's
+ * path, or null when the page was closed meanwhile (then nothing is written).
  */
-async function loadPdfFromUrl(url: string, isOpen: () => boolean): Promise<string | null> {
-  const bytes = await downloadPdf(url, 'exactly200');
+async function loadPdfFromUrl(
+  url: string,
+  isOpen: () => boolean,
+  onProgress: (percent: number | null) => void,
+): Promise<string | null> {
+  let bytes = await KeptPdfs.read(url);
+  if (!bytes) {
+    bytes = await downloadPdf(url, 'exactly200', (received, total) =>
+      onProgress(total ? Math.min(100, Math.floor((received * 100) / total)) : null),
+    );
+    if (isOpen()) void KeptPdfs.keep(url, bytes);
+  }
   if (!isOpen()) return null;
   return writeTemporaryFile('document.pdf', bytes);
 }
@@ -36,6 +48,8 @@ async function loadPdfFromUrl(url: string, isOpen: () => boolean): Promise<strin
 export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   const hasLink = Boolean(pdfUrl);
   const [attempt, setAttempt] = useState(0);
+  /** How much of the download has arrived, when its size is known. */
+  const [percent, setPercent] = useState<number | null>(null);
   const [view, setView] = useState<ViewState>({
     isLoading: hasLink,
     localPath: null,
@@ -44,7 +58,11 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   useEffect(() => {
     if (!pdfUrl) return;
     let open = true;
-    loadPdfFromUrl(pdfUrl, () => open).then(
+    setPercent(null);
+    const progress = (value: number | null) => {
+      if (open) setPercent(value);
+    };
+    loadPdfFromUrl(pdfUrl, () => open, progress).then(
       (localPath) => {
         if (localPath !== null) setView({ isLoading: false, localPath });
       },
@@ -83,6 +101,9 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size={90} color={SPINNER_BLUE} accessibilityLabel="جاري التحميل" />
+          {percent === null ? null : (
+            <Text style={styles.percent} testID="download-percent">{`${percent}%`}</Text>
+          )}
         </View>
       );
     }
@@ -111,6 +132,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   missing: { fontSize: 20, color: palette.black, textAlign: 'center' },
+  percent: { ...Styles.style166, marginTop: 16 },
   failed: { ...Styles.style166, textAlign: 'center', marginBottom: 20 },
   retry: { alignSelf: 'stretch' },
 });
