@@ -58,7 +58,6 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   useEffect(() => {
     if (!pdfUrl) return;
     let open = true;
-    setPercent(null);
     const progress = (value: number | null) => {
       if (open) setPercent(value);
     };
@@ -78,6 +77,7 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   }, [pdfUrl, attempt]);
 
   function retry() {
+    setPercent(null);
     setView({ isLoading: true, localPath: null });
     setAttempt((n) => n + 1);
   }
