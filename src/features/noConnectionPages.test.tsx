@@ -160,6 +160,20 @@ describe('the last answer of a content list', () => {
     expect(screen.queryByText(KEPT_COPY)).toBeNull();
   });
 
+  it('is asked afresh once the connection is back', async () => {
+    await keepSubjects();
+    await renderApp(<SubjectsPage />);
+    expect(await screen.findByText(KEPT_COPY)).toBeTruthy();
+    server.answer({ status: 200, body: { lessons_chapters: [{ id: 2, chapter: 'الاقتصاد' }] } });
+    act(() => {
+      reportConnection(false);
+      reportConnection(true);
+    });
+    expect(await screen.findByLabelText('الاقتصاد')).toBeTruthy();
+    expect(screen.queryByText(KEPT_COPY)).toBeNull();
+    expect(server.requests).toHaveLength(3);
+  });
+
   async function keepSubjects() {
     server.answer(PAGES.subjects.fresh);
     const first = await renderApp(<SubjectsPage />);

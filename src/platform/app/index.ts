@@ -5,3 +5,5 @@ export function exitApp(): boolean {
   BackHandler.exitApp();
   return true;
 }
+
+export { keepAppForOffline } from './offlineShell';

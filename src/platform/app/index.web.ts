@@ -6,3 +6,5 @@ export function exitApp(): boolean {
   window.close();
   return window.closed;
 }
+
+export { keepAppForOffline } from './offlineShell';

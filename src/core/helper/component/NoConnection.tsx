@@ -10,22 +10,26 @@ export const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت';
 export const RETRY = 'إعادة المحاولة';
 export const KEPT_COPY = 'غير متصل — آخر نسخة محفوظة';
 
+/** Calls `retry` once, the first time the device reports the connection back. */
+function useRetryOnReconnect(retry: () => void): void {
+  const latest = useRef(retry);
+  latest.current = retry;
+  useEffect(() => {
+    let done = false;
+    return onConnectionBack(() => {
+      if (done) return;
+      done = true;
+      latest.current();
+    });
+  }, []);
+}
+
 /**
  * Under a page's error text when its request got no answer: says so and repeats the request
  * on a tap, or once by itself when the device reports the connection back.
  */
 export function NoConnectionRetry({ onRetry }: { onRetry: () => void }) {
-  const retry = useRef(onRetry);
-  retry.current = onRetry;
-  useEffect(() => {
-    let done = false;
-    const stop = onConnectionBack(() => {
-      if (done) return;
-      done = true;
-      retry.current();
-    });
-    return stop;
-  }, []);
+  useRetryOnReconnect(onRetry);
   return (
     <View style={styles.panel} testID="no-connection">
       <Text style={styles.text}>{NO_CONNECTION}</Text>
@@ -36,8 +40,12 @@ export function NoConnectionRetry({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The thin line over a list that the device kept from an earlier answer. */
-export function KeptCopyBanner() {
+/**
+ * The thin line over a list that the device kept from an earlier answer; the list is asked
+ * afresh once the device reports the connection back.
+ */
+export function KeptCopyBanner({ onRetry }: { onRetry: () => void }) {
+  useRetryOnReconnect(onRetry);
   return (
     <View style={styles.banner} testID="kept-copy-banner">
       <Text style={styles.bannerText}>{KEPT_COPY}</Text>

@@ -75,7 +75,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
-      {cubit.keptCopy ? <KeptCopyBanner /> : null}
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         _buildNoLessonsMessage()
       ) : (

@@ -109,7 +109,7 @@ function InstructionsBody() {
     <View style={styles.screen}>
       <AppBar title="التعليمات" />
       {cubit.keptCopy && state.kind === 'HomeGetInstructionSuccessState' ? (
-        <KeptCopyBanner />
+        <KeptCopyBanner onRetry={() => void cubit.getInstruction()} />
       ) : null}
       {body}
     </View>

@@ -38,7 +38,7 @@ function LessonFilesBody({ chapter }: { chapter: string }) {
   return (
     <View style={styles.screen}>
       <AppBar title="الملازم" />
-      {cubit.keptCopy ? <KeptCopyBanner /> : null}
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>لا توجد بيانات لعرضها في الوقت الحالي.</Text>

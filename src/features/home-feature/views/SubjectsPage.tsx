@@ -58,7 +58,7 @@ function SubjectsBody() {
   return (
     <View style={styles.screen}>
       <AppBar title={<TeachersTitle />} backgroundColor={palette.transparent} />
-      {cubit.keptCopy ? <KeptCopyBanner /> : null}
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getSubject()} /> : null}
       <TileGrid
         items={cubit.subjects}
         renderTile={(subject, _, size) => buildGridItem(navigator, subject, size)}
