@@ -11,6 +11,11 @@ const PAGE_KEY = '/';
 /** Hashed files kept at once; the ones kept longest ago go first (old releases' files). */
 const MAX_FILES = 400;
 const HASHED = /^\/(_expo|assets)\//;
+/*
+ * A hashed file is the same whatever the request's headers: the server's Vary (encoding, CORS
+ * origin) must not make a kept file miss.
+ */
+const ANY_VARIANT = { ignoreVary: true };
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -56,7 +61,9 @@ self.addEventListener('message', (event) => {
           .map((text) => new URL(String(text), self.location.origin))
           .filter((url) => url.origin === self.location.origin && HASHED.test(url.pathname))
           .map((url) =>
-            cache.match(url.href).then((kept) => kept || fetchAndKeep(cache, new Request(url))),
+            cache
+              .match(url.href, ANY_VARIANT)
+              .then((kept) => kept || fetchAndKeep(cache, new Request(url))),
           ),
       ).then(() => trim(cache)),
     ),
@@ -82,7 +89,7 @@ async function pageFromNetworkFirst(request, url) {
 
 async function hashedFile(request) {
   const cache = await caches.open(FILE_CACHE);
-  const kept = await cache.match(request);
+  const kept = await cache.match(request, ANY_VARIANT);
   if (kept) return kept;
   const response = await fetchAndKeep(cache, request);
   void trim(cache);
