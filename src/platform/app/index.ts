@@ -7,3 +7,8 @@ export function exitApp(): boolean {
 }
 
 export { keepAppForOffline } from './offlineShell';
+
+/** Android's back button or gesture closes the top page. */
+export function hasSystemBack(): boolean {
+  return true;
+}

@@ -8,3 +8,14 @@ export function exitApp(): boolean {
 }
 
 export { keepAppForOffline } from './offlineShell';
+
+/**
+ * Whether the window offers a back action of its own: a browser tab has its back button, and
+ * Android its back gesture; an installed app's own window elsewhere has neither.
+ */
+export function hasSystemBack(): boolean {
+  const ownWindow = ['standalone', 'fullscreen'].some(
+    (mode) => window.matchMedia?.(`(display-mode: ${mode})`).matches,
+  );
+  return !ownWindow || /Android/i.test(navigator.userAgent);
+}
