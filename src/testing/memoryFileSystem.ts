@@ -7,13 +7,13 @@ export const memoryFiles = new Map<string, Uint8Array>();
 const CACHE = 'file:///cache/';
 const DOCUMENT = 'file:///document/';
 
-/** A folder exists while a file lies under it (created folders stay empty of entries). */
+/** A folder exists while a file lies under it (the stand-in keeps no folders of its own). */
 export class Directory {
   readonly uri: string;
 
   constructor(...parts: (string | Directory)[]) {
-    const path = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('');
-    this.uri = path.endsWith('/') ? path : `${path}/`;
+    const uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('');
+    this.uri = uri.endsWith('/') ? uri : `${uri}/`;
   }
 
   get exists(): boolean {
@@ -23,8 +23,16 @@ export class Directory {
   create(): void {}
 
   delete(): void {
-    for (const uri of [...memoryFiles.keys()])
+    for (const uri of [...memoryFiles.keys()]) {
       if (uri.startsWith(this.uri)) memoryFiles.delete(uri);
+    }
+  }
+
+  /** The files directly inside. */
+  list(): File[] {
+    return [...memoryFiles.keys()]
+      .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+      .map((uri) => new File(uri));
   }
 }
 
@@ -33,6 +41,10 @@ export class File {
 
   constructor(...parts: (string | Directory)[]) {
     this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('');
+  }
+
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
   get exists(): boolean {

@@ -7,6 +7,7 @@ import { KeptPdfs } from '../../../core/helper/cache/KeptPdfs';
 import { myBottom } from '../../../core/helper/component/myBottom';
 import { debugLog } from '../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
+import { useScreenCaptureBlocked } from '../../../platform/screen';
 import { palette } from '../../../platform/ui';
 
 export interface PDFScreenProps {
@@ -46,6 +47,7 @@ async function loadPdfFromUrl(
 
 /** A full page that shows a handout or category PDF, pages one under the other. */
 export function PDFScreen({ pdfUrl }: PDFScreenProps) {
+  useScreenCaptureBlocked();
   const hasLink = Boolean(pdfUrl);
   const [attempt, setAttempt] = useState(0);
   /** How much of the download has arrived, when its size is known. */
