@@ -27,6 +27,12 @@ function readIndex(): Index {
   return index;
 }
 
+/** A PDF's mark, which readers look for in its first kilobyte; a login page has none. */
+function looksLikePdf(bytes: Uint8Array): boolean {
+  const head = String.fromCharCode(...bytes.subarray(0, 1024));
+  return head.includes('%PDF-');
+}
+
 /** A file name for the link: unique, and nothing of the link itself reaches the file system. */
 function newFileName(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}.pdf`;
@@ -56,7 +62,7 @@ export const KeptPdfs = {
 
   /** Keeps the bytes of the link, dropping the files read longest ago beyond `maxBytes`. */
   async keep(url: string, bytes: Uint8Array, maxBytes = KEPT_PDFS_MAX_BYTES): Promise<void> {
-    if (bytes.length > maxBytes) return;
+    if (bytes.length > maxBytes || !looksLikePdf(bytes)) return;
     const file = newFileName();
     try {
       await writeKeptFile(file, bytes);
@@ -77,6 +83,16 @@ export const KeptPdfs = {
     }
     writeStudentRecord('keptPdfs', index);
     await Promise.all(dropped.map((name) => removeKeptFile(name).catch(() => undefined)));
+  },
+
+  /** Forgets the link's copy (the view could not show it), so that the next try downloads. */
+  async forget(url: string): Promise<void> {
+    const index = readIndex();
+    const entry = index[url];
+    if (!entry) return;
+    delete index[url];
+    writeStudentRecord('keptPdfs', index);
+    await removeKeptFile(entry.file).catch(() => undefined);
   },
 
   /** At sign-out: every kept file goes, whoever kept it (the index goes with the session). */

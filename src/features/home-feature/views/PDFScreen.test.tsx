@@ -143,7 +143,8 @@ describe('PDFScreen and the handouts kept on the device', () => {
     expect(kept()).toHaveLength(0);
     failed.unmount();
 
-    await KeptPdfs.keep(url, new TextEncoder().encode('%PDF old'));
+    await KeptPdfs.keep(url, new TextEncoder().encode('%PDF-1.4 old'));
+    expect(kept()).toHaveLength(1);
     for (const uri of kept()) memoryFiles.delete(uri);
     server.answer({ status: 200, body: '%PDF-1.4 fresh' });
     await renderApp(<PDFScreen pdfUrl={url} />);
@@ -151,8 +152,23 @@ describe('PDFScreen and the handouts kept on the device', () => {
     expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 fresh');
   });
 
+  it('forgets a kept copy that the view cannot show, so that the retry downloads', async () => {
+    server.answer({ status: 200, body: '%PDF-1.4 broken' });
+    await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/broken.pdf`} />);
+    await waitFor(() => expect(screen.getByTestId('pdf-view').props.onMessage).toBeDefined());
+    await waitFor(() => expect(kept()).toHaveLength(1));
+    const data = JSON.stringify({ type: 'error', message: 'Invalid PDF structure.' });
+    act(() => screen.getByTestId('pdf-view').props.onMessage({ nativeEvent: { data } }));
+    server.answer({ status: 200, body: '%PDF-1.4 repaired' });
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 repaired');
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('stays under its size bound, dropping the file read longest ago', async () => {
-    const bytes = (n: number) => new Uint8Array(n);
+    const bytes = (n: number) =>
+      new Uint8Array(n).fill(0x25).map((b, i) => (i < 5 ? '%PDF-'.charCodeAt(i) : b));
     await KeptPdfs.keep('https://files.test/a.pdf', bytes(40), 100);
     await KeptPdfs.keep('https://files.test/b.pdf', bytes(40), 100);
     // Read again, a becomes the newest: b is the one to go.
@@ -168,7 +184,7 @@ describe('PDFScreen and the handouts kept on the device', () => {
   });
 
   it('removes every kept file at sign-out', async () => {
-    await KeptPdfs.keep('https://files.test/a.pdf', new Uint8Array(8));
+    await KeptPdfs.keep('https://files.test/a.pdf', new TextEncoder().encode('%PDF-1.4'));
     expect(kept()).toHaveLength(1);
     endLocalSession({ replaceAll: () => undefined } as unknown as Navigator);
     await waitFor(() => expect(kept()).toHaveLength(0));

@@ -118,7 +118,11 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
         <PdfView
           fileUri={view.localPath}
           layout={LAYOUT}
-          onError={() => setView({ isLoading: false, localPath: null, damaged: true })}
+          onError={() => {
+            // A kept copy that cannot be shown must not come back at the retry.
+            if (pdfUrl) void KeptPdfs.forget(pdfUrl);
+            setView({ isLoading: false, localPath: null, damaged: true });
+          }}
         />
       );
     }

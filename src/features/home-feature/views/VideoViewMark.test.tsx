@@ -26,6 +26,7 @@ beforeEach(async () => {
   server.requests.splice(0);
   await CacheHelper.saveData('token', 'tok-1');
   await CacheHelper.saveData('uId', 5);
+  await CacheHelper.saveData('code', '5005');
 });
 
 const LIMIT = 'لقد تجاوزت عدد المشاهدات المحددة لك.';
