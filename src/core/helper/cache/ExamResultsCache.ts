@@ -1,32 +1,27 @@
-import { CacheHelper } from './CacheHelper';
-import { readStoredMap, writeStoredMap } from './storedMap';
+import { readStudentRecord, writeStudentRecord } from './studentRecord';
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
 
-const readAll = () => readStoredMap<string>('examResults');
-
-/** The signed-in student's own key for a week: results never mix between students. */
-function keyOf(week: string): string {
-  return `${String(CacheHelper.getData('uId') ?? '')}/${week}`;
-}
+const readAll = () => readStudentRecord<Record<string, unknown>>('examResults');
 
 /**
- * The result text of each exam the student has had scored, per student and week, kept in the
- * encrypted session store (so signing out drops it), so that the score of an exam taken can
- * always be seen again.
+ * The result text of each exam the student has had scored, by week, kept in the encrypted
+ * session store as the student's own record (so signing out drops it, and another student's
+ * never shows), so that the score of an exam taken can always be seen again.
  */
 export const ExamResultsCache = {
   read(week: string): string | undefined {
-    const result = readAll()[keyOf(week)];
+    const result = readAll()[week];
     return typeof result === 'string' ? result : undefined;
   },
 
   save(week: string, formattedResult: string): void {
     const all = readAll();
-    if (all[keyOf(week)] === formattedResult) return;
-    all[keyOf(week)] = formattedResult;
-    writeStoredMap('examResults', all);
+    if (all[week] === formattedResult) return;
+    delete all[week];
+    all[week] = formattedResult;
+    writeStudentRecord('examResults', all);
     listeners.forEach((listener) => listener());
   },
 

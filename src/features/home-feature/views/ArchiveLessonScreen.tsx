@@ -12,6 +12,7 @@ import { Styles } from '../../../core/const/styles';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
@@ -35,14 +36,13 @@ import { PDFScreen } from './PDFScreen';
 import { scoreText } from './ResultScreen';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { studentCode } from './studentCode';
+import {
+  EXAM_NEEDS_CONNECTION,
+  useVideoTap,
+  VideoViewMark,
+  type VideoRequest,
+} from './VideoViewMark';
 import { ErrorText, LoadingPage } from './statusViews';
-
-/** The video a student asked to watch. */
-interface VideoRequest {
-  lessonId: number;
-  videoNumber: number;
-  videoUrl: string;
-}
 
 const WARNING =
   'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
@@ -56,7 +56,7 @@ const NO_LESSONS =
 export function ArchiveLessonScreen({ chapter }: { chapter: string }) {
   return (
     <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
-      <ArchiveBody />
+      <ArchiveBody chapter={chapter} />
     </CubitProvider>
   );
 }
@@ -67,20 +67,30 @@ function createFetching(chapter: string): HomeCubit {
   return cubit;
 }
 
-function ArchiveBody() {
+function ArchiveBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const dialog = useViewDialog(cubit, navigator);
+  const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
   const examStart = useExamStartDialog(navigator);
 
   if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetArchiveErrorState') return <ErrorText />;
+  if (state.kind === 'HomeGetArchiveErrorState') {
+    return (
+      <ErrorText>
+        {state.noConnection ? (
+          <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+        ) : null}
+      </ErrorText>
+    );
+  }
   // A lesson without details has nothing to show or play: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         _buildNoLessonsMessage()
       ) : (
@@ -91,8 +101,9 @@ function ArchiveBody() {
             <LessonCard
               details={item}
               navigator={navigator}
-              onVideo={dialog.open}
+              onVideo={onVideo}
               onExam={examStart.open}
+              offline={cubit.keptCopy}
             />
           )}
           // Cards are built as they come near the screen, a few at a time.
@@ -242,6 +253,8 @@ interface LessonCardProps {
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
   onExam: (week: string) => void;
+  /** The list is the copy kept on the device: views and exams need the platform. */
+  offline: boolean;
 }
 
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
@@ -250,6 +263,7 @@ const LessonCard = memo(function LessonCard({
   navigator,
   onVideo,
   onExam,
+  offline,
 }: LessonCardProps) {
   const title = details.title ?? '';
   return (
@@ -267,14 +281,20 @@ const LessonCard = memo(function LessonCard({
       />
       <Text style={styles.title}>{title}</Text>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <LessonContent details={details} navigator={navigator} onVideo={onVideo} onExam={onExam} />
+        <LessonContent
+          details={details}
+          navigator={navigator}
+          onVideo={onVideo}
+          onExam={onExam}
+          offline={offline}
+        />
       </ExpandableSection>
     </View>
   );
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo, onExam }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonCardProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -300,7 +320,7 @@ function LessonContent({ details, navigator, onVideo, onExam }: LessonCardProps)
         <Text style={Styles.style18}>الامتحان:</Text>
         {details.exam === 'yes' ? <ExamResult week={String(details.number ?? null)} /> : null}
         {details.exam === 'yes'
-          ? _buildStartExamButton(onExam, String(details.number ?? null))
+          ? _buildStartExamButton(onExam, String(details.number ?? null), offline)
           : null}
       </View>
     </View>
@@ -332,6 +352,7 @@ function _buildVideoButton(
       <Text style={styles.videoCaption} numberOfLines={1}>
         {title}
       </Text>
+      {enabled ? <VideoViewMark lessonId={lessonId} videoNumber={videoNumber} /> : null}
       <Icon name="video-collection" size={26} color={palette.blue900} />
     </Pressable>
   );
@@ -369,11 +390,15 @@ function ExamResult({ week }: { week: string }) {
   );
 }
 
-function _buildStartExamButton(onExam: (week: string) => void, week: string): ReactElement {
+function _buildStartExamButton(
+  onExam: (week: string) => void,
+  week: string,
+  offline: boolean,
+): ReactElement {
   return (
     <Pressable
       style={styles.examButton}
-      onPress={() => onExam(week)}
+      onPress={() => (offline ? showSnackBar(EXAM_NEEDS_CONNECTION) : onExam(week))}
       accessibilityRole="button"
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"
