@@ -8,6 +8,8 @@ const path = require('node:path');
  * by a test that failed before its own clean-up. Workers start after this and inherit TMPDIR.
  */
 module.exports = function makeRunTempDir() {
+  // For caches that should outlive the run (the bundler's, in the start-up bundle test).
+  process.env.JEST_SYSTEM_TMPDIR = os.tmpdir();
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'jest-run-'));
   process.env.JEST_RUN_TMPDIR = dir;
   process.env.TMPDIR = dir;

@@ -13,7 +13,7 @@ import { WelcomePage } from './onbarding-screen/OnboardingPage';
 import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
-import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { SPLASH_LOGO } from './onbarding-screen/SplashImage.shared';
 import { keepAppForOffline } from './platform/app';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';

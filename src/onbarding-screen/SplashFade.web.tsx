@@ -1,10 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { playSampled } from '../platform/ui/sampledAnimation';
-import { FADE_IN_MS, type SplashFadeProps } from './splashTimes';
+import { FADE_IN_MS, fadeEasing, type SplashFadeProps } from './SplashFade.shared';
 
-const easeIn = Easing.in(Easing.circle);
 /*
  * The browser runs the fade without painting the page again, and a logo drawn at opacity 0
  * does not count as content: starting from a trace of it lets the first paint count as the
@@ -23,7 +22,7 @@ export function SplashFade({ size, onShown, children }: SplashFadeProps) {
     () =>
       playSampled(
         box.current,
-        (t) => ({ opacity: Math.max(FIRST_TRACE, easeIn(t)) }),
+        (t) => ({ opacity: Math.max(FIRST_TRACE, fadeEasing(t)) }),
         FADE_IN_MS,
         () => shown.current(),
       ),

@@ -1,12 +1,12 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { assetImage } from '../core/const/AppAssets';
 import { AppImage } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
-import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
+import * as entrance from './SplashImage.shared';
 
-const grow = Easing.bezier(0.42, 0, 0.58, 1);
+const { from, to } = entrance.SCALE;
 
 /**
  * The same entrance of the logo, run by the browser: the shift is a share of the logo's own
@@ -21,10 +21,11 @@ export function SplashImage() {
         (t) => ({
           // Listed outside in: the shift applies first, then the turn, then the scaling.
           transform:
-            `scale(${0.5 + 3.5 * grow(t)}) rotate(${6.28 * elasticInOut(t)}rad) ` +
-            `translateX(${-5 + 10 * t}%)`,
+            `scale(${from + (to - from) * entrance.growEasing(t)}) ` +
+            `rotate(${entrance.TURN_RAD * entrance.elasticInOut(t)}rad) ` +
+            `translateX(${100 * entrance.SHIFT_SHARE * (2 * t - 1)}%)`,
         }),
-        DURATION_MS,
+        entrance.DURATION_MS,
       ),
     [],
   );
@@ -32,7 +33,7 @@ export function SplashImage() {
     <View style={styles.box}>
       <View ref={logo} style={[styles.box, styles.start]} testID="splash-logo">
         <AppImage
-          source={assetImage(SPLASH_LOGO)}
+          source={assetImage(entrance.SPLASH_LOGO)}
           style={styles.box}
           contentFit="contain"
           accessibilityLabel="شعار بلموز و تيراف"
@@ -44,5 +45,7 @@ export function SplashImage() {
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%' },
-  start: { transform: [{ scale: 0.5 }, { translateX: '-5%' }] },
+  start: {
+    transform: [{ scale: entrance.SCALE.from }, { translateX: `${-100 * entrance.SHIFT_SHARE}%` }],
+  },
 });

@@ -69,7 +69,7 @@ const NO_LOCATION = 'Redirect answer without a location';
 const SERVER_MESSAGE = 'الخدمة متوقفة مؤقتًا';
 
 /** The client's description of a request that got no answer within its time limit. */
-export const TIMED_OUT = 'No answer within 30 s';
+const TIMED_OUT = 'No answer within 30 s';
 
 /** Every fault but the hang, which reads as a refused connection does (below). */
 const BY_FAULT: Record<Operation, Record<Exclude<Fault, 'noAnswer'>, Outcome>> = {

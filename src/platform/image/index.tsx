@@ -4,4 +4,4 @@
  */
 export { AppImage } from './AppImage';
 export { preloadImage } from './preload';
-export type { AppImageSource } from './types';
+export type { AppImageSource } from './AppImage.shared';

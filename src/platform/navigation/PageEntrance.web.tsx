@@ -1,10 +1,8 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { Dimensions, Easing, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
-import { ENTRANCE_MS, type PageEntranceProps } from './entrance';
+import { ENTRANCE_MS, entranceEasing, RISE, type PageEntranceProps } from './PageEntrance.shared';
 import { playSampled } from '../ui/sampledAnimation';
-
-const easeOut = Easing.out(Easing.cubic);
 
 /** The browser's own animation of the same entrances; started before the frame is painted. */
 export function PageEntrance({
@@ -22,8 +20,11 @@ export function PageEntrance({
     return playSampled(
       frame.current,
       transition === 'fromBottom'
-        ? (t) => ({ transform: `translateY(${(1 - easeOut(t)) * height}px)` })
-        : (t) => ({ opacity: easeOut(t), transform: `translateY(${(1 - easeOut(t)) * 24}px)` }),
+        ? (t) => ({ transform: `translateY(${(1 - entranceEasing(t)) * height}px)` })
+        : (t) => ({
+            opacity: entranceEasing(t),
+            transform: `translateY(${(1 - entranceEasing(t)) * RISE}px)`,
+          }),
       ENTRANCE_MS[transition],
       onEntered,
     );
