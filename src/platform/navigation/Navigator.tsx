@@ -14,7 +14,6 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { pageHistory } from './history';
 import { PageEntrance } from './PageEntrance';
 import { PageStack, type BackHandlerFn } from './PageStack';
-import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
@@ -103,9 +102,7 @@ export function NavigatorHost({
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       stack.hardwareBack(),
     );
-    const stopClickGuard = ignoreRepeatedClicks();
     return () => {
-      stopClickGuard();
       stop();
       subscription.remove();
       stack.dispose();

@@ -6,19 +6,13 @@ import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
 import { Form, useFormKey } from '../../../../core/helper/component/Form';
-import {
-  MyTextForm,
-  type KeyboardKind,
-  type MyTextFormProps,
-} from '../../../../core/helper/component/MyTextForm';
+import { MyTextForm, type KeyboardKind } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import {
   useTextController,
   type TextController,
 } from '../../../../core/helper/component/TextController';
-import { useFieldChain } from '../../../../core/helper/component/useFieldChain';
-import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { showBanner } from '../../../../platform/feedback';
 import { FontFamilies } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
@@ -64,8 +58,6 @@ function RegisterView() {
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
   const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
-  // The text fields in order: Enter in one moves to the next (the choices are skipped).
-  const chain = useFieldChain();
   const [selectedGrade, setSelectedGrade] = useState<string>();
 
   useCubitListener(cubit, (next) => {
@@ -86,8 +78,9 @@ function RegisterView() {
     }
   });
 
-  // Stays tappable while a request runs; a second press meanwhile sends nothing.
-  const register = useOneRequestAtATime(() => {
+  // Stays tappable while a request runs; a second press meanwhile sends nothing (the form's
+  // rule). Enter moves through the text fields in order; the choices are skipped.
+  const register = () => {
     if (!formKey.validate()) return;
     const password = passwordController.text;
     const phone = phoneController.text;
@@ -113,7 +106,7 @@ function RegisterView() {
         passwordConfirmation: confirmPasswordController.text,
       });
     }
-  });
+  };
 
   return (
     <View style={styles.page}>
@@ -124,16 +117,14 @@ function RegisterView() {
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
-        <Form formKey={formKey}>
-          {_buildTextFormField(nameController, ' الاسم', 'person', chain.next(0))}
+        <Form formKey={formKey} onSubmit={register}>
+          {_buildTextFormField(nameController, ' الاسم', 'person')}
           {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', {
             keyboardType: 'phone',
-            ...chain.next(1),
           })}
           {_buildTextFormField(whatsappController, 'رقم الواتساب', 'phone', {
             keyboardType: 'phone',
             minLength: PHONE_LENGTH,
-            ...chain.next(2),
           })}
           {_buildDropdownFormField(
             'اختر المحافظة',
@@ -146,26 +137,23 @@ function RegisterView() {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain.next(3),
           })}
           {_buildTextFormField(confirmPasswordController, 'تأكيد كلمة المرور', 'lock', {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain.last(4, register),
           })}
+          {state.kind === 'ErrorRegisterState' ? (
+            <Text style={styles.error} testID="register-error">
+              {state.message}
+            </Text>
+          ) : null}
+          <SubmitButton
+            label="تسجيل"
+            labelStyle={styles.buttonText}
+            loading={state.kind === 'LoadingRegisterState'}
+          />
         </Form>
-        {state.kind === 'ErrorRegisterState' ? (
-          <Text style={styles.error} testID="register-error">
-            {state.message}
-          </Text>
-        ) : null}
-        <SubmitButton
-          label="تسجيل"
-          labelStyle={styles.buttonText}
-          onPress={register}
-          loading={state.kind === 'LoadingRegisterState'}
-        />
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
           <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
@@ -187,13 +175,12 @@ function _buildTextFormField(
     isPassword = false,
     keyboardType,
     minLength,
-    ...enter
   }: {
     obscure?: boolean;
     isPassword?: boolean;
     keyboardType?: KeyboardKind;
     minLength?: number;
-  } & Pick<MyTextFormProps, 'inputRef' | 'hasNext' | 'onSubmitEditing'> = {},
+  } = {},
 ) {
   return (
     <View style={styles.field}>
@@ -205,7 +192,6 @@ function _buildTextFormField(
         autoComplete={isPassword ? 'new-password' : undefined}
         obscure={obscure}
         isPassword={isPassword}
-        {...enter}
         validator={(text) =>
           text === '' || (minLength !== undefined && text.length < minLength) ? hint : undefined
         }
