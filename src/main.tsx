@@ -14,6 +14,7 @@ import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { SPLASH_HOLD_MS } from './onbarding-screen/splashTimes';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
@@ -33,7 +34,6 @@ import {
 
 export const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
-const SPLASH_HOLD_MS = 3000;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
 export class MyHttpOverrides extends HttpOverrides {
