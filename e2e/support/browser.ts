@@ -10,11 +10,13 @@ import {
 } from 'playwright-core';
 
 import { domCounters } from './domCounters';
+import { pageScript } from './pageScript';
 import { LOGS_DIR, SCREENS_DIR, YOUTUBE_EMBED_STUB } from './paths';
 import { waitFor } from './ui';
 
 export const VIEWPORT = { width: 390, height: 844 };
-const SETTLE_MS = 450;
+const entrancesEnded = pageScript('entrancesEnded');
+const imagesLoaded = pageScript('imagesLoaded');
 
 /** A page outside the app, opened before it so that the browser's back button has somewhere to go. */
 export const OUTSIDE_URL = 'http://outside.invalid/';
@@ -59,7 +61,9 @@ const embedStub = fs.readFileSync(YOUTUBE_EMBED_STUB, 'utf8');
 /**
  * One flow: a fresh browser context (empty storage) with one page. Requests to the suite's
  * server pass; YouTube is answered by a local stand-in; everything else is refused and recorded,
- * since the app must not fetch anything from the internet at run time.
+ * since the app must not fetch anything from the internet at run time. The page's timers and
+ * clock are Playwright's (`page.clock`): they run in real time until a flow moves them on, as
+ * `passSplash` does past the splash's hold. Browser animations keep real time.
  */
 export class Flow {
   readonly blocked: string[] = [];
@@ -85,6 +89,7 @@ export class Flow {
       locale: 'ar-EG',
       serviceWorkers: 'block',
     });
+    await context.clock.install();
     const page = await context.newPage();
     const flow = new Flow(name, context, page);
     await context.route('**/*', (route) => flow.handle(route));
@@ -156,10 +161,17 @@ export class Flow {
   async shot(name: string): Promise<void> {
     this.shots += 1;
     const file = `${this.name}-${String(this.shots).padStart(2, '0')}-${name}.png`;
-    // Page transitions run about 350 ms; the picture should show the screen at rest.
-    await this.page.waitForTimeout(SETTLE_MS);
+    // The picture should show the screen at rest: after its entrance, any dialog's fade, and
+    // with its pictures drawn.
+    await this.entrancesEnded();
+    await this.page.evaluate(imagesLoaded);
     await this.page.screenshot({ path: path.join(SCREENS_DIR, file) });
     await this.checkAccessibility(file);
+  }
+
+  /** Waits until no page entrance, dialog fade or splash fade is running. */
+  async entrancesEnded(): Promise<void> {
+    await this.page.evaluate(entrancesEnded);
   }
 
   private async checkAccessibility(screen: string): Promise<void> {
