@@ -175,8 +175,13 @@ export class Flow {
   }
 
   private async checkAccessibility(screen: string): Promise<void> {
-    // Embedded players are stand-ins of this suite, not the app's own markup.
-    const { violations } = await new AxeBuilder({ page: this.page }).exclude('iframe').analyze();
+    // Embedded players are stand-ins of this suite, not the app's own markup. With frames left
+    // out, axe runs in the page itself (legacy mode) rather than in each frame and then in a
+    // blank page opened for every check.
+    const { violations } = await new AxeBuilder({ page: this.page })
+      .exclude('iframe')
+      .setLegacyMode()
+      .analyze();
     const lines = violations.flatMap((violation) => {
       // The colours are the product's own (white on its red and green messages, its red and
       // grey notes), some short of contrast: logged for the product's owner, not enforced.
