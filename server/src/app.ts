@@ -14,11 +14,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
 import type { Context } from './context';
 import { fileOfRequest } from './fileLinks';
+import { sessionIsLive } from './sessions';
 import { openDatabase, type Db } from './db';
 import { safeEqual } from './security';
 import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
 import { T } from './texts';
-import { DEV_APP_TOKEN } from './settings';
+import { DEV_APP_TOKEN, type TrustProxy } from './settings';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { examRoutes } from './routes/exams';
@@ -55,7 +56,21 @@ export interface ServerOptions {
   logger?: boolean | object;
   /** Origins allowed by CORS outside production. */
   devOrigins?: string[];
+  /**
+   * Proxies whose X-Forwarded-For names the client (a hop count or their addresses); off by
+   * default. The per-address limits and counters key on the address Fastify then reports.
+   */
+  trustProxy?: TrustProxy;
+  /** How long a connection may stall and a request may take to arrive (tests shorten them). */
+  timeouts?: Partial<typeof DEFAULT_TIMEOUTS>;
 }
+
+/**
+ * A socket that sends nothing for `idleMs` is closed, and so is a request (headers and body)
+ * not received within `requestMs`: stalled uploads must not hold sockets. Node checks the
+ * request deadline on an interval (30 s by default), so it is checked every second here.
+ */
+export const DEFAULT_TIMEOUTS = { idleMs: 10_000, requestMs: 15_000 };
 
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
@@ -96,6 +111,12 @@ function validationErrors(error: FastifyError): Record<string, string[]> {
   return errors;
 }
 
+/** A hop count as the function form of Fastify's typings: trust the nearest `hops` senders. */
+function fastifyTrustProxy(trust: TrustProxy) {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const production = options.production ?? false;
   if (production) {
@@ -119,9 +140,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Each route's TypeBox schema types its request; Fastify's own Ajv (the options below) still
   // validates, so a refusal has the one shape the error handler gives it.
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.idleMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),
+    },
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
     },
@@ -153,7 +182,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: T.tooLarge });
     if (status === 415) return reply.code(415).send({ message: T.unsupportedType });
-    if (status === 429) return reply.code(429).send({ message: T.resetTooMany });
     if (status === 400 || status === 422) return reply.code(422).send({ message: T.badJson });
     if (status < 500) return reply.code(status).send({ message: T.invalidData });
     req.log.error({ err: error }, 'request failed');
@@ -165,10 +193,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     contentSecurityPolicy: false,
     // YouTube's embed refuses to play without the page's origin in the referrer.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // Pictures and PDFs are read by the development web app from another port too.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The web app reads pictures and PDFs from its own site (the development app on port
+    // 8081 included: ports do not change the site); nothing else needs them.
+    crossOriginResourcePolicy: { policy: 'same-site' },
   });
-  if (options.addressLimits ?? true) await registerAddressLimits(app);
+  if (options.addressLimits ?? true) registerAddressLimits(app, ctx);
 
   if (!production) {
     await app.register(cors, {
@@ -216,10 +245,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         cacheControl: false,
       });
       files.get('/files/*', async (req, reply) => {
-        const filePath = fileOfRequest(ctx.fileLinkKey, req.url, ctx.now());
-        if (filePath === undefined) return reply.code(403).send({ message: T.fileLinkInvalid });
-        reply.header('cache-control', 'private, max-age=3600');
-        return reply.sendFile(filePath.slice('/files/'.length));
+        const now = ctx.now();
+        const grant = fileOfRequest(ctx.fileLinkKey, req.url, now);
+        if (!grant || (grant.sessionId !== undefined && !sessionIsLive(ctx, grant.sessionId))) {
+          return reply.code(403).send({ message: T.fileLinkInvalid });
+        }
+        // a copy is kept no longer than the link works
+        const maxAge =
+          grant.sessionId === undefined ? 3600 : Math.floor((grant.expiresAt - now) / 1000);
+        reply.header('cache-control', `private, max-age=${maxAge}`);
+        return reply.sendFile(grant.filePath.slice('/files/'.length));
       });
     });
   }

@@ -215,6 +215,18 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE UNIQUE INDEX exam_attempts_once ON exam_attempts(user_id, exam_id);
     `,
   },
+  {
+    // Addresses a student has signed in from: guesses from strangers elsewhere do not lock them.
+    version: 3,
+    sql: `
+      CREATE TABLE sign_in_addresses (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        address TEXT NOT NULL,
+        last_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, address)
+      );
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
@@ -251,6 +263,9 @@ export function openDatabase(file: string): Db {
   // submissions are acknowledged to the student, so each commit reaches the disk first.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  // Several worker processes share the file: a writer waits for another's commit. A transaction
+  // that reads before it writes is started IMMEDIATE (`.immediate()`): a deferred one would be
+  // refused (SQLITE_BUSY, no wait) when another process wrote after its read.
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;

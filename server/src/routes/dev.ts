@@ -63,25 +63,28 @@ export function devRoutes(app: RouteApp, ctx: Context): void {
     }
     const passwordHash = await hashPassword(req.body.password);
     const now = iso(ctx.now());
-    const user = db.transaction(() => {
-      const phone = unusedMadePhone(ctx);
-      const made = insertStudent(
-        db,
-        {
-          name: 'طالب من اختبار المتصفح',
-          phone,
-          whatsapp: phone,
-          governate: 'الجيزة',
-          grade: '1',
-          learnType: 'Online',
-          deviceSerial: null,
-          passwordHash,
-        },
-        now,
-      );
-      if (subjectId !== undefined) enrolInSubject(db, made.id, subjectId, now);
-      return made;
-    })();
+    const user = db
+      .transaction(() => {
+        const phone = unusedMadePhone(ctx);
+        const made = insertStudent(
+          db,
+          {
+            name: 'طالب من اختبار المتصفح',
+            phone,
+            whatsapp: phone,
+            governate: 'الجيزة',
+            grade: '1',
+            learnType: 'Online',
+            deviceSerial: null,
+            passwordHash,
+          },
+          now,
+        );
+        if (subjectId !== undefined) enrolInSubject(db, made.id, subjectId, now);
+        return made;
+      })
+      // Immediate: server processes that count students at once must not pick the same phone.
+      .immediate();
     return signedIn(ctx, user, T.registerOk);
   });
 }

@@ -1,13 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
@@ -15,9 +7,10 @@ import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
+import { useAppSize } from '../../../platform/layout';
 import { ProportionalImage } from '../../../platform/image/ProportionalImage';
 import { useNavigator } from '../../../platform/navigation';
-import { useKeepScreenAwake } from '../../../platform/screen';
+import { useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/screen';
 import { assertNever, useCubit, useCubitState } from '../../../platform/state';
 import {
   AppDialog,
@@ -82,6 +75,8 @@ export function ExamScreen({ week }: { week: string }) {
   const navigator = useNavigator();
   // An exam must not dim or lock the screen halfway through its clock.
   useKeepScreenAwake();
+  // the questions' pictures are paid content, as the lessons are
+  useScreenCaptureBlocked();
   const started = useRef(false);
   if (!started.current) {
     // Publishes the loading state at once, so the first build already shows it.
@@ -277,7 +272,7 @@ const ExamHeader = memo(function ExamHeader({
 });
 
 function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   return (
     <View style={styles.card} testID={`exam-picture-${number}`}>
       {photo.isPdf ? (
