@@ -81,7 +81,8 @@ export class Flow {
     readonly page: Page,
   ) {}
 
-  static async start(browser: Browser, name: string): Promise<Flow> {
+  /** `clock: false` leaves the page its own timers, for a flow that samples painted frames. */
+  static async start(browser: Browser, name: string, { clock = true } = {}): Promise<Flow> {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 1,
@@ -89,7 +90,7 @@ export class Flow {
       locale: 'ar-EG',
       serviceWorkers: 'block',
     });
-    await context.clock.install();
+    if (clock) await context.clock.install();
     const page = await context.newPage();
     const flow = new Flow(name, context, page);
     await context.route('**/*', (route) => flow.handle(route));
