@@ -65,6 +65,12 @@ const embedStub = fs.readFileSync(YOUTUBE_EMBED_STUB, 'utf8');
  * clock are Playwright's (`page.clock`): they run in real time until a flow moves them on, as
  * `passSplash` does past the splash's hold. Browser animations keep real time.
  */
+export interface FlowOptions {
+  serviceWorkers?: 'allow' | 'block';
+  /** Playwright's clock in place of the page's timers (the default). */
+  clock?: boolean;
+}
+
 export class Flow {
   readonly blocked: string[] = [];
   readonly pageErrors: string[] = [];
@@ -81,14 +87,21 @@ export class Flow {
     readonly page: Page,
   ) {}
 
-  /** `clock: false` leaves the page its own timers, for a flow that samples painted frames. */
-  static async start(browser: Browser, name: string, { clock = true } = {}): Promise<Flow> {
+  /**
+   * Service workers are blocked unless a flow is about the page's own (`serviceWorkers`);
+   * `clock: false` leaves the page its own timers, for a flow that samples painted frames.
+   */
+  static async start(
+    browser: Browser,
+    name: string,
+    { serviceWorkers = 'block', clock = true }: FlowOptions = {},
+  ): Promise<Flow> {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 1,
       hasTouch: true,
       locale: 'ar-EG',
-      serviceWorkers: 'block',
+      serviceWorkers,
     });
     if (clock) await context.clock.install();
     const page = await context.newPage();

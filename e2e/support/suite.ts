@@ -1,13 +1,13 @@
 import type { Browser } from 'playwright-core';
 
-import { Flow, launchBrowser } from './browser';
+import { Flow, launchBrowser, type FlowOptions } from './browser';
 
 /**
  * One browser per test file and a fresh context per flow. After every flow: no uncaught page
  * error, and no request that tried to leave the machine.
  */
 export function browserSuite(): {
-  startFlow(name: string, options?: { clock?: boolean }): Promise<Flow>;
+  startFlow(name: string, options?: FlowOptions): Promise<Flow>;
 } {
   let browser: Browser | undefined;
   const open: Flow[] = [];
