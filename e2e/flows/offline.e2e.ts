@@ -17,9 +17,12 @@ const RETRY = 'إعادة المحاولة';
 const SUBJECTS_TILE = 'المقررات الدراسية';
 const INSTRUCTIONS_TILE = ' تعليمات هامة ';
 
-/** An enrolled student of its own, signed in, with the page's service worker allowed. */
+/**
+ * An enrolled student of its own, signed in, with the page's service worker allowed. The page
+ * keeps its own clock: the worker is handed the files the Performance API lists.
+ */
 async function signedIn(name: string): Promise<Flow> {
-  const flow = await suite.startFlow(`offline-${name}`, { serviceWorkers: 'allow' });
+  const flow = await suite.startFlow(`offline-${name}`, { serviceWorkers: 'allow', clock: false });
   await openSignedIn(flow, await makeStudent({ enrolled: true }));
   await expectTitle(flow.page, HOME_TITLE);
   return flow;

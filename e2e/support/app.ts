@@ -24,7 +24,8 @@ export async function passSplash(flow: Flow, { shot = false } = {}): Promise<voi
   // Once the fade has ended, the hold's timer is set.
   await flow.entrancesEnded();
   if (shot) await flow.shot('splash');
-  await flow.page.clock.fastForward(SPLASH_HOLD_MS);
+  // Without the suite's clock the hold takes its 3 s.
+  if (flow.clocked) await flow.page.clock.fastForward(SPLASH_HOLD_MS);
   await splash.waitFor({ state: 'detached', timeout: 15000 });
 }
 

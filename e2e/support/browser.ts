@@ -67,7 +67,11 @@ const embedStub = fs.readFileSync(YOUTUBE_EMBED_STUB, 'utf8');
  */
 export interface FlowOptions {
   serviceWorkers?: 'allow' | 'block';
-  /** Playwright's clock in place of the page's timers (the default). */
+  /**
+   * Playwright's clock in place of the page's timers (the default). Off for a flow that samples
+   * painted frames (the clock runs requestAnimationFrame on timers) or reads the Performance
+   * API's entries (the clock's `performance` lists none).
+   */
   clock?: boolean;
 }
 
@@ -85,11 +89,13 @@ export class Flow {
     readonly name: string,
     readonly context: BrowserContext,
     readonly page: Page,
+    /** Whether the page runs on Playwright's clock. */
+    readonly clocked: boolean,
   ) {}
 
   /**
    * Service workers are blocked unless a flow is about the page's own (`serviceWorkers`);
-   * `clock: false` leaves the page its own timers, for a flow that samples painted frames.
+   * `clock: false` leaves the page its own timers.
    */
   static async start(
     browser: Browser,
@@ -105,7 +111,7 @@ export class Flow {
     });
     if (clock) await context.clock.install();
     const page = await context.newPage();
-    const flow = new Flow(name, context, page);
+    const flow = new Flow(name, context, page, clock);
     await context.route('**/*', (route) => flow.handle(route));
     page.on('request', (request) => {
       const url = new URL(request.url());
