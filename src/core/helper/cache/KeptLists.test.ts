@@ -29,6 +29,13 @@ describe('KeptLists', () => {
     expect(KeptLists.read('instructions')).toBeUndefined();
   });
 
+  it('keeps the lists together under their size bound, the oldest going first', () => {
+    const answer = `"${'x'.repeat(190_000)}"`;
+    for (const n of [1, 2, 3, 4]) KeptLists.keep(`archive/${n}`, answer);
+    const kept = [1, 2, 3, 4].map((n) => KeptLists.read(`archive/${n}`) !== undefined);
+    expect(kept).toEqual([false, true, true, true]);
+  });
+
   it('reads nothing of a record that another student left or that does not parse', async () => {
     KeptLists.keep('instructions', '{}');
     await CacheHelper.saveData('uId', 4);

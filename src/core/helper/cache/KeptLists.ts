@@ -2,8 +2,12 @@ import { readStudentRecord, writeStudentRecord } from './studentRecord';
 
 /** Lists kept at once; the one answered longest ago gives way first. */
 const MAX_LISTS = 12;
-/** A larger answer is not kept: the whole session is one encrypted record. */
+/**
+ * The whole session is one encrypted record, written again at every change: one answer and
+ * all of them together stay small. A larger answer is not kept.
+ */
 const MAX_TEXT = 200_000;
+const MAX_TOTAL = 600_000;
 
 /**
  * The last answer of each content list (the subjects of a study year, the lessons of a subject,
@@ -12,12 +16,14 @@ const MAX_TEXT = 200_000;
  */
 export const KeptLists = {
   keep(list: string, body: string): void {
-    const all = readStudentRecord<Record<string, string>>('keptLists');
-    delete all[list];
-    if (body.length <= MAX_TEXT) all[list] = body;
-    const names = Object.keys(all);
-    for (const old of names.slice(0, Math.max(0, names.length - MAX_LISTS))) delete all[old];
-    writeStudentRecord('keptLists', all);
+    // In order of answer, the oldest first; a value that is not a text is dropped.
+    const kept = Object.entries(readStudentRecord<Record<string, unknown>>('keptLists')).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[0] !== list,
+    );
+    if (body.length <= MAX_TEXT) kept.push([list, body]);
+    let total = kept.reduce((sum, [, text]) => sum + text.length, 0);
+    while (kept.length > MAX_LISTS || total > MAX_TOTAL) total -= kept.shift()![1].length;
+    writeStudentRecord('keptLists', Object.fromEntries(kept));
   },
 
   read(list: string): string | undefined {
