@@ -31,12 +31,11 @@ import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { ExamModel } from '../../Main-feature/manger/model/ExamModel';
 import type { ExamPhoto } from '../../Main-feature/manger/model/ExamPhoto';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
 import { ExamAnswerRow } from './ExamAnswerRow';
 import { ExamAnswerSheet } from './ExamAnswerSheet';
 import { ExamCountdown } from './ExamCountdown';
 import { PdfExamScreen } from './PdfExamScreen';
-import { HOME_BUTTON, ResultScreen } from './ResultScreen';
+import { HOME_BUTTON } from './homeButton';
 
 export const ExamTexts = {
   title: 'الامتحان',
@@ -132,7 +131,10 @@ export function ExamScreen({ week }: { week: string }) {
     handled.current = outcome;
     if (outcome.kind === 'HomePostResultExamSuccessState') {
       session.current?.sheet.forget();
-      navigator.replace(<ResultScreen formattedResult={outcome.formattedResult} />);
+      navigator.replace({
+        name: 'examResult',
+        params: { formattedResult: outcome.formattedResult },
+      });
     } else if (outcome.kind === 'HomePostResultExamErrorState') {
       showSnackBar(ExamTexts.submitFailedPrefix + outcome.message);
     }
@@ -140,7 +142,7 @@ export function ExamScreen({ week }: { week: string }) {
 
   const goHome = useCallback(() => {
     keepSaved.current = true;
-    navigatorTo(navigator, <MainScreen />);
+    navigatorTo(navigator, { name: 'main' });
   }, [navigator]);
 
   let body: React.ReactElement;
