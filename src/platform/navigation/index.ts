@@ -9,7 +9,6 @@ export {
 export type { BackHandlerFn } from './PageStack';
 export {
   pageElement,
-  pageLoader,
   PageView,
   type PageLoader,
   type PageParamList,

@@ -8,7 +8,6 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadOnce } from '../async';
 import { palette } from '../ui/palette';
 import { Spinner } from '../ui/controls';
 
@@ -36,23 +35,6 @@ export interface PageLoader {
   load(name: string): Promise<void>;
   /** The page's component once loaded. */
   loaded(name: string): AnyPage | undefined;
-}
-
-/** A loader over `resolve`, run once per page while it succeeds. */
-export function pageLoader(resolve: (name: string) => Promise<AnyPage>): PageLoader {
-  const pages = new Map<string, AnyPage>();
-  const loads = new Map<string, () => Promise<void>>();
-  return {
-    load(name) {
-      let load = loads.get(name);
-      if (!load) {
-        load = loadOnce(() => resolve(name).then((page) => void pages.set(name, page)));
-        loads.set(name, load);
-      }
-      return load();
-    },
-    loaded: (name) => pages.get(name),
-  };
 }
 
 export const PageLoaderContext = createContext<PageLoader | null>(null);

@@ -91,7 +91,7 @@ async function reached(publication: Promise<void>): Promise<void> {
 function Archive() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<ExamScreen week={WEEK} />)}>
+    <Pressable onPress={() => navigator.push({ name: 'exam', params: { week: WEEK } })}>
       <Text>archive</Text>
     </Pressable>
   );

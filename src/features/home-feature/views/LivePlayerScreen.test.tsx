@@ -46,7 +46,7 @@ const QUESTION = 'هل تود الخروج من التطبيق؟';
 function Category({ link }: { link: string }) {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<LivePlayerScreen liveUrl={link} />)}>
+    <Pressable onPress={() => navigator.push({ name: 'live', params: { liveUrl: link } })}>
       <Text>category</Text>
     </Pressable>
   );

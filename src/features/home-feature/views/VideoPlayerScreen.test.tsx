@@ -93,7 +93,7 @@ function advance(ms: number) {
 function Archive() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<VideoPlayerScreen videoUrl={LINK} />)}>
+    <Pressable onPress={() => navigator.push({ name: 'video', params: { videoUrl: LINK } })}>
       <Text>archive</Text>
     </Pressable>
   );

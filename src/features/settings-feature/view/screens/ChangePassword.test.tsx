@@ -34,7 +34,7 @@ beforeEach(async () => {
 function Settings() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<ChangePassword />)}>
+    <Pressable onPress={() => navigator.push({ name: 'changePassword' })}>
       <Text>settings page</Text>
     </Pressable>
   );

@@ -42,7 +42,7 @@ const pressRedeem = () => fireEvent.press(screen.getByRole('button', { name: 'ش
 function Opener() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<CodeReedemScreen />)}>
+    <Pressable onPress={() => navigator.push({ name: 'redeemCode' })}>
       <Text>open redemption</Text>
     </Pressable>
   );
