@@ -18,8 +18,8 @@ const mockFaults = { watcher: false };
 jest.mock('./pages', () => {
   const { standInTable, textPage } = jest.requireActual('./testing/pageStandIns');
   return standInTable({
-    introduction: mockOpener,
-    awards: mockBroken,
+    introduction: MockOpener,
+    awards: MockBroken,
     welcome: textPage('welcome page'),
     main: textPage('home tab'),
   });
@@ -46,12 +46,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function mockBroken(): React.ReactElement {
+function MockBroken(): React.ReactElement {
   throw new Error(FAULT);
 }
 
 /** A page that opens the faulty one over itself. */
-function mockOpener() {
+function MockOpener() {
   const navigator = useNavigator();
   return (
     <Pressable accessibilityRole="button" onPress={() => navigator.push({ name: 'awards' })}>

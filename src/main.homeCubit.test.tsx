@@ -11,19 +11,19 @@ import { useCubit } from './platform/state';
 // The start page opens another page; the app's own pages are not under test here.
 jest.mock('./pages', () =>
   jest.requireActual('./testing/pageStandIns').standInTable({
-    introduction: mockStartPage,
-    awards: mockPushedPage,
+    introduction: MockStartPage,
+    awards: MockPushedPage,
   }),
 );
 
 const found: HomeCubit[] = [];
 
-function mockPushedPage() {
+function MockPushedPage() {
   found.push(useCubit(HomeCubit));
   return <Text>pushed page</Text>;
 }
 
-function mockStartPage() {
+function MockStartPage() {
   found.push(useCubit(HomeCubit));
   const navigator = useNavigator();
   useEffect(() => navigator.push({ name: 'awards' }), [navigator]);

@@ -8,7 +8,7 @@ import { renderApp } from './testing/renderApp';
 
 // Counts how often the home tab is built, to tell a fresh tab from a kept one.
 const mockHomeMounts = { count: 0 };
-function mockHomePage() {
+function MockHomePage() {
   const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   useEffect(() => {
@@ -21,7 +21,7 @@ jest.mock('./pages', () => {
   return standInTable({
     introduction: textPage('introduction'),
     main: jest.requireActual('./features/Main-feature/view/MainScreen').MainScreen,
-    home: mockHomePage,
+    home: MockHomePage,
     settings: textPage('settings tab'),
   });
 });

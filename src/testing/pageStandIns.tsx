@@ -5,7 +5,6 @@ import { tablePages, type TablePage } from '../core/helper/component/tablePages'
 import type { PageLoader, PageParamList } from '../platform/navigation';
 
 // Stand-ins take whatever parameters the page they replace takes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Drawn = Partial<Record<keyof PageParamList, ComponentType<any>>>;
 
 /** A text naming the page and what it was given. */

@@ -29,6 +29,9 @@ export async function renderApp(
   { homeCubit, pages = appPages() }: RenderAppOptions = {},
 ): Promise<RenderResult> {
   const catalogue = await S.load({ languageCode: 'ar' });
+  // The table and the text faces, as the running app has them once the splash has gone: a
+  // page opened then draws at once.
+  await pages.load('home');
   const stack = <NavigatorHost initialPage={page} pages={pages} />;
   return render(
     <ThemeRoot>

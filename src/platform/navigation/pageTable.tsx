@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  createElement,
   useContext,
   useEffect,
   useState,
@@ -9,7 +10,7 @@ import React, {
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../ui/palette';
-import { Spinner } from '../ui/controls';
+import { Spinner } from '../ui/controls/Spinner';
 
 /**
  * Every page's parameters by the page's name. Empty here: the app's table of pages adds its
@@ -26,7 +27,6 @@ export type PageRef<L extends object = PageParamList> = {
 }[keyof L & string];
 
 // A page component takes any parameters of the table's; the table's types keep them apart.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
 
 /** Where the navigator finds a page's code by its name. */
@@ -63,7 +63,7 @@ function NamedPage({ name, params }: { name: string; params?: unknown }) {
     };
   }, [Page, loader, name]);
   if (failure) throw failure.error;
-  if (Page) return <Page {...(params as object | undefined)} />;
+  if (Page) return createElement(Page, params as object | undefined);
   return (
     <View style={styles.waiting}>
       <Spinner testID="page-loading" />

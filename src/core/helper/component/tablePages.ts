@@ -8,7 +8,6 @@ import type { PageLoader } from '../../../platform/navigation';
 /** A page of the app's table: its component, and the faces it draws with. */
 export interface TablePage {
   // Each page takes its own parameters; the table's types keep them apart.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   /** The text faces unless named. */
   faces?: readonly FaceName[];

@@ -1,5 +1,3 @@
-import React from 'react';
-
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import type { Navigator } from '../../../platform/navigation';

@@ -6,7 +6,6 @@ import { useNavigator } from '../../../platform/navigation';
 import type { YoutubePlayerController, YoutubePlayerFlags } from '../../../platform/youtube';
 import { renderApp } from '../../../testing/renderApp';
 import { pressSystemBack } from '../../../testing/systemBack';
-import { LivePlayerScreen } from './LivePlayerScreen';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../../../testing/systemBack'),

@@ -10,7 +10,6 @@ import { asWritten, feedbackColors, findShownText } from '../../../../testing/fe
 import { renderApp } from '../../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { PASSWORD_NOT_CHANGED } from '../../../auth/presentation/pages/LoginCubit';
-import { ChangePassword } from './ChangePassword';
 
 jest.mock('../../../home-feature/views/HomePage', () => {
   const { Text: MockText } = jest.requireActual('react-native');
