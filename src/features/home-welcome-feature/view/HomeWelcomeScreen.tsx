@@ -8,7 +8,7 @@ import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator, type PageRef } from '../../../platform/navigation';
 import { palette } from '../../../platform/ui';
 import { TileGrid } from '../../home-feature/views/TileGrid';
-import { createConectUsFields } from './ConectUsScreen';
+import { createConectUsFields } from './conectUsFields';
 import { tileShadow } from './tileShadow';
 
 interface WelcomeTile {
