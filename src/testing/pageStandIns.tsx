@@ -7,19 +7,17 @@ import type { PageLoader, PageParamList } from '../platform/navigation';
 // Stand-ins take whatever parameters the page they replace takes.
 type Drawn = Partial<Record<keyof PageParamList, ComponentType<any>>>;
 
-/** A text naming the page and what it was given. */
-export function standIn(name: string): ComponentType<object> {
-  return function StandIn(params: object) {
-    return <Text>{`${name} ${JSON.stringify(params)}`}</Text>;
+/** A page that shows one text: `text`, or what it makes of the page's parameters. */
+export function textPage<P extends object>(
+  text: string | ((params: P) => string),
+): ComponentType<P> {
+  return function TextPage(params: P) {
+    return <Text>{typeof text === 'string' ? text : text(params)}</Text>;
   };
 }
 
-/** A page that shows `text` alone. */
-export function textPage(text: string): ComponentType<object> {
-  return function TextPage() {
-    return <Text>{text}</Text>;
-  };
-}
+/** A text naming the page and what it was given. */
+const standIn = (name: string) => textPage((params: object) => `${name} ${JSON.stringify(params)}`);
 
 /**
  * The app's table of pages with every page standing in as `standIn(name)`, or drawn by the
@@ -37,6 +35,14 @@ export function standInTable(drawn: Drawn = {}) {
     },
   });
   return { pages, messages: jest.requireActual('../platform/feedback/messages') };
+}
+
+/** The app's own table of pages, with the pages `drawn` names drawn by the components given. */
+export function tableWith(drawn: Drawn) {
+  const actual = jest.requireActual('../pages');
+  const pages: Record<string, TablePage> = { ...actual.pages };
+  for (const [name, component] of Object.entries(drawn)) pages[name] = { component };
+  return { ...actual, pages };
 }
 
 /** Pages for `renderApp` from `standInTable(drawn)`, without mocking a module. */

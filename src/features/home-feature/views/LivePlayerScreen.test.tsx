@@ -14,9 +14,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 const mockExitApp = jest.fn(() => true);
 jest.mock('../../../platform/app', () => ({ exitApp: () => mockExitApp() }));
 
-jest.mock('../../Main-feature/view/MainScreen', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { MainScreen: () => <MockText>signed-in shell</MockText> };
+jest.mock('../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../testing/pageStandIns');
+  return tableWith({ main: textPage('signed-in shell') });
 });
 
 // The real controller; the view stands in for the embedded player and counts its builds.

@@ -11,9 +11,9 @@ import { renderApp } from '../../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { PASSWORD_NOT_CHANGED } from '../../../auth/presentation/pages/LoginCubit';
 
-jest.mock('../../../home-feature/views/HomePage', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { HomePage: () => <MockText>home page</MockText> };
+jest.mock('../../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
+  return tableWith({ home: textPage('home page') });
 });
 
 const TOKEN = 'tok-SECRET-0c7b';

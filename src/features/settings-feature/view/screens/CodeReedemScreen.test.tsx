@@ -9,9 +9,9 @@ import { renderApp } from '../../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { CodeReedemScreen } from './CodeReedemScreen';
 
-jest.mock('../../../home-feature/views/HomePage', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { HomePage: () => <MockText>home page</MockText> };
+jest.mock('../../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
+  return tableWith({ home: textPage('home page') });
 });
 
 const TOKEN = 'tok-SECRET-31aa';
