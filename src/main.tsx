@@ -1,5 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
@@ -12,21 +12,22 @@ import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
 import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
-import { loadOnce } from './platform/async';
+import { useAppSize } from './platform/layout';
 import { NavigatorHost, pageElement, useNavigator, type PageRef } from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
   ErrorBoundary,
-  hideStartShell,
   palette,
   runApp,
   setAppTitle,
+  StartShellRemover,
   ThemeRoot,
 } from './platform/ui';
 
@@ -104,13 +105,11 @@ export function MyApp({ startScreen }: StartProps) {
     setAppTitle(APP_TITLE);
     void localizationDelegate.load({ languageCode: 'ar' }).then(setCatalogue);
   }, []);
-  // The first page is drawn in this commit: it takes the place of the page's own first frame.
-  useLayoutEffect(() => {
-    if (catalogue) hideStartShell();
-  }, [catalogue]);
   if (!catalogue) return null;
   return (
     <ThemeRoot>
+      {/* Drawn in the commit of the first page, which takes the start shell's place. */}
+      <StartShellRemover />
       <ErrorBoundary
         fallback={(retry) => (
           <FaultPage
@@ -147,7 +146,7 @@ export function PageFault() {
  */
 export function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(markSplashPainted, 0));
     return () => cancelAnimationFrame(frame);

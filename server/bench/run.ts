@@ -1,4 +1,5 @@
 import { runArchiveBench } from '../../bench/archive';
+import { runAuditBench } from './audit';
 import { runExamRowsBench } from '../../bench/examRows';
 import { runLoadBench } from './load';
 import { runStartupBench } from './startup';
@@ -13,6 +14,7 @@ import { runStartupBench } from './startup';
  */
 const BENCHES: { name: string; run: () => Promise<void> }[] = [
   { name: 'startup in the browser', run: runStartupBench },
+  { name: 'audit of the page by a browser', run: runAuditBench },
   { name: 'server load', run: runLoadBench },
   { name: 'archive of 1,000 lessons', run: runArchiveBench },
   { name: 'exam of 200 questions', run: runExamRowsBench },

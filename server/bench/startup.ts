@@ -125,7 +125,7 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 }
 
 /** A bare Expo app of this project's versions that renders one Text, exported once. */
-async function bareAppExport(): Promise<string> {
+export async function bareAppExport(): Promise<string> {
   const given = process.env.BENCH_BARE_APP;
   if (given) {
     if (fs.existsSync(path.join(given, 'index.html'))) return given;
@@ -175,7 +175,7 @@ async function bareAppExport(): Promise<string> {
   return out;
 }
 
-async function appExport(): Promise<string> {
+export async function appExport(): Promise<string> {
   if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-app-'));
   await exportWeb(ROOT, out, {
@@ -310,12 +310,12 @@ async function pushPopCounts(browser: Browser, url: string) {
   }
 }
 
-interface Served {
+export interface Served {
   url: string;
   close: () => Promise<void>;
 }
 
-async function serve(dir: string): Promise<Served> {
+export async function serve(dir: string): Promise<Served> {
   await precompressDir(dir);
   const app = await buildServer({ webDir: dir, addressLimits: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
