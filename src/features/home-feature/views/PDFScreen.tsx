@@ -6,6 +6,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { myBottom } from '../../../core/helper/component/myBottom';
 import { debugLog } from '../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
+import { useScreenCaptureBlocked } from '../../../platform/screen';
 import { palette } from '../../../platform/ui';
 
 export interface PDFScreenProps {
@@ -34,6 +35,7 @@ async function loadPdfFromUrl(url: string, isOpen: () => boolean): Promise<strin
 
 /** A full page that shows a handout or category PDF, pages one under the other. */
 export function PDFScreen({ pdfUrl }: PDFScreenProps) {
+  useScreenCaptureBlocked();
   const hasLink = Boolean(pdfUrl);
   const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<ViewState>({
