@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { Easing } from 'react-native';
 
 /*
  * What SplashFade.tsx (Animated) and SplashFade.web.tsx (the browser's animation, which keeps
@@ -8,7 +7,11 @@ import { Easing } from 'react-native';
 
 /** The logo's fade-in, along an ease-in circular curve. */
 export const FADE_IN_MS = 800;
-export const fadeEasing = Easing.in(Easing.circle);
+// Written out (React Native's Easing.in(Easing.circle)): the browser suite reads this module
+// under Node.
+export const fadeEasing = (t: number) => 1 - Math.sqrt(1 - t * t);
+/** How long the shown logo holds before the start screen comes up over it. */
+export const SPLASH_HOLD_MS = 3000;
 
 export interface SplashFadeProps {
   /** Side of the logo's square box. */

@@ -6,3 +6,10 @@ export {
   useNavigator,
   type Navigator,
 } from './Navigator';
+export {
+  pageElement,
+  PageView,
+  type PageLoader,
+  type PageParamList,
+  type PageRef,
+} from './pageTable';

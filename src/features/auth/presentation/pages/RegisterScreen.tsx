@@ -25,15 +25,13 @@ import {
   useCubitState,
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { MainPage } from '../../../Main-feature/view/MainPage';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { authPages } from './authPages';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
 export const governorates: readonly string[] = GOVERNORATES;
 
-export const grades: readonly string[] = ['1', '2', '3', '4'];
+const grades: readonly string[] = ['1', '2', '3', '4'];
 
 const PHONE_LENGTH = 11;
 const MIN_PASSWORD_LENGTH = 8;
@@ -65,7 +63,7 @@ function RegisterView() {
       case 'SuccessRegisterState':
         showBanner('success', 'تم التسجيل بنجاح');
         cacheUserModel(next.userModel);
-        navigatorTo(navigator, <MainPage />);
+        navigatorTo(navigator, { name: 'main' });
         break;
       case 'ErrorRegisterState':
         showBanner('error', `خطأ: ${next.message}`);
@@ -156,7 +154,7 @@ function RegisterView() {
         </Form>
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
-          <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push({ name: 'signIn' })} accessibilityRole="link">
             <Text style={styles.link}>تسجيل الدخول</Text>
           </Pressable>
         </View>
