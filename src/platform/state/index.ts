@@ -7,4 +7,5 @@ export {
   useCubitListener,
   useCubitState,
 } from './CubitProvider';
+export { useOperationState } from './ofKinds';
 export { onKinds } from './onKinds';

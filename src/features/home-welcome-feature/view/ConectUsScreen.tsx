@@ -8,7 +8,7 @@ import { MyTextForm } from '../../../core/helper/component/MyTextForm';
 import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
 import { useClosePage } from '../../../platform/navigation';
-import { CubitProvider, useCubit, useCubitListener } from '../../../platform/state';
+import { CubitProvider, onKinds, useCubit, useCubitListener } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { createConectUsFields, type ConectUsFields } from './conectUsFields';
@@ -37,14 +37,16 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
   const cubit = useCubit(WelcomeCubit);
   const closePage = useClosePage();
 
-  useCubitListener(cubit, (state) => {
-    if (state.kind === 'conectUsSuccessState') {
-      showSnackBar('تم الارسال بنجاح', { background: palette.success });
-      closePage();
-    } else if (state.kind === 'conectUsRefusedState') {
-      showSnackBar(state.message, { background: palette.danger });
-    }
-  });
+  useCubitListener(
+    cubit,
+    onKinds({
+      conectUsSuccessState: () => {
+        showSnackBar('تم الارسال بنجاح', { background: palette.success });
+        closePage();
+      },
+      conectUsRefusedState: (state) => showSnackBar(state.message, { background: palette.danger }),
+    }),
+  );
 
   // Enter in a field moves to the next one, and in the last sends the form; a second press
   // while the message is on its way sends nothing (the form's rule).

@@ -8,7 +8,7 @@ import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { useNavigator } from '../../../../platform/navigation';
-import { useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
@@ -31,12 +31,15 @@ function ForgotPasswordView() {
   const navigator = useNavigator();
   const phoneController = useTextController();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind === 'ForgetPasswordSuccessState') {
-      showSuccessToast('تم ارسال الرمز بنجاح');
-      navigator.push({ name: 'verifyCode', params: { phone: phoneController.text } });
-    }
-  });
+  useCubitListener(
+    cubit,
+    onKinds({
+      ForgetPasswordSuccessState: () => {
+        showSuccessToast('تم ارسال الرمز بنجاح');
+        navigator.push({ name: 'verifyCode', params: { phone: phoneController.text } });
+      },
+    }),
+  );
 
   // Not disabled while a request runs; a second press meanwhile sends nothing (the form's
   // rule: a second SMS would void the first code).

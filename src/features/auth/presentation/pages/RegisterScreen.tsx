@@ -18,8 +18,8 @@ import { FontFamilies } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
 import { useNavigator } from '../../../../platform/navigation';
 import {
-  assertNever,
   CubitProvider,
+  onKinds,
   useCubit,
   useCubitListener,
   useCubitState,
@@ -58,23 +58,17 @@ function RegisterView() {
   const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
   const [selectedGrade, setSelectedGrade] = useState<string>();
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'SuccessRegisterState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      SuccessRegisterState: (next) => {
         showBanner('success', 'تم التسجيل بنجاح');
         cacheUserModel(next.userModel);
         navigatorTo(navigator, { name: 'main' });
-        break;
-      case 'ErrorRegisterState':
-        showBanner('error', `خطأ: ${next.message}`);
-        break;
-      case 'RegisterInitialState':
-      case 'LoadingRegisterState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+      ErrorRegisterState: (next) => showBanner('error', `خطأ: ${next.message}`),
+    }),
+  );
 
   // Stays tappable while a request runs; a second press meanwhile sends nothing (the form's
   // rule). Enter moves through the text fields in order; the choices are skipped.
