@@ -14,8 +14,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
 import type { Context } from './context';
 import { fileOfRequest } from './fileLinks';
-import { sessionIsLive } from './sessions';
 import { openDatabase, type Db } from './db';
+import { sessionIsLive } from './repositories/sessions';
 import { safeEqual } from './security';
 import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
 import { T } from './texts';
@@ -247,7 +247,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       files.get('/files/*', async (req, reply) => {
         const now = ctx.now();
         const grant = fileOfRequest(ctx.fileLinkKey, req.url, now);
-        if (!grant || (grant.sessionId !== undefined && !sessionIsLive(ctx, grant.sessionId))) {
+        if (!grant || (grant.sessionId !== undefined && !sessionIsLive(db, grant.sessionId, now))) {
           return reply.code(403).send({ message: T.fileLinkInvalid });
         }
         // a copy is kept no longer than the link works

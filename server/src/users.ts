@@ -43,3 +43,8 @@ export function availableGrades(user: UserRow): string[] {
     return [];
   }
 }
+
+/** The student number shown in the app and over lesson videos. */
+export function studentCode(id: number): string {
+  return String(10000 + id);
+}

@@ -2,7 +2,19 @@ import { Type } from '@sinclair/typebox';
 import { requireStudent, studentOf, tokenFromHeader } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
-import { createSession, findSession } from '../sessions';
+import { createSession, endSession, endSessionsOf, findSession } from '../repositories/sessions';
+import {
+  consumeResetCode,
+  countWrongResetCode,
+  insertStudent,
+  lastSignInFrom,
+  openResetCode,
+  rememberSignInFrom,
+  replaceResetCode,
+  setDeviceSerial,
+  setPasswordHash,
+  userByPhone,
+} from '../repositories/users';
 import { pairKey, refusedUntil, throttle, type Limit } from '../throttle';
 import { userJson, type UserRow } from '../users';
 import {
@@ -76,33 +88,16 @@ const PasswordChangeBody = Type.Object({
   password_confirmation: PASSWORD,
 });
 
-function userByPhone(ctx: Context, phone: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
-}
-
+/** An address the student signed in from within a session's lifetime. */
 function knownAddress(ctx: Context, user: UserRow | undefined, address: string): boolean {
   if (!user) return false;
-  const row = ctx.db
-    .prepare('SELECT last_at FROM sign_in_addresses WHERE user_id = ? AND address = ?')
-    .get(user.id, address) as { last_at: number } | undefined;
-  return row !== undefined && ctx.now() - row.last_at < ctx.sessionTtlMs;
-}
-
-function rememberAddress(ctx: Context, user: UserRow, address: string): void {
-  ctx.db
-    .prepare('DELETE FROM sign_in_addresses WHERE user_id = ? AND last_at <= ?')
-    .run(user.id, ctx.now() - ctx.sessionTtlMs);
-  ctx.db
-    .prepare(
-      `INSERT INTO sign_in_addresses (user_id, address, last_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, address) DO UPDATE SET last_at = excluded.last_at`,
-    )
-    .run(user.id, address, ctx.now());
+  const lastAt = lastSignInFrom(ctx.db, user.id, address);
+  return lastAt !== undefined && ctx.now() - lastAt < ctx.sessionTtlMs;
 }
 
 function signedIn(ctx: Context, user: UserRow, message: string) {
   const token = newSessionToken();
-  createSession(ctx, user.id, token);
+  createSession(ctx.db, user.id, token, ctx.now(), ctx.sessionTtlMs);
   return { message, access_token: token, user: userJson(user) };
 }
 
@@ -122,23 +117,14 @@ function checkResetCode(ctx: Context, phone: string, code: string): CodeCheck {
   // a code in other digits is a typing matter, not a wrong guess: it uses up no try
   if (hasForeignDigit(code)) return { ok: false, message: T.resetCodeFormat };
   if (hasForeignDigit(phone)) return { ok: false, message: T.phoneFormat };
-  const user = userByPhone(ctx, phone.trim());
+  const user = userByPhone(ctx.db, phone.trim());
   if (!user) return { ok: false, message: T.resetCodeWrong };
-  const row = ctx.db
-    .prepare(
-      `SELECT id, code_hash, salt, expires_at, failed_attempts FROM reset_codes
-       WHERE user_id = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1`,
-    )
-    .get(user.id) as
-    | { id: number; code_hash: string; salt: string; expires_at: number; failed_attempts: number }
-    | undefined;
+  const row = openResetCode(ctx.db, user.id);
   if (!row || row.expires_at <= ctx.now()) return { ok: false, message: T.resetCodeWrong };
   if (row.failed_attempts >= RESET_CODE_MAX_TRIES)
     return { ok: false, message: T.resetCodeTooMany };
   if (!safeEqual(hashCode(code.trim(), row.salt), row.code_hash)) {
-    ctx.db
-      .prepare('UPDATE reset_codes SET failed_attempts = failed_attempts + 1 WHERE id = ?')
-      .run(row.id);
+    countWrongResetCode(ctx.db, row.id);
     return { ok: false, message: T.resetCodeWrong };
   }
   return { ok: true, codeId: row.id, user };
@@ -151,7 +137,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
   app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
     const phone = req.body.login.trim();
     if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-    const user = userByPhone(ctx, phone);
+    const user = userByPhone(db, phone);
     // The counters are read and hit in one transaction: the check and the count cannot part.
     const locked = ctx.db
       .transaction(() => {
@@ -170,15 +156,11 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
     throttle.clear(ctx, 'login-pair', pairKey(phone, req.ip));
     throttle.clear(ctx, 'login', phone);
-    rememberAddress(ctx, user, req.ip);
+    rememberSignInFrom(db, user.id, req.ip, ctx.now(), ctx.now() - ctx.sessionTtlMs);
     const serial = req.body.device_serial;
     if (typeof serial === 'string' && serial !== '' && serial !== user.device_serial) {
       const now = iso(ctx.now());
-      db.prepare('UPDATE users SET device_serial = ?, updated_at = ? WHERE id = ?').run(
-        serial,
-        now,
-        user.id,
-      );
+      setDeviceSerial(db, user.id, serial, now);
       user.device_serial = serial;
       user.updated_at = now;
     }
@@ -196,7 +178,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     if (isBlankText(name)) fail('name', T.nameRequired);
     else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
     if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
-    else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
+    else if (userByPhone(db, phone)) fail('phone', T.phoneTaken);
     if (!asciiDigits(whatsapp, 11)) fail('whatsapp', T.whatsappFormat);
     if (!(GOVERNORATES as readonly string[]).includes(body.governate)) {
       fail('governate', T.governateUnknown);
@@ -215,30 +197,22 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     const now = iso(ctx.now());
     let user: UserRow;
     try {
-      user = db.transaction(() => {
-        const info = db
-          .prepare(
-            `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades,
-                 learn_type, device_serial, password_hash, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
+      user = db.transaction(() =>
+        insertStudent(
+          db,
+          {
             name,
             phone,
             whatsapp,
-            body.governate,
-            body.grade,
-            JSON.stringify([body.grade]),
+            governate: body.governate,
+            grade: body.grade,
             learnType,
-            body.device_serial || null,
+            deviceSerial: body.device_serial || null,
             passwordHash,
-            now,
-            now,
-          );
-        const id = Number(info.lastInsertRowid);
-        db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(studentCode(id), id);
-        return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-      })();
+          },
+          now,
+        ),
+      )();
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
         return reply.code(422).send({ message: T.invalidData, errors: { phone: [T.phoneTaken] } });
@@ -258,20 +232,23 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
       { kind: 'reset-daily', key: phone, limit: RESET_DAILY_LIMIT },
     ]);
     if (locked) return refusedUntil(reply, ctx, locked, T.resetTooManyFor);
-    const user = userByPhone(ctx, phone);
+    const user = userByPhone(db, phone);
     if (user) {
       const code = randomDigits(6);
       const salt = randomId(8);
       const now = ctx.now();
-      db.transaction(() => {
-        db.prepare(
-          'UPDATE reset_codes SET consumed_at = ? WHERE user_id = ? AND consumed_at IS NULL',
-        ).run(now, user.id);
-        db.prepare(
-          `INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, created_at)
-             VALUES (?, ?, ?, ?, ?)`,
-        ).run(user.id, hashCode(code, salt), salt, now + RESET_CODE_TTL_MS, now);
-      })();
+      db.transaction(() =>
+        replaceResetCode(
+          db,
+          {
+            userId: user.id,
+            codeHash: hashCode(code, salt),
+            salt,
+            expiresAt: now + RESET_CODE_TTL_MS,
+          },
+          now,
+        ),
+      )();
       try {
         await ctx.sms.send({ phone: user.phone, body: T.resetCodeSms(code), code });
       } catch (err) {
@@ -296,19 +273,9 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     const passwordHash = await hashPassword(body.password);
     const now = ctx.now();
     const consumed = db.transaction(() => {
-      const info = db
-        .prepare('UPDATE reset_codes SET consumed_at = ? WHERE id = ? AND consumed_at IS NULL')
-        .run(now, check.codeId);
-      if (info.changes !== 1) return false;
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        passwordHash,
-        iso(now),
-        check.user.id,
-      );
-      db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
-        now,
-        check.user.id,
-      );
+      if (!consumeResetCode(db, check.codeId, now)) return false;
+      setPasswordHash(db, check.user.id, passwordHash, iso(now));
+      endSessionsOf(db, check.user.id, now);
       return true;
     })();
     if (!consumed) return reply.code(422).send({ message: T.resetCodeWrong });
@@ -334,15 +301,9 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
       const passwordHash = await hashPassword(req.body.password);
       const now = ctx.now();
       db.transaction(() => {
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          passwordHash,
-          iso(now),
-          user.id,
-        );
+        setPasswordHash(db, user.id, passwordHash, iso(now));
         // The device that changed the password stays signed in; every other session ends.
-        db.prepare(
-          'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id <> ?',
-        ).run(now, user.id, req.sessionId);
+        endSessionsOf(db, user.id, now, req.sessionId);
       })();
       return { message: T.passwordChangedOk };
     },
@@ -351,14 +312,9 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
   app.post('/auth/logout', async (req, reply) => {
     const token = tokenFromHeader(req, ['token', 'bearer']);
     if (!token) return reply.code(401).send({ message: T.unauthenticated });
-    const session = findSession(ctx, token);
+    const session = findSession(db, token, ctx.now());
     if (!session) return reply.code(401).send({ message: T.sessionInvalid });
-    db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(ctx.now(), session.sessionId);
+    endSession(db, session.sessionId, ctx.now());
     return { message: T.logoutOk };
   });
-}
-
-/** The student number shown in the app and over lesson videos. */
-export function studentCode(id: number): string {
-  return String(10000 + id);
 }

@@ -2,51 +2,19 @@ import { Type } from '@sinclair/typebox';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { absoluteUrl } from '../fileLinks';
+import {
+  addView,
+  archiveOf,
+  instructionsOfGrades,
+  isEnrolled,
+  lessonVideos,
+  subjectsOfGrade,
+  viewCount,
+} from '../repositories/content';
 import { T } from '../texts';
 import { availableGrades } from '../users';
 
 export const VIEWS_PER_VIDEO = 2;
-
-interface SubjectRow {
-  id: number;
-  chapter: string;
-  grade: string;
-  whatsapp_link: string | null;
-  live: string | null;
-  image: string | null;
-  general_pdf: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-interface ArchiveRow {
-  enrollment_id: number;
-  user_id: number;
-  enrolled_at: string;
-  enrollment_updated_at: string;
-  id: number;
-  number: number;
-  title: string;
-  video1: string | null;
-  video1_title: string | null;
-  video2: string | null;
-  video2_title: string | null;
-  pdf: string | null;
-  poster: string | null;
-  live: string | null;
-  free_link: string | null;
-  chapter: string;
-  grade: string;
-  exam_type: string | null;
-}
-
-export function isEnrolled(ctx: Context, userId: number, lessonId: number): boolean {
-  return Boolean(
-    ctx.db
-      .prepare('SELECT 1 FROM enrollments WHERE user_id = ? AND lesson_id = ?')
-      .get(userId, lessonId),
-  );
-}
 
 const GradeParams = Type.Object({ grade: Type.String({ maxLength: 4 }) });
 
@@ -69,14 +37,8 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
       if (!availableGrades(user).includes(req.params.grade)) {
         return reply.code(403).send({ message: T.gradeNotAllowed });
       }
-      const rows = db
-        .prepare(
-          `SELECT id, chapter, grade, whatsapp_link, live, image, general_pdf, created_at, updated_at
-           FROM subjects WHERE grade = ? ORDER BY id`,
-        )
-        .all(req.params.grade) as SubjectRow[];
       return {
-        lessons_chapters: rows.map((s) => ({
+        lessons_chapters: subjectsOfGrade(db, req.params.grade).map((s) => ({
           id: s.id,
           chapter: s.chapter,
           grade: s.grade,
@@ -93,22 +55,8 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
 
   app.get('/archive', { preHandler: auth, schema: { querystring: ArchiveQuery } }, async (req) => {
     const user = studentOf(req);
-    const rows = db
-      .prepare(
-        `SELECT e.id AS enrollment_id, e.user_id, e.created_at AS enrolled_at,
-             e.updated_at AS enrollment_updated_at,
-             l.id, l.number, l.title, l.video1, l.video1_title, l.video2, l.video2_title, l.pdf,
-             l.poster, l.live, l.free_link, s.chapter, s.grade, x.exam_type
-           FROM enrollments e
-           JOIN lessons l ON l.id = e.lesson_id
-           JOIN subjects s ON s.id = l.subject_id
-           LEFT JOIN exams x ON x.lesson_id = l.id
-           WHERE e.user_id = ? AND s.chapter = ?
-           ORDER BY l.number`,
-      )
-      .all(user.id, req.query.sort) as ArchiveRow[];
     return {
-      lessons: rows.map((r) => ({
+      lessons: archiveOf(db, user.id, req.query.sort).map((r) => ({
         id: r.enrollment_id,
         student_id: r.user_id,
         lesson: String(r.id),
@@ -137,13 +85,7 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
 
   app.get('/instructionPageStudent', { preHandler: auth }, async (req) => {
     const grades = availableGrades(studentOf(req));
-    const rows = db
-      .prepare(
-        `SELECT id, grade, sender_id, "group", content, created_at, updated_at FROM instructions
-         WHERE grade IN (SELECT value FROM json_each(?)) ORDER BY id`,
-      )
-      .all(JSON.stringify(grades));
-    return { instructions: rows };
+    return { instructions: instructionsOfGrades(db, grades) };
   });
 
   app.post(
@@ -152,11 +94,9 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
     async (req, reply) => {
       const user = studentOf(req);
       const { lesson_id: lessonId, video_number: video } = req.body;
-      const lesson = db
-        .prepare('SELECT id, video1, video2 FROM lessons WHERE id = ?')
-        .get(lessonId) as { id: number; video1: string | null; video2: string | null } | undefined;
+      const lesson = lessonVideos(db, lessonId);
       if (!lesson) return reply.code(404).send({ message: T.lessonNotFound });
-      if (!isEnrolled(ctx, user.id, lessonId)) {
+      if (!isEnrolled(db, user.id, lessonId)) {
         return reply.code(403).send({ message: T.lessonNotEnrolled });
       }
       if (!(video === 1 ? lesson.video1 : lesson.video2)) {
@@ -164,15 +104,8 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
       }
       const accepted = db
         .transaction(() => {
-          const { n } = db
-            .prepare(
-              'SELECT COUNT(*) AS n FROM lesson_views WHERE user_id = ? AND lesson_id = ? AND video_number = ?',
-            )
-            .get(user.id, lessonId, video) as { n: number };
-          if (n >= VIEWS_PER_VIDEO) return false;
-          db.prepare(
-            'INSERT INTO lesson_views (user_id, lesson_id, video_number, created_at) VALUES (?, ?, ?, ?)',
-          ).run(user.id, lessonId, video, ctx.now());
+          if (viewCount(db, user.id, lessonId, video) >= VIEWS_PER_VIDEO) return false;
+          addView(db, user.id, lessonId, video, ctx.now());
           return true;
         })
         .immediate();

@@ -4,7 +4,7 @@ import type { Context, RouteApp } from '../context';
 import { absoluteUrl } from '../fileLinks';
 import { randomId } from '../security';
 import { T } from '../texts';
-import { isEnrolled } from './content';
+import { isEnrolled } from '../repositories/content';
 
 /** Time after the deadline within which a submission is still scored (network, slow phones). */
 export const SUBMIT_GRACE_MS = 2 * 60 * 1000;
@@ -85,7 +85,7 @@ export function examRoutes(app: RouteApp, ctx: Context): void {
         : (db.prepare('SELECT id FROM lessons WHERE number = ?').get(week) as
             { id: number } | undefined);
     if (!lesson) return reply.code(404).send({ message: T.examNone });
-    if (!isEnrolled(ctx, user.id, lesson.id)) {
+    if (!isEnrolled(db, user.id, lesson.id)) {
       return reply.code(403).send({ message: T.examNotEnrolled });
     }
     const exam = db

@@ -3,22 +3,12 @@ import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
 import { asciiDigits } from '../digits';
 import { absoluteUrl } from '../fileLinks';
+import { awards, freeVideoUrls, storeContactMessage } from '../repositories/welcome';
 import { hasUnsafeCharacters, isBlankText } from '../textRules';
 import { T } from '../texts';
 import { throttle, type Limit } from '../throttle';
 
 export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
-
-interface AwardRow {
-  id: number;
-  title: string;
-  content: string;
-  frame: string | null;
-  photo: string;
-  grade: string;
-  created_at: string;
-  updated_at: string;
-}
 
 const FreeVideoQuery = Type.Object({ sort: Type.Optional(Type.String({ maxLength: 20 })) });
 
@@ -39,23 +29,19 @@ export function welcomeRoutes(app: RouteApp, ctx: Context): void {
     { schema: { querystring: FreeVideoQuery } },
     async (req) => {
       const sort = req.query.sort ?? '1';
-      const rows = db
-        .prepare('SELECT url FROM free_videos WHERE sort = ? ORDER BY position, id')
-        .all(sort) as { url: string }[];
       return {
         status: true,
         errNum: 'S000',
         msg: T.freeContentOk,
-        content: rows.map((r) => r.url),
+        content: freeVideoUrls(db, sort),
         sort,
       };
     },
   );
 
   app.get('/admin/awardPage', async (req) => {
-    const rows = db.prepare('SELECT * FROM awards ORDER BY id').all() as AwardRow[];
     return {
-      awards: rows.map((a) => ({
+      awards: awards(db).map((a) => ({
         id: a.id,
         title: a.title,
         content: a.content,
@@ -85,14 +71,15 @@ export function welcomeRoutes(app: RouteApp, ctx: Context): void {
     if (throttle.take(ctx, [{ kind: 'contact', key: req.ip, limit: CONTACT_LIMIT }])) {
       return reply.code(429).send({ message: T.resetTooMany });
     }
-    db.prepare(
-      'INSERT INTO contact_messages (name, type, phone, email, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      body.name.trim(),
-      body.type.trim(),
-      body.phone.trim(),
-      body.email.trim(),
-      body.content.trim(),
+    storeContactMessage(
+      db,
+      {
+        name: body.name.trim(),
+        type: body.type.trim(),
+        phone: body.phone.trim(),
+        email: body.email.trim(),
+        content: body.content.trim(),
+      },
       iso(ctx.now()),
     );
     return { message: T.contactOk };
