@@ -12,6 +12,7 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
+import { answerSerializers, requireAnswerSchemas, type AnswerDrift } from './answers';
 import type { Context } from './context';
 import { fileOfRequest } from './fileLinks';
 import { openDatabase, type Db } from './db';
@@ -61,6 +62,8 @@ export interface ServerOptions {
    * default. The per-address limits and counters key on the address Fastify then reports.
    */
   trustProxy?: TrustProxy;
+  /** Called for each answer outside its route's schema (the server tests fail on one). */
+  onAnswerDrift?: (drift: AnswerDrift) => void;
   /** How long a connection may stall and a request may take to arrive (tests shorten them). */
   timeouts?: Partial<typeof DEFAULT_TIMEOUTS>;
 }
@@ -160,6 +163,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(error.statusCode ?? 500).send({ message: T.invalidData });
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setSerializerCompiler(answerSerializers(options.onAnswerDrift));
   app.decorate('platform', ctx);
   app.decorateRequest('student', null);
   app.decorateRequest('sessionId', null);
@@ -218,6 +222,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (req.method === 'OPTIONS') return;
         if (!appTokenOk(req)) return reply.code(401).send({ message: T.badAppToken });
       });
+      requireAnswerSchemas(api);
       accountRoutes(api, ctx);
       contentRoutes(api, ctx);
       examRoutes(api, ctx);

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { answer, answers, MessageAnswer, Nullable } from '../answers';
 import { requireStudent, studentOf, tokenFromHeader } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
@@ -89,6 +90,31 @@ const PasswordChangeBody = Type.Object({
 });
 
 /** An address the student signed in from within a session's lifetime. */
+const UserAnswer = answer({
+  id: Type.Integer(),
+  name: Type.String(),
+  phone: Type.String(),
+  grade: Type.String(),
+  avilable_grades: Type.String(),
+  center_code: Type.String(),
+  whatsapp: Type.String(),
+  learn_type: Type.String(),
+  governate: Type.String(),
+  device_serial: Nullable(Type.String()),
+  qr_login_token: Nullable(Type.String()),
+  created_at: Type.String(),
+  updated_at: Type.String(),
+});
+
+const SignedInAnswer = answer({
+  message: Type.String(),
+  access_token: Type.String(),
+  user: UserAnswer,
+});
+
+const signedInAnswers = answers(SignedInAnswer);
+const messageAnswers = answers(MessageAnswer);
+
 function knownAddress(ctx: Context, user: UserRow | undefined, address: string): boolean {
   if (!user) return false;
   const lastAt = lastSignInFrom(ctx.db, user.id, address);
@@ -134,159 +160,181 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
   const auth = requireStudent(ctx);
 
-  app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
-    const phone = req.body.login.trim();
-    if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-    const user = userByPhone(db, phone);
-    // The counters are read and hit in one transaction: the check and the count cannot part.
-    const locked = ctx.db
-      .transaction(() => {
-        const pair = { kind: 'login-pair', key: pairKey(phone, req.ip), limit: LOGIN_LIMIT };
-        const account = { kind: 'login', key: phone, limit: LOGIN_LIMIT };
-        if (!knownAddress(ctx, user, req.ip)) return throttle.take(ctx, [pair, account]);
-        const until = throttle.take(ctx, [pair]);
-        // guesses from the student's own addresses still count toward the lock of the others
-        if (!until) throttle.hit(ctx, account.kind, account.key, account.limit);
-        return until;
-      })
-      .immediate();
-    if (locked) return refusedUntil(reply, ctx, locked, T.loginLocked);
-    const stored = user?.password_hash ?? (await dummyPasswordHash());
-    const passwordOk = await verifyPassword(req.body.password, stored);
-    if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
-    throttle.clear(ctx, 'login-pair', pairKey(phone, req.ip));
-    throttle.clear(ctx, 'login', phone);
-    rememberSignInFrom(db, user.id, req.ip, ctx.now(), ctx.now() - ctx.sessionTtlMs);
-    const serial = req.body.device_serial;
-    if (typeof serial === 'string' && serial !== '' && serial !== user.device_serial) {
+  app.post(
+    '/auth/login',
+    { schema: { body: LoginBody, response: signedInAnswers } },
+    async (req, reply) => {
+      const phone = req.body.login.trim();
+      if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
+      const user = userByPhone(db, phone);
+      // The counters are read and hit in one transaction: the check and the count cannot part.
+      const locked = ctx.db
+        .transaction(() => {
+          const pair = { kind: 'login-pair', key: pairKey(phone, req.ip), limit: LOGIN_LIMIT };
+          const account = { kind: 'login', key: phone, limit: LOGIN_LIMIT };
+          if (!knownAddress(ctx, user, req.ip)) return throttle.take(ctx, [pair, account]);
+          const until = throttle.take(ctx, [pair]);
+          // guesses from the student's own addresses still count toward the lock of the others
+          if (!until) throttle.hit(ctx, account.kind, account.key, account.limit);
+          return until;
+        })
+        .immediate();
+      if (locked) return refusedUntil(reply, ctx, locked, T.loginLocked);
+      const stored = user?.password_hash ?? (await dummyPasswordHash());
+      const passwordOk = await verifyPassword(req.body.password, stored);
+      if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
+      throttle.clear(ctx, 'login-pair', pairKey(phone, req.ip));
+      throttle.clear(ctx, 'login', phone);
+      rememberSignInFrom(db, user.id, req.ip, ctx.now(), ctx.now() - ctx.sessionTtlMs);
+      const serial = req.body.device_serial;
+      if (typeof serial === 'string' && serial !== '' && serial !== user.device_serial) {
+        const now = iso(ctx.now());
+        setDeviceSerial(db, user.id, serial, now);
+        user.device_serial = serial;
+        user.updated_at = now;
+      }
+      return signedIn(ctx, user, T.loginOk);
+    },
+  );
+
+  app.post(
+    '/user_register',
+    { schema: { body: RegisterBody, response: signedInAnswers } },
+    async (req, reply) => {
+      const body = req.body;
+      const name = body.name.trim();
+      const phone = body.phone.trim();
+      const whatsapp = body.whatsapp.trim();
+      const learnType = body.learn_type ?? 'Online';
+      const errors: Record<string, string[]> = {};
+      const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
+      if (isBlankText(name)) fail('name', T.nameRequired);
+      else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
+      if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
+      else if (userByPhone(db, phone)) fail('phone', T.phoneTaken);
+      if (!asciiDigits(whatsapp, 11)) fail('whatsapp', T.whatsappFormat);
+      if (!(GOVERNORATES as readonly string[]).includes(body.governate)) {
+        fail('governate', T.governateUnknown);
+      }
+      if (!(GRADES as readonly string[]).includes(body.grade)) fail('grade', T.gradeUnknown);
+      if (body.password.length < MIN_PASSWORD_LENGTH) fail('password', T.passwordShort);
+      if (body.password !== body.password_confirmation) {
+        fail('password_confirmation', T.passwordMismatch);
+      }
+      if (!LEARN_TYPES.includes(learnType)) fail('learn_type', T.learnTypeUnknown);
+      if (Object.keys(errors).length) {
+        return reply.code(422).send({ message: T.invalidData, errors });
+      }
+
+      const passwordHash = await hashPassword(body.password);
       const now = iso(ctx.now());
-      setDeviceSerial(db, user.id, serial, now);
-      user.device_serial = serial;
-      user.updated_at = now;
-    }
-    return signedIn(ctx, user, T.loginOk);
-  });
-
-  app.post('/user_register', { schema: { body: RegisterBody } }, async (req, reply) => {
-    const body = req.body;
-    const name = body.name.trim();
-    const phone = body.phone.trim();
-    const whatsapp = body.whatsapp.trim();
-    const learnType = body.learn_type ?? 'Online';
-    const errors: Record<string, string[]> = {};
-    const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
-    if (isBlankText(name)) fail('name', T.nameRequired);
-    else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
-    if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
-    else if (userByPhone(db, phone)) fail('phone', T.phoneTaken);
-    if (!asciiDigits(whatsapp, 11)) fail('whatsapp', T.whatsappFormat);
-    if (!(GOVERNORATES as readonly string[]).includes(body.governate)) {
-      fail('governate', T.governateUnknown);
-    }
-    if (!(GRADES as readonly string[]).includes(body.grade)) fail('grade', T.gradeUnknown);
-    if (body.password.length < MIN_PASSWORD_LENGTH) fail('password', T.passwordShort);
-    if (body.password !== body.password_confirmation) {
-      fail('password_confirmation', T.passwordMismatch);
-    }
-    if (!LEARN_TYPES.includes(learnType)) fail('learn_type', T.learnTypeUnknown);
-    if (Object.keys(errors).length) {
-      return reply.code(422).send({ message: T.invalidData, errors });
-    }
-
-    const passwordHash = await hashPassword(body.password);
-    const now = iso(ctx.now());
-    let user: UserRow;
-    try {
-      user = db.transaction(() =>
-        insertStudent(
-          db,
-          {
-            name,
-            phone,
-            whatsapp,
-            governate: body.governate,
-            grade: body.grade,
-            learnType,
-            deviceSerial: body.device_serial || null,
-            passwordHash,
-          },
-          now,
-        ),
-      )();
-    } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-        return reply.code(422).send({ message: T.invalidData, errors: { phone: [T.phoneTaken] } });
-      }
-      throw err;
-    }
-    return signedIn(ctx, user, T.registerOk);
-  });
-
-  app.post('/sendResetCodeStart', { schema: { body: ResetRequestBody } }, async (req, reply) => {
-    const phone = req.body.phone.trim();
-    if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-    // Counted per phone text whether or not an account has it, so the answer tells nothing;
-    // failed sign-ins never stop a reset, which is how a locked-out student gets back in.
-    const locked = throttle.take(ctx, [
-      { kind: 'reset-request', key: pairKey(phone, req.ip), limit: RESET_REQUEST_LIMIT },
-      { kind: 'reset-daily', key: phone, limit: RESET_DAILY_LIMIT },
-    ]);
-    if (locked) return refusedUntil(reply, ctx, locked, T.resetTooManyFor);
-    const user = userByPhone(db, phone);
-    if (user) {
-      const code = randomDigits(6);
-      const salt = randomId(8);
-      const now = ctx.now();
-      db.transaction(() =>
-        replaceResetCode(
-          db,
-          {
-            userId: user.id,
-            codeHash: hashCode(code, salt),
-            salt,
-            expiresAt: now + RESET_CODE_TTL_MS,
-          },
-          now,
-        ),
-      )();
+      let user: UserRow;
       try {
-        await ctx.sms.send({ phone: user.phone, body: T.resetCodeSms(code), code });
+        user = db.transaction(() =>
+          insertStudent(
+            db,
+            {
+              name,
+              phone,
+              whatsapp,
+              governate: body.governate,
+              grade: body.grade,
+              learnType,
+              deviceSerial: body.device_serial || null,
+              passwordHash,
+            },
+            now,
+          ),
+        )();
       } catch (err) {
-        req.log.error({ err }, 'reset code delivery failed');
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          return reply
+            .code(422)
+            .send({ message: T.invalidData, errors: { phone: [T.phoneTaken] } });
+        }
+        throw err;
       }
-    }
-    return { message: T.resetCodeSent };
-  });
+      return signedIn(ctx, user, T.registerOk);
+    },
+  );
 
-  app.post('/verifyResetCode', { schema: { body: ResetCodeBody } }, async (req, reply) => {
-    const check = checkResetCode(ctx, req.body.phone, req.body.reset_code);
-    if (!check.ok) return reply.code(422).send({ message: check.message });
-    return { message: T.resetCodeOk };
-  });
+  app.post(
+    '/sendResetCodeStart',
+    { schema: { body: ResetRequestBody, response: messageAnswers } },
+    async (req, reply) => {
+      const phone = req.body.phone.trim();
+      if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
+      // Counted per phone text whether or not an account has it, so the answer tells nothing;
+      // failed sign-ins never stop a reset, which is how a locked-out student gets back in.
+      const locked = throttle.take(ctx, [
+        { kind: 'reset-request', key: pairKey(phone, req.ip), limit: RESET_REQUEST_LIMIT },
+        { kind: 'reset-daily', key: phone, limit: RESET_DAILY_LIMIT },
+      ]);
+      if (locked) return refusedUntil(reply, ctx, locked, T.resetTooManyFor);
+      const user = userByPhone(db, phone);
+      if (user) {
+        const code = randomDigits(6);
+        const salt = randomId(8);
+        const now = ctx.now();
+        db.transaction(() =>
+          replaceResetCode(
+            db,
+            {
+              userId: user.id,
+              codeHash: hashCode(code, salt),
+              salt,
+              expiresAt: now + RESET_CODE_TTL_MS,
+            },
+            now,
+          ),
+        )();
+        try {
+          await ctx.sms.send({ phone: user.phone, body: T.resetCodeSms(code), code });
+        } catch (err) {
+          req.log.error({ err }, 'reset code delivery failed');
+        }
+      }
+      return { message: T.resetCodeSent };
+    },
+  );
 
-  app.post('/auth/reset-password', { schema: { body: ResetPasswordBody } }, async (req, reply) => {
-    const body = req.body;
-    const check = checkResetCode(ctx, body.phone, body.reset_code);
-    if (!check.ok) return reply.code(422).send({ message: check.message });
-    const problem = newPasswordProblem(body.password, body.password_confirmation);
-    if (problem) return reply.code(422).send({ message: problem });
-    const passwordHash = await hashPassword(body.password);
-    const now = ctx.now();
-    const consumed = db.transaction(() => {
-      if (!consumeResetCode(db, check.codeId, now)) return false;
-      setPasswordHash(db, check.user.id, passwordHash, iso(now));
-      endSessionsOf(db, check.user.id, now);
-      return true;
-    })();
-    if (!consumed) return reply.code(422).send({ message: T.resetCodeWrong });
-    throttle.forget(ctx, 'login', check.user.phone);
-    throttle.forgetPairs(ctx, 'login-pair', check.user.phone);
-    return { message: T.passwordResetOk };
-  });
+  app.post(
+    '/verifyResetCode',
+    { schema: { body: ResetCodeBody, response: messageAnswers } },
+    async (req, reply) => {
+      const check = checkResetCode(ctx, req.body.phone, req.body.reset_code);
+      if (!check.ok) return reply.code(422).send({ message: check.message });
+      return { message: T.resetCodeOk };
+    },
+  );
+
+  app.post(
+    '/auth/reset-password',
+    { schema: { body: ResetPasswordBody, response: messageAnswers } },
+    async (req, reply) => {
+      const body = req.body;
+      const check = checkResetCode(ctx, body.phone, body.reset_code);
+      if (!check.ok) return reply.code(422).send({ message: check.message });
+      const problem = newPasswordProblem(body.password, body.password_confirmation);
+      if (problem) return reply.code(422).send({ message: problem });
+      const passwordHash = await hashPassword(body.password);
+      const now = ctx.now();
+      const consumed = db.transaction(() => {
+        if (!consumeResetCode(db, check.codeId, now)) return false;
+        setPasswordHash(db, check.user.id, passwordHash, iso(now));
+        endSessionsOf(db, check.user.id, now);
+        return true;
+      })();
+      if (!consumed) return reply.code(422).send({ message: T.resetCodeWrong });
+      throttle.forget(ctx, 'login', check.user.phone);
+      throttle.forgetPairs(ctx, 'login-pair', check.user.phone);
+      return { message: T.passwordResetOk };
+    },
+  );
 
   app.post(
     '/updateUserAccount',
-    { preHandler: auth, schema: { body: PasswordChangeBody } },
+    { preHandler: auth, schema: { body: PasswordChangeBody, response: messageAnswers } },
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);
@@ -309,7 +357,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     },
   );
 
-  app.post('/auth/logout', async (req, reply) => {
+  app.post('/auth/logout', { schema: { response: messageAnswers } }, async (req, reply) => {
     const token = tokenFromHeader(req, ['token', 'bearer']);
     if (!token) return reply.code(401).send({ message: T.unauthenticated });
     const session = findSession(db, token, ctx.now());

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { answer, answers, Refusal } from '../answers';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
@@ -24,12 +25,21 @@ type Outcome =
 
 const RedeemBody = Type.Object({ code: Type.String({ maxLength: 64 }) });
 
+/** The outcome travels in `status` and `message`; the HTTP status is 200 but for a lock. */
+const RedeemAnswer = answer({ status: Type.Integer(), message: Type.String() });
+
 export function cardRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
 
   app.post(
     '/reedem-code',
-    { preHandler: requireStudent(ctx), schema: { body: RedeemBody } },
+    {
+      preHandler: requireStudent(ctx),
+      schema: {
+        body: RedeemBody,
+        response: answers(RedeemAnswer, Type.Union([RedeemAnswer, Refusal])),
+      },
+    },
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { answer, answers, MessageAnswer, Nullable } from '../answers';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { absoluteUrl } from '../fileLinks';
@@ -25,13 +26,74 @@ const WatchBody = Type.Object({
   video_number: Type.Union([Type.Literal(1), Type.Literal(2)]),
 });
 
+const Link = Nullable(Type.String());
+
+const SubjectsAnswer = answer({
+  lessons_chapters: Type.Array(
+    answer({
+      id: Type.Integer(),
+      chapter: Type.String(),
+      grade: Type.String(),
+      whatsapp_link: Nullable(Type.String()),
+      live: Nullable(Type.String()),
+      image: Link,
+      general_pdf: Link,
+      created_at: Type.String(),
+      updated_at: Type.String(),
+    }),
+  ),
+});
+
+const ArchiveAnswer = answer({
+  lessons: Type.Array(
+    answer({
+      id: Type.Integer(),
+      student_id: Type.Integer(),
+      lesson: Type.String(),
+      created_at: Type.String(),
+      updated_at: Type.String(),
+      lessons_details: answer({
+        id: Type.Integer(),
+        number: Type.Integer(),
+        title: Type.String(),
+        video1: Nullable(Type.String()),
+        video1_title: Nullable(Type.String()),
+        video2: Nullable(Type.String()),
+        video2_title: Nullable(Type.String()),
+        pdf: Link,
+        exam: Type.Union([Type.Literal('yes'), Type.Literal('no')]),
+        poster: Link,
+        grade: Type.String(),
+        live: Nullable(Type.String()),
+        exam_type: Nullable(Type.String()),
+        free_link: Nullable(Type.String()),
+        chapter: Type.String(),
+      }),
+    }),
+  ),
+});
+
+const InstructionsAnswer = answer({
+  instructions: Type.Array(
+    answer({
+      id: Type.Integer(),
+      grade: Type.String(),
+      sender_id: Type.Integer(),
+      group: Nullable(Type.String()),
+      content: Type.String(),
+      created_at: Type.String(),
+      updated_at: Type.String(),
+    }),
+  ),
+});
+
 export function contentRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
   const auth = requireStudent(ctx);
 
   app.get(
     '/lessons-chapter/:grade',
-    { preHandler: auth, schema: { params: GradeParams } },
+    { preHandler: auth, schema: { params: GradeParams, response: answers(SubjectsAnswer) } },
     async (req, reply) => {
       const user = studentOf(req);
       if (!availableGrades(user).includes(req.params.grade)) {
@@ -53,44 +115,52 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
     },
   );
 
-  app.get('/archive', { preHandler: auth, schema: { querystring: ArchiveQuery } }, async (req) => {
-    const user = studentOf(req);
-    return {
-      lessons: archiveOf(db, user.id, req.query.sort).map((r) => ({
-        id: r.enrollment_id,
-        student_id: r.user_id,
-        lesson: String(r.id),
-        created_at: r.enrolled_at,
-        updated_at: r.enrollment_updated_at,
-        lessons_details: {
-          id: r.id,
-          number: r.number,
-          title: r.title,
-          video1: r.video1,
-          video1_title: r.video1_title,
-          video2: r.video2,
-          video2_title: r.video2_title,
-          pdf: absoluteUrl(ctx, req, r.pdf),
-          exam: r.exam_type ? 'yes' : 'no',
-          poster: absoluteUrl(ctx, req, r.poster),
-          grade: r.grade,
-          live: r.live,
-          exam_type: r.exam_type,
-          free_link: r.free_link,
-          chapter: r.chapter,
-        },
-      })),
-    };
-  });
+  app.get(
+    '/archive',
+    { preHandler: auth, schema: { querystring: ArchiveQuery, response: answers(ArchiveAnswer) } },
+    async (req) => {
+      const user = studentOf(req);
+      return {
+        lessons: archiveOf(db, user.id, req.query.sort).map((r) => ({
+          id: r.enrollment_id,
+          student_id: r.user_id,
+          lesson: String(r.id),
+          created_at: r.enrolled_at,
+          updated_at: r.enrollment_updated_at,
+          lessons_details: {
+            id: r.id,
+            number: r.number,
+            title: r.title,
+            video1: r.video1,
+            video1_title: r.video1_title,
+            video2: r.video2,
+            video2_title: r.video2_title,
+            pdf: absoluteUrl(ctx, req, r.pdf),
+            exam: r.exam_type ? 'yes' : 'no',
+            poster: absoluteUrl(ctx, req, r.poster),
+            grade: r.grade,
+            live: r.live,
+            exam_type: r.exam_type,
+            free_link: r.free_link,
+            chapter: r.chapter,
+          },
+        })),
+      };
+    },
+  );
 
-  app.get('/instructionPageStudent', { preHandler: auth }, async (req) => {
-    const grades = availableGrades(studentOf(req));
-    return { instructions: instructionsOfGrades(db, grades) };
-  });
+  app.get(
+    '/instructionPageStudent',
+    { preHandler: auth, schema: { response: answers(InstructionsAnswer) } },
+    async (req) => {
+      const grades = availableGrades(studentOf(req));
+      return { instructions: instructionsOfGrades(db, grades) };
+    },
+  );
 
   app.post(
     '/lessons-watch',
-    { preHandler: auth, schema: { body: WatchBody } },
+    { preHandler: auth, schema: { body: WatchBody, response: answers(MessageAnswer) } },
     async (req, reply) => {
       const user = studentOf(req);
       const { lesson_id: lessonId, video_number: video } = req.body;

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox';
+import { answer, answers, Nullable, Refusal } from '../answers';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { absoluteUrl } from '../fileLinks';
@@ -72,62 +73,84 @@ const ScoreBody = Type.Object({
   answer: Type.Record(Type.String(), Type.String({ maxLength: 8 }), { maxProperties: 500 }),
 });
 
+const ExamAnswer = answer({
+  numQuestions: Type.Integer(),
+  examPhotos: Type.Array(
+    answer({ id: Type.Integer(), exam_id: Type.Integer(), q_photo: Nullable(Type.String()) }),
+  ),
+  timeExam: Type.Number(),
+  student_model: Type.String(),
+});
+
+const ScoreAnswer = answer({ success: Type.Literal(true), formattedResult: Type.String() });
+/** Refusals of a scoring say `success: false`, beside the plain ones of the checks before it. */
+const ScoreRefusal = Type.Union([
+  answer({ success: Type.Literal(false), message: Type.String() }),
+  Refusal,
+]);
+
 export function examRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
   const auth = requireStudent(ctx);
 
-  app.post('/exam', { preHandler: auth, schema: { body: ExamBody } }, async (req, reply) => {
-    const user = studentOf(req);
-    const week = weekNumber(req.body.week);
-    const lesson =
-      week === undefined
-        ? undefined
-        : (db.prepare('SELECT id FROM lessons WHERE number = ?').get(week) as
-            { id: number } | undefined);
-    if (!lesson) return reply.code(404).send({ message: T.examNone });
-    if (!isEnrolled(db, user.id, lesson.id)) {
-      return reply.code(403).send({ message: T.examNotEnrolled });
-    }
-    const exam = db
-      .prepare('SELECT id, exam_type, num_questions, time_ms FROM exams WHERE lesson_id = ?')
-      .get(lesson.id) as ExamRow | undefined;
-    if (!exam || (req.body.exam_type !== undefined && req.body.exam_type !== exam.exam_type)) {
-      return reply.code(404).send({ message: T.examNone });
-    }
-    // The clock starts at the first fetch; a later fetch gets the same attempt and the time
-    // left, so leaving and reopening the exam never gives a new clock.
-    db.prepare(
-      `INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)
+  app.post(
+    '/exam',
+    { preHandler: auth, schema: { body: ExamBody, response: answers(ExamAnswer) } },
+    async (req, reply) => {
+      const user = studentOf(req);
+      const week = weekNumber(req.body.week);
+      const lesson =
+        week === undefined
+          ? undefined
+          : (db.prepare('SELECT id FROM lessons WHERE number = ?').get(week) as
+              { id: number } | undefined);
+      if (!lesson) return reply.code(404).send({ message: T.examNone });
+      if (!isEnrolled(db, user.id, lesson.id)) {
+        return reply.code(403).send({ message: T.examNotEnrolled });
+      }
+      const exam = db
+        .prepare('SELECT id, exam_type, num_questions, time_ms FROM exams WHERE lesson_id = ?')
+        .get(lesson.id) as ExamRow | undefined;
+      if (!exam || (req.body.exam_type !== undefined && req.body.exam_type !== exam.exam_type)) {
+        return reply.code(404).send({ message: T.examNone });
+      }
+      // The clock starts at the first fetch; a later fetch gets the same attempt and the time
+      // left, so leaving and reopening the exam never gives a new clock.
+      db.prepare(
+        `INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (user_id, exam_id) DO NOTHING`,
-    ).run(randomId(16), user.id, exam.id, ctx.now());
-    const attempt = attemptOf(ctx, user.id, exam.id)!;
-    if (attempt.submitted_at !== null) {
-      return reply.code(403).send({ message: T.examAlreadyDone });
-    }
-    const now = ctx.now();
-    const deadline = attempt.started_at + exam.time_ms;
-    if (now > deadline + SUBMIT_GRACE_MS) {
-      return reply.code(403).send({ message: T.attemptTimeOver });
-    }
-    const photos = db
-      .prepare('SELECT id, exam_id, path FROM exam_photos WHERE exam_id = ? ORDER BY position, id')
-      .all(exam.id) as { id: number; exam_id: number; path: string }[];
-    return {
-      numQuestions: exam.num_questions,
-      examPhotos: photos.map((p) => ({
-        id: p.id,
-        exam_id: p.exam_id,
-        // the pictures are read through the whole exam
-        q_photo: absoluteUrl(ctx, req, p.path, deadline + SUBMIT_GRACE_MS - now),
-      })),
-      timeExam: Math.max(0, deadline - now),
-      student_model: attempt.public_id,
-    };
-  });
+      ).run(randomId(16), user.id, exam.id, ctx.now());
+      const attempt = attemptOf(ctx, user.id, exam.id)!;
+      if (attempt.submitted_at !== null) {
+        return reply.code(403).send({ message: T.examAlreadyDone });
+      }
+      const now = ctx.now();
+      const deadline = attempt.started_at + exam.time_ms;
+      if (now > deadline + SUBMIT_GRACE_MS) {
+        return reply.code(403).send({ message: T.attemptTimeOver });
+      }
+      const photos = db
+        .prepare(
+          'SELECT id, exam_id, path FROM exam_photos WHERE exam_id = ? ORDER BY position, id',
+        )
+        .all(exam.id) as { id: number; exam_id: number; path: string }[];
+      return {
+        numQuestions: exam.num_questions,
+        examPhotos: photos.map((p) => ({
+          id: p.id,
+          exam_id: p.exam_id,
+          // the pictures are read through the whole exam
+          q_photo: absoluteUrl(ctx, req, p.path, deadline + SUBMIT_GRACE_MS - now),
+        })),
+        timeExam: Math.max(0, deadline - now),
+        student_model: attempt.public_id,
+      };
+    },
+  );
 
   app.post(
     '/processScore',
-    { preHandler: auth, schema: { body: ScoreBody } },
+    { preHandler: auth, schema: { body: ScoreBody, response: answers(ScoreAnswer, ScoreRefusal) } },
     async (req, reply) => {
       const user = studentOf(req);
       const body = req.body;
