@@ -14,6 +14,7 @@ import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { keepAppForOffline } from './platform/app';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
@@ -67,6 +68,7 @@ export async function main(): Promise<void> {
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
   await startScreen;
+  keepAppForOffline();
 }
 
 const localizationDelegate = new AppLocalizationDelegate();

@@ -1,8 +1,18 @@
-import React, { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
@@ -23,19 +33,21 @@ import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { ExamScreen } from './ExamScreen';
 import { PDFScreen } from './PDFScreen';
+import { scoreText } from './ResultScreen';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { studentCode } from './studentCode';
+import {
+  EXAM_NEEDS_CONNECTION,
+  useVideoTap,
+  VideoViewMark,
+  type VideoRequest,
+} from './VideoViewMark';
 import { ErrorText, LoadingPage } from './statusViews';
-
-/** The video a student asked to watch. */
-interface VideoRequest {
-  lessonId: number;
-  videoNumber: number;
-  videoUrl: string;
-}
 
 const WARNING =
   'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
+
+const EXAM_START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
 
 const NO_LESSONS =
   'لم يتم رفع مواد لك بعد. إذا لم تقم بالاشتراك فبادر بالاشتراك الآن من خلال شحن الدروس من الإعدادات...';
@@ -44,7 +56,7 @@ const NO_LESSONS =
 export function ArchiveLessonScreen({ chapter }: { chapter: string }) {
   return (
     <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
-      <ArchiveBody />
+      <ArchiveBody chapter={chapter} />
     </CubitProvider>
   );
 }
@@ -55,19 +67,30 @@ function createFetching(chapter: string): HomeCubit {
   return cubit;
 }
 
-function ArchiveBody() {
+function ArchiveBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const dialog = useViewDialog(cubit, navigator);
+  const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
+  const examStart = useExamStartDialog(navigator);
 
   if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetArchiveErrorState') return <ErrorText />;
+  if (state.kind === 'HomeGetArchiveErrorState') {
+    return (
+      <ErrorText>
+        {state.noConnection ? (
+          <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+        ) : null}
+      </ErrorText>
+    );
+  }
   // A lesson without details has nothing to show or play: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         _buildNoLessonsMessage()
       ) : (
@@ -75,7 +98,13 @@ function ArchiveBody() {
           data={lessons}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <LessonCard details={item} navigator={navigator} onVideo={dialog.open} />
+            <LessonCard
+              details={item}
+              navigator={navigator}
+              onVideo={onVideo}
+              onExam={examStart.open}
+              offline={cubit.keptCopy}
+            />
           )}
           // Cards are built as they come near the screen, a few at a time.
           initialNumToRender={3}
@@ -86,8 +115,47 @@ function ArchiveBody() {
         />
       )}
       {dialog.element}
+      {examStart.element}
     </View>
   );
+}
+
+/**
+ * The word before an exam's only attempt starts its clock. An attempt this device already
+ * holds open is reopened without it; cancelling sends nothing.
+ */
+function useExamStartDialog(navigator: Navigator) {
+  const [week, setWeek] = useState<string | null>(null);
+  const close = () => setWeek(null);
+  const open = useCallback(
+    (next: string) => {
+      if (ExamAnswersCache.latestOfWeek(next)) navigator.push(<ExamScreen week={next} />);
+      else setWeek(next);
+    },
+    [navigator],
+  );
+  const start = () => {
+    if (week === null) return;
+    close();
+    navigator.push(<ExamScreen week={week} />);
+  };
+  const element = (
+    <AppDialog
+      visible={week !== null}
+      onDismiss={close}
+      accessibilityLabel="بدء الامتحان"
+      actions={
+        <>
+          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label="ابدأ الامتحان" onPress={start} />
+        </>
+      }
+      testID="exam-start-dialog"
+    >
+      <Text style={styles.warning}>{EXAM_START_NOTICE}</Text>
+    </AppDialog>
+  );
+  return { open, element };
 }
 
 /**
@@ -184,10 +252,19 @@ interface LessonCardProps {
   details: LessonsDetails;
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
+  onExam: (week: string) => void;
+  /** The list is the copy kept on the device: views and exams need the platform. */
+  offline: boolean;
 }
 
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
-const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: LessonCardProps) {
+const LessonCard = memo(function LessonCard({
+  details,
+  navigator,
+  onVideo,
+  onExam,
+  offline,
+}: LessonCardProps) {
   const title = details.title ?? '';
   return (
     <View style={styles.card} testID="lesson-card">
@@ -204,14 +281,20 @@ const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: Les
       />
       <Text style={styles.title}>{title}</Text>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <LessonContent details={details} navigator={navigator} onVideo={onVideo} />
+        <LessonContent
+          details={details}
+          navigator={navigator}
+          onVideo={onVideo}
+          onExam={onExam}
+          offline={offline}
+        />
       </ExpandableSection>
     </View>
   );
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonCardProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -235,8 +318,9 @@ function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
       <View style={styles.divider} />
       <View style={styles.examRow}>
         <Text style={Styles.style18}>الامتحان:</Text>
+        {details.exam === 'yes' ? <ExamResult week={String(details.number ?? null)} /> : null}
         {details.exam === 'yes'
-          ? _buildStartExamButton(navigator, String(details.number ?? null))
+          ? _buildStartExamButton(onExam, String(details.number ?? null), offline)
           : null}
       </View>
     </View>
@@ -268,6 +352,7 @@ function _buildVideoButton(
       <Text style={styles.videoCaption} numberOfLines={1}>
         {title}
       </Text>
+      {enabled ? <VideoViewMark lessonId={lessonId} videoNumber={videoNumber} /> : null}
       <Icon name="video-collection" size={26} color={palette.blue900} />
     </Pressable>
   );
@@ -291,11 +376,29 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
   );
 }
 
-function _buildStartExamButton(navigator: Navigator, week: string): ReactElement {
+/** The score of the week's exam once this device knows it. */
+function ExamResult({ week }: { week: string }) {
+  const result = useSyncExternalStore(ExamResultsCache.subscribe, () =>
+    ExamResultsCache.read(week),
+  );
+  if (result === undefined) return null;
+  return (
+    <Text style={[Styles.style18, styles.examResult]} testID="exam-result">
+      {'نتيجتك: '}
+      {scoreText(result)}
+    </Text>
+  );
+}
+
+function _buildStartExamButton(
+  onExam: (week: string) => void,
+  week: string,
+  offline: boolean,
+): ReactElement {
   return (
     <Pressable
       style={styles.examButton}
-      onPress={() => navigator.push(<ExamScreen week={week} />)}
+      onPress={() => (offline ? showSnackBar(EXAM_NEEDS_CONNECTION) : onExam(week))}
       accessibilityRole="button"
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"
@@ -369,7 +472,14 @@ const styles = StyleSheet.create({
   },
   pdfCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
   disabledText: { color: palette.hint },
-  examRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48 },
+  examRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+  },
+  examResult: { fontFamily: FontFamilies.tajawalBold },
   examButton: {
     flexDirection: 'row',
     alignItems: 'center',
