@@ -22,6 +22,7 @@ import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
 import { T } from './texts';
 import { DEV_APP_TOKEN, type TrustProxy } from './settings';
 import { accountRoutes } from './routes/account';
+import { recoveryRoutes } from './routes/recovery';
 import { contentRoutes } from './routes/content';
 import { examRoutes } from './routes/exams';
 import { welcomeRoutes } from './routes/welcome';
@@ -224,6 +225,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
       requireAnswerSchemas(api);
       accountRoutes(api, ctx);
+      recoveryRoutes(api, ctx);
       contentRoutes(api, ctx);
       examRoutes(api, ctx);
       welcomeRoutes(api, ctx);

@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 import type { Context, RouteApp } from '../context';
-import { latestOutboxEntry } from '../sms';
+import { latestOutboxEntry, recentOutboxEntries } from '../sms';
 
 /**
  * Development-only window on the SMS outbox, for the browser suite. Registered only outside
@@ -15,9 +15,6 @@ export function devRoutes(app: RouteApp, ctx: Context): void {
       if (!entry) return reply.code(404).send({ message: 'no message for this phone' });
       return entry;
     }
-    const messages = ctx.db
-      .prepare('SELECT id, phone, body, code, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50')
-      .all();
-    return { messages };
+    return { messages: recentOutboxEntries(ctx.db) };
   });
 }
