@@ -14,6 +14,11 @@ export interface SubjectRow {
   updated_at: string;
 }
 
+export function subjectIdOfSlug(db: Db, slug: string): number | undefined {
+  return prepared<[string], { id: number }>(db, 'SELECT id FROM subjects WHERE slug = ?').get(slug)
+    ?.id;
+}
+
 export function subjectsOfGrade(db: Db, grade: string): SubjectRow[] {
   return prepared<[string], SubjectRow>(
     db,

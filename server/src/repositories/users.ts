@@ -14,6 +14,10 @@ export function userByPhone(db: Db, phone: string): UserRow | undefined {
   return prepared<[string], UserRow>(db, 'SELECT * FROM users WHERE phone = ?').get(phone);
 }
 
+export function userCount(db: Db): number {
+  return prepared<[], { n: number }>(db, 'SELECT COUNT(*) AS n FROM users').get()!.n;
+}
+
 export interface NewStudent {
   name: string;
   phone: string;

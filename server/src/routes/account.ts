@@ -90,7 +90,8 @@ function knownAddress(ctx: Context, user: UserRow | undefined, address: string):
   return lastAt !== undefined && ctx.now() - lastAt < ctx.sessionTtlMs;
 }
 
-function signedIn(ctx: Context, user: UserRow, message: string) {
+/** A new session for `user`: the answer of sign-in and registration. */
+export function signedIn(ctx: Context, user: UserRow, message: string) {
   const token = newSessionToken();
   createSession(ctx.db, user.id, token, ctx.now(), ctx.sessionTtlMs);
   return { message, access_token: token, user: userJson(user) };
