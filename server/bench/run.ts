@@ -1,6 +1,7 @@
 import { runArchiveBench } from '../../bench/archive';
 import { runExamRowsBench } from '../../bench/examRows';
 import { runLoadBench } from './load';
+import { runReadsBench } from './reads';
 import { runStartupBench } from './startup';
 
 /**
@@ -14,6 +15,7 @@ import { runStartupBench } from './startup';
 const BENCHES: { name: string; run: () => Promise<void> }[] = [
   { name: 'startup in the browser', run: runStartupBench },
   { name: 'server load', run: runLoadBench },
+  { name: 'reads of the server', run: runReadsBench },
   { name: 'archive of 1,000 lessons', run: runArchiveBench },
   { name: 'exam of 200 questions', run: runExamRowsBench },
 ];

@@ -1,0 +1,62 @@
+import autocannon from 'autocannon';
+import { DEV_APP_TOKEN } from '../src/settings';
+import { startServer } from './load';
+import { PASSWORD, phoneOf } from './loadServer';
+
+/**
+ * The signed-in reads on their own, each as fast as 50 connections of one student can ask
+ * (autocannon -c 50), with the browser's Accept-Encoding so that compressing answers is
+ * counted: answers a second, latency, and the answer's size as sent beside its JSON's.
+ */
+
+const SECONDS = Number(process.env.BENCH_READ_SECONDS ?? 10);
+const CONNECTIONS = 50;
+const ACCEPT_ENCODING = process.env.AE ?? 'gzip, deflate, br';
+
+export async function runReadsBench(): Promise<void> {
+  const { child, info } = await startServer();
+  try {
+    const base = `http://127.0.0.1:${info.port}`;
+    const json = { 'x-app-token': DEV_APP_TOKEN, 'content-type': 'application/json;charset=UTF-8' };
+    const signIn = await fetch(`${base}/api/auth/login`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ login: phoneOf(0), password: PASSWORD, device_serial: null }),
+    });
+    const { access_token: token } = (await signIn.json()) as { access_token: string };
+    const headers = { ...json, authorization: `Bearer ${token}` };
+    const reads: [string, string][] = [
+      ['subjects', '/api/lessons-chapter/1'],
+      ['archive', `/api/archive?sort=${encodeURIComponent(info.chapter)}`],
+      ['instructions', '/api/instructionPageStudent'],
+    ];
+    console.log(
+      `\nServer reads: autocannon -c ${CONNECTIONS}, ${SECONDS} s each, one student, ` +
+        `Accept-Encoding "${ACCEPT_ENCODING}"`,
+    );
+    console.log('  read           answers/s   p50 ms   p99 ms   sent / JSON bytes   non-2xx');
+    for (const [name, url] of reads) {
+      const raw = await fetch(base + url, { headers });
+      const jsonBytes = Buffer.byteLength(await raw.text());
+      const sent = await fetch(base + url, {
+        headers: { ...headers, 'accept-encoding': ACCEPT_ENCODING },
+      });
+      const encoding = sent.headers.get('content-encoding') ?? 'none';
+      const sentBytes = (await sent.arrayBuffer()).byteLength;
+      const result = await autocannon({
+        url: base + url,
+        connections: CONNECTIONS,
+        duration: SECONDS,
+        headers: { ...headers, 'accept-encoding': ACCEPT_ENCODING },
+      });
+      console.log(
+        `  ${name.padEnd(14)} ${result.requests.average.toFixed(0).padStart(9)}` +
+          `   ${String(result.latency.p50).padStart(6)}   ${String(result.latency.p99).padStart(6)}` +
+          `   ${`${sentBytes} / ${jsonBytes} (${encoding})`.padStart(17)}` +
+          `   ${String(result.non2xx + result.errors).padStart(7)}`,
+      );
+    }
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
