@@ -15,6 +15,7 @@ import { registerAddressLimits } from './addressLimits';
 import { compressJsonAnswers } from './compressAnswers';
 import type { Context } from './context';
 import { fileOfRequest } from './fileLinks';
+import { sessionIsLive } from './sessions';
 import { openDatabase, type Db } from './db';
 import { safeEqual } from './security';
 import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
@@ -56,7 +57,16 @@ export interface ServerOptions {
   logger?: boolean | object;
   /** Origins allowed by CORS outside production. */
   devOrigins?: string[];
+  /** How long a connection may stall and a request may take to arrive (tests shorten them). */
+  timeouts?: Partial<typeof DEFAULT_TIMEOUTS>;
 }
+
+/**
+ * A socket that sends nothing for `idleMs` is closed, and so is a request (headers and body)
+ * not received within `requestMs`: stalled uploads must not hold sockets. Node checks the
+ * request deadline on an interval (30 s by default), so it is checked every second here.
+ */
+export const DEFAULT_TIMEOUTS = { idleMs: 10_000, requestMs: 15_000 };
 
 export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
@@ -120,9 +130,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // Each route's TypeBox schema types its request; Fastify's own Ajv (the options below) still
   // validates, so a refusal has the one shape the error handler gives it.
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
+    connectionTimeout: timeouts.idleMs,
+    requestTimeout: timeouts.requestMs,
+    http: {
+      headersTimeout: Math.min(timeouts.idleMs, timeouts.requestMs),
+      connectionsCheckingInterval: Math.min(1000, timeouts.requestMs),
+    },
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
     },
@@ -166,8 +183,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     contentSecurityPolicy: false,
     // YouTube's embed refuses to play without the page's origin in the referrer.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // Pictures and PDFs are read by the development web app from another port too.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // The web app reads pictures and PDFs from its own site (the development app on port
+    // 8081 included: ports do not change the site); nothing else needs them.
+    crossOriginResourcePolicy: { policy: 'same-site' },
   });
   if (options.addressLimits ?? true) await registerAddressLimits(app);
 
@@ -218,10 +236,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         cacheControl: false,
       });
       files.get('/files/*', async (req, reply) => {
-        const filePath = fileOfRequest(ctx.fileLinkKey, req.url, ctx.now());
-        if (filePath === undefined) return reply.code(403).send({ message: T.fileLinkInvalid });
-        reply.header('cache-control', 'private, max-age=3600');
-        return reply.sendFile(filePath.slice('/files/'.length));
+        const now = ctx.now();
+        const grant = fileOfRequest(ctx.fileLinkKey, req.url, now);
+        if (!grant || (grant.sessionId !== undefined && !sessionIsLive(ctx, grant.sessionId))) {
+          return reply.code(403).send({ message: T.fileLinkInvalid });
+        }
+        // a copy is kept no longer than the link works
+        const maxAge =
+          grant.sessionId === undefined ? 3600 : Math.floor((grant.expiresAt - now) / 1000);
+        reply.header('cache-control', `private, max-age=${maxAge}`);
+        return reply.sendFile(grant.filePath.slice('/files/'.length));
       });
     });
   }

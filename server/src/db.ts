@@ -215,6 +215,18 @@ const MIGRATIONS: { version: number; sql: string }[] = [
       CREATE UNIQUE INDEX exam_attempts_once ON exam_attempts(user_id, exam_id);
     `,
   },
+  {
+    // Addresses a student has signed in from: guesses from strangers elsewhere do not lock them.
+    version: 3,
+    sql: `
+      CREATE TABLE sign_in_addresses (
+        user_id INTEGER NOT NULL REFERENCES users(id),
+        address TEXT NOT NULL,
+        last_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, address)
+      );
+    `,
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;

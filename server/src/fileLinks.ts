@@ -4,45 +4,48 @@ import type { Context } from './context';
 
 /**
  * Files under /files/ are served to plain GETs (image views and downloads send no headers), so
- * paid files need a link of their own: the path, the student and an expiry, signed with the
- * server's key. Files of the public welcome area need none.
+ * paid files need a link of their own: the path, the session that asked and an expiry, signed
+ * with the server's key. A link works only while its session lives (sign-out ends it) and for
+ * a few minutes. Files of the public welcome area need none.
  */
 export const PUBLIC_FILE_PREFIXES = ['/files/awards/'];
 
-/** A link lives at least this long; expiries are rounded up so that links repeat for a while. */
-export const FILE_LINK_TTL_MS = 60 * 60 * 1000;
-const EXPIRY_STEP_MS = 10 * 60 * 1000;
+/**
+ * A link lives at least this long: enough to open a handout or a picture from the list that
+ * carried it. Expiries are rounded up so that links repeat for a while and caches keep working.
+ */
+export const FILE_LINK_TTL_MS = 15 * 60 * 1000;
+const EXPIRY_STEP_MS = 5 * 60 * 1000;
 
 export function isPublicFile(filePath: string): boolean {
   return PUBLIC_FILE_PREFIXES.some((prefix) => filePath.startsWith(prefix));
 }
 
-function signature(key: string, filePath: string, student: string, expires: string): string {
+function signature(key: string, filePath: string, session: string, expires: string): string {
   return crypto
     .createHmac('sha256', key)
-    .update(`${filePath}\n${student}\n${expires}`, 'utf8')
+    .update(`${filePath}\n${session}\n${expires}`, 'utf8')
     .digest('base64url');
 }
 
 const SIGNED_PREFIX = '/files/s/';
 
 /**
- * A signed link to `filePath` (a path under /files/) for one student. The signature sits in
- * the path, before the file's own path, so the link still ends with the file's name and
- * extension (the app tells a PDF question from a picture by the address's end).
+ * A signed link to `filePath` (a path under /files/) for one session, valid at least `ttlMs`.
+ * The signature sits in the path, before the file's own path, so the link still ends with the
+ * file's name and extension (the app tells a PDF question from a picture by the address's end).
  */
 export function signedFilePath(
   key: string,
   filePath: string,
-  studentId: number,
+  sessionId: number,
   now: number,
+  ttlMs = FILE_LINK_TTL_MS,
 ): string {
-  const expires = String(
-    Math.ceil((now + FILE_LINK_TTL_MS) / EXPIRY_STEP_MS) * (EXPIRY_STEP_MS / 1000),
-  );
-  const student = String(studentId);
-  const sig = signature(key, filePath, student, expires);
-  return `${SIGNED_PREFIX}${student}/${expires}/${sig}/${filePath.slice('/files/'.length)}`;
+  const expires = String(Math.ceil((now + ttlMs) / EXPIRY_STEP_MS) * (EXPIRY_STEP_MS / 1000));
+  const session = String(sessionId);
+  const sig = signature(key, filePath, session, expires);
+  return `${SIGNED_PREFIX}${session}/${expires}/${sig}/${filePath.slice('/files/'.length)}`;
 }
 
 /**
@@ -63,41 +66,53 @@ export function filePathOf(url: string): string | undefined {
   return decoded;
 }
 
+/** What a request under /files/ may read: a public file, or a paid one for a session. */
+export type FileGrant =
+  | { filePath: string; sessionId?: undefined }
+  | { filePath: string; sessionId: number; expiresAt: number };
+
 /**
  * The file a request under /files/ may read: a public file, or the file of a valid, unexpired
- * signed link; undefined when it may read none.
+ * signed link (whose session the caller still checks); undefined when it may read none.
  */
-export function fileOfRequest(key: string, url: string, now: number): string | undefined {
+export function fileOfRequest(key: string, url: string, now: number): FileGrant | undefined {
   const requested = filePathOf(url);
   if (requested === undefined) return undefined;
-  if (!requested.startsWith(SIGNED_PREFIX)) return isPublicFile(requested) ? requested : undefined;
-  const match = /^(\d{1,9})\/(\d{1,12})\/([\w-]{1,100})\/(.+)$/.exec(
+  if (!requested.startsWith(SIGNED_PREFIX)) {
+    return isPublicFile(requested) ? { filePath: requested } : undefined;
+  }
+  const match = /^(\d{1,12})\/(\d{1,12})\/([\w-]{1,100})\/(.+)$/.exec(
     requested.slice(SIGNED_PREFIX.length),
   );
   if (!match) return undefined;
-  const [, student, expires, sig, rest] = match;
+  const [, session, expires, sig, rest] = match;
   const filePath = `/files/${rest}`;
-  if (Number(expires) * 1000 <= now) return undefined;
-  const expected = Buffer.from(signature(key, filePath, student, expires));
+  const expiresAt = Number(expires) * 1000;
+  if (expiresAt <= now) return undefined;
+  const expected = Buffer.from(signature(key, filePath, session, expires));
   const given = Buffer.from(sig);
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
     return undefined;
   }
-  return filePath;
+  return { filePath, sessionId: Number(session), expiresAt };
 }
 
 /**
  * Stored file references are paths under /files/; answers carry absolute links, because the
  * app opens them with plain image views and downloads. Paid files get a link signed for the
- * signed-in student of the request (signedFilePath); external links pass unchanged.
+ * session of the request (signedFilePath), valid FILE_LINK_TTL_MS or `ttlMs` when that is
+ * longer (exam pictures, read through the whole exam); external links pass unchanged.
  */
 export function absoluteUrl(
   ctx: Context,
   req: FastifyRequest,
   stored: string | null,
+  ttlMs = FILE_LINK_TTL_MS,
 ): string | null {
   if (stored === null || /^https?:\/\//i.test(stored)) return stored;
   const base = ctx.publicUrl || `${req.protocol}://${req.host}`;
-  if (isPublicFile(stored) || !req.student) return base + encodeURI(stored);
-  return base + encodeURI(signedFilePath(ctx.fileLinkKey, stored, req.student.id, ctx.now()));
+  if (isPublicFile(stored) || req.sessionId === null) return base + encodeURI(stored);
+  const life = Math.max(ttlMs, FILE_LINK_TTL_MS);
+  const signed = signedFilePath(ctx.fileLinkKey, stored, req.sessionId, ctx.now(), life);
+  return base + encodeURI(signed);
 }

@@ -24,3 +24,12 @@ export function createSession(ctx: Context, userId: number, token: string): numb
     .run(userId, sha256(token), now, now + ctx.sessionTtlMs);
   return Number(info.lastInsertRowid);
 }
+
+/** True while a session is neither revoked nor expired (the links it was given work). */
+export function sessionIsLive(ctx: Context, sessionId: number): boolean {
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM sessions WHERE id = ? AND revoked_at IS NULL AND expires_at > ?')
+      .get(sessionId, ctx.now()) !== undefined
+  );
+}

@@ -44,6 +44,12 @@ export interface Settings {
 }
 
 const MIN_KEY_LENGTH = 32;
+const MIN_PRODUCTION_TOKEN_LENGTH = 16;
+
+/** The modes a start accepts; anything else (a typo such as "prod") is refused, not guessed. */
+const NODE_ENVS = [undefined, 'development', 'test', 'production'];
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
 
 type Env = Record<string, string | undefined>;
 
@@ -61,6 +67,12 @@ function baseAddress(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
+/** An https origin, or http on this machine's loopback (a local trial of a production start). */
+function secureOrigin(address: string): boolean {
+  const url = new URL(address);
+  return url.protocol === 'https:' || LOOPBACK_HOSTS.test(url.hostname);
+}
+
 /**
  * Reads the settings from the environment, falling back to development defaults. Production
  * refuses to start with a development default for anything that protects the platform.
@@ -71,6 +83,11 @@ export function loadSettings(env: Env, rootDir: string): Settings {
     throw new Error(`PORT must be a port number, got "${env.PORT}"`);
   }
   const dataDir = env.DATA_DIR ? path.resolve(env.DATA_DIR) : path.join(rootDir, 'server', 'data');
+  if (!NODE_ENVS.includes(env.NODE_ENV)) {
+    throw new Error(
+      `NODE_ENV must be unset, "development", "test" or "production", got "${env.NODE_ENV}"`,
+    );
+  }
   const production = env.NODE_ENV === 'production';
   const appToken = env.APP_TOKEN || DEV_APP_TOKEN;
   const publicUrl = env.PUBLIC_URL ? baseAddress(env.PUBLIC_URL) : '';
@@ -85,6 +102,13 @@ export function loadSettings(env: Env, rootDir: string): Settings {
       !fileLinkKey && 'FILE_LINK_KEY',
     ].filter(Boolean);
     if (missing.length) throw new Error(`In production set ${missing.join(', ')}.`);
+    const weak = [
+      appToken.length < MIN_PRODUCTION_TOKEN_LENGTH &&
+        `APP_TOKEN has fewer than ${MIN_PRODUCTION_TOKEN_LENGTH} characters`,
+      !secureOrigin(publicUrl) && 'PUBLIC_URL is not https (only a loopback address may be http)',
+      fileLinkKey && new Set(fileLinkKey).size === 1 && 'FILE_LINK_KEY repeats one character',
+    ].filter(Boolean);
+    if (weak.length) throw new Error(`Production refuses weak settings: ${weak.join('; ')}.`);
   }
   return {
     host: env.HOST || '127.0.0.1',

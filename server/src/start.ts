@@ -8,7 +8,7 @@ import { DEMO_CARDS } from './seed/content';
 import { writeSeedFiles } from './seed/files';
 import { seedDatabase, type SeedOptions, type SeedReport } from './seed/seed';
 import { DEMO_STUDENTS, fileLinkKeyOf, loadSettings, type Settings } from './settings';
-import { ensureWebBuild } from './webBuild';
+import { checkWebBuild, ensureWebBuild, webBuildSettings } from './webBuild';
 
 export const ROOT_DIR = path.resolve(__dirname, '..', '..');
 
@@ -36,9 +36,12 @@ export function printSeedReport(report: SeedReport): void {
 
 async function main() {
   const settings = loadSettings(process.env, ROOT_DIR);
-  if (!settings.skipWebBuild) ensureWebBuild(ROOT_DIR, settings.appToken);
-  const webDir = path.join(ROOT_DIR, 'dist');
-  if (fs.existsSync(webDir)) await precompressDir(webDir);
+  const distDir = path.join(ROOT_DIR, 'dist');
+  const build = webBuildSettings(process.env, settings.appToken, settings.production);
+  let webDir: string | undefined = distDir;
+  if (settings.skipWebBuild) checkWebBuild(distDir, build);
+  else if (!ensureWebBuild(ROOT_DIR, build)) webDir = undefined;
+  if (webDir && fs.existsSync(webDir)) await precompressDir(webDir);
 
   const db = openDatabase(databaseFile(settings));
   const report = await seedDatabase(db, seedOptionsFor(settings));

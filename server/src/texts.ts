@@ -1,3 +1,27 @@
+const GRADE_NAMES: Record<string, string> = {
+  '1': 'الفرقة الأولى',
+  '2': 'الفرقة الثانية',
+  '3': 'الفرقة الثالثة',
+  '4': 'الفرقة الرابعة',
+};
+
+/** A study year as students say it ("الفرقة الثانية"). */
+export const gradeName = (grade: string) => GRADE_NAMES[grade] ?? `الفرقة ${grade}`;
+
+/** A count of minutes or hours as Arabic reads it: "دقيقتين", "5 دقائق", "15 دقيقة". */
+function countOf(n: number, one: string, two: string, few: string): string {
+  if (n === 1) return one;
+  if (n === 2) return two;
+  return `${n} ${n <= 10 ? few : one}`;
+}
+
+/** How long to wait, rounded up: minutes up to an hour and a half, hours beyond. */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes <= 90) return countOf(minutes, 'دقيقة', 'دقيقتين', 'دقائق');
+  return countOf(Math.ceil(minutes / 60), 'ساعة', 'ساعتين', 'ساعات');
+}
+
 /** Texts of the answers, in Arabic like the app. */
 export const T = {
   badAppToken: 'رمز التطبيق غير صالح.',
@@ -15,7 +39,7 @@ export const T = {
 
   loginOk: 'تم تسجيل الدخول بنجاح',
   loginWrong: 'بيانات الدخول غير صحيحة',
-  loginLocked: 'محاولات دخول كثيرة، من فضلك حاول مرة أخرى بعد قليل.',
+  loginLocked: (wait: string) => `محاولات دخول كثيرة، من فضلك حاول مرة أخرى بعد ${wait}.`,
   registerOk: 'تم التسجيل بنجاح',
   logoutOk: 'تم تسجيل الخروج بنجاح',
 
@@ -38,6 +62,7 @@ export const T = {
   resetCodeFormat: 'الكود يتكون من 6 أرقام بالأرقام الإنجليزية 0-9.',
   resetCodeTooMany: 'تم تجاوز عدد المحاولات المسموح، اطلب كودًا جديدًا.',
   resetTooMany: 'طلبات كثيرة، من فضلك حاول مرة أخرى بعد قليل.',
+  resetTooManyFor: (wait: string) => `طلبات كثيرة، من فضلك حاول مرة أخرى بعد ${wait}.`,
   passwordResetOk: 'تم تغيير كلمة المرور بنجاح',
   currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة',
   passwordChangedOk: 'تم تغيير كلمة المرور بنجاح',
@@ -59,7 +84,11 @@ export const T = {
   freeContentOk: 'تم جلب المحتوى المجاني بنجاح',
   contactOk: 'تم الارسال بنجاح',
 
-  codeOk: 'تم تفعيل الكود بنجاح',
+  codeOk: (chapter: string) => `تم تفعيل الكود بنجاح، وأصبحت مشتركًا في مادة «${chapter}».`,
+  codeOtherGrade: (cardGrade: string, studentGrade: string) =>
+    `هذا الكود لمادة ${gradeName(cardGrade)}، وأنت مسجّل في ${gradeName(studentGrade)}.`,
+  codeAlreadyEnrolled: (chapter: string) =>
+    `أنت مشترك بالفعل في مادة «${chapter}»، ولم يُستخدم الكود.`,
   codeUnknown: 'الكود غير صحيح.',
   codeUsed: 'هذا الكود مستخدم من قبل.',
   codeTooMany: 'محاولات كثيرة، من فضلك حاول مرة أخرى بعد قليل.',

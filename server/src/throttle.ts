@@ -6,6 +6,16 @@ export interface Limit {
   lockMs: number;
 }
 
+/** One counter an attempt is checked and counted against. */
+export interface Counter {
+  kind: string;
+  key: string;
+  limit: Limit;
+}
+
+/** Key of a counter per account and client address. */
+export const pairKey = (account: string, address: string) => `${account} ${address}`;
+
 /** How often the counters of one kind are swept of keys whose window and lock have passed. */
 const PRUNE_EVERY_MS = 60 * 1000;
 const lastPrune = new WeakMap<Context, Map<string, number>>();
@@ -55,13 +65,15 @@ export const throttle = {
   },
   /**
    * Checks and counts an attempt in one step, before the work it guards (a password hash), so
-   * that attempts sent in parallel are counted one by one: false when the key is locked.
+   * that attempts sent in parallel are counted one by one. Every counter is checked, then each
+   * is hit: 0 when the attempt may go on, else the time the longest lock ends.
    */
-  take(ctx: Context, kind: string, key: string, limit: Limit): boolean {
+  take(ctx: Context, counters: Counter[]): number {
     return ctx.db.transaction(() => {
-      if (throttle.lockedUntil(ctx, kind, key)) return false;
-      throttle.hit(ctx, kind, key, limit);
-      return true;
+      const until = Math.max(0, ...counters.map((c) => throttle.lockedUntil(ctx, c.kind, c.key)));
+      if (until) return until;
+      for (const c of counters) throttle.hit(ctx, c.kind, c.key, c.limit);
+      return 0;
     })();
   },
   /** Forgets the attempts of a key after a success; a lock stays until its time is up. */
@@ -73,6 +85,13 @@ export const throttle = {
   /** Forgets a key, lock included: for a proof of ownership such as a password reset. */
   forget(ctx: Context, kind: string, key: string): void {
     ctx.db.prepare('DELETE FROM throttles WHERE kind = ? AND key = ?').run(kind, key);
+  },
+  /** Forgets the pair keys (pairKey) of one account from every address, locks included. */
+  forgetPairs(ctx: Context, kind: string, account: string): void {
+    const prefix = pairKey(account, '');
+    ctx.db
+      .prepare('DELETE FROM throttles WHERE kind = ? AND substr(key, 1, length(?)) = ?')
+      .run(kind, prefix, prefix);
   },
   /** Drops the keys of a kind (invented phones included) once their window and lock are over. */
   prune(ctx: Context, kind: string, limit: Limit): void {

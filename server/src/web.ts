@@ -70,6 +70,8 @@ export async function registerWebApp(
       prefix: '/',
       decorateReply: false,
       preCompressed: true,
+      // dot files (the export's settings stamp) are no part of the app
+      dotfiles: 'ignore',
       // The plugin's own header would replace the one set below.
       cacheControl: false,
       setHeaders: (res, file) => {

@@ -25,7 +25,7 @@ describe('files under /files/', () => {
   afterAll(() => s.stop());
 
   const fetchFile = (url: string) => s.app.inject({ method: 'GET', url });
-  // A signed link: /files/s/<student>/<expires>/<signature>/<the file's own path>.
+  // A signed link: /files/s/<session>/<expires>/<signature>/<the file's own path>.
   const SIGNED = /^\/files\/s\/(\d+)\/(\d+)\/([\w-]+)\/(.+)$/;
   const partOf = (link: string, index: number) => SIGNED.exec(new URL(link).pathname)![index];
   const withPart = (link: string, index: number, value: string) => {
@@ -41,12 +41,52 @@ describe('files under /files/', () => {
     );
     const res = await fetchFile(pathOf(handout));
     expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'application/pdf']);
-    expect(res.headers['cache-control']).toBe('private, max-age=3600');
+    // kept no longer than the link works: 15 to 20 minutes from the answer
+    const maxAge = Number(
+      /^private, max-age=(\d+)$/.exec(res.headers['cache-control'] as string)![1],
+    );
+    expect(maxAge).toBeGreaterThanOrEqual(FILE_LINK_TTL_MS / 1000);
+    expect(maxAge).toBeLessThanOrEqual(FILE_LINK_TTL_MS / 1000 + 5 * 60);
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-site');
+  });
+
+  it('ends the links of a session when the session ends', async () => {
+    const own = await s.login(NEWCOMER);
+    const other = await s.login(NEWCOMER);
+    const chapter = await s.get('/api/lessons-chapter/1', { token: own });
+    const image = chapter.json().lessons_chapters[0].image as string;
+    const kept = (await s.get('/api/lessons-chapter/1', { token: other })).json()
+      .lessons_chapters[0].image as string;
+    expect((await fetchFile(pathOf(image))).statusCode).toBe(200);
+    const out = await s.post('/api/auth/logout', undefined, {
+      headers: { authorization: `Token ${own}` },
+    });
+    expect(out.statusCode).toBe(200);
+    expect((await fetchFile(pathOf(image))).statusCode).toBe(403);
+    // the student's other device keeps its own links
+    expect((await fetchFile(pathOf(kept))).statusCode).toBe(200);
+  });
+
+  it('keeps the pictures of an exam for the whole exam, the handouts for minutes', async () => {
+    const own = await s.login(NEWCOMER);
+    await s.post('/api/reedem-code', { code: 'DEMO-ACC1-0001' }, { token: own });
+    const exam = await s.post('/api/exam', { exam_type: '1', week: '3' }, { token: own });
+    const photos = (exam.json().examPhotos as { q_photo: string }[]).map((p) => pathOf(p.q_photo));
+    const chapter = await s.get('/api/lessons-chapter/1', { token: own });
+    const image = pathOf(chapter.json().lessons_chapters[0].image as string);
+    const saved = s.clock.now;
+    try {
+      s.clock.now += 50 * 60 * 1000; // the long exam has an hour
+      expect((await fetchFile(image)).statusCode).toBe(403);
+      for (const photo of photos) expect((await fetchFile(photo)).statusCode).toBe(200);
+    } finally {
+      s.clock.now = saved;
+    }
   });
 
   it.each([
     ['without a link', unsigned],
-    ['of another student', (link: string) => withPart(link, 1, '2')],
+    ['of another session', (link: string) => withPart(link, 1, '2')],
     ['with a later expiry', (link: string) => withPart(link, 2, '99999999999')],
     ['with a changed signature', (link: string) => withPart(link, 3, 'A'.repeat(43))],
     ['for another file', (link: string) => pathOf(link).replace('lesson-1-', 'lesson-2-')],

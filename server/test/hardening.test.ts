@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { ADDRESS_LIMITS } from '../src/addressLimits';
-import { buildServer } from '../src/app';
+import { DEFAULT_TIMEOUTS, buildServer } from '../src/app';
 import { openDatabase } from '../src/db';
 import { LOGIN_LIMIT } from '../src/routes/account';
 import { passwordHashSlots, verifyPassword, hashPassword } from '../src/security';
@@ -10,15 +11,17 @@ import { seedDatabase } from '../src/seed/seed';
 import { fileLinkKeyOf, loadSettings } from '../src/settings';
 import { Slots } from '../src/slots';
 import { seedOptionsFor } from '../src/start';
-import { hasUnsafeCharacters } from '../src/textRules';
+import { hasUnsafeCharacters, isBlankText } from '../src/textRules';
+import { latestResetCode } from '../src/sms';
+import { waitText } from '../src/texts';
 import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
 
 // The lockout tests run up to fifty password checks each (scrypt, two at a time, by design):
 // seconds of CPU on an idle machine, many more with every core busy.
 jest.setTimeout(30_000);
 
-const signIn = (s: TestServer, phone: string, password: string) =>
-  s.post('/api/auth/login', { login: phone, password, device_serial: null });
+const signIn = (s: TestServer, phone: string, password: string, from?: string) =>
+  s.post('/api/auth/login', { login: phone, password, device_serial: null }, { from });
 const statuses = (list: { statusCode: number }[]) => list.map((res) => res.statusCode);
 const count = (list: number[], code: number) => list.filter((c) => c === code).length;
 
@@ -47,6 +50,69 @@ describe('sign-in lockout', () => {
     expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(429);
     s.clock.now += 2000;
     expect((await signIn(s, ENROLLED, PASSWORD)).statusCode).toBe(200);
+  });
+
+  const STUDENT_HOME = '198.51.100.10';
+  const STRANGER = '203.0.113.66';
+
+  it("locks a stranger's address and the unknown ones, never the student's own", async () => {
+    await s.login(ENROLLED, PASSWORD, STUDENT_HOME);
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, ENROLLED, 'wrong-pass', STRANGER);
+    const locked = await signIn(s, ENROLLED, PASSWORD, STRANGER);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json().message).toBe('محاولات دخول كثيرة، من فضلك حاول مرة أخرى بعد 15 دقيقة.');
+    expect(locked.headers['retry-after']).toBe(String(LOGIN_LIMIT.lockMs / 1000));
+    // another address the student never used is locked with it: the account's ceiling
+    expect((await signIn(s, ENROLLED, PASSWORD, '203.0.113.67')).statusCode).toBe(429);
+    expect((await signIn(s, ENROLLED, PASSWORD, STUDENT_HOME)).statusCode).toBe(200);
+    // the student's own guesses are bounded too, per address
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, ENROLLED, 'typo', STUDENT_HOME);
+    expect((await signIn(s, ENROLLED, PASSWORD, STUDENT_HOME)).statusCode).toBe(429);
+  });
+
+  it('evaluates at most five guesses per window from any number of new addresses', async () => {
+    const wave = statuses(
+      await Promise.all(
+        Array.from({ length: 40 }, (_, i) => signIn(s, ENROLLED, 'wrong', `203.0.113.${i + 1}`)),
+      ),
+    );
+    expect(count(wave, 401)).toBe(LOGIN_LIMIT.max);
+    expect(count(wave, 429)).toBe(40 - LOGIN_LIMIT.max);
+  });
+
+  it('leaves the reset open after failed sign-ins, and the reset lifts every lock', async () => {
+    for (let i = 0; i < LOGIN_LIMIT.max; i++) await signIn(s, ENROLLED, 'wrong-pass', STRANGER);
+    const phone = ENROLLED;
+    expect(
+      (await s.post('/api/sendResetCodeStart', { phone }, { from: STRANGER })).statusCode,
+    ).toBe(200);
+    const code = latestResetCode(s.db, phone)!;
+    const reset = await s.post(
+      '/api/auth/reset-password',
+      {
+        phone,
+        reset_code: code,
+        password: 'brand-new-pass',
+        password_confirmation: 'brand-new-pass',
+      },
+      { from: STRANGER },
+    );
+    expect(reset.statusCode).toBe(200);
+    expect((await signIn(s, phone, 'brand-new-pass', STRANGER)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [1, 'دقيقة'],
+    [2, 'دقيقتين'],
+    [5, '5 دقائق'],
+    [10, '10 دقائق'],
+    [15, '15 دقيقة'],
+    [90, '90 دقيقة'],
+    [3 * 60, '3 ساعات'],
+    [24 * 60, '24 ساعة'],
+  ])('says a wait of %i minutes as "%s"', (minutes, text) => {
+    expect(waitText(minutes * 60_000)).toBe(text);
+    expect(waitText(minutes * 60_000 - 500)).toBe(text);
   });
 
   it('checks the current password of a change at most five times, in parallel too', async () => {
@@ -174,6 +240,14 @@ describe('requests and texts', () => {
     ['an isolate', 'منى \u2066أحمد\u2069'],
     ['a control character', 'منى\u0007'],
     ['a line break', 'منى\nأحمد'],
+    ['a Unicode line separator', 'منى\u2028أحمد'],
+    ['only zero-width spaces', '\u200b\u200b'],
+    ['only direction marks', '\u200e\u200f'],
+    ['only Hangul fillers', '\u3164\u3164'],
+    ['only tag characters', '\u{e0041}\u{e0042}'],
+    ['only a line separator', '\u2028'],
+    ['only a word joiner and a no-break space', '\u2060\u00a0'],
+    ['only a braille blank', '\u2800'],
   ])('refuses a name with %s in a registration and a contact message', async (_label, name) => {
     const registration = await s.post('/api/user_register', {
       name,
@@ -199,10 +273,68 @@ describe('requests and texts', () => {
   });
 
   it('lets messages keep their lines and Arabic direction marks', () => {
+    expect(isBlankText('منى\u200cأحمد')).toBe(false);
+    expect(isBlankText('\u200f')).toBe(true);
     expect(hasUnsafeCharacters('سطر أول\r\nسطر\tثان \u200f؟', true)).toBe(false);
     expect(hasUnsafeCharacters('منى\u200f أحمد')).toBe(false);
     expect(hasUnsafeCharacters('سطر\u202bأول', true)).toBe(true);
     expect(hasUnsafeCharacters('سطر\u0000', true)).toBe(true);
+  });
+});
+
+describe('stalled uploads', () => {
+  /** A POST that announces a body and then sends less of it, or trickles it. */
+  function stalledUpload(port: number, trickle: boolean): Promise<{ answer: string; ended: true }> {
+    return new Promise((resolve) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let answer = '';
+      let drip: NodeJS.Timeout | undefined;
+      socket.on('connect', () => {
+        socket.write(
+          'POST /api/store HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'Content-Length: 100000\r\n\r\n{"name":',
+        );
+        // a byte now and then keeps the socket from idling: only the request deadline ends it
+        if (trickle) drip = setInterval(() => socket.write(' '), 50);
+      });
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve({ answer, ended: true });
+      });
+    });
+  }
+
+  it('closes them instead of holding their sockets', async () => {
+    const app = await buildServer({
+      addressLimits: false,
+      timeouts: { idleMs: 200, requestMs: 600 },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as net.AddressInfo;
+    try {
+      const ends = await Promise.all([
+        ...Array.from({ length: 20 }, () => stalledUpload(port, false)),
+        stalledUpload(port, true),
+      ]);
+      expect(ends.every((end) => end.ended)).toBe(true);
+      expect(ends.some((end) => /^HTTP\/1\.1 2/.test(end.answer))).toBe(false);
+      // the server goes on answering
+      const health = await fetch(`http://127.0.0.1:${port}/health`);
+      expect(health.status).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('gives a real server seconds, not minutes', async () => {
+    const app = await buildServer();
+    expect([app.server.timeout, app.server.requestTimeout]).toEqual([
+      DEFAULT_TIMEOUTS.idleMs,
+      DEFAULT_TIMEOUTS.requestMs,
+    ]);
+    await app.close();
   });
 });
 
@@ -219,10 +351,35 @@ describe('storage', () => {
 describe('production', () => {
   const productionEnv = {
     NODE_ENV: 'production',
-    APP_TOKEN: 'a-real-token',
+    APP_TOKEN: 'a-real-token-of-the-platform',
     PUBLIC_URL: 'https://platform.example.org/',
-    FILE_LINK_KEY: 'f'.repeat(64),
+    FILE_LINK_KEY: 'f0'.repeat(32),
   };
+
+  it.each(['prod', 'Production', 'PRODUCTION', 'dev', ' production', ''])(
+    'refuses to start with NODE_ENV=%j',
+    (mode) => {
+      expect(() => loadSettings({ ...productionEnv, NODE_ENV: mode }, '/app')).toThrow('NODE_ENV');
+    },
+  );
+
+  it.each([
+    [undefined, false],
+    ['development', false],
+    ['test', false],
+    ['production', true],
+  ])('starts with NODE_ENV=%s (production: %s)', (mode, production) => {
+    expect(loadSettings({ ...productionEnv, NODE_ENV: mode }, '/app').production).toBe(production);
+  });
+
+  it.each(['http://127.0.0.1:8787', 'http://localhost:8787', 'http://[::1]:8787'])(
+    'lets a local trial use the loopback address %s over http',
+    (address) => {
+      expect(loadSettings({ ...productionEnv, PUBLIC_URL: address }, '/app').publicUrl).toBe(
+        address,
+      );
+    },
+  );
 
   it.each([
     ['the default application token', { APP_TOKEN: undefined }, 'APP_TOKEN'],
@@ -230,6 +387,18 @@ describe('production', () => {
     ['no public address', { PUBLIC_URL: undefined }, 'PUBLIC_URL'],
     ['no file link key', { FILE_LINK_KEY: undefined }, 'FILE_LINK_KEY'],
     ['a public address that is not http', { PUBLIC_URL: 'javascript:alert(1)' }, 'PUBLIC_URL'],
+    ['a plain http public address', { PUBLIC_URL: 'http://platform.example.org' }, 'PUBLIC_URL'],
+    [
+      'an http address of a look-alike host',
+      { PUBLIC_URL: 'http://localhost.example.org' },
+      'PUBLIC_URL',
+    ],
+    ['a short application token', { APP_TOKEN: 'short-token-15c' }, 'APP_TOKEN'],
+    [
+      'a file link key of one repeated character',
+      { FILE_LINK_KEY: 'f'.repeat(64) },
+      'FILE_LINK_KEY',
+    ],
   ])('refuses to start with %s', (_label, change, name) => {
     expect(() => loadSettings({ ...productionEnv, ...change }, '/app')).toThrow(name);
   });

@@ -31,13 +31,15 @@ export interface TestServer {
   clock: { now: number };
   post(url: string, body?: unknown, opts?: RequestOpts): Promise<LightMyRequestResponse>;
   get(url: string, opts?: RequestOpts): Promise<LightMyRequestResponse>;
-  login(phone?: string, password?: string): Promise<string>;
+  login(phone?: string, password?: string, from?: string): Promise<string>;
   stop(): Promise<void>;
 }
 
 export interface RequestOpts {
   token?: string;
   headers?: Record<string, string>;
+  /** Client address of the request; inject's own (127.0.0.1) otherwise. */
+  from?: string;
 }
 
 let seedImage: Promise<Buffer> | undefined;
@@ -91,16 +93,18 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
         method: 'POST',
         url,
         headers: headers(opts),
+        remoteAddress: opts?.from,
         payload:
           body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       } as InjectOptions),
-    get: (url, opts) => app.inject({ method: 'GET', url, headers: headers(opts) }),
-    async login(phone = ENROLLED, password = PASSWORD) {
-      const res = await server.post('/api/auth/login', {
-        login: phone,
-        password,
-        device_serial: null,
-      });
+    get: (url, opts) =>
+      app.inject({ method: 'GET', url, headers: headers(opts), remoteAddress: opts?.from }),
+    async login(phone = ENROLLED, password = PASSWORD, from?: string) {
+      const res = await server.post(
+        '/api/auth/login',
+        { login: phone, password, device_serial: null },
+        { from },
+      );
       if (res.statusCode !== 200) throw new Error(`login failed: ${res.statusCode} ${res.body}`);
       return res.json().access_token as string;
     },

@@ -1,6 +1,7 @@
 import {
   RESET_CODE_MAX_TRIES,
   RESET_CODE_TTL_MS,
+  RESET_DAILY_LIMIT,
   RESET_REQUEST_LIMIT,
 } from '../src/routes/account';
 import { latestResetCode } from '../src/sms';
@@ -13,8 +14,8 @@ describe('password recovery', () => {
   });
   afterEach(() => s.stop());
 
-  const requestCode = async (phone = ENROLLED) => {
-    const res = await s.post('/api/sendResetCodeStart', { phone });
+  const requestCode = async (phone = ENROLLED, from?: string) => {
+    const res = await s.post('/api/sendResetCodeStart', { phone }, { from });
     return { res, code: latestResetCode(s.db, phone) };
   };
   const verify = (reset_code: string, phone = ENROLLED) =>
@@ -130,14 +131,36 @@ describe('password recovery', () => {
     expect((await verify(code!, '01099999999')).statusCode).toBe(422);
   });
 
-  it('limits code requests per phone, known or not', async () => {
+  it('limits code requests per phone and address, known or not', async () => {
     for (const phone of [ENROLLED, '01099999999']) {
       for (let i = 0; i < RESET_REQUEST_LIMIT.max; i++) {
         expect((await requestCode(phone)).res.statusCode).toBe(200);
       }
       expect((await requestCode(phone)).res.statusCode).toBe(429);
     }
+    // a stranger's requests leave the student's own address its own count
+    expect((await requestCode(ENROLLED, '198.51.100.10')).res.statusCode).toBe(200);
     s.clock.now += RESET_REQUEST_LIMIT.lockMs + 1;
     expect((await requestCode()).res.statusCode).toBe(200);
+  });
+
+  it('sends at most ten codes a day to one phone, from any number of addresses', async () => {
+    const answers = [];
+    for (let i = 0; i < RESET_DAILY_LIMIT.max + 3; i++) {
+      answers.push((await requestCode(ENROLLED, `203.0.113.${i + 1}`)).res);
+    }
+    expect(answers.map((res) => res.statusCode)).toEqual([
+      ...Array(RESET_DAILY_LIMIT.max).fill(200),
+      429,
+      429,
+      429,
+    ]);
+    expect(answers[RESET_DAILY_LIMIT.max].json().message).toBe(
+      'طلبات كثيرة، من فضلك حاول مرة أخرى بعد 24 ساعة.',
+    );
+    const sent = s.db.prepare('SELECT COUNT(*) AS n FROM sms_outbox WHERE phone = ?').get(ENROLLED);
+    expect(sent).toEqual({ n: RESET_DAILY_LIMIT.max });
+    s.clock.now += RESET_DAILY_LIMIT.lockMs + 1;
+    expect((await requestCode(ENROLLED, '203.0.113.99')).res.statusCode).toBe(200);
   });
 });

@@ -6,7 +6,13 @@ import { openDatabase } from '../src/db';
 import { crc32 } from '../src/seed/png';
 import { seedFiles, writeSeedFiles } from '../src/seed/files';
 import { seedDatabase } from '../src/seed/seed';
-import { webBuildIsStale } from '../src/webBuild';
+import {
+  checkWebBuild,
+  webBuildIsCurrent,
+  webBuildIsStale,
+  webBuildSettings,
+  writeWebBuildStamp,
+} from '../src/webBuild';
 import { PASSWORD, pathOf, startServer } from './helpers';
 
 // Two of these tests draw and write every seed file (about 250 pictures and PDFs, twice for
@@ -185,5 +191,50 @@ describe('web build check', () => {
     fs.mkdirSync(path.join(root, 'public'));
     fs.writeFileSync(path.join(root, 'public', 'index.html'), '<html></html>');
     expect(webBuildIsStale(root)).toBe(true);
+  });
+
+  describe('settings stamp', () => {
+    const development = webBuildSettings({}, 'dev-app-token', false);
+    let root: string;
+    let dist: string;
+    beforeEach(() => {
+      root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-root-'));
+      dist = path.join(root, 'dist');
+      fs.mkdirSync(dist);
+      fs.writeFileSync(path.join(dist, 'index.html'), '<html></html>');
+      writeWebBuildStamp(dist, development);
+    });
+
+    it('keeps an export only for the settings it was made with', () => {
+      expect(webBuildIsCurrent(root, development)).toBe(true);
+      expect(fs.readFileSync(path.join(dist, '.build-stamp.json'), 'utf8')).not.toContain(
+        'dev-app-token',
+      );
+      const others = [
+        webBuildSettings({}, 'production-token-0123', true),
+        webBuildSettings({}, 'dev-app-token', true),
+        webBuildSettings(
+          { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org/api' },
+          'dev-app-token',
+          false,
+        ),
+        webBuildSettings({ EXPO_PUBLIC_APP_TOKEN: 'another-token' }, 'dev-app-token', false),
+      ];
+      for (const other of others) expect(webBuildIsCurrent(root, other)).toBe(false);
+      fs.rmSync(path.join(dist, '.build-stamp.json'));
+      expect(webBuildIsCurrent(root, development)).toBe(false);
+    });
+
+    it('stops a start that may not build when the export has other settings', () => {
+      expect(() => checkWebBuild(dist, development)).not.toThrow();
+      expect(() =>
+        checkWebBuild(dist, webBuildSettings({}, 'production-token-0123', true)),
+      ).toThrow('SKIP_WEB_BUILD');
+      fs.rmSync(path.join(dist, '.build-stamp.json'));
+      expect(() => checkWebBuild(dist, development)).toThrow('SKIP_WEB_BUILD');
+      // no export at all: the API starts alone, as before
+      fs.rmSync(dist, { recursive: true });
+      expect(() => checkWebBuild(dist, development)).not.toThrow();
+    });
   });
 });

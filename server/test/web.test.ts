@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { precompressDir } from '../src/precompress';
+import { webBuildSettings, writeWebBuildStamp } from '../src/webBuild';
 import { startServer, type TestServer } from './helpers';
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef.js';
@@ -112,6 +113,13 @@ describe('web export', () => {
     for (const url of ['/favicon.ico', '/_expo/static/js/web/gone.js', '/assets/x.png']) {
       const res = await get(url);
       expect([url, res.statusCode]).toEqual([url, 404]);
+    }
+  });
+
+  it("keeps the export's settings stamp to itself", async () => {
+    writeWebBuildStamp(webDir, webBuildSettings({}, 'dev-app-token', false));
+    for (const encoding of [undefined, 'br']) {
+      expect((await get('/.build-stamp.json', encoding)).statusCode).toBe(404);
     }
   });
 

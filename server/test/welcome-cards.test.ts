@@ -1,6 +1,7 @@
-import { REDEEM_LIMIT } from '../src/routes/cards';
+import { REDEEM_LIMIT, cardCodeHash } from '../src/routes/cards';
 import { DEMO_CARDS } from '../src/seed/content';
 import {
+  ENROLLED,
   NEWCOMER,
   archiveUrl,
   chapterOf,
@@ -132,6 +133,54 @@ describe('card codes', () => {
     expect((await s.get(archiveUrl(chapter), { token: otherStudent })).json().lessons).toHaveLength(
       0,
     );
+  });
+
+  it('names the subject when it enrols the student', async () => {
+    expect((await redeem(card.code)).json().message).toBe(
+      `تم تفعيل الكود بنجاح، وأصبحت مشتركًا في مادة «${chapterOf(s.db, card.subject)}».`,
+    );
+  });
+
+  it.each([
+    [
+      'a subject of another year',
+      NEWCOMER,
+      'DEMO-ACC2-0001',
+      'هذا الكود لمادة الفرقة الثانية، وأنت مسجّل في الفرقة الأولى.',
+    ],
+    [
+      'a subject the student has already',
+      ENROLLED,
+      'DEMO-ACC1-0002',
+      'أنت مشترك بالفعل في مادة «مبادئ المحاسبة المالية»، ولم يُستخدم الكود.',
+    ],
+  ])(
+    'refuses a card of %s and leaves it for someone who can use it',
+    async (_l, phone, code, message) => {
+      const student = await s.login(phone);
+      const before = tableCounts(s.db);
+      const refused = await redeem(code, student);
+      expect(refused.statusCode).toBe(200);
+      expect(refused.json()).toEqual({ status: 422, message });
+      expect(tableCounts(s.db)).toEqual(before);
+      expect(
+        s.db.prepare('SELECT used_by FROM cards WHERE code_hash = ?').get(cardCodeHash(code)),
+      ).toEqual({ used_by: null });
+      // a real card is no guess: refusals like these never lock the student out
+      for (let i = 0; i < REDEEM_LIMIT.max; i++) await redeem(code, student);
+      expect((await redeem(code, student)).statusCode).toBe(200);
+    },
+  );
+
+  it('enrols a student who has only some lessons of the subject in the rest', async () => {
+    const enrolled = await s.login(ENROLLED);
+    s.db
+      .prepare(
+        `DELETE FROM enrollments WHERE lesson_id = (SELECT MAX(l.id) FROM lessons l
+           JOIN subjects s ON s.id = l.subject_id WHERE s.slug = 'mabadi-muhasaba')`,
+      )
+      .run();
+    expect((await redeem('DEMO-ACC1-0002', enrolled)).json().status).toBe(200);
   });
 
   it('accepts the code with blanks around it and in small letters', async () => {

@@ -3,7 +3,7 @@ import { requireStudent, studentOf, tokenFromHeader } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
 import { createSession, findSession } from '../sessions';
-import { throttle, type Limit } from '../throttle';
+import { pairKey, throttle, type Limit } from '../throttle';
 import { userJson, type UserRow } from '../users';
 import {
   dummyPasswordHash,
@@ -17,12 +17,22 @@ import {
 } from '../security';
 import { asciiDigits, hasForeignDigit } from '../digits';
 import { GOVERNORATES, GRADES } from '../settings';
-import { hasUnsafeCharacters } from '../textRules';
-import { T } from '../texts';
+import { hasUnsafeCharacters, isBlankText } from '../textRules';
+import { T, waitText } from '../texts';
+import type { FastifyReply } from 'fastify';
 
 const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+/**
+ * Wrong passwords, counted per phone and client address, and per phone from every address
+ * the student has not signed in from: a stranger locks out their own address and the unknown
+ * ones, not the student's.
+ */
 export const LOGIN_LIMIT: Limit = { max: 5, windowMs: 10 * MINUTE, lockMs: 15 * MINUTE };
+/** Code requests per phone and client address. */
 export const RESET_REQUEST_LIMIT: Limit = { max: 5, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE };
+/** Codes (and SMS) per phone and day, whatever the addresses: at most 50 code guesses a day. */
+export const RESET_DAILY_LIMIT: Limit = { max: 10, windowMs: 24 * HOUR, lockMs: 24 * HOUR };
 export const RESET_CODE_TTL_MS = 10 * MINUTE;
 export const RESET_CODE_MAX_TRIES = 5;
 const LEARN_TYPES = ['Online', 'Offline'];
@@ -69,6 +79,35 @@ const PasswordChangeBody = Type.Object({
 
 function userByPhone(ctx: Context, phone: string): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+function knownAddress(ctx: Context, user: UserRow | undefined, address: string): boolean {
+  if (!user) return false;
+  const row = ctx.db
+    .prepare('SELECT last_at FROM sign_in_addresses WHERE user_id = ? AND address = ?')
+    .get(user.id, address) as { last_at: number } | undefined;
+  return row !== undefined && ctx.now() - row.last_at < ctx.sessionTtlMs;
+}
+
+function rememberAddress(ctx: Context, user: UserRow, address: string): void {
+  ctx.db
+    .prepare('DELETE FROM sign_in_addresses WHERE user_id = ? AND last_at <= ?')
+    .run(user.id, ctx.now() - ctx.sessionTtlMs);
+  ctx.db
+    .prepare(
+      `INSERT INTO sign_in_addresses (user_id, address, last_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, address) DO UPDATE SET last_at = excluded.last_at`,
+    )
+    .run(user.id, address, ctx.now());
+}
+
+/** A 429 that says how long to wait, in the text and in `retry-after`. */
+function tooMany(reply: FastifyReply, ctx: Context, until: number, text: (wait: string) => string) {
+  const waitMs = until - ctx.now();
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+    .send({ message: text(waitText(waitMs)) });
 }
 
 function signedIn(ctx: Context, user: UserRow, message: string) {
@@ -122,14 +161,24 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
   app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
     const phone = req.body.login.trim();
     if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-    if (!throttle.take(ctx, 'login', phone, LOGIN_LIMIT)) {
-      return reply.code(429).send({ message: T.loginLocked });
-    }
     const user = userByPhone(ctx, phone);
+    // The counters are read and hit in one transaction: the check and the count cannot part.
+    const locked = ctx.db.transaction(() => {
+      const pair = { kind: 'login-pair', key: pairKey(phone, req.ip), limit: LOGIN_LIMIT };
+      const account = { kind: 'login', key: phone, limit: LOGIN_LIMIT };
+      if (!knownAddress(ctx, user, req.ip)) return throttle.take(ctx, [pair, account]);
+      const until = throttle.take(ctx, [pair]);
+      // guesses from the student's own addresses still count toward the lock of the others
+      if (!until) throttle.hit(ctx, account.kind, account.key, account.limit);
+      return until;
+    })();
+    if (locked) return tooMany(reply, ctx, locked, T.loginLocked);
     const stored = user?.password_hash ?? (await dummyPasswordHash());
     const passwordOk = await verifyPassword(req.body.password, stored);
     if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
+    throttle.clear(ctx, 'login-pair', pairKey(phone, req.ip));
     throttle.clear(ctx, 'login', phone);
+    rememberAddress(ctx, user, req.ip);
     const serial = req.body.device_serial;
     if (typeof serial === 'string' && serial !== '' && serial !== user.device_serial) {
       const now = iso(ctx.now());
@@ -152,7 +201,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     const learnType = body.learn_type ?? 'Online';
     const errors: Record<string, string[]> = {};
     const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
-    if (!name) fail('name', T.nameRequired);
+    if (isBlankText(name)) fail('name', T.nameRequired);
     else if (hasUnsafeCharacters(name)) fail('name', T.textUnsafe);
     if (!asciiDigits(phone, 11)) fail('phone', T.phoneFormat);
     else if (userByPhone(ctx, phone)) fail('phone', T.phoneTaken);
@@ -210,10 +259,13 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
   app.post('/sendResetCodeStart', { schema: { body: ResetRequestBody } }, async (req, reply) => {
     const phone = req.body.phone.trim();
     if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
-    // Counted per phone text whether or not an account has it, so the answer tells nothing.
-    if (!throttle.take(ctx, 'reset-request', phone, RESET_REQUEST_LIMIT)) {
-      return reply.code(429).send({ message: T.resetTooMany });
-    }
+    // Counted per phone text whether or not an account has it, so the answer tells nothing;
+    // failed sign-ins never stop a reset, which is how a locked-out student gets back in.
+    const locked = throttle.take(ctx, [
+      { kind: 'reset-request', key: pairKey(phone, req.ip), limit: RESET_REQUEST_LIMIT },
+      { kind: 'reset-daily', key: phone, limit: RESET_DAILY_LIMIT },
+    ]);
+    if (locked) return tooMany(reply, ctx, locked, T.resetTooManyFor);
     const user = userByPhone(ctx, phone);
     if (user) {
       const code = randomDigits(6);
@@ -269,6 +321,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     })();
     if (!consumed) return reply.code(422).send({ message: T.resetCodeWrong });
     throttle.forget(ctx, 'login', check.user.phone);
+    throttle.forgetPairs(ctx, 'login-pair', check.user.phone);
     return { message: T.passwordResetOk };
   });
 
@@ -278,9 +331,8 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);
-      if (!throttle.take(ctx, 'password-change', key, LOGIN_LIMIT)) {
-        return reply.code(429).send({ message: T.loginLocked });
-      }
+      const locked = throttle.take(ctx, [{ kind: 'password-change', key, limit: LOGIN_LIMIT }]);
+      if (locked) return tooMany(reply, ctx, locked, T.loginLocked);
       if (!(await verifyPassword(req.body.current_password, user.password_hash))) {
         return reply.code(422).send({ message: T.currentPasswordWrong });
       }

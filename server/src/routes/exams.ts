@@ -117,7 +117,8 @@ export function examRoutes(app: RouteApp, ctx: Context): void {
       examPhotos: photos.map((p) => ({
         id: p.id,
         exam_id: p.exam_id,
-        q_photo: absoluteUrl(ctx, req, p.path),
+        // the pictures are read through the whole exam
+        q_photo: absoluteUrl(ctx, req, p.path, deadline + SUBMIT_GRACE_MS - now),
       })),
       timeExam: Math.max(0, deadline - now),
       student_model: attempt.public_id,

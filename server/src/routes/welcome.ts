@@ -3,7 +3,7 @@ import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
 import { asciiDigits } from '../digits';
 import { absoluteUrl } from '../fileLinks';
-import { hasUnsafeCharacters } from '../textRules';
+import { hasUnsafeCharacters, isBlankText } from '../textRules';
 import { T } from '../texts';
 import { throttle, type Limit } from '../throttle';
 
@@ -74,7 +74,7 @@ export function welcomeRoutes(app: RouteApp, ctx: Context): void {
     // The form asks only for something in each field (the year and the address are typed
     // freely), so that is what is checked; the phone must be a phone.
     for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
-      if (!body[key].trim()) errors[key] = [T.fieldRequired];
+      if (isBlankText(body[key])) errors[key] = [T.fieldRequired];
       else if (hasUnsafeCharacters(body[key], key === 'content')) errors[key] = [T.textUnsafe];
     }
     if (!errors.phone && !asciiDigits(body.phone.trim(), 11)) errors.phone = [T.phoneFormat];
@@ -82,7 +82,7 @@ export function welcomeRoutes(app: RouteApp, ctx: Context): void {
       // the form shows `message` alone: a wrong phone is worth naming there
       return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
     }
-    if (!throttle.take(ctx, 'contact', req.ip, CONTACT_LIMIT)) {
+    if (throttle.take(ctx, [{ kind: 'contact', key: req.ip, limit: CONTACT_LIMIT }])) {
       return reply.code(429).send({ message: T.resetTooMany });
     }
     db.prepare(
