@@ -1,3 +1,4 @@
+import http from 'node:http';
 import autocannon from 'autocannon';
 import { DEV_APP_TOKEN } from '../src/settings';
 import { startServer } from './load';
@@ -12,6 +13,24 @@ import { PASSWORD, phoneOf } from './loadServer';
 const SECONDS = Number(process.env.BENCH_READ_SECONDS ?? 10);
 const CONNECTIONS = 50;
 const ACCEPT_ENCODING = process.env.AE ?? 'gzip, deflate, br';
+
+/** The bytes of an answer as they come over the wire (fetch would decode them). */
+function bytesSent(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () =>
+          resolve({ bytes, encoding: res.headers['content-encoding'] ?? 'none' }),
+        );
+      })
+      .on('error', reject);
+  });
+}
 
 export async function runReadsBench(): Promise<void> {
   const { child, info } = await startServer();
@@ -38,11 +57,7 @@ export async function runReadsBench(): Promise<void> {
     for (const [name, url] of reads) {
       const raw = await fetch(base + url, { headers });
       const jsonBytes = Buffer.byteLength(await raw.text());
-      const sent = await fetch(base + url, {
-        headers: { ...headers, 'accept-encoding': ACCEPT_ENCODING },
-      });
-      const encoding = sent.headers.get('content-encoding') ?? 'none';
-      const sentBytes = (await sent.arrayBuffer()).byteLength;
+      const sent = await bytesSent(base + url, { ...headers, 'accept-encoding': ACCEPT_ENCODING });
       const result = await autocannon({
         url: base + url,
         connections: CONNECTIONS,
@@ -52,7 +67,7 @@ export async function runReadsBench(): Promise<void> {
       console.log(
         `  ${name.padEnd(14)} ${result.requests.average.toFixed(0).padStart(9)}` +
           `   ${String(result.latency.p50).padStart(6)}   ${String(result.latency.p99).padStart(6)}` +
-          `   ${`${sentBytes} / ${jsonBytes} (${encoding})`.padStart(17)}` +
+          `   ${`${sent.bytes} / ${jsonBytes} (${sent.encoding})`.padStart(17)}` +
           `   ${String(result.non2xx + result.errors).padStart(7)}`,
       );
     }

@@ -1,19 +1,22 @@
-import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { acceptedEncodings, varyByEncoding } from './encodings';
 
 /** Answers up to this size go as they are: compressing them saves less than it costs. */
 const MIN_BYTES = 1024;
-const brotli = promisify(zlib.brotliCompress);
-const gzip = promisify(zlib.gzip);
 /*
- * Answers are compressed per request, on libuv's pool rather than the event loop: brotli at a
- * quality made for live answers (near gzip's speed, smaller), gzip at its default.
+ * Answers are compressed per request, at the fastest levels: brotli's quality 1 is as small
+ * as gzip's default, at half its time. In place, since a few tens of kilobytes take less time
+ * than handing them to libuv's pool (whose brotli state alone costs more to set up).
  */
-const BROTLI_LIVE = {
-  params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4, [zlib.constants.BROTLI_PARAM_MODE]: 1 },
-};
+const brotliLive = (payload: string | Buffer) =>
+  zlib.brotliCompressSync(payload, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 1,
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(payload),
+    },
+  });
 
 /** Compresses the JSON answers of `app`'s routes over MIN_BYTES for a client that accepts it. */
 export function compressJsonAnswers(app: FastifyInstance): void {
@@ -29,7 +32,7 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     const accepted = acceptedEncodings(req.headers['accept-encoding']);
     const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : undefined;
     if (!encoding) return payload;
-    const body = encoding === 'br' ? await brotli(payload, BROTLI_LIVE) : await gzip(payload);
+    const body = encoding === 'br' ? brotliLive(payload) : zlib.gzipSync(payload, { level: 1 });
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return body;

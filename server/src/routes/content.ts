@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { prepared } from '../db';
-import { absoluteUrl } from '../fileLinks';
+import { fileLinker } from '../fileLinks';
 import { T } from '../texts';
 import { availableGrades } from '../users';
 
@@ -76,6 +76,7 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
         `SELECT id, chapter, grade, whatsapp_link, live, image, general_pdf, created_at, updated_at
          FROM subjects WHERE grade = ? ORDER BY id`,
       ).all(req.params.grade) as SubjectRow[];
+      const link = fileLinker(ctx, req);
       return {
         lessons_chapters: rows.map((s) => ({
           id: s.id,
@@ -83,8 +84,8 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
           grade: s.grade,
           whatsapp_link: s.whatsapp_link,
           live: s.live,
-          image: absoluteUrl(ctx, req, s.image),
-          general_pdf: absoluteUrl(ctx, req, s.general_pdf),
+          image: link(s.image),
+          general_pdf: link(s.general_pdf),
           created_at: s.created_at,
           updated_at: s.updated_at,
         })),
@@ -107,6 +108,7 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
            WHERE e.user_id = ? AND s.chapter = ?
            ORDER BY l.number`,
     ).all(user.id, req.query.sort) as ArchiveRow[];
+    const link = fileLinker(ctx, req);
     return {
       lessons: rows.map((r) => ({
         id: r.enrollment_id,
@@ -122,9 +124,9 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
           video1_title: r.video1_title,
           video2: r.video2,
           video2_title: r.video2_title,
-          pdf: absoluteUrl(ctx, req, r.pdf),
+          pdf: link(r.pdf),
           exam: r.exam_type ? 'yes' : 'no',
-          poster: absoluteUrl(ctx, req, r.poster),
+          poster: link(r.poster),
           grade: r.grade,
           live: r.live,
           exam_type: r.exam_type,
