@@ -21,6 +21,7 @@ import { useKeepScreenAwake } from '../../../platform/screen';
 import { assertNever, useCubit, useCubitState } from '../../../platform/state';
 import {
   AppDialog,
+  containedLayout,
   FloatingActionButton,
   palette,
   shadow,
@@ -279,7 +280,7 @@ const ExamHeader = memo(function ExamHeader({
 function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
   const { width, height } = useWindowDimensions();
   return (
-    <View style={styles.card} testID={`exam-picture-${number}`}>
+    <View style={[styles.card, containedLayout]} testID={`exam-picture-${number}`}>
       {photo.isPdf ? (
         <View style={{ height: height * 0.4 }} testID={`exam-pdf-${number}`}>
           <PdfExamScreen pdfUrl={photo.q_photo} />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
 
 interface RadioMarkProps {
@@ -10,6 +11,11 @@ interface RadioMarkProps {
   accessibilityLabel?: string;
   color?: string;
   disabled?: boolean;
+  /**
+   * Selects at the touch itself rather than at the release, in the frame after the finger
+   * lands, and leaves the focus where it is (a long sheet of marks, each tap one frame).
+   */
+  selectOnPressIn?: boolean;
   testID?: string;
 }
 
@@ -20,11 +26,14 @@ export function RadioMark({
   accessibilityLabel,
   color = palette.materialBlue,
   disabled,
+  selectOnPressIn = false,
   testID,
 }: RadioMarkProps) {
   const tone = disabled ? palette.textMuted : checked ? color : palette.hint;
   return (
     <Pressable
+      {...(selectOnPressIn ? { ...keepFocusOnPress, onPressIn: onPress, delayPressIn: 0 } : {})}
+      // The keyboard's selection comes as a press; after a press-in it changes nothing.
       onPress={onPress}
       disabled={disabled || !onPress}
       accessibilityRole="radio"
