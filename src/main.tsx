@@ -1,7 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FaultPage } from './core/helper/component/FaultPage';
 import { navigatorTo } from './core/helper/component/navigatorTo';
@@ -13,11 +12,9 @@ import { WelcomePage } from './onbarding-screen/OnboardingPage';
 import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
-import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
-import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
 import { NavigatorHost, useNavigator } from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
@@ -50,8 +47,6 @@ export class MyHttpOverrides extends HttpOverrides {
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
-  const logo = assetImage(SPLASH_LOGO);
-  if (logo !== undefined) preloadImage(logo);
   const fonts = loadFonts(START_FACES).catch((error: unknown) =>
     debugLog('Fonts not loaded: ', String(error)),
   );

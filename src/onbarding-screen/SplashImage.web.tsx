@@ -1,10 +1,9 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../core/const/AppAssets';
 import { AppImage, picturesLoaded } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
-import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
+import { DURATION_MS, elasticInOut, SPLASH_LOGO_ADDRESS } from './splashLogo';
 
 const grow = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -40,7 +39,7 @@ export function SplashImage() {
     <View style={styles.box}>
       <View ref={logo} style={[styles.box, styles.start]} testID="splash-logo">
         <AppImage
-          source={assetImage(SPLASH_LOGO)}
+          source={{ uri: SPLASH_LOGO_ADDRESS }}
           style={styles.box}
           contentFit="contain"
           accessibilityLabel="شعار بلموز و تيراف"
