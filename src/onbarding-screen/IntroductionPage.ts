@@ -1,5 +1,6 @@
 import { lazyPage } from '../core/helper/component/lazyPage';
 import { START_FACES } from '../platform/fonts';
+import { INTRODUCTION_PICTURE } from './introductionPicture';
 
 /**
  * The first-run introduction, loaded while the splash runs: its pager and animations stay out
@@ -8,4 +9,5 @@ import { START_FACES } from '../platform/fonts';
 export const IntroductionPage = lazyPage(
   () => import('../appScreens').then((module) => module.OnboardingScreen),
   START_FACES,
+  { pictures: [INTRODUCTION_PICTURE] },
 );

@@ -4,11 +4,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { primaryColor } from '../core/const/styles';
 import { HorizontalPager } from '../platform/pager';
 import { palette } from '../platform/ui';
+import { FIRST_PAGE_PICTURE } from './introductionPicture';
 import { OnboardingPage, type OnboardingPageProps } from './OnboardingPage';
 
 const PAGES: readonly OnboardingPageProps[] = [
   {
-    imagePath: 'assest/DSC_0375.jpg',
+    imagePath: FIRST_PAGE_PICTURE,
     title: 'مرحبا بك',
     description: 'اكتشف الميزات الرائعة للتطبيق.',
     isLastPage: false,

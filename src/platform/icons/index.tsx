@@ -1,6 +1,7 @@
 // The one icon set, on its own: the package's index would bring in all eighteen.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -12,6 +13,11 @@ export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const MaterialIconSet = createIconSet(GLYPHS, ICON_FONT.family, ICON_FONT.file);
 type IconSet = typeof MaterialIconSet;
+
+/** Loads the listed icons' font ahead of the first icon, so that none draws as a blank box. */
+export function loadIconFont(): Promise<void> {
+  return loadAsync({ [ICON_FONT.family]: ICON_FONT.file });
+}
 
 // The whole set (its map of 2,000 names and the full font), loaded at the first icon outside the list.
 let fullSet: Promise<IconSet> | undefined;

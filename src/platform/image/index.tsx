@@ -4,4 +4,5 @@
  */
 export { AppImage } from './AppImage';
 export { picturesLoaded } from './picturesLoaded';
+export { preloadImage } from './preload';
 export type { AppImageProps, AppImageSource } from './types';

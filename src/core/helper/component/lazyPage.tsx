@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadOnce } from '../../../platform/async';
 import { loadFonts, TEXT_FACES, type FaceName } from '../../../platform/fonts';
+import { loadIconFont } from '../../../platform/icons';
+import { preloadImage } from '../../../platform/image';
 import { debugLog } from '../../../platform/log';
 import { palette, Spinner } from '../../../platform/ui';
 
@@ -13,6 +15,17 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 };
 
 /**
+ * What a page shows as soon as it opens, loaded with its code: a start page behind the splash
+ * then opens whole, its pictures and icons already there.
+ */
+export interface FirstView {
+  /** Bundled pictures of the page's first view. */
+  pictures?: readonly number[];
+  /** Whether the first view draws icons. */
+  icons?: boolean;
+}
+
+/**
  * `load` is a dynamic `import()` of the page's module, picking the component out of it. Until
  * the code is there the page shows a spinner (the splash covers a start screen: it waits for
  * `preload`). A failed load is retried by the next use; the page that met it rethrows the
@@ -21,6 +34,7 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   faces: readonly FaceName[] = TEXT_FACES,
+  firstView: FirstView = {},
 ): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   const fetchPage = loadOnce(() =>
@@ -28,6 +42,10 @@ export function lazyPage<P extends object>(
       load(),
       // A face that fails to load leaves the system face in its place; the page still opens.
       loadFonts(faces).catch((error: unknown) => debugLog('Fonts not loaded: ', String(error))),
+      ...(firstView.pictures ?? []).map(preloadImage),
+      firstView.icons
+        ? loadIconFont().catch((error: unknown) => debugLog('Icons not loaded: ', String(error)))
+        : undefined,
     ]).then(([component]) => (loaded = component)),
   );
 
