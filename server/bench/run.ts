@@ -1,5 +1,6 @@
 import { runArchiveBench } from '../../bench/archive';
 import { runExamRowsBench } from '../../bench/examRows';
+import { runAndroidBench } from './android';
 import { runLoadBench } from './load';
 import { runReadsBench } from './reads';
 import { runStartupBench } from './startup';
@@ -18,6 +19,7 @@ const BENCHES: { name: string; run: () => Promise<void> }[] = [
   { name: 'reads of the server', run: runReadsBench },
   { name: 'archive of 1,000 lessons', run: runArchiveBench },
   { name: 'exam of 200 questions', run: runExamRowsBench },
+  { name: 'android export', run: runAndroidBench },
 ];
 
 async function main() {

@@ -167,13 +167,26 @@ function run(
   });
 }
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    ...env,
-  });
+export function exportFor(
+  platform: 'web' | 'android',
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+) {
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    projectDir,
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ...env,
+    },
+  );
 }
+
+const exportWeb = (projectDir: string, outDir: string, env: Record<string, string> = {}) =>
+  exportFor('web', projectDir, outDir, env);
 
 /** A bare Expo app of this project's versions that renders one Text, exported once. */
 async function bareAppExport(): Promise<string> {
@@ -184,6 +197,15 @@ async function bareAppExport(): Promise<string> {
     await exportWeb(given, out);
     return out;
   }
+  const dir = bareAppProject();
+  const out = path.join(dir, 'dist');
+  if (fs.existsSync(path.join(out, 'index.html'))) return out;
+  await exportWeb(dir, out);
+  return out;
+}
+
+/** The bare app's project folder in the temporary folder, written once. */
+export function bareAppProject(): string {
   const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
   const names = [
     'expo',
@@ -197,8 +219,7 @@ async function bareAppExport(): Promise<string> {
     names.map((name) => [name, lock.packages[`node_modules/${name}`].version as string]),
   );
   const dir = path.join(os.tmpdir(), `startup-bench-bare-${dependencies.expo}`);
-  const out = path.join(dir, 'dist');
-  if (fs.existsSync(path.join(out, 'index.html'))) return out;
+  if (fs.existsSync(path.join(dir, 'index.js'))) return dir;
   fs.mkdirSync(dir, { recursive: true });
   const files: Record<string, string> = {
     'package.json': JSON.stringify(
@@ -222,8 +243,7 @@ async function bareAppExport(): Promise<string> {
   // Linked anew: a link left by a checkout that is gone would point nowhere.
   fs.rmSync(modules, { force: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
-  await exportWeb(dir, out);
-  return out;
+  return dir;
 }
 
 async function appExport(): Promise<string> {

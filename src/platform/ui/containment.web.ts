@@ -7,6 +7,12 @@ import type { ViewStyle } from 'react-native';
 export const containedLayout = { contain: 'layout paint' } as ViewStyle;
 
 /*
+ * For a box of a fixed size: its content cannot change its size either, so the browser lays
+ * out a change inside it (a mark's dot) within the box alone.
+ */
+export const containedBox = { contain: 'strict' } as ViewStyle;
+
+/*
  * A press on a focusable control moves the focus to it, and a focus change restyles the page
  * around it: the pointer's press keeps the focus where it is (the keyboard still moves it).
  */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { keepFocusOnPress } from '../containment';
+import { containedBox, keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
 
 interface RadioMarkProps {
@@ -42,7 +42,7 @@ export function RadioMark({
       // react-native-web reads the checked state only from the ARIA prop.
       aria-checked={checked}
       android_ripple={RIPPLE}
-      style={styles.target}
+      style={[styles.target, containedBox]}
       testID={testID}
     >
       <View style={[styles.ring, { borderColor: tone }]}>
