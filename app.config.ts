@@ -6,6 +6,10 @@ import { assertReleaseSettings } from './src/platform/config/baseUrlRule';
 // machine, and its application token; the development defaults never ship.
 if (process.env.NODE_ENV === 'production') assertReleaseSettings(process.env);
 
+/** The splash's colour: the launcher icon's, the launch screen's and the web manifest's. */
+const SPLASH_COLOUR = '#3A0505';
+const SPLASH_LOGO = './assets/assest/photo_2024-09-23_22-24-31-removebg-preview.png';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'بلموز و تيراف',
@@ -13,10 +17,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  backgroundColor: '#3A0505',
+  backgroundColor: SPLASH_COLOUR,
+  icon: './assets/icon.png',
   locales: { ar: {} },
   android: {
     package: 'com.belmozteraf.student',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: SPLASH_COLOUR },
     softwareKeyboardLayoutMode: 'pan',
     // The session lives in the encrypted store; a device backup must not carry it elsewhere.
     allowBackup: false,
@@ -33,8 +39,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     lang: 'ar',
     name: 'بلموز و تيراف',
+    favicon: './assets/favicon.png',
   },
   plugins: [
+    // The launch screen: the splash's colour and logo, at the size of the app's splash box on a
+    // phone, until the app has drawn its own splash.
+    [
+      'expo-splash-screen',
+      { backgroundColor: SPLASH_COLOUR, image: SPLASH_LOGO, imageWidth: 80, resizeMode: 'contain' },
+    ],
     'expo-font',
     'expo-secure-store',
     // Right to left from the first launch of a standalone build (the run-time call in the app

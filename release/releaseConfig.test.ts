@@ -101,6 +101,29 @@ describe('the Android project of a prebuild', () => {
     }
   });
 
+  it('shows the app icon and a launch screen in the splash colour, which the app takes over', () => {
+    const colours = read('app/src/main/res/values/colors.xml');
+    for (const name of ['iconBackground', 'splashscreen_background', 'activityBackground']) {
+      expect(colours).toContain(`<color name="${name}">#3A0505</color>`);
+    }
+    expect(read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml')).toContain(
+      '<foreground android:drawable="@mipmap/ic_launcher_foreground"/>',
+    );
+    const styles = read('app/src/main/res/values/styles.xml');
+    expect(styles).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
+    expect(styles).toContain(
+      '<item name="android:windowBackground">@color/activityBackground</item>',
+    );
+    for (const file of [
+      'app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp',
+      'app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+    ]) {
+      expect(fs.existsSync(path.join(projectDir, 'android', file))).toBe(true);
+    }
+  });
+
   it('starts right to left from the first launch', () => {
     const strings = read('app/src/main/res/values/strings.xml');
     expect(strings).toContain('name="ExpoLocalization_forcesRTL" translatable="false">true<');

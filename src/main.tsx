@@ -1,5 +1,5 @@
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FaultPage } from './core/helper/component/FaultPage';
@@ -16,15 +16,16 @@ import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
 import { debugLog } from './platform/log';
+import { useAppSize } from './platform/layout';
 import { NavigatorHost, useNavigator } from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
   ErrorBoundary,
-  hideStartShell,
   palette,
   runApp,
   setAppTitle,
+  StartShellRemover,
   ThemeRoot,
 } from './platform/ui';
 
@@ -97,13 +98,11 @@ export function MyApp({ startScreen }: StartProps) {
     setAppTitle(APP_TITLE);
     void localizationDelegate.load({ languageCode: 'ar' }).then(setCatalogue);
   }, []);
-  // The first page is drawn in this commit: it takes the place of the page's own first frame.
-  useLayoutEffect(() => {
-    if (catalogue) hideStartShell();
-  }, [catalogue]);
   if (!catalogue) return null;
   return (
     <ThemeRoot>
+      {/* Drawn in the commit of the first page, which takes the start shell's place. */}
+      <StartShellRemover />
       <ErrorBoundary
         fallback={(retry) => (
           <FaultPage
@@ -140,7 +139,7 @@ export function PageFault() {
  */
 export function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   useEffect(() => {
     const frame = requestAnimationFrame(() => setTimeout(markSplashPainted, 0));
     return () => cancelAnimationFrame(frame);

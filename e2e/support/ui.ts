@@ -166,7 +166,8 @@ export async function countOnScreen(page: Page, text: string): Promise<number> {
 }
 
 /**
- * A swipe across the screen at height `y` (by default its middle): by default a finger, as
+ * A swipe across the app's column (the whole window up to a phone's width) at height `y` (by
+ * default its middle): by default a finger, as
  * real touch input through Chromium's input pipeline (so native scroll snapping and gesture
  * responders both see it); or a mouse drag, as on a desktop browser.
  */
@@ -178,10 +179,12 @@ export async function swipe(
 ): Promise<void> {
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
   const y = Math.round(atY ?? viewport.height / 2);
-  const [from, to] =
-    finger === 'toLeft'
-      ? [viewport.width * 0.85, viewport.width * 0.15]
-      : [viewport.width * 0.15, viewport.width * 0.85];
+  const column = (await page.getByTestId('app-column').boundingBox()) ?? {
+    x: 0,
+    width: viewport.width,
+  };
+  const at = (share: number) => column.x + column.width * share;
+  const [from, to] = finger === 'toLeft' ? [at(0.85), at(0.15)] : [at(0.15), at(0.85)];
   if (input === 'mouse') {
     await page.mouse.move(from, y);
     await page.mouse.down();

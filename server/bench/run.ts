@@ -1,4 +1,5 @@
 import { runArchiveBench } from '../../bench/archive';
+import { runAuditBench } from './audit';
 import { runExamRowsBench } from '../../bench/examRows';
 import { runAndroidBench } from './android';
 import { runLoadBench } from './load';
@@ -15,6 +16,7 @@ import { runStartupBench } from './startup';
  */
 const BENCHES: { name: string; run: () => Promise<void> }[] = [
   { name: 'startup in the browser', run: runStartupBench },
+  { name: 'audit of the page by a browser', run: runAuditBench },
   { name: 'server load', run: runLoadBench },
   { name: 'reads of the server', run: runReadsBench },
   { name: 'archive of 1,000 lessons', run: runArchiveBench },

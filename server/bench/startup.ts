@@ -189,7 +189,7 @@ const exportWeb = (projectDir: string, outDir: string, env: Record<string, strin
   exportFor('web', projectDir, outDir, env);
 
 /** A bare Expo app of this project's versions that renders one Text, exported once. */
-async function bareAppExport(): Promise<string> {
+export async function bareAppExport(): Promise<string> {
   const given = process.env.BENCH_BARE_APP;
   if (given) {
     if (fs.existsSync(path.join(given, 'index.html'))) return given;
@@ -246,7 +246,7 @@ export function bareAppProject(): string {
   return dir;
 }
 
-async function appExport(): Promise<string> {
+export async function appExport(): Promise<string> {
   if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'startup-bench-app-'));
   await exportWeb(ROOT, out, {
@@ -401,13 +401,13 @@ async function pushPopCounts(browser: Browser, url: string) {
   }
 }
 
-interface Served {
+export interface Served {
   url: string;
   close: () => Promise<void>;
 }
 
 /** The export on a server of its own, with the demo content and students for a signed-in start. */
-async function serve(dir: string): Promise<Served> {
+export async function serve(dir: string): Promise<Served> {
   await precompressDir(dir);
   const db = openDatabase(':memory:');
   await seedDatabase(db, { cards: false, demoPassword: DEMO_PASSWORD });

@@ -24,3 +24,5 @@ export function LeftToRightText({ children, ...props }: TextProps) {
     </Text>
   );
 }
+
+export { AppColumn, appSize, useAppSize, type AppSize } from './column';

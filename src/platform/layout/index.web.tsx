@@ -26,3 +26,5 @@ export function RightToLeftRoot(props: ViewProps) {
 export function LeftToRightText(props: TextProps) {
   return <Text {...props} {...leftToRight} />;
 }
+
+export { AppColumn, appSize, useAppSize, type AppSize } from './column';

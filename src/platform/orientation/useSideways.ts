@@ -1,7 +1,7 @@
-import { useWindowDimensions } from 'react-native';
+import { useAppSize } from '../layout';
 
-/** Whether the screen (the browser window on the web) is wider than it is tall. */
+/** Whether the screen (the app's column in a browser window) is wider than it is tall. */
 export function useSideways(): boolean {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   return width > height;
 }

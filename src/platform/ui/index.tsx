@@ -3,7 +3,7 @@ import React, { type ReactElement, type ReactNode } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RightToLeftRoot } from '../layout';
+import { AppColumn, RightToLeftRoot } from '../layout';
 
 /** Prepares the platform before the first frame: right-to-left layout on both targets. */
 export function ensureInitialized(): void {
@@ -36,7 +36,9 @@ export function runApp(root: ReactElement): void {
 export function ThemeRoot({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <RightToLeftRoot>{children}</RightToLeftRoot>
+      <RightToLeftRoot>
+        <AppColumn testID="app-column">{children}</AppColumn>
+      </RightToLeftRoot>
     </SafeAreaProvider>
   );
 }
@@ -47,7 +49,7 @@ export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';
 export { palette, shadow, type PaletteColor } from './palette';
 export { spacing, type Spacing } from './spacing';
-export { hideStartShell } from './startShell';
+export { StartShellRemover } from './StartShellRemover';
 export { diagonalGradient } from './gradient';
 
 /** Insets of the device's notches and system bars. */

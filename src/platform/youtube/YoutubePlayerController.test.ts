@@ -115,6 +115,30 @@ describe('YoutubePlayerController', () => {
     expect(first.serial).not.toBe(second.serial);
   });
 
+  it('plays one video at a time: a video that starts pauses the one playing', () => {
+    const players = [0, 1, 2].map(() => binding(async () => 0));
+    const [first, second, third] = players.map((player) => {
+      const controller = new YoutubePlayerController('aaaaaaaaaaa', flags);
+      controller.attach(player);
+      return controller;
+    });
+    first.report({ playing: true });
+    expect(players.map((player) => player.pause.mock.calls.length)).toEqual([0, 0, 0]);
+    second.report({ playing: true });
+    expect(players.map((player) => player.pause.mock.calls.length)).toEqual([1, 0, 0]);
+    // The first one's player tells it has paused; a paused or released video is left alone.
+    first.report({ playing: false });
+    second.release();
+    third.report({ playing: true });
+    expect(players.map((player) => player.pause.mock.calls.length)).toEqual([1, 0, 0]);
+    // A position report while playing is no new start.
+    third.report({ position: 3 });
+    first.report({ playing: true });
+    expect(players.map((player) => player.pause.mock.calls.length)).toEqual([1, 0, 1]);
+    first.release();
+    third.release();
+  });
+
   it.each<[string, () => Promise<number | null>]>([
     ['does not answer', () => new Promise<number>(() => {})],
     ['fails', () => Promise.reject(new Error('gone'))],

@@ -55,6 +55,9 @@ const POSITION_TIMEOUT_MS = 1000;
 
 let nextSerial = 1;
 
+/** The controllers whose video plays: one video at a time, so starting one pauses the rest. */
+const playing = new Set<YoutubePlayerController>();
+
 /**
  * Controls one embedded video. Create one per video and start-up settings, hand it to a
  * `YoutubePlayer` view, and release it when done. Commands before the view's player is
@@ -158,6 +161,7 @@ export class YoutubePlayerController {
 
   /** Detaches from the view and its listeners; the controller cannot be used again. */
   release(): void {
+    playing.delete(this);
     this.released = true;
     this.binding = null;
     this.listeners.clear();
@@ -183,6 +187,12 @@ export class YoutubePlayerController {
     const keys = Object.keys(next) as (keyof YoutubePlayerStatus)[];
     if (keys.every((key) => next[key] === this.current[key])) return;
     this.current = next;
+    if (next.playing && !playing.has(this)) {
+      for (const other of playing) other.pause();
+      playing.add(this);
+    } else if (!next.playing) {
+      playing.delete(this);
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }

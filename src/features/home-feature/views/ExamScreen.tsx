@@ -1,13 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
@@ -15,6 +7,7 @@ import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
+import { useAppSize } from '../../../platform/layout';
 import { ProportionalImage } from '../../../platform/image/ProportionalImage';
 import { useNavigator } from '../../../platform/navigation';
 import { useKeepScreenAwake } from '../../../platform/screen';
@@ -278,7 +271,7 @@ const ExamHeader = memo(function ExamHeader({
 });
 
 function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppSize();
   return (
     <View style={[styles.card, containedLayout]} testID={`exam-picture-${number}`}>
       {photo.isPdf ? (

@@ -1,5 +1,7 @@
 import React, { type ReactElement } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { useAppSize } from '../../../platform/layout';
 
 const GRID_SPACING = 10;
 /** Width to height: the tiles are taller than wide. */
@@ -15,7 +17,7 @@ interface TileGridProps<T> {
 /** Two tiles per row, 10 apart both ways, scrollable at all times. */
 export function TileGrid<T>({ items, renderTile, testID }: TileGridProps<T>) {
   // A lone last tile keeps the width of a column.
-  const width = (useWindowDimensions().width - GRID_SPACING) / 2;
+  const width = (useAppSize().width - GRID_SPACING) / 2;
   const size = { width, height: width / TILE_ASPECT_RATIO };
   return (
     <FlatList

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { appSize } from '../../../platform/layout';
 import { nativeDriver, palette } from '../../../platform/ui';
 
 /** How often the code moves, and how long each glide takes. */
@@ -19,11 +20,11 @@ export interface WatermarkSpot {
 export const WATERMARK_CORNER: WatermarkSpot = { top: 0, left: 0 };
 
 /**
- * The next place of the code, within the whole screen's size at this moment (so that a turn
+ * The next place of the code, within the app's whole size at this moment (so that a turn
  * of the phone counts from the next move on). The top is drawn first.
  */
 export function nextWatermarkSpot(random: () => number = Math.random): WatermarkSpot {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = appSize();
   const top = random() * (height - ROOM_BELOW);
   const left = random() * (width - ROOM_BESIDE);
   return { top, left };

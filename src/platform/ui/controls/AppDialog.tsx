@@ -11,6 +11,7 @@ import {
 
 import { FontFamilies } from '../../fonts';
 import { Icon, type IconName } from '../../icons';
+import { AppColumn } from '../../layout';
 import { useBackHandler } from '../../navigation';
 import { palette, shadow } from '../palette';
 import { spacing } from '../spacing';
@@ -69,7 +70,7 @@ export function AppDialog({
       aria-label={accessibilityLabel ?? title}
       testID={testID}
     >
-      <View style={styles.host}>
+      <AppColumn style={styles.host}>
         {onDismiss ? (
           <Pressable
             style={[StyleSheet.absoluteFill, styles.scrim]}
@@ -95,7 +96,7 @@ export function AppDialog({
             <View style={[styles.actions, actionsSpread && styles.actionsSpread]}>{actions}</View>
           ) : null}
         </View>
-      </View>
+      </AppColumn>
     </Modal>
   );
 }
