@@ -4,8 +4,8 @@ import { inBrowserFlow } from './browserFlow';
 
 /**
  * The 1,000-lesson archive in Chromium at 4x CPU: the time from the archive's answer to the
- * first painted lesson card, and how many cards the list built, at first and after scrolling to
- * the end. Prints figures and never fails on them.
+ * first painted lesson card, then a finger's flings down to the last lesson with every frame
+ * over 50 ms counted, and how many cards the list built. Prints figures and never fails on them.
  */
 
 const LESSONS = 1000;
@@ -51,6 +51,22 @@ const WATCH = `(() => {
 
 const CARDS = `document.querySelectorAll('[data-testid="lesson-card"]').length`;
 
+const FLING_MS = 20_000;
+/** A quick flick's speed, in pixels a second. */
+const FLING_SPEED = 4000;
+
+/** In the page: the interval of every animation frame from now on. */
+const RECORD_FRAMES = `(() => {
+  window.__frames = [];
+  let last;
+  const frame = (now) => {
+    if (last !== undefined) window.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -83,21 +99,32 @@ export async function runArchiveBench(): Promise<void> {
     await page.waitForTimeout(2000);
     const built = (await page.evaluate(CARDS)) as number;
 
-    // Scroll to the end in steps of a few cards, letting the list catch up between them.
-    const list = page.getByTestId('archive-list').first();
-    for (let step = 0; step < 1000; step += 1) {
-      const atEnd = await list.evaluate((el) => {
-        const box = (el.firstElementChild as HTMLElement | null) ?? el;
-        const scroller = el.scrollHeight > el.clientHeight ? el : box;
-        scroller.scrollBy(0, 2000);
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+    // Flings of a finger over the list (Chromium's own touch scroll gestures) for FLING_MS or
+    // until the last lesson is on screen, every frame timed meanwhile.
+    const box = await page.getByTestId('archive-list').first().boundingBox();
+    if (!box) throw new Error('the archive list is not on screen');
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.8);
+    await page.evaluate(RECORD_FRAMES);
+    const lastCard = page.getByText(`المحاضرة ${LESSONS}`, { exact: true });
+    const flingsEnd = Date.now() + FLING_MS;
+    let flings = 0;
+    while (Date.now() < flingsEnd && !(await lastCard.isVisible().catch(() => false))) {
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        yDistance: -Math.round(box.height * 0.6),
+        speed: FLING_SPEED,
+        gestureSourceType: 'touch',
+        preventFling: false,
       });
-      if (atEnd) break;
-      await page.waitForTimeout(16);
+      flings += 1;
     }
+    const frames = (await page.evaluate('window.__frames.splice(0)')) as number[];
+    const slow = frames.filter((interval) => interval > 50);
     await page.waitForTimeout(1000);
     const builtAtEnd = (await page.evaluate(CARDS)) as number;
-    const lastShown = await page.getByText(`المحاضرة ${LESSONS}`, { exact: true }).count();
+    const lastShown = await lastCard.isVisible().catch(() => false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(`\narchive of ${LESSONS} lessons (Chromium, 4x CPU)`);
@@ -110,7 +137,20 @@ export async function runArchiveBench(): Promise<void> {
     );
     console.log(`  cards built after the first paint: ${built} of ${LESSONS}`);
     console.log(
-      `  cards built at the end of the list: ${builtAtEnd} (last lesson shown: ${lastShown > 0})`,
+      `  flings: ${flings} in ${(FLING_MS / 1000).toFixed(0)} s at most; last lesson shown: ${lastShown}`,
+    );
+    console.log(
+      `  frames over 50 ms while flinging: ${slow.length} of ${frames.length}` +
+        (slow.length ? ` (${slow.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''),
+    );
+    console.log(`  cards built at the end of the list: ${builtAtEnd}`);
+    const firstCard =
+      marks.firstCard !== null && marks.answerEnd !== null
+        ? marks.firstCard - marks.answerEnd
+        : NaN;
+    console.log(
+      `  targets: ${firstCard <= 150 ? 'met' : 'MISSED'}: first card <= 150 ms; ` +
+        `${slow.length === 0 && lastShown ? 'met' : 'MISSED'}: 0 frames over 50 ms, to the last lesson`,
     );
   });
 }
