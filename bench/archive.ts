@@ -1,5 +1,6 @@
 import { ACCOUNTING, signInEnrolled } from '../e2e/support/exam';
 import { expectTitle, tapText } from '../e2e/support/ui';
+import { sleep } from '../e2e/support/timing';
 import { inBrowserFlow } from './browserFlow';
 
 /**
@@ -51,9 +52,21 @@ const WATCH = `(() => {
 
 const CARDS = `document.querySelectorAll('[data-testid="lesson-card"]').length`;
 
-const FLING_MS = 20_000;
-/** A quick flick's speed, in pixels a second. */
-const FLING_SPEED = 4000;
+/** Flinging stops at the last lesson, or after this long. */
+const FLING_MS = 60_000;
+/** A quick flick: 480 px in 8 moves, one a frame. */
+const FLING_PX = 480;
+const FLING_STEPS = 8;
+const STEP_MS = 16;
+
+/** In the page: how far the list's scrolling element has gone, of how far it can. */
+const SCROLLED = `(() => {
+  const list = document.querySelector('[data-testid="archive-list"]');
+  const all = [list, ...list.querySelectorAll('*')];
+  const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 &&
+    /auto|scroll/.test(getComputedStyle(el).overflowY));
+  return scroller ? scroller.scrollTop.toFixed(0) + ' of ' + (scroller.scrollHeight - scroller.clientHeight) + ' px' : 'no scrolling element';
+})()`;
 
 /** In the page: the interval of every animation frame from now on. */
 const RECORD_FRAMES = `(() => {
@@ -99,8 +112,8 @@ export async function runArchiveBench(): Promise<void> {
     await page.waitForTimeout(2000);
     const built = (await page.evaluate(CARDS)) as number;
 
-    // Flings of a finger over the list (Chromium's own touch scroll gestures) for FLING_MS or
-    // until the last lesson is on screen, every frame timed meanwhile.
+    // Flings of a finger over the list (raw touch events) until the last lesson is on screen
+    // (or FLING_MS have passed), every frame timed meanwhile.
     const box = await page.getByTestId('archive-list').first().boundingBox();
     if (!box) throw new Error('the archive list is not on screen');
     const x = Math.round(box.x + box.width / 2);
@@ -109,18 +122,24 @@ export async function runArchiveBench(): Promise<void> {
     const lastCard = page.getByText(`المحاضرة ${LESSONS}`, { exact: true });
     const flingsEnd = Date.now() + FLING_MS;
     let flings = 0;
+    const started = Date.now();
     while (Date.now() < flingsEnd && !(await lastCard.isVisible().catch(() => false))) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y,
-        yDistance: -Math.round(box.height * 0.6),
-        speed: FLING_SPEED,
-        gestureSourceType: 'touch',
-        preventFling: false,
-      });
+      // A quick upward stroke, lifted while moving: the list flings on by itself.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= FLING_STEPS; step += 1) {
+        const at = Math.round(y - (FLING_PX * step) / FLING_STEPS);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: at }],
+        });
+        await sleep(STEP_MS);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       flings += 1;
     }
+    const flingSeconds = (Date.now() - started) / 1000;
     const frames = (await page.evaluate('window.__frames.splice(0)')) as number[];
+    const scrolled = (await page.evaluate(SCROLLED)) as string;
     const slow = frames.filter((interval) => interval > 50);
     await page.waitForTimeout(1000);
     const builtAtEnd = (await page.evaluate(CARDS)) as number;
@@ -137,7 +156,8 @@ export async function runArchiveBench(): Promise<void> {
     );
     console.log(`  cards built after the first paint: ${built} of ${LESSONS}`);
     console.log(
-      `  flings: ${flings} in ${(FLING_MS / 1000).toFixed(0)} s at most; last lesson shown: ${lastShown}`,
+      `  flings: ${flings} in ${flingSeconds.toFixed(1)} s, scrolled ${scrolled}; ` +
+        `last lesson shown: ${lastShown}`,
     );
     console.log(
       `  frames over 50 ms while flinging: ${slow.length} of ${frames.length}` +
