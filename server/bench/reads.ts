@@ -12,7 +12,7 @@ import { PASSWORD, phoneOf } from './loadServer';
 
 const SECONDS = Number(process.env.BENCH_READ_SECONDS ?? 10);
 const CONNECTIONS = 50;
-const ACCEPT_ENCODING = process.env.AE ?? 'gzip, deflate, br';
+const ACCEPT_ENCODING = 'gzip, deflate, br';
 
 /** The bytes of an answer as they come over the wire (fetch would decode them). */
 function bytesSent(
