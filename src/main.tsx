@@ -12,6 +12,7 @@ import { WelcomePage } from './onbarding-screen/OnboardingPage';
 import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
+import { keepAppForOffline } from './platform/app';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
@@ -62,6 +63,7 @@ export async function main(): Promise<void> {
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
   await startScreen;
+  keepAppForOffline();
 }
 
 const localizationDelegate = new AppLocalizationDelegate();

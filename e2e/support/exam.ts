@@ -15,8 +15,8 @@ export async function signInEnrolled(flow: Flow): Promise<void> {
   await findText(flow.page, 'المقررات الدراسية');
 }
 
-/** Home → subjects → the accounting lectures. */
-export async function openArchive(page: Page): Promise<void> {
+/** Home → subjects → the accounting subject's categories. */
+async function openAccounting(page: Page): Promise<void> {
   await tapText(page, 'المقررات الدراسية');
   await page
     .getByRole('button', { name: ACCOUNTING, exact: true })
@@ -24,6 +24,11 @@ export async function openArchive(page: Page): Promise<void> {
     .first()
     .click();
   await expectTitle(page, ACCOUNTING);
+}
+
+/** Home → subjects → the accounting lectures. */
+export async function openArchive(page: Page): Promise<void> {
+  await openAccounting(page);
   await tapText(page, 'المحاضرات');
   await expectTitle(page, ARCHIVE_TITLE);
   await page.getByTestId('lesson-card').filter({ visible: true }).first().waitFor();
@@ -36,14 +41,28 @@ export function lessonCard(page: Page, week: number) {
     .filter({ hasText: `المحاضرة ${week}: ` });
 }
 
-/** From the archive: opens the lesson card of `week` and starts its exam. */
-export async function openExam(page: Page, week: number): Promise<void> {
+export const START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
+
+/** From the archive: opens the lesson card of `week` and taps its exam button. */
+export async function tapExamButton(page: Page, week: number): Promise<void> {
   const card = lessonCard(page, week);
   await card.scrollIntoViewIfNeeded();
-  await card.getByText('عرض المحتوى', { exact: true }).click();
   const start = card.getByRole('button', { name: 'بدء الامتحان', exact: true });
+  if (!(await start.isVisible())) await card.getByText('عرض المحتوى', { exact: true }).click();
   await start.waitFor({ state: 'visible' });
   await start.click();
+}
+
+/**
+ * From the archive: starts the exam of `week`, through the word before the clock starts, or
+ * straight in when this browser holds the attempt open (`reopen`).
+ */
+export async function openExam(page: Page, week: number, { reopen = false } = {}): Promise<void> {
+  await tapExamButton(page, week);
+  if (!reopen) {
+    await findText(page, START_NOTICE);
+    await page.getByRole('button', { name: 'ابدأ الامتحان', exact: true }).click();
+  }
   await expectTitle(page, EXAM_TITLE);
   await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
 }

@@ -1,20 +1,50 @@
 /**
- * An in-memory stand-in for expo-file-system's File and Paths (the jest setup installs it):
- * tests read what was written from `memoryFiles`.
+ * An in-memory stand-in for expo-file-system's File, Directory and Paths (the jest setup
+ * installs it): tests read what was written from `memoryFiles`.
  */
 export const memoryFiles = new Map<string, Uint8Array>();
 
 const CACHE = 'file:///cache/';
+const DOCUMENT = 'file:///document/';
 
-class MemoryDirectory {
-  constructor(readonly uri: string) {}
+/** A folder exists while a file lies under it (the stand-in keeps no folders of its own). */
+export class Directory {
+  readonly uri: string;
+
+  constructor(...parts: (string | Directory)[]) {
+    const uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('');
+    this.uri = uri.endsWith('/') ? uri : `${uri}/`;
+  }
+
+  get exists(): boolean {
+    return [...memoryFiles.keys()].some((uri) => uri.startsWith(this.uri));
+  }
+
+  create(): void {}
+
+  delete(): void {
+    for (const uri of [...memoryFiles.keys()]) {
+      if (uri.startsWith(this.uri)) memoryFiles.delete(uri);
+    }
+  }
+
+  /** The files directly inside. */
+  list(): File[] {
+    return [...memoryFiles.keys()]
+      .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+      .map((uri) => new File(uri));
+  }
 }
 
 export class File {
   readonly uri: string;
 
-  constructor(...parts: (string | MemoryDirectory)[]) {
+  constructor(...parts: (string | Directory)[]) {
     this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('');
+  }
+
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
   get exists(): boolean {
@@ -33,6 +63,12 @@ export class File {
     if (!memoryFiles.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
   }
 
+  async bytes(): Promise<Uint8Array> {
+    const bytes = memoryFiles.get(this.uri);
+    if (!bytes) throw new Error(`No file at ${this.uri}`);
+    return new Uint8Array(bytes);
+  }
+
   async base64(): Promise<string> {
     const bytes = memoryFiles.get(this.uri);
     if (!bytes) throw new Error(`No file at ${this.uri}`);
@@ -40,4 +76,4 @@ export class File {
   }
 }
 
-export const Paths = { cache: new MemoryDirectory(CACHE) };
+export const Paths = { cache: new Directory(CACHE), document: new Directory(DOCUMENT) };

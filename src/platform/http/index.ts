@@ -1,5 +1,5 @@
 import { transport } from './transport';
-import type { TransportResponse } from './transport.types';
+import type { BodyReader, TransportResponse } from './transport.types';
 
 /**
  * A response as callers read it: status, decoded body (map, list, text or null), the body's
@@ -37,6 +37,11 @@ export interface HttpClientOptions {
   acceptStatus: (status: number) => boolean;
   /** Redirect hops a GET may follow; one more fails the request. */
   maxRedirects: number;
+  /**
+   * Time allowed for each exchange, from the connection to the last byte of the answer; a
+   * request that takes longer fails without a response.
+   */
+  timeoutMs: number;
 }
 
 export interface HttpRequest {
@@ -46,7 +51,11 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** 'bytes' hands the body over undecoded, as a Uint8Array (`text` is then empty). */
   responseType?: 'text' | 'bytes';
+  /** With 'bytes': told the bytes received so far and the size the answer announced, if any. */
+  onProgress?: DownloadProgress;
 }
+
+export type DownloadProgress = (received: number, total: number | null) => void;
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
@@ -69,15 +78,58 @@ function lowerCaseNames(headers: Record<string, string> = {}): Record<string, st
   return lower;
 }
 
-async function toResponse(answer: TransportResponse, asBytes: boolean): Promise<HttpResponse> {
+/**
+ * The size the answer announces for its body. A compressed body's length is not the size of
+ * what arrives decoded, so it announces none.
+ */
+function announcedSize(headers: Record<string, string | undefined>): number | null {
+  const length = Number(headers['content-length']);
+  const encoded = (headers['content-encoding'] ?? 'identity') !== 'identity';
+  return !encoded && Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
+/** Reads a streamed body chunk by chunk, telling the bytes received after each. */
+async function readWithProgress(
+  reader: BodyReader,
+  total: number | null,
+  onProgress: DownloadProgress,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+async function toResponse(
+  answer: TransportResponse,
+  asBytes: boolean,
+  onProgress?: DownloadProgress,
+): Promise<HttpResponse> {
   const headers: Record<string, string | undefined> = {};
   answer.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
   if (asBytes) {
+    const reader = onProgress ? answer.body?.getReader() : undefined;
     return {
       statusCode: answer.status,
-      data: new Uint8Array(await answer.arrayBuffer()),
+      data: reader
+        ? await readWithProgress(reader, announcedSize(headers), onProgress!)
+        : new Uint8Array(await answer.arrayBuffer()),
       text: '',
       headers,
     };
@@ -131,6 +183,7 @@ export class HttpClient {
         url,
         { method: request.method, headers, body },
         request.responseType === 'bytes',
+        request.onProgress,
       );
       const location = response.headers['location'];
       if (request.method !== 'GET' || !REDIRECT_STATUSES.has(response.statusCode) || !location) {
@@ -149,17 +202,45 @@ export class HttpClient {
     url: string,
     init: { method: string; headers: Record<string, string>; body?: string },
     asBytes: boolean,
+    onProgress?: DownloadProgress,
+  ): Promise<HttpResponse> {
+    const limit = this.options.timeoutMs;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race ends the request at the limit even where a transport does not stop on abort.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpFailure(`No answer within ${limit / 1000} s`));
+      }, limit);
+    });
+    try {
+      return await Promise.race([
+        this.receive(url, init, asBytes, controller.signal, onProgress),
+        timedOut,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async receive(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+    asBytes: boolean,
+    signal: AbortSignal,
+    onProgress?: DownloadProgress,
   ): Promise<HttpResponse> {
     let answer: TransportResponse;
     try {
-      answer = await transport(url, { ...init, redirect: 'manual' });
+      answer = await transport(url, { ...init, redirect: 'manual', signal });
     } catch (error) {
       throw new HttpFailure(connectionFailureText(error));
     }
     if (answer.type === 'opaqueredirect') {
       throw new HttpFailure('A redirect this platform does not disclose was refused');
     }
-    const response = await toResponse(answer, asBytes).catch((error: unknown) => {
+    const response = await toResponse(answer, asBytes, onProgress).catch((error: unknown) => {
       throw new HttpFailure(connectionFailureText(error));
     });
     if (!this.options.acceptStatus(response.statusCode)) {

@@ -4,6 +4,8 @@ export interface TransportInit {
   headers: Record<string, string>;
   body?: string;
   redirect: 'manual';
+  /** Aborts the exchange: the client's time limit has passed. */
+  signal: AbortSignal;
 }
 
 /** The parts of a fetch answer the client reads. */
@@ -14,6 +16,12 @@ export interface TransportResponse {
   headers: { forEach(callback: (value: string, name: string) => void): void };
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as it arrives, where the target's fetch streams it. */
+  body?: { getReader(): BodyReader } | null;
+}
+
+export interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
 }
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportResponse>;

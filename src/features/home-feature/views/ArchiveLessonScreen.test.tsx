@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { renderApp } from '../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { ArchiveLessonScreen } from './ArchiveLessonScreen';
@@ -30,6 +32,7 @@ const server = scriptedServerForThisFile({ clearSession: true });
 beforeEach(async () => {
   server.requests.splice(0);
   await CacheHelper.saveData('token', 'tok-1');
+  await CacheHelper.saveData('code', '4521');
 });
 
 const VIDEO_1 = 'https://www.youtube.com/watch?v=aaaaaaaaaaa';
@@ -128,7 +131,60 @@ describe('ArchiveLessonScreen', () => {
     const second = screen.getAllByTestId('lesson-card')[1];
     fireEvent.press(within(second).getByRole('button', { name: 'عرض المحتوى' }));
     fireEvent.press(within(second).getByRole('button', { name: 'بدء الامتحان' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ابدأ الامتحان' }));
     expect(await screen.findByText('exam null')).toBeTruthy();
+  });
+
+  describe("the exam's row", () => {
+    const START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
+    const startExam = (card: ReturnType<typeof within>) =>
+      fireEvent.press(card.getByRole('button', { name: 'بدء الامتحان' }));
+
+    it('says the clock starts at once before the only attempt; cancelling sends nothing', async () => {
+      script([lesson(FULL)]);
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      const card = within(await openFirstCard());
+      const before = server.requests.length;
+      startExam(card);
+      expect(screen.getByText(START_NOTICE)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+      await act(async () => {});
+      expect(screen.queryByText(START_NOTICE)).toBeNull();
+      expect(screen.queryByText('exam 4')).toBeNull();
+      expect(server.requests.length).toBe(before);
+
+      startExam(card);
+      fireEvent.press(screen.getByRole('button', { name: 'ابدأ الامتحان' }));
+      expect(await screen.findByText('exam 4')).toBeTruthy();
+    });
+
+    it('reopens an attempt this device holds open without a word', async () => {
+      ExamAnswersCache.save(ExamAnswersCache.attemptKey('4', 'attempt-4'), new Map());
+      script([lesson(FULL)]);
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      startExam(within(await openFirstCard()));
+      expect(await screen.findByText('exam 4')).toBeTruthy();
+      expect(screen.queryByText(START_NOTICE)).toBeNull();
+    });
+
+    it("shows the student's own kept score beside the label, and the button still", async () => {
+      await CacheHelper.saveData('uId', '7');
+      ExamResultsCache.save('4', '3 / 5');
+      await CacheHelper.saveData('uId', '8');
+      ExamResultsCache.save('5', '1 / 2');
+      script([lesson(FULL), lesson({ ...FULL, id: 12, number: 5 })]);
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      const card = within(await openFirstCard());
+      // another student's score of week 4 is not this one's
+      expect(card.queryByTestId('exam-result')).toBeNull();
+      const second = within(screen.getAllByTestId('lesson-card')[1]);
+      fireEvent.press(second.getByRole('button', { name: 'عرض المحتوى' }));
+      expect(second.getByTestId('exam-result')).toHaveTextContent('نتيجتك: 1 من 2');
+      expect(second.getByRole('button', { name: 'بدء الامتحان' })).toBeTruthy();
+      // a score that arrives while the list shows appears at once
+      act(() => ExamResultsCache.save('4', '5 / 5'));
+      expect(card.getByTestId('exam-result')).toHaveTextContent('نتيجتك: 5 من 5');
+    });
   });
 
   it('opens the handout of a full lesson with its link', async () => {
@@ -191,6 +247,60 @@ describe('ArchiveLessonScreen', () => {
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(screen.queryByText(/^player /)).toBeNull();
     expect(watchReports()).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string | null]>([
+    ['without a student code', { video1: VIDEO_1 }, false, `player ${VIDEO_1}`],
+    ['for a link without a video id', { video1: 'https://vimeo.com/123456' }, true, null],
+    ['for a link to a channel', { video1: 'https://www.youtube.com/@channel' }, true, null],
+  ])('spends no view %s', async (_, links, withCode, opened) => {
+    if (!withCode) {
+      await CacheHelper.clearData();
+      await CacheHelper.saveData('token', 'tok-1');
+    }
+    script([lesson({ ...FULL, ...links })]);
+    await renderApp(<ArchiveLessonScreen chapter="x" />);
+    const card = await openFirstCard();
+    fireEvent.press(within(card).getByRole('button', { name: 'الجزء الأول' }));
+    // No warning and no report: the player page (without a code) says why it cannot play.
+    expect(screen.queryByText('تحذير')).toBeNull();
+    if (opened) expect(await screen.findByText(opened)).toBeTruthy();
+    else expect(screen.queryByText(/^player /)).toBeNull();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(watchReports()).toHaveLength(0);
+  });
+
+  it('shows a progress mark while the report runs, and sends again after a 404', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answers: ScriptedAnswer[] = [
+      { status: 404, body: {}, delay: gate },
+      { status: 200, body: {} },
+    ];
+    server.answer((request) =>
+      request.url.startsWith('/api/archive')
+        ? { status: 200, body: { lessons: [lesson(FULL)] } }
+        : answers.shift()!,
+    );
+    await renderApp(<ArchiveLessonScreen chapter="x" />);
+    const card = await openFirstCard();
+    fireEvent.press(within(card).getByRole('button', { name: 'الجزء الأول' }));
+    expect(screen.queryByTestId('view-reporting')).toBeNull();
+    confirm();
+    expect(screen.getByTestId('view-reporting')).toBeTruthy();
+    // Both buttons stay active meanwhile; a second "تأكيد" sends nothing.
+    confirm();
+    await waitFor(() => expect(watchReports()).toHaveLength(1));
+    await act(async () => {
+      release();
+      await gate;
+    });
+    // The 404 publishes nothing: the dialog stays, the mark goes, and "تأكيد" sends again.
+    await waitFor(() => expect(screen.queryByTestId('view-reporting')).toBeNull());
+    expect(screen.getByText('تحذير')).toBeTruthy();
+    confirm();
+    expect(await screen.findByText(`player ${VIDEO_1}`)).toBeTruthy();
+    expect(watchReports()).toHaveLength(2);
   });
 
   it('keeps a large archive cheap: only the first cards are built', async () => {

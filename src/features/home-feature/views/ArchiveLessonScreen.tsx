@@ -1,8 +1,18 @@
-import React, { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
@@ -17,23 +27,27 @@ import {
   shadow,
   Spinner,
 } from '../../../platform/ui';
+import { convertUrlToId } from '../../../platform/youtube';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { ExamScreen } from './ExamScreen';
 import { PDFScreen } from './PDFScreen';
+import { scoreText } from './ResultScreen';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { studentCode } from './studentCode';
+import {
+  EXAM_NEEDS_CONNECTION,
+  useVideoTap,
+  VideoViewMark,
+  type VideoRequest,
+} from './VideoViewMark';
 import { ErrorText, LoadingPage } from './statusViews';
-
-/** The video a student asked to watch. */
-interface VideoRequest {
-  lessonId: number;
-  videoNumber: number;
-  videoUrl: string;
-}
 
 const WARNING =
   'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
+
+const EXAM_START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
 
 const NO_LESSONS =
   'لم يتم رفع مواد لك بعد. إذا لم تقم بالاشتراك فبادر بالاشتراك الآن من خلال شحن الدروس من الإعدادات...';
@@ -42,7 +56,7 @@ const NO_LESSONS =
 export function ArchiveLessonScreen({ chapter }: { chapter: string }) {
   return (
     <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
-      <ArchiveBody />
+      <ArchiveBody chapter={chapter} />
     </CubitProvider>
   );
 }
@@ -53,19 +67,30 @@ function createFetching(chapter: string): HomeCubit {
   return cubit;
 }
 
-function ArchiveBody() {
+function ArchiveBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const dialog = useViewDialog(cubit, navigator);
+  const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
+  const examStart = useExamStartDialog(navigator);
 
   if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetArchiveErrorState') return <ErrorText />;
+  if (state.kind === 'HomeGetArchiveErrorState') {
+    return (
+      <ErrorText>
+        {state.noConnection ? (
+          <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+        ) : null}
+      </ErrorText>
+    );
+  }
   // A lesson without details has nothing to show or play: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         _buildNoLessonsMessage()
       ) : (
@@ -73,7 +98,13 @@ function ArchiveBody() {
           data={lessons}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <LessonCard details={item} navigator={navigator} onVideo={dialog.open} />
+            <LessonCard
+              details={item}
+              navigator={navigator}
+              onVideo={onVideo}
+              onExam={examStart.open}
+              offline={cubit.keptCopy}
+            />
           )}
           // Cards are built as they come near the screen, a few at a time.
           initialNumToRender={3}
@@ -84,24 +115,71 @@ function ArchiveBody() {
         />
       )}
       {dialog.element}
+      {examStart.element}
     </View>
   );
 }
 
 /**
+ * The word before an exam's only attempt starts its clock. An attempt this device already
+ * holds open is reopened without it; cancelling sends nothing.
+ */
+function useExamStartDialog(navigator: Navigator) {
+  const [week, setWeek] = useState<string | null>(null);
+  const close = () => setWeek(null);
+  const open = useCallback(
+    (next: string) => {
+      if (ExamAnswersCache.latestOfWeek(next)) navigator.push(<ExamScreen week={next} />);
+      else setWeek(next);
+    },
+    [navigator],
+  );
+  const start = () => {
+    if (week === null) return;
+    close();
+    navigator.push(<ExamScreen week={week} />);
+  };
+  const element = (
+    <AppDialog
+      visible={week !== null}
+      onDismiss={close}
+      accessibilityLabel="بدء الامتحان"
+      actions={
+        <>
+          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label="ابدأ الامتحان" onPress={start} />
+        </>
+      }
+      testID="exam-start-dialog"
+    >
+      <Text style={styles.warning}>{EXAM_START_NOTICE}</Text>
+    </AppDialog>
+  );
+  return { open, element };
+}
+
+/**
  * The warning dialog before a view is counted. "تأكيد" reports the view and waits, the dialog
- * open, for the holder's next view-report outcome; once the dialog is closed an outcome changes
- * nothing. A second "تأكيد" while the report runs sends nothing more: a double tap must not
- * spend both of the student's views.
+ * open and a progress mark in it, for the holder's next view-report outcome; once the dialog
+ * is closed an outcome changes nothing. A second "تأكيد" while the report runs sends nothing
+ * more: a double tap must not spend both of the student's views. A report that ends without
+ * an outcome (a 404) leaves the dialog open and "تأكيد" may send again.
  */
 function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
   const [request, setRequest] = useState<VideoRequest | null>(null);
   const shown = useRef<VideoRequest | null>(null);
+  // The ref guards the taps at once; the state draws the progress mark.
   const reporting = useRef(false);
+  const [showReporting, setShowReporting] = useState(false);
+
+  const setReporting = (value: boolean) => {
+    reporting.current = value;
+    setShowReporting(value);
+  };
 
   const close = () => {
     shown.current = null;
-    reporting.current = false;
+    setReporting(false);
     setRequest(null);
   };
 
@@ -118,17 +196,29 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
   });
 
   // Stable, so that the cards keep their memo while the screen rebuilds at every state.
-  const open = useCallback((next: VideoRequest) => {
-    shown.current = next;
-    reporting.current = false;
-    setRequest(next);
-  }, []);
+  const open = useCallback(
+    (next: VideoRequest) => {
+      // Without a student code the player shows only its message: no view is spent on it.
+      if (studentCode() === null) {
+        navigator.push(<VideoPlayerScreen videoUrl={next.videoUrl} />);
+        return;
+      }
+      shown.current = next;
+      reporting.current = false;
+      setShowReporting(false);
+      setRequest(next);
+    },
+    [navigator],
+  );
 
   const confirm = () => {
     const current = shown.current;
     if (!current || reporting.current) return;
-    reporting.current = true;
-    void cubit.watchViedoNum(current.lessonId, current.videoNumber);
+    setReporting(true);
+    void cubit.watchViedoNum(current.lessonId, current.videoNumber).then(() => {
+      // Still open for this video: the report ended without an outcome.
+      if (shown.current === current) setReporting(false);
+    });
   };
 
   const element = (
@@ -145,6 +235,14 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
       testID="view-dialog"
     >
       <Text style={styles.warning}>{WARNING}</Text>
+      {showReporting ? (
+        <Spinner
+          size="small"
+          color={palette.blue}
+          style={styles.reporting}
+          testID="view-reporting"
+        />
+      ) : null}
     </AppDialog>
   );
   return { open, element };
@@ -154,10 +252,19 @@ interface LessonCardProps {
   details: LessonsDetails;
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
+  onExam: (week: string) => void;
+  /** The list is the copy kept on the device: views and exams need the platform. */
+  offline: boolean;
 }
 
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
-const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: LessonCardProps) {
+const LessonCard = memo(function LessonCard({
+  details,
+  navigator,
+  onVideo,
+  onExam,
+  offline,
+}: LessonCardProps) {
   const title = details.title ?? '';
   return (
     <View style={styles.card} testID="lesson-card">
@@ -174,14 +281,20 @@ const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: Les
       />
       <Text style={styles.title}>{title}</Text>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <LessonContent details={details} navigator={navigator} onVideo={onVideo} />
+        <LessonContent
+          details={details}
+          navigator={navigator}
+          onVideo={onVideo}
+          onExam={onExam}
+          offline={offline}
+        />
       </ExpandableSection>
     </View>
   );
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonCardProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -205,15 +318,19 @@ function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
       <View style={styles.divider} />
       <View style={styles.examRow}>
         <Text style={Styles.style18}>الامتحان:</Text>
+        {details.exam === 'yes' ? <ExamResult week={String(details.number ?? null)} /> : null}
         {details.exam === 'yes'
-          ? _buildStartExamButton(navigator, String(details.number ?? null))
+          ? _buildStartExamButton(onExam, String(details.number ?? null), offline)
           : null}
       </View>
     </View>
   );
 }
 
-/** Works only with a link and a lesson id (the view report needs both). */
+/**
+ * Works only with a playable link and a lesson id (the view report needs both): a link without
+ * a video id would spend a view on a page that cannot play it.
+ */
 function _buildVideoButton(
   onVideo: (request: VideoRequest) => void,
   lessonId: number | undefined,
@@ -221,7 +338,7 @@ function _buildVideoButton(
   videoUrl: string,
   videoNumber: number,
 ): ReactElement {
-  const enabled = videoUrl !== '' && lessonId !== undefined;
+  const enabled = convertUrlToId(videoUrl) !== null && lessonId !== undefined;
   return (
     <Pressable
       style={styles.videoButton}
@@ -235,6 +352,7 @@ function _buildVideoButton(
       <Text style={styles.videoCaption} numberOfLines={1}>
         {title}
       </Text>
+      {enabled ? <VideoViewMark lessonId={lessonId} videoNumber={videoNumber} /> : null}
       <Icon name="video-collection" size={26} color={palette.blue900} />
     </Pressable>
   );
@@ -258,11 +376,29 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
   );
 }
 
-function _buildStartExamButton(navigator: Navigator, week: string): ReactElement {
+/** The score of the week's exam once this device knows it. */
+function ExamResult({ week }: { week: string }) {
+  const result = useSyncExternalStore(ExamResultsCache.subscribe, () =>
+    ExamResultsCache.read(week),
+  );
+  if (result === undefined) return null;
+  return (
+    <Text style={[Styles.style18, styles.examResult]} testID="exam-result">
+      {'نتيجتك: '}
+      {scoreText(result)}
+    </Text>
+  );
+}
+
+function _buildStartExamButton(
+  onExam: (week: string) => void,
+  week: string,
+  offline: boolean,
+): ReactElement {
   return (
     <Pressable
       style={styles.examButton}
-      onPress={() => navigator.push(<ExamScreen week={week} />)}
+      onPress={() => (offline ? showSnackBar(EXAM_NEEDS_CONNECTION) : onExam(week))}
       accessibilityRole="button"
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"
@@ -336,7 +472,14 @@ const styles = StyleSheet.create({
   },
   pdfCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
   disabledText: { color: palette.hint },
-  examRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48 },
+  examRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+  },
+  examResult: { fontFamily: FontFamilies.tajawalBold },
   examButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -354,6 +497,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     lineHeight: 26,
   },
+  reporting: { marginTop: 12 },
   noLessonsPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   noLessons: {
     alignItems: 'center',

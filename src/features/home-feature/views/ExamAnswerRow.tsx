@@ -66,11 +66,12 @@ function Choice({
         selectOnPressIn
         accessibilityLabel={`السؤال ${number}: الاختيار ${letter}`}
         testID={`choice-${number}-${letter}`}
-      />
-      {/* The mark carries the name for screen readers; the letter is for the eye. */}
-      <Text style={styles.letter} aria-hidden>
-        {letter}
-      </Text>
+      >
+        {/* The mark carries the name for screen readers; the letter is for the eye and the finger. */}
+        <Text style={styles.letter} aria-hidden>
+          {letter}
+        </Text>
+      </RadioMark>
     </View>
   );
 }
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     minWidth: 44,
   },
-  choice: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.md },
+  choice: { marginEnd: spacing.xs },
   letter: { fontSize: 18, fontFamily: FontFamilies.dmSansBold, color: palette.text },
   required: {
     fontSize: 14,

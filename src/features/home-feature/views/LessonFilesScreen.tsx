@@ -3,19 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import { palette, shadow } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { PDFScreen } from './PDFScreen';
-import { TileGrid } from './TileGrid';
+import { GRID_SPACING, TileGrid } from './TileGrid';
 
 /** The handouts of one subject: a tile per enrolled lesson with a button to its PDF. */
 export function LessonFilesScreen({ chapter }: { chapter: string }) {
   return (
     <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
-      <LessonFilesBody />
+      <LessonFilesBody chapter={chapter} />
     </CubitProvider>
   );
 }
@@ -26,24 +27,30 @@ function createFetching(chapter: string): HomeCubit {
   return cubit;
 }
 
-function LessonFilesBody() {
+function LessonFilesBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
   // Rebuilds at every state; loading and failure alike leave the list empty.
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
+  const noConnection = state.kind === 'HomeGetArchiveErrorState' && state.noConnection;
   // A lesson without details has neither title nor link: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="الملازم" />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>لا توجد بيانات لعرضها في الوقت الحالي.</Text>
+          {noConnection ? (
+            <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+          ) : null}
         </View>
       ) : (
         <TileGrid
           items={lessons}
-          renderTile={(lesson, _, size) => buildGridItem(navigator, lesson, size.width)}
+          inset={GRID_SPACING}
+          renderTile={(lesson, _, size) => buildGridItem(navigator, lesson, size)}
         />
       )}
     </View>
@@ -53,15 +60,14 @@ function LessonFilesBody() {
 function buildGridItem(
   navigator: Navigator,
   { pdf, title }: LessonsDetails,
-  width: number,
+  { width, height }: { width: number; height: number },
 ): ReactElement {
   const shownTitle = title ?? 'بدون عنوان';
   return (
-    <View style={[styles.cell, { width }]}>
+    // The whole title wraps: a long one makes its cell, and so its row, taller than the rest.
+    <View style={{ width, minHeight: height }} testID="handout-cell">
       <View style={styles.tile} testID="handout-tile">
-        <Text style={styles.title} numberOfLines={2}>
-          {shownTitle}
-        </Text>
+        <Text style={styles.title}>{shownTitle}</Text>
         <View style={styles.gap} />
         {pdf ? (
           <Pressable
@@ -84,8 +90,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   empty: { fontSize: 16, color: palette.text, textAlign: 'center' },
-  cell: { padding: 8 },
   tile: {
+    flex: 1,
     minHeight: 100,
     borderRadius: 12,
     backgroundColor: palette.page,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
@@ -11,7 +12,7 @@ import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { SubjectModel } from '../../Main-feature/manger/model/SubjectModel';
 import { CategorySubjectScreen } from './CategorySubjectScreen';
 import { TeachersTitle } from './TeachersTitle';
-import { TileGrid } from './TileGrid';
+import { GRID_SPACING, TileGrid } from './TileGrid';
 import { ErrorText, LoadingPage } from './statusViews';
 
 /** The subjects of the student's study year. Each visit fetches into its own holder. */
@@ -34,7 +35,13 @@ function SubjectsBody() {
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   if (state.kind === 'HomeGetSubjectLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetSubjectErrorState') return <ErrorText />;
+  if (state.kind === 'HomeGetSubjectErrorState') {
+    return (
+      <ErrorText>
+        {state.noConnection ? <NoConnectionRetry onRetry={() => void cubit.getSubject()} /> : null}
+      </ErrorText>
+    );
+  }
   if (cubit.subjects.length === 0) {
     return (
       <View style={styles.screen}>
@@ -51,8 +58,10 @@ function SubjectsBody() {
   return (
     <View style={styles.screen}>
       <AppBar title={<TeachersTitle />} backgroundColor={palette.transparent} />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getSubject()} /> : null}
       <TileGrid
         items={cubit.subjects}
+        inset={GRID_SPACING}
         renderTile={(subject, _, size) => buildGridItem(navigator, subject, size)}
       />
     </View>
@@ -99,7 +108,6 @@ const styles = StyleSheet.create({
   empty: { ...Styles.style18, textAlign: 'center' },
   subjectBox: {
     flex: 1,
-    margin: 8,
     backgroundColor: palette.page,
     borderRadius: 12,
     borderWidth: 1,
