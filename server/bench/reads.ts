@@ -51,9 +51,11 @@ export async function runReadsBench(): Promise<void> {
     ];
     console.log(
       `\nServer reads: autocannon -c ${CONNECTIONS}, ${SECONDS} s each, one student, ` +
-        `Accept-Encoding "${ACCEPT_ENCODING}"`,
+        `Accept-Encoding "${ACCEPT_ENCODING}", ${info.workers} server process` +
+        `${info.workers === 1 ? '' : 'es'} (BENCH_WORKERS)`,
     );
     console.log('  read           answers/s   p50 ms   p99 ms   sent / JSON bytes   non-2xx');
+    let archiveRate = 0;
     for (const [name, url] of reads) {
       const raw = await fetch(base + url, { headers });
       const jsonBytes = Buffer.byteLength(await raw.text());
@@ -70,7 +72,9 @@ export async function runReadsBench(): Promise<void> {
           `   ${`${sent.bytes} / ${jsonBytes} (${sent.encoding})`.padStart(17)}` +
           `   ${String(result.non2xx + result.errors).padStart(7)}`,
       );
+      if (name === 'archive') archiveRate = result.requests.average;
     }
+    console.log(`  target: ${archiveRate >= 3000 ? 'met' : 'MISSED'}: archive >= 3,000 answers/s`);
   } finally {
     child.kill('SIGTERM');
   }
