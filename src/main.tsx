@@ -4,21 +4,21 @@ import { StyleSheet, View } from 'react-native';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FaultPage } from './core/helper/component/FaultPage';
 import { navigatorTo } from './core/helper/component/navigatorTo';
+import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
-import { MainPage } from './features/Main-feature/view/MainPage';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
-import { WelcomePage } from './onbarding-screen/OnboardingPage';
-import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
+import { SPLASH_HOLD_MS } from './onbarding-screen/splashTimes';
 import { keepAppForOffline } from './platform/app';
+import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
-import { NavigatorHost, useNavigator } from './platform/navigation';
+import { NavigatorHost, pageElement, useNavigator, type PageRef } from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
@@ -32,7 +32,6 @@ import {
 
 export const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
-const SPLASH_HOLD_MS = 3000;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
 export class MyHttpOverrides extends HttpOverrides {
@@ -55,10 +54,12 @@ export async function main(): Promise<void> {
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
     await splashPainted;
-    const StartPage = CacheHelper.getData('token') === undefined ? IntroductionPage : MainPage;
+    const start: PageRef = {
+      name: CacheHelper.getData('token') === undefined ? 'introduction' : 'main',
+    };
     // A failed load of the page's code is met again, and shown, by the page itself.
-    await Promise.all([fonts, StartPage.preload().catch(() => undefined)]);
-    return <StartPage />;
+    await Promise.all([fonts, appPages.load(start.name).catch(() => undefined)]);
+    return start;
   });
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
@@ -76,18 +77,19 @@ const localizationDelegate = new AppLocalizationDelegate();
 let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
-/** In the browser the message host comes with the screens' chunk. */
-const loadMessages = () =>
-  splashPainted.then(() => import('./appScreens')).then((module) => module.messages);
+/** Every page and the message host, in one chunk loaded once the splash is painted. */
+const loadPageChunk = loadOnce(() => splashPainted.then(() => import('./pages')));
+const appPages = tablePages(() => loadPageChunk().then((module) => module.pages));
+const loadMessages = () => loadPageChunk().then((module) => module.messages);
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
-function wayBackPage(signedIn: boolean): ReactElement {
-  return signedIn ? <MainPage /> : <WelcomePage />;
+function wayBackPage(signedIn: boolean): PageRef {
+  return { name: signedIn ? 'main' : 'welcome' };
 }
 
 interface StartProps {
-  /** The first screen after the splash, or the promise of it once it can be shown. */
-  startScreen: ReactElement | Promise<ReactElement>;
+  /** The first page after the splash, or the promise of it once it can be shown. */
+  startScreen: PageRef | Promise<PageRef>;
 }
 
 export function MyApp({ startScreen }: StartProps) {
@@ -109,7 +111,7 @@ export function MyApp({ startScreen }: StartProps) {
         fallback={(retry) => (
           <FaultPage
             onWayBack={(signedIn) => {
-              setFirstPage(wayBackPage(signedIn));
+              setFirstPage(pageElement(wayBackPage(signedIn)));
               retry();
             }}
           />
@@ -118,7 +120,7 @@ export function MyApp({ startScreen }: StartProps) {
         <SContext.Provider value={catalogue}>
           {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
           <AppWideCubitProvider>
-            <NavigatorHost initialPage={firstPage} faultPage={<PageFault />}>
+            <NavigatorHost initialPage={firstPage} pages={appPages} faultPage={<PageFault />}>
               <SessionEndWatcher />
             </NavigatorHost>
           </AppWideCubitProvider>
@@ -157,7 +159,7 @@ export function SplashHost({ startScreen }: StartProps) {
     };
   }, []);
   const onShown = () => {
-    const handOver = (screen: ReactElement) =>
+    const handOver = (screen: PageRef) =>
       hold.current.live && navigator.replace(screen, { transition: 'fromBottom' });
     hold.current.timer = setTimeout(
       () =>

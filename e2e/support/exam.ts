@@ -9,7 +9,7 @@ export const ACCOUNTING = 'مبادئ المحاسبة المالية';
 export const ARCHIVE_TITLE = 'جميع الدروس';
 export const EXAM_TITLE = 'الامتحان';
 
-/** Signs the enrolled demo student in, up to the home tab. */
+/** Signs the enrolled demo student in through the sign-in page, up to the home tab. */
 export async function signInEnrolled(flow: Flow): Promise<void> {
   await signInWith(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
   await findText(flow.page, 'المقررات الدراسية');

@@ -26,12 +26,11 @@ import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { ExamModel } from '../../Main-feature/manger/model/ExamModel';
 import type { ExamPhoto } from '../../Main-feature/manger/model/ExamPhoto';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
 import { ExamAnswerRow } from './ExamAnswerRow';
 import { ExamAnswerSheet } from './ExamAnswerSheet';
 import { ExamCountdown, formatTimeLeft } from './ExamCountdown';
 import { PdfExamScreen } from './PdfExamScreen';
-import { HOME_BUTTON, ResultScreen } from './ResultScreen';
+import { HOME_BUTTON } from './homeButton';
 
 export const ExamTexts = {
   title: 'الامتحان',
@@ -181,13 +180,16 @@ export function ExamScreen({ week }: { week: string }) {
       if (sent.current) {
         ExamAnswersCache.clear(ExamAnswersCache.attemptKey(week, sent.current.studentModel));
       }
-      navigator.replace(<ResultScreen formattedResult={outcome.formattedResult} />);
+      navigator.replace({
+        name: 'examResult',
+        params: { formattedResult: outcome.formattedResult },
+      });
     } else if (outcome.kind === 'HomePostResultExamErrorState') {
       showSnackBar(ExamTexts.submitFailedPrefix + outcome.message);
     }
   }, [outcome, navigator, week]);
 
-  const goHome = useCallback(() => navigatorTo(navigator, <MainScreen />), [navigator]);
+  const goHome = useCallback(() => navigatorTo(navigator, { name: 'main' }), [navigator]);
 
   let body: React.ReactElement;
   switch (state.kind) {

@@ -10,7 +10,6 @@ import { CubitProvider, useCubit, useCubitState } from '../../../platform/state'
 import { palette, shadow } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { SubjectModel } from '../../Main-feature/manger/model/SubjectModel';
-import { CategorySubjectScreen } from './CategorySubjectScreen';
 import { TeachersTitle } from './TeachersTitle';
 import { GRID_SPACING, TileGrid } from './TileGrid';
 import { ErrorText, LoadingPage } from './statusViews';
@@ -75,14 +74,15 @@ function buildGridItem(
   { width, height }: { width: number; height: number },
 ): ReactElement {
   const open = () =>
-    navigator.push(
-      <CategorySubjectScreen
-        chapter={subject.chapter ?? ''}
-        whatsappLink={subject.whatsapp_link ?? ''}
-        generalPdf={subject.general_pdf ?? ''}
-        liveLink={subject.live ?? ''}
-      />,
-    );
+    navigator.push({
+      name: 'subject',
+      params: {
+        chapter: subject.chapter ?? '',
+        whatsappLink: subject.whatsapp_link ?? '',
+        generalPdf: subject.general_pdf ?? '',
+        liveLink: subject.live ?? '',
+      },
+    });
   return (
     <Pressable
       style={{ width, height }}

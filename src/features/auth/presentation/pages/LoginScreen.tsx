@@ -12,9 +12,7 @@ import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { MainPage } from '../../../Main-feature/view/MainPage';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 import { showErrorToast, showSuccessToast } from './toasts';
@@ -48,7 +46,7 @@ function LoginView() {
           return;
         }
         showSuccessToast('تم تسجيل الدخول بنجاح');
-        navigatorTo(navigator, <MainPage />);
+        navigatorTo(navigator, { name: 'main' });
       },
       ErrorLoginState: (next) => {
         showErrorToast(next.message);
@@ -98,7 +96,7 @@ function LoginView() {
           />
         </View>
         <Pressable
-          onPress={() => navigator.push(authPages.forgotPassword())}
+          onPress={() => navigator.push({ name: 'forgotPassword' })}
           accessibilityRole="link"
         >
           <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
@@ -115,7 +113,7 @@ function LoginView() {
         />
         <View style={styles.row}>
           <Text style={styles.muted}>لا تمتلك حساب؟</Text>
-          <Pressable onPress={() => navigator.push(authPages.register())} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push({ name: 'register' })} accessibilityRole="link">
             <Text style={styles.link}>سجل الان</Text>
           </Pressable>
         </View>

@@ -9,9 +9,9 @@ import { requestsFromNow } from '../../../../testing/requestWatch';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { RegisterScreen, governorates } from './RegisterScreen';
 
-jest.mock('../../../Main-feature/view/MainScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MainScreen: () => <Text>signed-in shell</Text> };
+jest.mock('../../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
+  return tableWith({ main: textPage('signed-in shell') });
 });
 jest.mock('../../../../platform/device', () => ({ deviceBuildId: () => Promise.resolve(null) }));
 
