@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { HomeIllustrations } from './core/const/AppAssets';
+import { assetImage, HomeIllustrations, INTRODUCTION_FIRST_PICTURE } from './core/const/AppAssets';
 import type { TablePage } from './core/helper/component/tablePages';
 import { ForgotPasswordScreen } from './features/auth/presentation/pages/ForgotPasswordScreen';
 import { LoginScreen } from './features/auth/presentation/pages/LoginScreen';
@@ -30,7 +30,6 @@ import { MainScreen } from './features/Main-feature/view/MainScreen';
 import { ChangePassword } from './features/settings-feature/view/screens/ChangePassword';
 import { CodeReedemScreen } from './features/settings-feature/view/screens/CodeReedemScreen';
 import { DrawerScreen } from './features/settings-feature/view/screens/DrawerScreen';
-import { INTRODUCTION_PICTURE } from './onbarding-screen/introductionPicture';
 import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
 import { START_FACES } from './platform/fonts';
 
@@ -50,7 +49,7 @@ export const pages = {
   introduction: {
     component: OnboardingScreen,
     faces: START_FACES,
-    firstView: { pictures: [INTRODUCTION_PICTURE] },
+    firstView: { pictures: [assetImage(INTRODUCTION_FIRST_PICTURE) as number] },
   },
   welcome: { component: HomeWelcomeScreen },
   signIn: { component: LoginScreen },

@@ -1,15 +1,15 @@
 import React, { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { INTRODUCTION_FIRST_PICTURE } from '../core/const/AppAssets';
 import { primaryColor } from '../core/const/styles';
 import { HorizontalPager } from '../platform/pager';
 import { palette } from '../platform/ui';
-import { FIRST_PAGE_PICTURE } from './introductionPicture';
 import { OnboardingPage, type OnboardingPageProps } from './OnboardingPage';
 
 const PAGES: readonly OnboardingPageProps[] = [
   {
-    imagePath: FIRST_PAGE_PICTURE,
+    imagePath: INTRODUCTION_FIRST_PICTURE,
     title: 'مرحبا بك',
     description: 'اكتشف الميزات الرائعة للتطبيق.',
     isLastPage: false,
