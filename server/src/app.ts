@@ -7,6 +7,7 @@ import helmet from '@fastify/helmet';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
 import { answerSerializers, requireAnswerSchemas, type AnswerDrift } from './answers';
+import { compressJsonAnswers } from './compressAnswers';
 import type { Context } from './context';
 import { registerFiles } from './files';
 import { openDatabase, type Db } from './db';
@@ -173,6 +174,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (req.method === 'OPTIONS') return;
         if (!appTokenOk(req)) return reply.code(401).send({ message: T.badAppToken });
       });
+      compressJsonAnswers(api);
       requireAnswerSchemas(api);
       accountRoutes(api, ctx);
       recoveryRoutes(api, ctx);

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { answer, answers, MessageAnswer, Nullable } from '../answers';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
-import { absoluteUrl } from '../fileLinks';
+import { fileLinker } from '../fileLinks';
 import {
   addView,
   archiveOf,
@@ -99,6 +99,7 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
       if (!availableGrades(user).includes(req.params.grade)) {
         return reply.code(403).send({ message: T.gradeNotAllowed });
       }
+      const link = fileLinker(ctx, req);
       return {
         lessons_chapters: subjectsOfGrade(db, req.params.grade).map((s) => ({
           id: s.id,
@@ -106,8 +107,8 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
           grade: s.grade,
           whatsapp_link: s.whatsapp_link,
           live: s.live,
-          image: absoluteUrl(ctx, req, s.image),
-          general_pdf: absoluteUrl(ctx, req, s.general_pdf),
+          image: link(s.image),
+          general_pdf: link(s.general_pdf),
           created_at: s.created_at,
           updated_at: s.updated_at,
         })),
@@ -120,6 +121,7 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
     { preHandler: auth, schema: { querystring: ArchiveQuery, response: answers(ArchiveAnswer) } },
     async (req) => {
       const user = studentOf(req);
+      const link = fileLinker(ctx, req);
       return {
         lessons: archiveOf(db, user.id, req.query.sort).map((r) => ({
           id: r.enrollment_id,
@@ -135,9 +137,9 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
             video1_title: r.video1_title,
             video2: r.video2,
             video2_title: r.video2_title,
-            pdf: absoluteUrl(ctx, req, r.pdf),
+            pdf: link(r.pdf),
             exam: r.exam_type ? 'yes' : 'no',
-            poster: absoluteUrl(ctx, req, r.poster),
+            poster: link(r.poster),
             grade: r.grade,
             live: r.live,
             exam_type: r.exam_type,
