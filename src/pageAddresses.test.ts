@@ -1,7 +1,6 @@
 import {
   addressOf,
   chapterOf,
-  pathOfAppLink,
   planOf,
   resolvePlan,
   titleOf,
@@ -112,16 +111,5 @@ describe('page addresses', () => {
     expect(titleOf({ name: 'subject', params: { ...SUBJECT } })).toBe(`بلموز و تيراف — ${CHAPTER}`);
     expect(titleOf({ name: 'welcome' })).toBe('بلموز و تيراف');
     expect(titleOf({ name: 'introduction' })).toBe('بلموز و تيراف');
-  });
-
-  it.each([
-    ['belmozteraf://subjects/x/lessons', '/subjects/x/lessons'],
-    ['belmozteraf:///home', '/home'],
-    ['BELMOZTERAF://sign-in', '/sign-in'],
-    ['belmozteraf://', '/'],
-    ['https://example.com/subjects', null],
-    ['other://subjects', null],
-  ])('reads the app link %s as the address %s', (link, path) => {
-    expect(pathOfAppLink(link, 'belmozteraf')).toBe(path);
   });
 });

@@ -212,13 +212,3 @@ export function chapterOf(pages: readonly PlannedPage[]): string | undefined {
   for (const page of pages) if ('subject' in page) return page.subject;
   return undefined;
 }
-
-/**
- * The path of one of the app's own links (`<scheme>://subjects/...`): everything after the
- * scheme is the path. Null for a link of another scheme.
- */
-export function pathOfAppLink(link: string, scheme: string): string | null {
-  const prefix = `${scheme}://`;
-  if (!link.toLowerCase().startsWith(prefix)) return null;
-  return `/${link.slice(prefix.length).replace(/^\/+/, '')}`;
-}
