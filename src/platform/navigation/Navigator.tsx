@@ -13,7 +13,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { pageHistory } from './history';
 import { PageEntrance } from './PageEntrance';
-import { PageStack, type BackHandlerFn } from './PageStack';
+import { PageStack, type BackHandlerFn, type DescribePages } from './PageStack';
 import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
@@ -81,16 +81,19 @@ function PageFrame({
  */
 export function NavigatorHost({
   initialPage,
+  describePages,
   faultPage,
   children,
 }: {
   initialPage: ReactElement;
+  /** The pages' addresses and titles, for the browser's history and tab. */
+  describePages?: DescribePages;
   /** Drawn in place of a page whose drawing failed; the other pages stay as they are. */
   faultPage?: ReactElement;
   /** App-wide watchers that need the navigator; they draw nothing. */
   children?: ReactNode;
 }) {
-  const [stack] = useState(() => new PageStack(initialPage, pageHistory, exitApp));
+  const [stack] = useState(() => new PageStack(initialPage, pageHistory, exitApp, describePages));
   const { entries, beneath } = useSyncExternalStore(
     stack.subscribe,
     stack.getState,

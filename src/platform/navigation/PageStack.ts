@@ -9,6 +9,12 @@ import {
   type StackState,
 } from './stackReducer';
 
+/** The addresses of a stack's pages (first page first) and the top page's title. */
+export type DescribePages = (pages: readonly ReactElement[]) => {
+  addresses: (string | null)[];
+  title: string;
+};
+
 /** Resolves true when the page may be left, false to keep it. */
 export type BackHandlerFn = () => boolean | Promise<boolean>;
 
@@ -41,6 +47,8 @@ export class PageStack {
     initialPage: ReactElement,
     private readonly history: PageHistory,
     private readonly exitApp: () => void,
+    /** Names the pages' addresses for the browser's history; without it they have none. */
+    private readonly describe?: DescribePages,
   ) {
     this.state = initialStack(initialPage);
   }
@@ -182,7 +190,12 @@ export class PageStack {
   private dispatch(action: StackAction): void {
     const next = stackReducer(this.state, action);
     if (next === this.state) return;
+    const pagesChanged = next.entries !== this.state.entries;
     this.state = next;
+    if (pagesChanged && this.describe) {
+      const { addresses, title } = this.describe(next.entries.map((entry) => entry.element));
+      this.history.addressed(addresses, title);
+    }
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -6,6 +6,8 @@ export interface PageHistory {
   replacedAll(): void;
   /** Steps the browser back; false when there is no browser history to step through. */
   back(): boolean;
+  /** The stack's pages have these addresses (first page first), the top page this title. */
+  addressed(addresses: readonly (string | null)[], title: string): void;
 }
 
 export const pageHistory: PageHistory = {
@@ -13,4 +15,5 @@ export const pageHistory: PageHistory = {
   pushed: () => {},
   replacedAll: () => {},
   back: () => false,
+  addressed: () => {},
 };

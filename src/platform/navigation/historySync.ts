@@ -1,18 +1,26 @@
 /*
  * Browser history mirrors the page stack: one entry per page, each entry's state holding its
- * depth (1 for the app's first entry). These functions decide what the browser must do; the
- * web adapter only carries the steps out, so the rules are testable without a browser.
+ * depth (1 for the app's first entry) and its address the page's. These functions decide what
+ * the browser must do; the web adapter only carries the steps out, so the rules are testable
+ * without a browser.
  */
+
+/** A page's address; null leaves the entry's address as it is (a page without one). */
+export type EntryAddress = string | null;
 
 export interface HistoryModel {
   /** The depth of the entry the browser shows, as the app last set it. */
   readonly depth: number;
   /** Popstate events the app caused itself, to pass over. */
   readonly ignoredPops: number;
+  /** The address of each page of the stack, first page first. */
+  readonly addresses: readonly EntryAddress[];
 }
 
 export type HistoryStep =
-  { op: 'push'; depth: number } | { op: 'rewrite'; depth: number } | { op: 'go'; delta: number };
+  | { op: 'push'; depth: number; address: EntryAddress }
+  | { op: 'rewrite'; depth: number; address: EntryAddress }
+  | { op: 'go'; delta: number };
 
 export interface HistoryDecision {
   readonly model: HistoryModel;
@@ -21,11 +29,33 @@ export interface HistoryDecision {
   readonly back?: boolean;
 }
 
-export const startModel: HistoryModel = { depth: 1, ignoredPops: 0 };
+export const startModel: HistoryModel = { depth: 1, ignoredPops: 0, addresses: [] };
+
+const addressAt = (model: HistoryModel, depth: number): EntryAddress =>
+  model.addresses[depth - 1] ?? null;
+
+/**
+ * The stack's pages have these addresses now: the entry shown takes its page's, unless the
+ * browser is still stepping to another entry, which takes its own when it arrives.
+ */
+export function onAddresses(
+  model: HistoryModel,
+  addresses: readonly EntryAddress[],
+): HistoryDecision {
+  const next = { ...model, addresses };
+  if (model.ignoredPops > 0) return { model: next, steps: [] };
+  return {
+    model: next,
+    steps: [{ op: 'rewrite', depth: model.depth, address: addressAt(next, model.depth) }],
+  };
+}
 
 /** A page was pushed: the stack is now `depth` pages deep. */
 export function onPushed(model: HistoryModel, depth: number): HistoryDecision {
-  return { model: { ...model, depth }, steps: [{ op: 'push', depth }] };
+  return {
+    model: { ...model, depth },
+    steps: [{ op: 'push', depth, address: addressAt(model, depth) }],
+  };
 }
 
 /** The stack was replaced by one page: walk back to the app's first entry. */
@@ -33,7 +63,7 @@ export function onReplacedAll(model: HistoryModel): HistoryDecision {
   const steps = model.depth - 1;
   if (steps <= 0) return { model, steps: [] };
   return {
-    model: { depth: 1, ignoredPops: model.ignoredPops + 1 },
+    model: { ...model, depth: 1, ignoredPops: model.ignoredPops + 1 },
     steps: [{ op: 'go', delta: -steps }],
   };
 }
@@ -49,7 +79,7 @@ export function onPopState(model: HistoryModel, target: number | null): HistoryD
   if (model.ignoredPops > 0) {
     return {
       model: { ...model, ignoredPops: model.ignoredPops - 1 },
-      steps: [{ op: 'rewrite', depth: model.depth }],
+      steps: [{ op: 'rewrite', depth: model.depth, address: addressAt(model, model.depth) }],
     };
   }
   if (depth < model.depth) return { model: { ...model, depth }, steps: [], back: true };

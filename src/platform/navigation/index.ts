@@ -6,5 +6,5 @@ export {
   useNavigator,
   type Navigator,
 } from './Navigator';
-export type { BackHandlerFn } from './PageStack';
+export type { BackHandlerFn, DescribePages } from './PageStack';
 export type { PageOptions, Transition } from './stackReducer';
