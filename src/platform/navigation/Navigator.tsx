@@ -24,8 +24,11 @@ export interface Navigator {
   push(page: ReactElement, options?: PageOptions): void;
   /** Replaces the top page. */
   replace(page: ReactElement, options?: PageOptions): void;
-  /** Makes `page` the only page: the back action then leaves the app. */
-  replaceAll(page: ReactElement, options?: PageOptions): void;
+  /**
+   * Makes `page` the only page, or the top of the pages `below` (bottom first): back walks down
+   * them, and from the first leaves the app.
+   */
+  replaceAll(page: ReactElement, options?: PageOptions, below?: readonly ReactElement[]): void;
   /** Closes the top page without asking it; ignored while a back action runs. */
   pop(): void;
 }

@@ -88,10 +88,13 @@ export class PageStack {
     this.dispatch({ type: 'replace', element, options });
   }
 
-  /** Makes `element` the only page: the back action then leaves the app. */
-  replaceAll(element: ReactElement, options?: PageOptions): void {
-    this.dispatch({ type: 'replaceAll', element, options });
-    this.history.replacedAll();
+  /**
+   * Makes `element` the only page, or the top of the pages `below` (bottom first, drawn at
+   * once without a transition): back then walks down them and leaves the app from the first.
+   */
+  replaceAll(element: ReactElement, options?: PageOptions, below?: readonly ReactElement[]): void {
+    this.dispatch({ type: 'replaceAll', element, options, below });
+    this.history.replacedAll(this.depth);
   }
 
   /** Closes the top page without asking it; ignored while another pop runs. */

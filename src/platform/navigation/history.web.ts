@@ -36,7 +36,7 @@ export const pageHistory: PageHistory = {
     return () => window.removeEventListener('popstate', onPop);
   },
   pushed: (depth) => apply(onPushed(model, depth)),
-  replacedAll: () => apply(onReplacedAll(model)),
+  replacedAll: (pages) => apply(onReplacedAll(model, pages)),
   back() {
     const decision = onBackRequested(model);
     if (decision) apply(decision);

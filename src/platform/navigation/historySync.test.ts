@@ -27,6 +27,29 @@ describe('browser history sync', () => {
     expect(onBackRequested(at(2))?.steps).toEqual([{ op: 'go', delta: -1 }]);
   });
 
+  it('pushes an entry for each page of a stack put in place of the whole history', () => {
+    const addresses = ['/home', '/subjects', '/subjects/x'];
+    // From the first entry: pushed at once.
+    expect(onReplacedAll(at(1, 0, addresses), 3)).toEqual({
+      model: at(3, 0, addresses),
+      steps: [
+        { op: 'push', depth: 2, address: '/subjects' },
+        { op: 'push', depth: 3, address: '/subjects/x' },
+      ],
+    });
+    // From deeper: once the walk back to the first entry has arrived.
+    const walking = onReplacedAll(at(4, 0, addresses), 3);
+    expect(walking.steps).toEqual([{ op: 'go', delta: -3 }]);
+    expect(onPopState(walking.model, 1)).toEqual({
+      model: at(3, 0, addresses),
+      steps: [
+        { op: 'rewrite', depth: 1, address: '/home' },
+        { op: 'push', depth: 2, address: '/subjects' },
+        { op: 'push', depth: 3, address: '/subjects/x' },
+      ],
+    });
+  });
+
   it('gives each entry the address of its page, once the browser stands on it', () => {
     const addresses = ['/home', '/subjects', null];
     // The entry shown takes its page's address at once; a page without one keeps the entry's.

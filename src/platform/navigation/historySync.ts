@@ -15,6 +15,8 @@ export interface HistoryModel {
   readonly ignoredPops: number;
   /** The address of each page of the stack, first page first. */
   readonly addresses: readonly EntryAddress[];
+  /** After a walk back to the first entry, the entries to push again up to this depth. */
+  readonly pushTo?: number;
 }
 
 export type HistoryStep =
@@ -58,12 +60,29 @@ export function onPushed(model: HistoryModel, depth: number): HistoryDecision {
   };
 }
 
-/** The stack was replaced by one page: walk back to the app's first entry. */
-export function onReplacedAll(model: HistoryModel): HistoryDecision {
+/** Pushes of the entries above `from` up to `to`, each with its page's address. */
+function pushes(model: HistoryModel, from: number, to: number): HistoryStep[] {
+  const steps: HistoryStep[] = [];
+  for (let depth = from + 1; depth <= to; depth += 1) {
+    steps.push({ op: 'push', depth, address: addressAt(model, depth) });
+  }
+  return steps;
+}
+
+/**
+ * The stack was replaced by `pages` pages: walk back to the app's first entry, then (once the
+ * browser stands on it) push one entry for each page above the first.
+ */
+export function onReplacedAll(model: HistoryModel, pages = 1): HistoryDecision {
   const steps = model.depth - 1;
-  if (steps <= 0) return { model, steps: [] };
+  if (steps <= 0) return { model: { ...model, depth: pages }, steps: pushes(model, 1, pages) };
   return {
-    model: { ...model, depth: 1, ignoredPops: model.ignoredPops + 1 },
+    model: {
+      ...model,
+      depth: 1,
+      ignoredPops: model.ignoredPops + 1,
+      ...(pages > 1 && { pushTo: pages }),
+    },
     steps: [{ op: 'go', delta: -steps }],
   };
 }
@@ -77,9 +96,19 @@ export function onBackRequested(model: HistoryModel): HistoryDecision | null {
 export function onPopState(model: HistoryModel, target: number | null): HistoryDecision {
   const depth = target ?? 1;
   if (model.ignoredPops > 0) {
+    const rewrite: HistoryStep = {
+      op: 'rewrite',
+      depth: model.depth,
+      address: addressAt(model, model.depth),
+    };
+    const ignoredPops = model.ignoredPops - 1;
+    if (ignoredPops > 0 || model.pushTo === undefined) {
+      return { model: { ...model, ignoredPops }, steps: [rewrite] };
+    }
+    const { pushTo, ...settled } = model;
     return {
-      model: { ...model, ignoredPops: model.ignoredPops - 1 },
-      steps: [{ op: 'rewrite', depth: model.depth, address: addressAt(model, model.depth) }],
+      model: { ...settled, ignoredPops, depth: pushTo },
+      steps: [rewrite, ...pushes(model, model.depth, pushTo)],
     };
   }
   if (depth < model.depth) return { model: { ...model, depth }, steps: [], back: true };
