@@ -58,6 +58,20 @@ describe('page addresses', () => {
     },
   );
 
+  it('carries the signed-in page a sign-in leads on to, and only such a page', () => {
+    const lessons = `/subjects/${ENCODED}/lessons`;
+    const signIn = { name: 'signIn', params: { then: lessons } };
+    const address = addressOf(signIn, '/welcome');
+    expect(address).toBe(`/sign-in?then=${encodeURIComponent(lessons)}`);
+    expect(planOf(address)).toEqual({ area: 'signedOut', pages: [{ name: 'welcome' }, signIn] });
+    for (const then of ['/sign-in', '/nowhere', 'https://elsewhere.example/home', '//elsewhere']) {
+      expect(planOf(`/sign-in?then=${encodeURIComponent(then)}`).pages).toEqual([
+        { name: 'welcome' },
+        { name: 'signIn' },
+      ]);
+    }
+  });
+
   it('puts the subject record in the chapter’s pages, and the live link in the live page', () => {
     const plan = planOf(`/subjects/${ENCODED}/live`);
     expect(chapterOf(plan.pages)).toBe(CHAPTER);

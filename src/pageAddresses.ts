@@ -89,6 +89,8 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function addressOf(page: AddressedPage, below: string | undefined): string {
   const under = below ?? '/';
   const welcome = byName(WELCOME_PAGES, page.name);
+  const then = text(page.params?.then);
+  if (page.name === 'signIn' && then) return `/sign-in?then=${encodeURIComponent(then)}`;
   if (welcome) return `/${welcome}`;
   const shell = byName(SHELL_PAGES, page.name);
   if (shell) return `/${shell}`;
@@ -142,6 +144,23 @@ function segmentsOf(path: string): string[] | null {
   }
 }
 
+/**
+ * The signed-in page a sign-in address leads on to (`/sign-in?then=<address>`), when it names
+ * one of the app's signed-in pages.
+ */
+function landingOf(path: string): string | undefined {
+  // Read by hand: React Native's URLSearchParams cannot look a parameter up.
+  const query = /\?([^#]*)/.exec(path)?.[1] ?? '';
+  const pair = query.split('&').find((part) => part.startsWith('then='));
+  let then: string;
+  try {
+    then = decodeURIComponent((pair ?? '').slice('then='.length).replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+  return then.startsWith('/') && planOf(then).area === 'signedIn' ? then : undefined;
+}
+
 const START: AddressPlan = { area: 'start', pages: [] };
 const shell = (...pages: PlannedPage[]): AddressPlan => ({
   area: 'signedIn',
@@ -163,6 +182,10 @@ export function planOf(path: string): AddressPlan {
   if (rest.length === 0) {
     if (first === 'welcome') return welcome();
     if (first === 'forgot-password') return welcome({ name: 'signIn' }, { name: 'forgotPassword' });
+    if (first === 'sign-in') {
+      const then = landingOf(path);
+      return welcome(then ? { name: 'signIn', params: { then } } : { name: 'signIn' });
+    }
     if (WELCOME_PAGES[first]) return welcome({ name: WELCOME_PAGES[first].name });
     if (first === 'home') return shell();
     if (SHELL_PAGES[first]) return shell({ name: SHELL_PAGES[first].name });
