@@ -5,22 +5,28 @@ import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FaultPage } from './core/helper/component/FaultPage';
 import { navigatorTo } from './core/helper/component/navigatorTo';
+import {
+  appAddresses,
+  openStack,
+  stackFor,
+  type FindSubject,
+} from './core/helper/component/openAddress';
+import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
-import { MainPage } from './features/Main-feature/view/MainPage';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
-import { WelcomePage } from './onbarding-screen/OnboardingPage';
-import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
 import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
-import { NavigatorHost, useNavigator } from './platform/navigation';
+import { openingPath } from './platform/launcher/appLinks';
+import { NavigatorHost, pageElement, useNavigator, type PageRef } from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
@@ -59,10 +65,15 @@ export async function main(): Promise<void> {
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
     await splashPainted;
-    const StartPage = CacheHelper.getData('token') === undefined ? IntroductionPage : MainPage;
+    // The page's address (the link that opened the app on Android) names the pages to open.
+    const stack = await stackFor(
+      (await openingPath()) ?? '/',
+      CacheHelper.getData('token') !== undefined,
+      findSubject,
+    );
     // A failed load of the page's code is met again, and shown, by the page itself.
-    await Promise.all([fonts, StartPage.preload().catch(() => undefined)]);
-    return <StartPage />;
+    await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
+    return stack;
   });
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
@@ -79,18 +90,24 @@ const localizationDelegate = new AppLocalizationDelegate();
 let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
-/** In the browser the message host comes with the screens' chunk. */
-const loadMessages = () =>
-  splashPainted.then(() => import('./appScreens')).then((module) => module.messages);
+/** Every page and the message host, in one chunk loaded once the splash is painted. */
+const loadPageChunk = loadOnce(() => splashPainted.then(() => import('./pages')));
+const appPages = tablePages(() => loadPageChunk().then((module) => module.pages));
+const loadMessages = () => loadPageChunk().then((module) => module.messages);
+const findSubject: FindSubject = (chapter) =>
+  loadPageChunk().then((module) => module.subjectOfChapter(chapter));
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
-function wayBackPage(signedIn: boolean): ReactElement {
-  return signedIn ? <MainPage /> : <WelcomePage />;
+function wayBackPage(signedIn: boolean): PageRef {
+  return { name: signedIn ? 'main' : 'welcome' };
 }
 
+/** The first page after the splash, or the stack of pages (first page first) it opens. */
+type StartPages = PageRef | readonly PageRef[];
+
 interface StartProps {
-  /** The first screen after the splash, or the promise of it once it can be shown. */
-  startScreen: ReactElement | Promise<ReactElement>;
+  /** What follows the splash, or the promise of it once it can be shown. */
+  startScreen: StartPages | Promise<StartPages>;
 }
 
 export function MyApp({ startScreen }: StartProps) {
@@ -112,7 +129,7 @@ export function MyApp({ startScreen }: StartProps) {
         fallback={(retry) => (
           <FaultPage
             onWayBack={(signedIn) => {
-              setFirstPage(wayBackPage(signedIn));
+              setFirstPage(pageElement(wayBackPage(signedIn)));
               retry();
             }}
           />
@@ -121,7 +138,12 @@ export function MyApp({ startScreen }: StartProps) {
         <SContext.Provider value={catalogue}>
           {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
           <AppWideCubitProvider>
-            <NavigatorHost initialPage={firstPage} faultPage={<PageFault />}>
+            <NavigatorHost
+              initialPage={firstPage}
+              pages={appPages}
+              addresses={appAddresses}
+              faultPage={<PageFault />}
+            >
               <SessionEndWatcher />
             </NavigatorHost>
           </AppWideCubitProvider>
@@ -160,8 +182,11 @@ export function SplashHost({ startScreen }: StartProps) {
     };
   }, []);
   const onShown = () => {
-    const handOver = (screen: ReactElement) =>
-      hold.current.live && navigator.replace(screen, { transition: 'fromBottom' });
+    const handOver = (pages: StartPages) =>
+      hold.current.live &&
+      openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
+        transition: 'fromBottom',
+      });
     hold.current.timer = setTimeout(
       () =>
         startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),

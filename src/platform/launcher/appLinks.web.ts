@@ -6,7 +6,7 @@
 export { pathOfAppLink } from './appLinks';
 
 export async function openingPath(): Promise<string | null> {
-  return window.location.pathname;
+  return window.location.pathname + window.location.search;
 }
 
 export function onAppLink(_open: (path: string) => void): () => void {

@@ -15,6 +15,12 @@ export type DescribePages = (pages: readonly ReactElement[]) => {
   title: string;
 };
 
+/** What tells two pages apart: a named page's element carries the page's name as its key. */
+interface PageIdentity {
+  type: unknown;
+  key: string | null;
+}
+
 /** Resolves true when the page may be left, false to keep it. */
 export type BackHandlerFn = () => boolean | Promise<boolean>;
 
@@ -35,7 +41,7 @@ export class PageStack {
   private readonly backHandlers = new Map<number, BackHandlerFn[]>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The page just pushed, while its push is under way. */
-  private recentPush: { key: number; type: unknown } | undefined;
+  private recentPush: { key: number; page: PageIdentity } | undefined;
   /** A back action is under way: the page is being asked, or the browser is stepping back. */
   private backInFlight = false;
   /** A page was just closed by `pop`; a second tap on a back arrow must not close the next. */
@@ -72,10 +78,15 @@ export class PageStack {
 
   /** Opens `element` on top; the same page again while its push runs is a repeated tap. */
   push(element: ReactElement, options?: PageOptions): void {
-    const repeated = this.recentPush?.key === this.top.key && this.recentPush.type === element.type;
+    const page = { type: element.type, key: element.key };
+    const recent = this.recentPush;
+    const repeated =
+      recent?.key === this.top.key &&
+      recent.page.type === page.type &&
+      recent.page.key === page.key;
     if (repeated) return;
     this.dispatch({ type: 'push', element, options });
-    const pushed = { key: this.top.key, type: element.type };
+    const pushed = { key: this.top.key, page };
     this.recentPush = pushed;
     this.later(() => {
       if (this.recentPush === pushed) this.recentPush = undefined;

@@ -6,5 +6,13 @@ export {
   useNavigator,
   type Navigator,
 } from './Navigator';
-export type { BackHandlerFn, DescribePages } from './PageStack';
+export type { BackHandlerFn } from './PageStack';
+export {
+  pageElement,
+  PageView,
+  type PageAddresses,
+  type PageLoader,
+  type PageParamList,
+  type PageRef,
+} from './pageTable';
 export type { PageOptions, Transition } from './stackReducer';

@@ -1,8 +1,6 @@
-import type { ReactElement } from 'react';
+import type { Navigator, PageRef } from '../../../platform/navigation';
 
-import type { Navigator } from '../../../platform/navigation';
-
-/** Opens `screen` as the only page: the back action then leaves the app. */
-export function navigatorTo(navigator: Navigator, screen: ReactElement): void {
-  navigator.replaceAll(screen);
+/** Opens `page` as the only page: the back action then leaves the app. */
+export function navigatorTo(navigator: Navigator, page: PageRef): void {
+  navigator.replaceAll(page);
 }

@@ -1,4 +1,4 @@
-import type { SubjectLinks } from '../../../pageAddresses';
+import type { SubjectLinks } from '../../../core/helper/component/pageAddresses';
 import { HomeCubit } from './HomeCubit';
 import type { SubjectModel } from './model/SubjectModel';
 

@@ -1,9 +1,6 @@
-import React from 'react';
-
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import type { Navigator } from '../../../platform/navigation';
-import { LoginPage } from '../presentation/pages/signedOutPages';
 
 /**
  * Ends the session on this device, whatever the server knows: starts emptying the session
@@ -12,5 +9,5 @@ import { LoginPage } from '../presentation/pages/signedOutPages';
  */
 export function endLocalSession(navigator: Navigator): void {
   void CacheHelper.clearData();
-  navigatorTo(navigator, <LoginPage />);
+  navigatorTo(navigator, { name: 'signIn' });
 }

@@ -20,9 +20,6 @@ import {
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
-import { ExamScreen } from './ExamScreen';
-import { PDFScreen } from './PDFScreen';
-import { VideoPlayerScreen } from './VideoPlayerScreen';
 import { ErrorText, LoadingPage } from './statusViews';
 
 /** The video a student asked to watch. */
@@ -110,7 +107,7 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
     if (!current || !reporting.current) return;
     if (state.kind === 'HomeWatchVideoSuccessState') {
       close();
-      navigator.push(<VideoPlayerScreen videoUrl={current.videoUrl} />);
+      navigator.push({ name: 'video', params: { videoUrl: current.videoUrl } });
     } else if (state.kind === 'HomeWatchVideoErrorState') {
       close();
       showSnackBar(state.message);
@@ -246,7 +243,7 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
     <Pressable
       style={styles.pdfButton}
       disabled={!enabled}
-      onPress={() => navigator.push(<PDFScreen pdfUrl={pdfUrl} />)}
+      onPress={() => navigator.push({ name: 'pdf', params: { pdfUrl } })}
       accessibilityRole="button"
       accessibilityLabel="عرض الملف"
       accessibilityState={{ disabled: !enabled }}
@@ -262,7 +259,7 @@ function _buildStartExamButton(navigator: Navigator, week: string): ReactElement
   return (
     <Pressable
       style={styles.examButton}
-      onPress={() => navigator.push(<ExamScreen week={week} />)}
+      onPress={() => navigator.push({ name: 'exam', params: { week } })}
       accessibilityRole="button"
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"

@@ -24,12 +24,11 @@ import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { ExamModel } from '../../Main-feature/manger/model/ExamModel';
 import type { ExamPhoto } from '../../Main-feature/manger/model/ExamPhoto';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
 import { ExamAnswerRow } from './ExamAnswerRow';
 import { ExamAnswerSheet } from './ExamAnswerSheet';
 import { ExamCountdown } from './ExamCountdown';
 import { PdfExamScreen } from './PdfExamScreen';
-import { HOME_BUTTON, ResultScreen } from './ResultScreen';
+import { HOME_BUTTON } from './homeButton';
 
 export const ExamTexts = {
   title: 'الامتحان',
@@ -125,7 +124,10 @@ export function ExamScreen({ week }: { week: string }) {
     handled.current = outcome;
     if (outcome.kind === 'HomePostResultExamSuccessState') {
       session.current?.sheet.forget();
-      navigator.replace(<ResultScreen formattedResult={outcome.formattedResult} />);
+      navigator.replace({
+        name: 'examResult',
+        params: { formattedResult: outcome.formattedResult },
+      });
     } else if (outcome.kind === 'HomePostResultExamErrorState') {
       showSnackBar(ExamTexts.submitFailedPrefix + outcome.message);
     }
@@ -133,7 +135,7 @@ export function ExamScreen({ week }: { week: string }) {
 
   const goHome = useCallback(() => {
     keepSaved.current = true;
-    navigatorTo(navigator, <MainScreen />);
+    navigatorTo(navigator, { name: 'main' });
   }, [navigator]);
 
   let body: React.ReactElement;

@@ -8,7 +8,6 @@ import { CubitProvider, useCubit, useCubitState } from '../../../platform/state'
 import { palette, shadow } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
-import { PDFScreen } from './PDFScreen';
 import { TileGrid } from './TileGrid';
 
 /** The handouts of one subject: a tile per enrolled lesson with a button to its PDF. */
@@ -66,7 +65,7 @@ function buildGridItem(
         {pdf ? (
           <Pressable
             style={styles.button}
-            onPress={() => navigator.push(<PDFScreen pdfUrl={pdf} />)}
+            onPress={() => navigator.push({ name: 'pdf', params: { pdfUrl: pdf } })}
             accessibilityRole="button"
             accessibilityLabel={`عرض PDF: ${shownTitle}`}
           >

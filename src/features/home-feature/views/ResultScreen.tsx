@@ -8,9 +8,7 @@ import { FontFamilies } from '../../../platform/fonts';
 import { LeftToRightText } from '../../../platform/layout';
 import { useNavigator } from '../../../platform/navigation';
 import { palette, shadow, spacing } from '../../../platform/ui';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
-
-export const HOME_BUTTON = 'العودة للصفحة الرئيسية';
+import { HOME_BUTTON } from './homeButton';
 
 /** The score of a submitted exam, as the server wrote it. */
 export function ResultScreen({ formattedResult }: { formattedResult: string }) {
@@ -26,7 +24,7 @@ export function ResultScreen({ formattedResult }: { formattedResult: string }) {
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigatorTo(navigator, <MainScreen />)}
+          onPress={() => navigatorTo(navigator, { name: 'main' })}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{HOME_BUTTON}</Text>

@@ -10,9 +10,9 @@ import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../test
 import { clearDraft } from '../../../../core/helper/component/formDraft';
 import { REGISTER_DRAFT, RegisterScreen, governorates } from './RegisterScreen';
 
-jest.mock('../../../Main-feature/view/MainScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MainScreen: () => <Text>signed-in shell</Text> };
+jest.mock('../../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
+  return tableWith({ main: textPage('signed-in shell') });
 });
 jest.mock('../../../../platform/device', () => ({ deviceBuildId: () => Promise.resolve(null) }));
 

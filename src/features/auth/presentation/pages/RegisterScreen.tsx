@@ -36,9 +36,7 @@ import {
   useCubitState,
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { MainPage } from '../../../Main-feature/view/MainPage';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { authPages } from './authPages';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
@@ -100,7 +98,7 @@ function RegisterView() {
         showBanner('success', 'تم التسجيل بنجاح');
         clearDraft(REGISTER_DRAFT);
         cacheUserModel(next.userModel);
-        navigatorTo(navigator, <MainPage />);
+        navigatorTo(navigator, { name: 'main' });
         break;
       case 'ErrorRegisterState':
         showBanner('error', `خطأ: ${next.message}`);
@@ -195,7 +193,7 @@ function RegisterView() {
         />
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
-          <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push({ name: 'signIn' })} accessibilityRole="link">
             <Text style={styles.link}>تسجيل الدخول</Text>
           </Pressable>
         </View>

@@ -119,8 +119,9 @@ export function addressOf(page: AddressedPage, below: string | undefined): strin
   }
 }
 
-/** The browser tab's title while `page` is on top. */
-export function titleOf(page: AddressedPage): string {
+/** The browser tab's title while `page` is on top (none: a page outside the table). */
+export function titleOf(page: AddressedPage | null): string {
+  if (!page) return APP_TITLE;
   const name =
     Object.values({ ...WELCOME_PAGES, ...SHELL_PAGES, ...CHAPTER_PAGES }).find(
       (entry) => entry.name === page.name,

@@ -1,6 +1,10 @@
-import { CacheHelper } from './core/helper/cache/CacheHelper';
-import { stackFor } from './addressStack';
-import { scriptedServerForThisFile } from './testing/scriptedServer';
+import { CacheHelper } from '../cache/CacheHelper';
+import { subjectOfChapter } from '../../../features/Main-feature/manger/subjectOfChapter';
+import { stackFor as stackOf } from './openAddress';
+import { pages } from '../../../pages';
+import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
+
+const stackFor = (path: string, signedIn: boolean) => stackOf(path, signedIn, subjectOfChapter);
 
 const server = scriptedServerForThisFile({ clearSession: true });
 
@@ -25,10 +29,22 @@ describe('the stack an address opens', () => {
     // The welcome area is for students without a session.
     ['/register', true, ['main']],
     ['/subjects', true, ['main', 'subjects']],
+    ['/instructions', true, ['main', 'instructions']],
+    ['/settings', true, ['main', 'settings']],
+    ['/redeem', true, ['main', 'redeemCode']],
+    ['/password', true, ['main', 'changePassword']],
+    ['/forgot-password', false, ['welcome', 'signIn', 'forgotPassword']],
+    ['/instructors', false, ['welcome', 'instructors']],
+    ['/free-content', false, ['welcome', 'freeContent']],
+    ['/awards', false, ['welcome', 'awards']],
+    ['/contact', false, ['welcome', 'contact']],
+    ['/sales-outlets', false, ['welcome', 'salesOutlets']],
     // A signed-in page asks for the session first, then leads on to itself.
     [LESSONS, false, ['welcome', 'signIn']],
   ])('%s (signed in: %s)', async (path, signedIn, stack) => {
     expect(names(await stackFor(path, signedIn))).toEqual(stack);
+    // Every page named is one of the table's.
+    expect(Object.keys(pages)).toEqual(expect.arrayContaining(stack));
     expect(server.requests).toHaveLength(0);
   });
 
@@ -42,6 +58,7 @@ describe('the stack an address opens', () => {
     await CacheHelper.saveData('grade', '1');
     server.answer({ status: 200, body: { lessons_chapters: [{ chapter: 'أخرى' }, SUBJECT] } });
     const stack = await stackFor(`${LESSONS}/exam/4`, true);
+    expect(Object.keys(pages)).toEqual(expect.arrayContaining(names(stack)));
     expect(server.requests.map((request) => request.url)).toEqual(['/api/lessons-chapter/1']);
     expect(stack).toEqual([
       { name: 'main' },
