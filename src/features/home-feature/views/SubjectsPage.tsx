@@ -65,8 +65,7 @@ function buildGridItem(
   subject: SubjectModel,
   { width, height }: { width: number; height: number },
 ): ReactElement {
-  const open = () =>
-    navigator.push({ name: 'subject', params: subjectLinks(subject) });
+  const open = () => navigator.push({ name: 'subject', params: subjectLinks(subject) });
   return (
     <Pressable
       style={{ width, height }}
