@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
+import { AppLinkWatcher } from './core/helper/component/AppLinkWatcher';
 import { FaultPage } from './core/helper/component/FaultPage';
 import { navigatorTo } from './core/helper/component/navigatorTo';
 import {
@@ -145,6 +146,7 @@ export function MyApp({ startScreen }: StartProps) {
               faultPage={<PageFault />}
             >
               <SessionEndWatcher />
+              <AppLinkWatcher findSubject={findSubject} />
             </NavigatorHost>
           </AppWideCubitProvider>
           <FeedbackHost load={loadMessages} />
