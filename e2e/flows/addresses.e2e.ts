@@ -21,6 +21,7 @@ import {
   choice,
   lessonCard,
   openExam,
+  scrollToCard,
 } from '../support/exam';
 import { browserSuite } from '../support/suite';
 import { choose, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
@@ -59,6 +60,15 @@ async function back(flow: Flow, title: string): Promise<void> {
   await expectTitle(flow.page, title);
 }
 
+/** The subjects page, showing the accounting subject's tile. */
+async function expectSubjects(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: ACCOUNTING, exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
+}
+
 describe('an address for each page', () => {
   it('reloads each kind of signed-in page where it belongs, with back as before', async () => {
     const flow = await suite.startFlow('addresses-signed-in');
@@ -86,7 +96,7 @@ describe('an address for each page', () => {
     await back(flow, ACCOUNTING);
     await expectAddress(page, SUBJECT);
     await page.goBack();
-    await findText(page, ACCOUNTING);
+    await expectSubjects(page);
     await expectAddress(page, '/subjects');
     await page.goBack();
     await expectShell(flow);
@@ -100,7 +110,7 @@ describe('an address for each page', () => {
     await passSplash(flow);
     await expectTitle(page, ARCHIVE_TITLE);
     const card = lessonCard(page, VIDEO_LESSON);
-    await card.scrollIntoViewIfNeeded();
+    await scrollToCard(page, card);
     await card.getByText('عرض المحتوى', { exact: true }).click();
     await card.getByRole('button', { name: 'الجزء الأول', exact: true }).click();
     await tapText(page, 'تأكيد');
@@ -151,7 +161,7 @@ describe('an address for each page', () => {
     await expectAddress(page, LESSONS);
     await back(flow, ACCOUNTING);
     await page.goBack();
-    await findText(page, ACCOUNTING);
+    await expectSubjects(page);
     await page.goBack();
     await expectShell(flow);
     await expectTitle(page, HOME_TITLE);
