@@ -185,10 +185,10 @@ describe('timed exams', () => {
     await answer(page, given);
     const before = await secondsLeft(page);
     const reloadedAt = Date.now();
+    // The reload reopens the exam page itself, on the same attempt.
     await page.reload();
-    await expectShell(flow);
-    await openArchive(page);
-    await openExam(page, WEEKS.reload);
+    await expectTitle(page, EXAM_TITLE);
+    await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
     for (const [question, letter] of Object.entries(given)) {
       expect(await choice(page, Number(question), letter).getAttribute('aria-checked')).toBe(
         'true',
