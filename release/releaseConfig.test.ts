@@ -40,6 +40,14 @@ describe('a release export', () => {
       { EXPO_PUBLIC_API_BASE_URL: 'https://localhost/api', EXPO_PUBLIC_APP_TOKEN: 'secret' },
       /loopback/,
     ],
+    [
+      {
+        EXPO_PUBLIC_API_BASE_URL: '/api',
+        EXPO_PUBLIC_APP_TOKEN: 'secret',
+        EAS_BUILD_PLATFORM: 'android',
+      },
+      /absolute API base URL/,
+    ],
   ])('with %j fails with a clear message', (settings, message) => {
     const result = evaluateConfig({ NODE_ENV: 'production', ...settings });
     expect(result.status).not.toBe(0);

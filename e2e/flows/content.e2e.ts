@@ -3,12 +3,22 @@ import type { Page } from 'playwright-core';
 import { HOME_TITLE, signInThroughApp } from '../support/app';
 import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import type { Flow } from '../support/browser';
+import { pageScript } from '../support/pageScript';
 import { ACCOUNTING } from '../support/exam';
 import { paintedPdfPages, waitForPaintedPdfPages } from '../support/pdf';
 import { browserSuite } from '../support/suite';
 import { countText, expectNoText, expectTitle, findText, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
+const shownBoxes = pageScript('shownBoxes').trim().replace(/;$/, '');
+
+interface ShownBox {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  whole: boolean;
+}
 
 const HOME_TILES = ['شحن المواد', 'المقررات الدراسية', ' تعليمات هامة ', 'حسابي'];
 const CATEGORY_TILES = ['اللايفات', 'المحاضرات', 'الملازم', 'الاسئله المجمعة'];
@@ -182,6 +192,44 @@ describe('learning content', () => {
       'the three instructions of year 1',
     );
     await flow.shot('instructions');
+  });
+
+  it('spaces the tiles of every grid 10 apart, and gives each handout row one height', async () => {
+    const flow = await signedIn('grid-gaps');
+    const { page } = flow;
+    const boxes = (testId: string) =>
+      page.evaluate(`(${shownBoxes})(${JSON.stringify(testId)})`) as Promise<ShownBox[]>;
+    // Across between the first two tiles of a row, down between the first two rows.
+    const gaps = (testId: string) =>
+      waitFor(
+        async () => {
+          const [a, b, c] = await boxes(testId);
+          return c ? `${a.left - b.right} ${c.top - a.bottom}` : 'fewer than three tiles';
+        },
+        (found) => found === '10 10',
+        `${testId} tiles 10 apart both ways`,
+      );
+    await gaps('image-tile');
+    await tapText(page, HOME_TILES[1]);
+    await gaps('subject-tile');
+    await subjectTile(page, ACCOUNTING).first().click();
+    await expectTitle(page, ACCOUNTING);
+    await gaps('image-tile');
+
+    await tapText(page, 'الملازم');
+    await expectTitle(page, 'الملازم');
+    await gaps('handout-cell');
+    await flow.shot('handouts-whole-titles');
+    const cells = await boxes('handout-cell');
+    expect(cells.length).toBeGreaterThanOrEqual(4);
+    const width = cells[0].right - cells[0].left;
+    for (let i = 0; i + 1 < cells.length; i += 2) {
+      const [right, left] = [cells[i], cells[i + 1]];
+      // A row is as tall as its tallest title needs, and never below the 0.8 shape.
+      expect([left.top, left.bottom]).toEqual([right.top, right.bottom]);
+      expect(right.bottom - right.top).toBeGreaterThanOrEqual(width / 0.8 - 0.5);
+    }
+    expect(cells.filter((cell) => !cell.whole)).toEqual([]);
   });
 
   it('tells a student enrolled in nothing that no lessons are uploaded yet', async () => {

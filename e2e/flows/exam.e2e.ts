@@ -110,7 +110,7 @@ describe('timed exams', () => {
     const body = (await (await scored).json()) as { success: boolean; formattedResult: string };
     expect(body).toEqual({ success: true, formattedResult: '4 / 5' });
     await expectTitle(page, 'نتيجة الامتحان');
-    await findText(page, `نتيجتك: ${body.formattedResult}`);
+    await findText(page, 'نتيجتك: 4 من 5');
     expect(await countText(page, WAITING)).toBe(0);
     // The result page comes in as the closing dialog fades: let both end before the picture.
     await page.waitForTimeout(600);
@@ -142,7 +142,7 @@ describe('timed exams', () => {
         answer: { 0: key[0], 1: '' },
       }),
     );
-    await findText(page, 'نتيجتك: 1 / 2');
+    await findText(page, 'نتيجتك: 1 من 2');
     await timed.shot('short-result');
     expect(timed.calls('POST /processScore')).toBe(1);
   });
@@ -170,7 +170,7 @@ describe('timed exams', () => {
       if (processScore(request)) bodies.push(request.postData());
     });
     await tapText(page, RESEND);
-    await findText(page, 'نتيجتك: 5 / 5');
+    await findText(page, 'نتيجتك: 5 من 5');
     await flow.shot('resent-result');
     expect(bodies).toHaveLength(1);
     expect(JSON.parse(bodies[0]!).answer).toEqual({ ...answerKey(WEEKS.lost, 5).split('') });

@@ -15,6 +15,7 @@ const QUESTION = 'هل تود الخروج من التطبيق؟';
 const LESSON_PLAYED = 'المحاضرة 21:';
 const LESSON_FULL_SCREEN = 'المحاضرة 22:';
 const LESSON_REFUSED = 'المحاضرة 23:';
+const LESSON_SOUGHT = 'المحاضرة 24:';
 
 async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`media-${name}`);
@@ -184,6 +185,79 @@ describe('lesson video and live broadcast', () => {
     // Upright, back returns to the archive.
     await page.goBack();
     await expectTitle(page, 'جميع الدروس');
+  });
+
+  it('seeks where the track is tapped or dragged to, and 5 s at each arrow key', async () => {
+    const flow = await signedIn('seek');
+    const { page } = flow;
+    await playLesson(flow, LESSON_SOUGHT);
+    const embedTime = async () => Number(await embedBox(page).getAttribute('data-time'));
+    // The stand-in's video is 600 s long and keeps playing after a seek; a pixel of the track
+    // is about 2 s of it.
+    const expectTimeNear = (seconds: number, what: string) =>
+      waitFor(embedTime, (time) => Math.abs(time - seconds) < 4, what);
+    await waitFor(
+      () => embedBox(page).getAttribute('data-state'),
+      (state) => state === '1',
+      'the video to play by itself',
+    );
+
+    // A tap on the picture pauses and shows the controls, once.
+    await page.evaluate(() => {
+      const counts = { shown: 0 };
+      (window as unknown as { controlsShown: typeof counts }).controlsShown = counts;
+      let was = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="youtube-fullscreen"]') !== null;
+        if (now && !was) counts.shown += 1;
+        was = now;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // Once the player has told the page that it plays, a tap pauses.
+    const tapLayer = page.getByRole('button', { name: 'إيقاف الفيديو مؤقتًا', exact: true });
+    await tapLayer.waitFor({ state: 'visible' });
+    await tapLayer.tap();
+    await waitFor(
+      () => embedBox(page).getAttribute('data-state'),
+      (state) => state === '2',
+      'the tap to pause',
+    );
+    const track = page.getByTestId('youtube-seek-track');
+    await track.waitFor({ state: 'visible' });
+    await page.waitForTimeout(500);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { controlsShown: { shown: number } }).controlsShown.shown,
+      ),
+    ).toBe(1);
+    // One tap, one toggle: the video stays paused.
+    expect(await embedBox(page).getAttribute('data-state')).toBe('2');
+    await flow.shot('seek-controls');
+
+    const box = await boxOf(track);
+    const at = (share: number) => ({ x: box.x + box.width * share, y: box.y + box.height / 2 });
+    // A tap at the middle of the track: the middle of the video.
+    await track.click({ position: { x: box.width / 2, y: box.height / 2 } });
+    await expectTimeNear(300, 'the video at 5:00 after a tap on the middle of the track');
+
+    // A drag from a fifth of the way to seven tenths: the video goes there, once it ends.
+    await page.mouse.move(at(0.2).x, at(0.2).y);
+    await page.mouse.down();
+    for (const share of [0.3, 0.5, 0.7]) await page.mouse.move(at(share).x, at(share).y);
+    await page.getByText(/^(6:5\d|7:0\d)$/).waitFor({ state: 'visible' });
+    await page.mouse.up();
+    await expectTimeNear(420, 'the video at 7:00 after the drag');
+
+    // The keys move 5 s from where the video is, the track keeping the focus; within 2 s,
+    // so that the video playing on cannot pass for the jump.
+    await track.focus();
+    const before = await embedTime();
+    await page.keyboard.press('ArrowRight');
+    await waitFor(embedTime, (time) => time >= before + 4.5, 'the video 5 s on', 2000);
+    const further = await embedTime();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await waitFor(embedTime, (time) => time <= further - 8, 'the video 10 s back', 2000);
   });
 
   it('says so in Arabic when the player frame never loads', async () => {

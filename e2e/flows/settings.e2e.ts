@@ -111,7 +111,14 @@ describe('settings', () => {
     await expectTitle(page, 'شحن المواد');
     expect(await (await findText(page, 'تعليمات شحن الكارت')).isVisible()).toBe(true);
     await flow.shot('redeem-used');
-    expect(flow.calls('POST /reedem-code')).toBe(2);
+
+    // A card of another year is refused in the server's words and stays for its owner.
+    await fill(page, CODE_HINT, 'DEMO-ACC2-0001');
+    await tapText(page, 'شحن');
+    await findText(page, 'هذا الكود لمادة الفرقة الثانية، وأنت مسجّل في الفرقة الأولى.');
+    await expectTitle(page, 'شحن المواد');
+    await flow.shot('redeem-other-year');
+    expect(flow.calls('POST /reedem-code')).toBe(3);
   });
 
   it('changes the password, signs out through the dialog and signs in with the new one', async () => {

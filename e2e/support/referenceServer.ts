@@ -40,6 +40,8 @@ export async function startReferenceServer(): Promise<RunningServer> {
         PORT: '0',
         DATA_DIR: dataDir,
         SKIP_WEB_BUILD: '1',
+        // one process: the suite's flows run in parallel with other work on the machine
+        WORKERS: '1',
       },
       logFile: path.join(LOGS_DIR, 'server.log'),
       onOutput: (text) => {

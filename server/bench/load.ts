@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import readline from 'node:readline';
 import { DEV_APP_TOKEN } from '../src/settings';
@@ -16,6 +17,8 @@ const REQUEST_TIMEOUT_MS = 10_000;
 const SIGN_IN_CONCURRENCY = 20;
 const START_TIMEOUT_MS = 120_000;
 const FIRST = 'first subjects';
+/** How often a fresh connection is opened during the mix to time a new student's wait. */
+const PROBE_EVERY_MS = 100;
 
 interface Student {
   phone: string;
@@ -71,6 +74,26 @@ function startServer(): Promise<{ child: ChildProcess; info: LoadServerInfo }> {
   });
 }
 
+/**
+ * Opens a connection of its own and asks for /health: the time until the answer is what a
+ * student who connects now waits (accepted by a busy event loop, then served). Undefined when
+ * no answer came within the requests' 10 s.
+ */
+function newConnectionWait(port: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const req = http.get({ host: '127.0.0.1', port, path: '/health', agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(performance.now() - started));
+    });
+    req.setTimeout(REQUEST_TIMEOUT_MS, () => {
+      req.destroy();
+      resolve(undefined);
+    });
+    req.on('error', () => resolve(undefined));
+  });
+}
+
 export async function runLoadBench(): Promise<void> {
   const { child, info } = await startServer();
   try {
@@ -85,6 +108,7 @@ async function drive({
   chapter,
   lessons: lessonCount,
   exams,
+  workers,
 }: LoadServerInfo): Promise<void> {
   const base = `http://127.0.0.1:${port}`;
   const phones = Array.from({ length: STUDENTS }, (_, i) => phoneOf(i));
@@ -165,6 +189,10 @@ async function drive({
 
   const deadline = performance.now() + SECONDS * 1000;
   const mixStarted = performance.now();
+  const probes: Promise<number | undefined>[] = [];
+  const probing = setInterval(() => {
+    if (performance.now() < deadline) probes.push(newConnectionWait(port));
+  }, PROBE_EVERY_MS);
   await Promise.all(
     students.map(async (student, index) => {
       for (let round = index; performance.now() < deadline; round++) {
@@ -247,12 +275,16 @@ async function drive({
     }),
   );
   const mixSeconds = (performance.now() - mixStarted) / 1000;
+  clearInterval(probing);
+  const waits = await Promise.all(probes);
+  const answeredWaits = waits.filter((w): w is number => w !== undefined).sort((a, b) => a - b);
 
   const sorted = [...tally.latencies].sort((a, b) => a - b);
   const signInSorted = signInLatencies.sort((a, b) => a - b);
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(
-    `\nServer load: ${students.length} of ${STUDENTS} students, ${SECONDS} s mix on loopback`,
+    `\nServer load: ${students.length} of ${STUDENTS} students, ${SECONDS} s mix on loopback, ` +
+      `${workers} server process${workers === 1 ? '' : 'es'} (BENCH_WORKERS)`,
   );
   console.log(
     `  sign-in          ${(students.length / signInSeconds).toFixed(1)} /s ` +
@@ -270,7 +302,13 @@ async function drive({
     `  exam attempts    ${tally.attempts.size} opened, ${tally.scored} scored ` +
       `(three fetches each: two at once, one later)`,
   );
-  console.log(`  no answer        ${tally.failures}`);
+  console.log(
+    `  new connection   p50 ${ms(percentile(answeredWaits, 50))}, ` +
+      `p99 ${ms(percentile(answeredWaits, 99))} to the answer of a fresh connection ` +
+      `(${waits.length} opened, one per ${PROBE_EVERY_MS} ms; ` +
+      `${waits.length - answeredWaits.length} without an answer in 10 s)`,
+  );
+  console.log(`  no answer in 10 s ${tally.failures} of the mix's requests`);
   for (const [key, n] of [...tally.failureReasons].sort())
     console.log(`    ${key.padEnd(30)} ${n}`);
   console.log(

@@ -7,11 +7,14 @@ import { studentCode } from '../src/routes/account';
 import { hashPassword } from '../src/security';
 import { writeSeedFiles } from '../src/seed/files';
 import { seedDatabase } from '../src/seed/seed';
+import { parseWorkers } from '../src/settings';
+import { forkWorkers, isWorker, workerListening } from '../src/workers';
 
 /**
- * The server side of the load benchmark, in a process of its own so that the clients do not
- * share its event loop: a fresh database in a temporary directory, the demo content and the
- * students, on a free loopback port. Prints one JSON line with what the clients need.
+ * The server side of the load benchmark, in processes of its own so that the clients do not
+ * share its event loops: a fresh database in a temporary directory, the demo content and the
+ * students, served by the worker processes on one free loopback port, as `npm start` serves.
+ * Prints one JSON line with what the clients need.
  */
 
 export const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 200);
@@ -25,6 +28,8 @@ export interface LoadServerInfo {
   /** Lessons of the subject, all in each student's archive. */
   lessons: number;
   exams: { number: number; lesson_id: number; answer_key: string; time_ms: number }[];
+  /** Server processes on the port. */
+  workers: number;
 }
 
 /** Students of year 1 enrolled in one subject, written straight into the database. */
@@ -56,12 +61,35 @@ async function addStudents(db: Db): Promise<string[]> {
   return phones;
 }
 
-async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
+/** Server processes of the run: BENCH_WORKERS, else WORKERS, else the machine's cores. */
+const WORKERS = parseWorkers(process.env.BENCH_WORKERS ?? process.env.WORKERS, 'production');
+const DATA_DIR_ENV = 'BENCH_SERVER_DATA_DIR';
+
+/** A worker: the prepared database, listening on the primary's port. */
+async function serveWorker(dataDir: string) {
   const db = openDatabase(path.join(dataDir, 'platform.sqlite'));
-  const filesDir = path.join(dataDir, 'files');
+  // Every bench client shares the loopback address, so the per-address limits stay off.
+  const app = await buildServer({
+    db,
+    filesDir: path.join(dataDir, 'files'),
+    addressLimits: false,
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  workerListening(port, async () => {
+    await app.close();
+    db.close();
+  });
+}
+
+async function main() {
+  if (isWorker()) return serveWorker(process.env[DATA_DIR_ENV]!);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-server-'));
+  process.on('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
+  const db = openDatabase(path.join(dataDir, 'platform.sqlite'));
   await seedDatabase(db, { cards: false });
-  await writeSeedFiles(filesDir);
+  await writeSeedFiles(path.join(dataDir, 'files'));
   await addStudents(db);
   const { chapter, lessons } = db
     .prepare(
@@ -75,24 +103,13 @@ async function main() {
        JOIN subjects s ON s.id = l.subject_id WHERE s.slug = ? ORDER BY l.number`,
     )
     .all(SUBJECT) as LoadServerInfo['exams'];
+  db.close();
 
-  // Every bench client shares the loopback address, so the per-address limits stay off.
-  const app = await buildServer({ db, filesDir, addressLimits: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const stop = async () => {
-    await app.close();
-    db.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGTERM', stop);
-  process.on('SIGINT', stop);
+  const port = await forkWorkers(WORKERS, { [DATA_DIR_ENV]: dataDir });
   // The parent ends this process when it is done; if it disappears, so does this one.
-  process.stdin.on('end', stop);
+  process.stdin.on('end', () => process.kill(process.pid, 'SIGTERM'));
   process.stdin.resume();
-  const info: LoadServerInfo = { port, chapter, lessons, exams };
+  const info: LoadServerInfo = { port, chapter, lessons, exams, workers: WORKERS };
   console.log(JSON.stringify(info));
 }
 

@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { Context } from './context';
+import { T } from './texts';
+import { refusedUntil, throttle } from './throttle';
 
 const MINUTE = 60 * 1000;
 
@@ -15,17 +17,23 @@ export const ADDRESS_LIMITS: Record<string, { max: number; timeWindow: number }>
 };
 
 /**
- * Applies ADDRESS_LIMITS to the routes registered after it; over the limit a route answers 429
- * through the server's error handler. Call before the routes.
+ * Applies ADDRESS_LIMITS to the routes registered after it: over the limit a route answers 429
+ * with `retry-after` until its window is over. The counts are throttle rows in the database,
+ * so every worker process counts the same requests. Call before the routes.
  */
-export async function registerAddressLimits(app: FastifyInstance): Promise<void> {
+export function registerAddressLimits(app: FastifyInstance, ctx: Context): void {
   app.addHook('onRoute', (route) => {
     const limit = ADDRESS_LIMITS[route.url];
-    if (limit && route.method !== 'OPTIONS') route.config = { ...route.config, rateLimit: limit };
-  });
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: (_req, context) =>
-      Object.assign(new Error('too many requests'), { statusCode: context.statusCode }),
+    if (!limit || route.method === 'OPTIONS') return;
+    const counter = {
+      kind: `address ${route.url}`,
+      limit: { max: limit.max, windowMs: limit.timeWindow, lockMs: limit.timeWindow },
+    };
+    const check = async (req: FastifyRequest, reply: FastifyReply) => {
+      const until = throttle.take(ctx, [{ ...counter, key: req.ip }]);
+      if (until) return refusedUntil(reply, ctx, until, T.resetTooManyFor);
+    };
+    const own = route.onRequest ? [route.onRequest].flat() : [];
+    route.onRequest = [...own, check] as onRequestHookHandler[];
   });
 }

@@ -19,7 +19,7 @@ import { openDatabase, type Db } from './db';
 import { safeEqual } from './security';
 import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
 import { T } from './texts';
-import { DEV_APP_TOKEN } from './settings';
+import { DEV_APP_TOKEN, type TrustProxy } from './settings';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { examRoutes } from './routes/exams';
@@ -56,6 +56,11 @@ export interface ServerOptions {
   logger?: boolean | object;
   /** Origins allowed by CORS outside production. */
   devOrigins?: string[];
+  /**
+   * Proxies whose X-Forwarded-For names the client (a hop count or their addresses); off by
+   * default. The per-address limits and counters key on the address Fastify then reports.
+   */
+  trustProxy?: TrustProxy;
   /** How long a connection may stall and a request may take to arrive (tests shorten them). */
   timeouts?: Partial<typeof DEFAULT_TIMEOUTS>;
 }
@@ -106,6 +111,12 @@ function validationErrors(error: FastifyError): Record<string, string[]> {
   return errors;
 }
 
+/** A hop count as the function form of Fastify's typings: trust the nearest `hops` senders. */
+function fastifyTrustProxy(trust: TrustProxy) {
+  if (typeof trust !== 'number') return trust;
+  return (_address: string, hop: number) => hop < trust;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const production = options.production ?? false;
   if (production) {
@@ -133,6 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 256 * 1024,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     connectionTimeout: timeouts.idleMs,
     requestTimeout: timeouts.requestMs,
     http: {
@@ -170,7 +182,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const status = error.statusCode ?? 500;
     if (status === 413) return reply.code(413).send({ message: T.tooLarge });
     if (status === 415) return reply.code(415).send({ message: T.unsupportedType });
-    if (status === 429) return reply.code(429).send({ message: T.resetTooMany });
     if (status === 400 || status === 422) return reply.code(422).send({ message: T.badJson });
     if (status < 500) return reply.code(status).send({ message: T.invalidData });
     req.log.error({ err: error }, 'request failed');
@@ -186,7 +197,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // 8081 included: ports do not change the site); nothing else needs them.
     crossOriginResourcePolicy: { policy: 'same-site' },
   });
-  if (options.addressLimits ?? true) await registerAddressLimits(app);
+  if (options.addressLimits ?? true) registerAddressLimits(app, ctx);
 
   if (!production) {
     await app.register(cors, {

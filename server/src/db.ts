@@ -263,6 +263,9 @@ export function openDatabase(file: string): Db {
   // submissions are acknowledged to the student, so each commit reaches the disk first.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  // Several worker processes share the file: a writer waits for another's commit. A transaction
+  // that reads before it writes is started IMMEDIATE (`.immediate()`): a deferred one would be
+  // refused (SQLITE_BUSY, no wait) when another process wrote after its read.
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;

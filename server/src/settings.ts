@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Development value of the application token; the app ships the same default. */
@@ -41,6 +43,61 @@ export interface Settings {
   /** Demo students, card codes and outbox data: always outside production, on request in it. */
   seedDemo: boolean;
   skipWebBuild: boolean;
+  /** Which proxies' X-Forwarded-For to believe: none, a hop count or their addresses. */
+  trustProxy: TrustProxy;
+  /** Server processes on the one port: WORKERS, else the machine's cores (1 under test). */
+  workers: number;
+}
+
+const MAX_WORKERS = 64;
+
+/** WORKERS: a number of processes; unset, one per core, or one when NODE_ENV is test. */
+export function parseWorkers(value: string | undefined, nodeEnv: string | undefined): number {
+  const text = (value ?? '').trim();
+  if (text === '') return nodeEnv === 'test' ? 1 : Math.min(os.availableParallelism(), MAX_WORKERS);
+  const count = /^\d+$/.test(text) ? Number(text) : NaN;
+  if (!(count >= 1 && count <= MAX_WORKERS)) {
+    throw new Error(
+      `WORKERS must be a number of processes from 1 to ${MAX_WORKERS}, got "${value}"`,
+    );
+  }
+  return count;
+}
+
+/** Fastify's `trustProxy`, in the forms a setting may give. */
+export type TrustProxy = false | number | string[];
+
+/** Names proxy-addr knows for address ranges, besides addresses and CIDR ranges. */
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isAddressOrRange(item: string): boolean {
+  if (PROXY_RANGE_NAMES.includes(item)) return true;
+  const [address, bits, extra] = item.split('/');
+  const family = net.isIP(address);
+  if (!family || extra !== undefined) return false;
+  if (bits === undefined) return true;
+  return /^\d{1,3}$/.test(bits) && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * TRUST_PROXY: unset (the socket's address is the client's), a number of proxy hops in front
+ * of the server, or a comma-separated list of the proxies' addresses or ranges. "Trust every
+ * sender" is not offered: anyone could then choose the address that the limits count.
+ */
+export function parseTrustProxy(value: string | undefined): TrustProxy {
+  const text = (value ?? '').trim();
+  if (text === '') return false;
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (hops >= 1 && hops <= 10) return hops;
+  } else {
+    const items = text.split(',').map((item) => item.trim());
+    if (items.every(isAddressOrRange)) return items;
+  }
+  throw new Error(
+    `TRUST_PROXY must be a number of proxy hops (1-10) or the proxies' addresses or ranges ` +
+      `(comma-separated; loopback, linklocal and uniquelocal name ranges), got "${value}"`,
+  );
 }
 
 const MIN_KEY_LENGTH = 32;
@@ -121,6 +178,8 @@ export function loadSettings(env: Env, rootDir: string): Settings {
     demoPassword: env.DEMO_PASSWORD || DEMO_PASSWORD_DEFAULT,
     seedDemo: !production || env.SEED_DEMO === '1',
     skipWebBuild: env.SKIP_WEB_BUILD === '1',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    workers: parseWorkers(env.WORKERS, env.NODE_ENV),
   };
 }
 

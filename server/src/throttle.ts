@@ -1,4 +1,6 @@
+import type { FastifyReply } from 'fastify';
 import type { Context } from './context';
+import { waitText } from './texts';
 
 export interface Limit {
   max: number;
@@ -35,33 +37,35 @@ export const throttle = {
   hit(ctx: Context, kind: string, key: string, limit: Limit): boolean {
     const now = ctx.now();
     throttle.prune(ctx, kind, limit);
-    return ctx.db.transaction(() => {
-      const row = ctx.db
-        .prepare(
-          'SELECT count, window_start, locked_until FROM throttles WHERE kind = ? AND key = ?',
-        )
-        .get(kind, key) as
-        { count: number; window_start: number; locked_until: number } | undefined;
-      if (row && row.locked_until > now) return true;
-      const fresh = !row || now - row.window_start >= limit.windowMs;
-      const count = fresh ? 1 : row.count + 1;
-      const windowStart = fresh ? now : row.window_start;
-      const locked = count >= limit.max;
-      ctx.db
-        .prepare(
-          `INSERT INTO throttles (kind, key, count, window_start, locked_until) VALUES (?, ?, ?, ?, ?)
+    return ctx.db
+      .transaction(() => {
+        const row = ctx.db
+          .prepare(
+            'SELECT count, window_start, locked_until FROM throttles WHERE kind = ? AND key = ?',
+          )
+          .get(kind, key) as
+          { count: number; window_start: number; locked_until: number } | undefined;
+        if (row && row.locked_until > now) return true;
+        const fresh = !row || now - row.window_start >= limit.windowMs;
+        const count = fresh ? 1 : row.count + 1;
+        const windowStart = fresh ? now : row.window_start;
+        const locked = count >= limit.max;
+        ctx.db
+          .prepare(
+            `INSERT INTO throttles (kind, key, count, window_start, locked_until) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (kind, key) DO UPDATE SET count = excluded.count,
              window_start = excluded.window_start, locked_until = excluded.locked_until`,
-        )
-        .run(
-          kind,
-          key,
-          locked ? 0 : count,
-          locked ? now : windowStart,
-          locked ? now + limit.lockMs : 0,
-        );
-      return locked;
-    })();
+          )
+          .run(
+            kind,
+            key,
+            locked ? 0 : count,
+            locked ? now : windowStart,
+            locked ? now + limit.lockMs : 0,
+          );
+        return locked;
+      })
+      .immediate();
   },
   /**
    * Checks and counts an attempt in one step, before the work it guards (a password hash), so
@@ -69,12 +73,14 @@ export const throttle = {
    * is hit: 0 when the attempt may go on, else the time the longest lock ends.
    */
   take(ctx: Context, counters: Counter[]): number {
-    return ctx.db.transaction(() => {
-      const until = Math.max(0, ...counters.map((c) => throttle.lockedUntil(ctx, c.kind, c.key)));
-      if (until) return until;
-      for (const c of counters) throttle.hit(ctx, c.kind, c.key, c.limit);
-      return 0;
-    })();
+    return ctx.db
+      .transaction(() => {
+        const until = Math.max(0, ...counters.map((c) => throttle.lockedUntil(ctx, c.kind, c.key)));
+        if (until) return until;
+        for (const c of counters) throttle.hit(ctx, c.kind, c.key, c.limit);
+        return 0;
+      })
+      .immediate();
   },
   /** Forgets the attempts of a key after a success; a lock stays until its time is up. */
   clear(ctx: Context, kind: string, key: string): void {
@@ -106,3 +112,17 @@ export const throttle = {
       .run(kind, now - limit.windowMs, now);
   },
 };
+
+/** The 429 of a locked counter: how long to wait, in `retry-after` and in the message. */
+export function refusedUntil(
+  reply: FastifyReply,
+  ctx: Context,
+  until: number,
+  text: (wait: string) => string,
+) {
+  const waitMs = until - ctx.now();
+  return reply
+    .code(429)
+    .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
+    .send({ message: text(waitText(waitMs)) });
+}

@@ -8,13 +8,21 @@ import { openDatabase } from '../src/db';
 import { LOGIN_LIMIT } from '../src/routes/account';
 import { passwordHashSlots, verifyPassword, hashPassword } from '../src/security';
 import { seedDatabase } from '../src/seed/seed';
-import { fileLinkKeyOf, loadSettings } from '../src/settings';
+import { fileLinkKeyOf, loadSettings, parseTrustProxy, type TrustProxy } from '../src/settings';
 import { Slots } from '../src/slots';
 import { seedOptionsFor } from '../src/start';
 import { hasUnsafeCharacters, isBlankText } from '../src/textRules';
 import { latestResetCode } from '../src/sms';
 import { waitText } from '../src/texts';
-import { ENROLLED, NEWCOMER, PASSWORD, PRODUCTION, startServer, type TestServer } from './helpers';
+import {
+  ENROLLED,
+  NEWCOMER,
+  PASSWORD,
+  PRODUCTION,
+  newStudent,
+  startServer,
+  type TestServer,
+} from './helpers';
 
 // The lockout tests run up to fifty password checks each (scrypt, two at a time, by design):
 // seconds of CPU on an idle machine, many more with every core busy.
@@ -205,6 +213,90 @@ describe('per-address limits', () => {
       Array.from({ length: 40 }, () => s.get('/api/welcome/freeContentPage/video?sort=1')),
     );
     expect(new Set(statuses(answers))).toEqual(new Set([200]));
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  const PROXY = '10.0.0.5';
+  const register = (s: TestServer, i: number, forwardedFor?: string) =>
+    s.post('/api/user_register', newStudent(i), {
+      from: PROXY,
+      headers: forwardedFor ? { 'x-forwarded-for': forwardedFor } : {},
+    });
+
+  it.each([
+    ['the proxy by its address', [PROXY]],
+    ['the proxy by its range', ['10.0.0.0/8']],
+    ['one hop', 1],
+  ] as const)('counts each student of a proxy apart when it trusts %s', async (_l, trust) => {
+    const s = await startServer({ addressLimits: true, trustProxy: trust as TrustProxy });
+    try {
+      const answers = [];
+      for (let i = 0; i < 25; i++) answers.push(await register(s, i, `198.51.100.${i + 1}`));
+      expect(new Set(statuses(answers))).toEqual(new Set([200]));
+    } finally {
+      await s.stop();
+    }
+  });
+
+  it('believes no forwarded address by default, nor one from a sender it does not trust', async () => {
+    for (const trust of [false, ['10.9.9.9']] as TrustProxy[]) {
+      const s = await startServer({ addressLimits: true, trustProxy: trust });
+      try {
+        const answers = [];
+        for (let i = 0; i < 25; i++) answers.push(await register(s, i, `198.51.100.${i + 1}`));
+        expect(count(statuses(answers), 429)).toBe(5);
+      } finally {
+        await s.stop();
+      }
+    }
+  });
+
+  it('keys the sign-in counters on the forwarded client address', async () => {
+    const s = await startServer({ trustProxy: [PROXY] });
+    try {
+      const student = '198.51.100.10';
+      const viaProxy = (address: string, password: string) =>
+        s.post(
+          '/api/auth/login',
+          { login: ENROLLED, password, device_serial: null },
+          { from: PROXY, headers: { 'x-forwarded-for': address } },
+        );
+      expect((await viaProxy(student, PASSWORD)).statusCode).toBe(200);
+      for (let i = 0; i < LOGIN_LIMIT.max; i++) await viaProxy('203.0.113.9', 'wrong-pass');
+      expect((await viaProxy('203.0.113.9', PASSWORD)).statusCode).toBe(429);
+      expect((await viaProxy(student, PASSWORD)).statusCode).toBe(200);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.5, 10.0.0.6', ['10.0.0.5', '10.0.0.6']],
+    ['10.0.0.0/8,fd00::/8', ['10.0.0.0/8', 'fd00::/8']],
+    ['loopback', ['loopback']],
+  ])('reads TRUST_PROXY=%j', (value, trust) => {
+    expect(parseTrustProxy(value)).toEqual(trust);
+  });
+
+  it.each([
+    'true',
+    '*',
+    '0',
+    '11',
+    '-1',
+    '1.5',
+    'proxy.example.org',
+    '10.0.0.5/33',
+    '10.0.0.5,',
+    'all',
+  ])('refuses TRUST_PROXY=%j', (value) => {
+    expect(() => parseTrustProxy(value)).toThrow('TRUST_PROXY');
   });
 });
 

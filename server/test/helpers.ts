@@ -18,6 +18,17 @@ export const PRODUCTION: Partial<ServerOptions> = {
   fileLinkKey: 'k'.repeat(64),
 };
 
+/** The registration of the i-th student of a test (phones 0128xxxxxxx). */
+export const newStudent = (i: number) => ({
+  name: `طالب ${i}`,
+  password: 'secret-pass-1',
+  password_confirmation: 'secret-pass-1',
+  phone: `0128${String(i).padStart(7, '0')}`,
+  grade: '1',
+  whatsapp: '01234567890',
+  governate: 'القاهرة',
+});
+
 /** Path and query of an absolute link, as a request to the server. */
 export const pathOf = (link: string) => {
   const url = new URL(link);

@@ -6,15 +6,31 @@ export const memoryFiles = new Map<string, Uint8Array>();
 
 const CACHE = 'file:///cache/';
 
-class MemoryDirectory {
-  constructor(readonly uri: string) {}
+export class Directory {
+  readonly uri: string;
+
+  constructor(...parts: (string | Directory)[]) {
+    const uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('');
+    this.uri = uri.endsWith('/') ? uri : `${uri}/`;
+  }
+
+  /** The files directly inside (the stand-in keeps no folders of its own). */
+  list(): File[] {
+    return [...memoryFiles.keys()]
+      .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
+      .map((uri) => new File(uri));
+  }
 }
 
 export class File {
   readonly uri: string;
 
-  constructor(...parts: (string | MemoryDirectory)[]) {
+  constructor(...parts: (string | Directory)[]) {
     this.uri = parts.map((part) => (typeof part === 'string' ? part : part.uri)).join('');
+  }
+
+  get name(): string {
+    return this.uri.slice(this.uri.lastIndexOf('/') + 1);
   }
 
   get exists(): boolean {
@@ -40,4 +56,4 @@ export class File {
   }
 }
 
-export const Paths = { cache: new MemoryDirectory(CACHE) };
+export const Paths = { cache: new Directory(CACHE) };

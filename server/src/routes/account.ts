@@ -3,7 +3,7 @@ import { requireStudent, studentOf, tokenFromHeader } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
 import { createSession, findSession } from '../sessions';
-import { pairKey, throttle, type Limit } from '../throttle';
+import { pairKey, refusedUntil, throttle, type Limit } from '../throttle';
 import { userJson, type UserRow } from '../users';
 import {
   dummyPasswordHash,
@@ -18,8 +18,7 @@ import {
 import { asciiDigits, hasForeignDigit } from '../digits';
 import { GOVERNORATES, GRADES } from '../settings';
 import { hasUnsafeCharacters, isBlankText } from '../textRules';
-import { T, waitText } from '../texts';
-import type { FastifyReply } from 'fastify';
+import { T } from '../texts';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -101,15 +100,6 @@ function rememberAddress(ctx: Context, user: UserRow, address: string): void {
     .run(user.id, address, ctx.now());
 }
 
-/** A 429 that says how long to wait, in the text and in `retry-after`. */
-function tooMany(reply: FastifyReply, ctx: Context, until: number, text: (wait: string) => string) {
-  const waitMs = until - ctx.now();
-  return reply
-    .code(429)
-    .header('retry-after', String(Math.max(1, Math.ceil(waitMs / 1000))))
-    .send({ message: text(waitText(waitMs)) });
-}
-
 function signedIn(ctx: Context, user: UserRow, message: string) {
   const token = newSessionToken();
   createSession(ctx, user.id, token);
@@ -163,16 +153,18 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     if (hasForeignDigit(phone)) return reply.code(422).send({ message: T.phoneFormat });
     const user = userByPhone(ctx, phone);
     // The counters are read and hit in one transaction: the check and the count cannot part.
-    const locked = ctx.db.transaction(() => {
-      const pair = { kind: 'login-pair', key: pairKey(phone, req.ip), limit: LOGIN_LIMIT };
-      const account = { kind: 'login', key: phone, limit: LOGIN_LIMIT };
-      if (!knownAddress(ctx, user, req.ip)) return throttle.take(ctx, [pair, account]);
-      const until = throttle.take(ctx, [pair]);
-      // guesses from the student's own addresses still count toward the lock of the others
-      if (!until) throttle.hit(ctx, account.kind, account.key, account.limit);
-      return until;
-    })();
-    if (locked) return tooMany(reply, ctx, locked, T.loginLocked);
+    const locked = ctx.db
+      .transaction(() => {
+        const pair = { kind: 'login-pair', key: pairKey(phone, req.ip), limit: LOGIN_LIMIT };
+        const account = { kind: 'login', key: phone, limit: LOGIN_LIMIT };
+        if (!knownAddress(ctx, user, req.ip)) return throttle.take(ctx, [pair, account]);
+        const until = throttle.take(ctx, [pair]);
+        // guesses from the student's own addresses still count toward the lock of the others
+        if (!until) throttle.hit(ctx, account.kind, account.key, account.limit);
+        return until;
+      })
+      .immediate();
+    if (locked) return refusedUntil(reply, ctx, locked, T.loginLocked);
     const stored = user?.password_hash ?? (await dummyPasswordHash());
     const passwordOk = await verifyPassword(req.body.password, stored);
     if (!user || !passwordOk) return reply.code(401).send({ message: T.loginWrong });
@@ -265,7 +257,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
       { kind: 'reset-request', key: pairKey(phone, req.ip), limit: RESET_REQUEST_LIMIT },
       { kind: 'reset-daily', key: phone, limit: RESET_DAILY_LIMIT },
     ]);
-    if (locked) return tooMany(reply, ctx, locked, T.resetTooManyFor);
+    if (locked) return refusedUntil(reply, ctx, locked, T.resetTooManyFor);
     const user = userByPhone(ctx, phone);
     if (user) {
       const code = randomDigits(6);
@@ -332,7 +324,7 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
       const user = studentOf(req);
       const key = String(user.id);
       const locked = throttle.take(ctx, [{ kind: 'password-change', key, limit: LOGIN_LIMIT }]);
-      if (locked) return tooMany(reply, ctx, locked, T.loginLocked);
+      if (locked) return refusedUntil(reply, ctx, locked, T.loginLocked);
       if (!(await verifyPassword(req.body.current_password, user.password_hash))) {
         return reply.code(422).send({ message: T.currentPasswordWrong });
       }

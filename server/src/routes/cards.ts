@@ -45,41 +45,43 @@ export function cardRoutes(app: RouteApp, ctx: Context): void {
       const code = req.body.code;
       const now = iso(ctx.now());
       // One transaction: a code is checked, marked used and its lessons granted together, once.
-      const outcome = db.transaction((): Outcome => {
-        const card = db
-          .prepare(
-            `SELECT c.id, c.used_by, s.id AS subject_id, s.chapter, s.grade FROM cards c
+      const outcome = db
+        .transaction((): Outcome => {
+          const card = db
+            .prepare(
+              `SELECT c.id, c.used_by, s.id AS subject_id, s.chapter, s.grade FROM cards c
              JOIN subjects s ON s.id = c.subject_id WHERE c.code_hash = ?`,
-          )
-          .get(cardCodeHash(code)) as CardRow | undefined;
-        if (!card) return { kind: 'unknown' };
-        if (card.used_by !== null) return { kind: 'used' };
-        // A card the student could never use, or that adds nothing, stays unused for its owner.
-        if (!availableGrades(user).includes(card.grade)) {
-          return { kind: 'refused', message: T.codeOtherGrade(card.grade, user.grade) };
-        }
-        const missing = db
-          .prepare(
-            `SELECT COUNT(*) AS n FROM lessons l WHERE l.subject_id = ? AND NOT EXISTS (
+            )
+            .get(cardCodeHash(code)) as CardRow | undefined;
+          if (!card) return { kind: 'unknown' };
+          if (card.used_by !== null) return { kind: 'used' };
+          // A card the student could never use, or that adds nothing, stays unused for its owner.
+          if (!availableGrades(user).includes(card.grade)) {
+            return { kind: 'refused', message: T.codeOtherGrade(card.grade, user.grade) };
+          }
+          const missing = db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM lessons l WHERE l.subject_id = ? AND NOT EXISTS (
                SELECT 1 FROM enrollments e WHERE e.user_id = ? AND e.lesson_id = l.id)`,
-          )
-          .get(card.subject_id, user.id) as { n: number };
-        const lessons = db
-          .prepare('SELECT COUNT(*) AS n FROM lessons WHERE subject_id = ?')
-          .get(card.subject_id) as { n: number };
-        if (lessons.n > 0 && missing.n === 0) {
-          return { kind: 'refused', message: T.codeAlreadyEnrolled(card.chapter) };
-        }
-        const claimed = db
-          .prepare('UPDATE cards SET used_by = ?, used_at = ? WHERE id = ? AND used_by IS NULL')
-          .run(user.id, now, card.id);
-        if (claimed.changes !== 1) return { kind: 'used' };
-        db.prepare(
-          `INSERT OR IGNORE INTO enrollments (user_id, lesson_id, created_at, updated_at)
+            )
+            .get(card.subject_id, user.id) as { n: number };
+          const lessons = db
+            .prepare('SELECT COUNT(*) AS n FROM lessons WHERE subject_id = ?')
+            .get(card.subject_id) as { n: number };
+          if (lessons.n > 0 && missing.n === 0) {
+            return { kind: 'refused', message: T.codeAlreadyEnrolled(card.chapter) };
+          }
+          const claimed = db
+            .prepare('UPDATE cards SET used_by = ?, used_at = ? WHERE id = ? AND used_by IS NULL')
+            .run(user.id, now, card.id);
+          if (claimed.changes !== 1) return { kind: 'used' };
+          db.prepare(
+            `INSERT OR IGNORE INTO enrollments (user_id, lesson_id, created_at, updated_at)
            SELECT ?, id, ?, ? FROM lessons WHERE subject_id = ?`,
-        ).run(user.id, now, now, card.subject_id);
-        return { kind: 'ok', chapter: card.chapter };
-      })();
+          ).run(user.id, now, now, card.subject_id);
+          return { kind: 'ok', chapter: card.chapter };
+        })
+        .immediate();
       switch (outcome.kind) {
         case 'ok':
           return { status: 200, message: T.codeOk(outcome.chapter) };

@@ -162,18 +162,20 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
       if (!(video === 1 ? lesson.video1 : lesson.video2)) {
         return reply.code(404).send({ message: T.videoMissing });
       }
-      const accepted = db.transaction(() => {
-        const { n } = db
-          .prepare(
-            'SELECT COUNT(*) AS n FROM lesson_views WHERE user_id = ? AND lesson_id = ? AND video_number = ?',
-          )
-          .get(user.id, lessonId, video) as { n: number };
-        if (n >= VIEWS_PER_VIDEO) return false;
-        db.prepare(
-          'INSERT INTO lesson_views (user_id, lesson_id, video_number, created_at) VALUES (?, ?, ?, ?)',
-        ).run(user.id, lessonId, video, ctx.now());
-        return true;
-      })();
+      const accepted = db
+        .transaction(() => {
+          const { n } = db
+            .prepare(
+              'SELECT COUNT(*) AS n FROM lesson_views WHERE user_id = ? AND lesson_id = ? AND video_number = ?',
+            )
+            .get(user.id, lessonId, video) as { n: number };
+          if (n >= VIEWS_PER_VIDEO) return false;
+          db.prepare(
+            'INSERT INTO lesson_views (user_id, lesson_id, video_number, created_at) VALUES (?, ?, ?, ?)',
+          ).run(user.id, lessonId, video, ctx.now());
+          return true;
+        })
+        .immediate();
       if (!accepted) return reply.code(403).send({ message: T.viewLimit });
       return { message: T.viewOk };
     },

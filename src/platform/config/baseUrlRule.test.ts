@@ -25,10 +25,37 @@ describe('assertAllowedBaseUrl in a release build', () => {
     ['/\\evil.com/api', false],
     ['https://api.example.com\\@evil.com/api', false],
     ['https://api.example.com /api', false],
+    // other names of this machine, emulator aliases, link-local hosts, no real port
+    ['https://localhost./api', false],
+    ['https://api.example.com./api', false],
+    ['https://127.0.0.1./api', false],
+    ['https://ip6-localhost/api', false],
+    ['https://ip6-loopback/api', false],
+    ['https://localhost.localdomain/api', false],
+    ['https://api.localhost/api', false],
+    ['https://10.0.2.2/api', false],
+    ['https://10.0.2.2:8787/api', false],
+    ['https://10.0.3.2/api', false],
+    ['https://169.254.169.254/api', false],
+    ['https://169.254.1.1/api', false],
+    ['https://[fe80::1]/api', false],
+    ['https://api.example.com:0/api', false],
+    ['https://api.example.com:00/api', false],
+    ['https://10.0.20.2/api', true],
+    ['https://localhost-api.example.com/api', true],
   ])('%s: allowed %p', (url, allowed) => {
     const check = () => assertAllowedBaseUrl(url, true);
     if (allowed) expect(check()).toBe(url);
     else expect(check).toThrow();
+  });
+
+  it.each([
+    ['/api', false],
+    ['https://api.example.com/api', true],
+  ])('%s in an app build (no page origin): allowed %p', (url, allowed) => {
+    const check = () => assertAllowedBaseUrl(url, true, { relative: false });
+    if (allowed) expect(check()).toBe(url);
+    else expect(check).toThrow('absolute');
   });
 
   it('lets a development build use any address', () => {

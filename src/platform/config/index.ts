@@ -8,10 +8,13 @@ import { DEV_APP_TOKEN, assertAllowedBaseUrl } from './baseUrlRule';
  * is the relative "/api".
  */
 const defaultBaseUrl = Platform.OS === 'web' ? '/api' : 'http://127.0.0.1:8787/api';
+// Only a page has an origin for a relative base URL to resolve against.
+const rule = { relative: Platform.OS === 'web' };
 
 let baseUrl: string = assertAllowedBaseUrl(
   process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl,
   !__DEV__,
+  rule,
 );
 
 export function apiBaseUrl(): string {
@@ -20,7 +23,7 @@ export function apiBaseUrl(): string {
 
 /** Points the app at another API, such as a server started by a test; held to the same rule. */
 export function overrideApiBaseUrl(url: string): void {
-  baseUrl = assertAllowedBaseUrl(url, !__DEV__);
+  baseUrl = assertAllowedBaseUrl(url, !__DEV__, rule);
 }
 
 export const appToken: string = process.env.EXPO_PUBLIC_APP_TOKEN || DEV_APP_TOKEN;

@@ -3,6 +3,6 @@
  * pdf.js (in the page on the web, in a WebView with a bundled page on Android).
  */
 export { downloadPdf, isPdfAddress, type PdfStatusRule } from './download';
-export { removeTemporaryFile, writeTemporaryFile } from './temporaryFiles';
+export { removeAllTemporaryFiles, removeTemporaryFile, writeTemporaryFile } from './temporaryFiles';
 export { PdfView } from './PdfView';
 export type { PdfLayout, PdfViewProps } from './PdfViewProps';

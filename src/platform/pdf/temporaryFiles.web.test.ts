@@ -3,6 +3,7 @@ import { URL as NodeURL } from 'node:url';
 
 import {
   readTemporaryFileBytes,
+  removeAllTemporaryFiles,
   removeTemporaryFile,
   writeTemporaryFile,
 } from './temporaryFiles.web';
@@ -26,6 +27,16 @@ describe('temporary files on the web', () => {
     expect(second).not.toBe(first);
     expect(await text(second)).toBe('second');
     await expect(readTemporaryFileBytes(first)).rejects.toThrow('No temporary file');
+  });
+
+  it('frees every file at once at the end of a session', async () => {
+    const files = [
+      writeTemporaryFile('document.pdf', bytes('a')),
+      writeTemporaryFile('panel-1-exam.pdf', bytes('b')),
+    ];
+    removeAllTemporaryFiles();
+    for (const uri of files)
+      await expect(readTemporaryFileBytes(uri)).rejects.toThrow('No temporary file');
   });
 
   it('keeps files of other names apart until each is removed', async () => {

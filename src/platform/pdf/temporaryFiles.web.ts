@@ -21,6 +21,11 @@ export function removeTemporaryFile(uri: string): void {
   for (const [name, value] of byName) if (value === uri) byName.delete(name);
 }
 
+/** Frees every blob the viewers made, at the end of a session. */
+export function removeAllTemporaryFiles(): void {
+  for (const uri of [...blobs.keys()]) removeTemporaryFile(uri);
+}
+
 export async function readTemporaryFileBytes(uri: string): Promise<Uint8Array> {
   const blob = blobs.get(uri);
   if (!blob) throw new Error(`No temporary file at ${uri}`);

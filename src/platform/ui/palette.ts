@@ -17,7 +17,6 @@ const material = {
   blue: '#2196F3',
   blue700: '#1976D2',
   blue900: '#0D47A1',
-  lightBlue300: '#4FC3F7',
   red: '#F44336',
   red300: '#E57373',
   red900: '#B71C1C',
@@ -73,6 +72,11 @@ export const palette = {
   scrim: 'rgba(0,0,0,0.45)',
   /** Over a video picture, so that a control stays readable. */
   veil: 'rgba(255,255,255,0.85)',
+  /**
+   * The light end of the instruction cards' gradient: Material's light blue 300 darkened, hue
+   * and saturation kept, until white bold text on it reads at 4.5:1.
+   */
+  instructionLight: '#087EB4',
   /** The video player's own controls: the tint over the picture, the bar's track and fill. */
   playerTint: 'rgba(0,0,0,0.35)',
   playerTrack: 'rgba(255,255,255,0.35)',

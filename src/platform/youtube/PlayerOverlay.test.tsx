@@ -12,13 +12,15 @@ function Overlay({ controller }: { controller: YoutubePlayerController }) {
 }
 const onFullscreen = jest.fn();
 
+const seeks: number[] = [];
+
 /** An overlay over a ready player whose play state follows the commands at once. */
 function overlay(flags: Partial<YoutubePlayerFlags> = {}) {
   const controller = new YoutubePlayerController('aaaaaaaaaaa', { ...panelFlags, ...flags });
   render(<Overlay controller={controller} />);
   act(() => {
     controller.attach({
-      seekTo: () => {},
+      seekTo: (seconds) => seeks.push(seconds),
       play: () => controller.report({ playing: true }),
       pause: () => controller.report({ playing: false }),
       currentTime: async () => null,
@@ -36,6 +38,7 @@ const tap = () => fireEvent.press(screen.getByTestId('youtube-tap-layer'));
 beforeEach(() => {
   jest.useFakeTimers();
   onFullscreen.mockReset();
+  seeks.splice(0);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -101,5 +104,59 @@ describe('PlayerOverlay', () => {
     const refused = overlay({ controlsVisibleAtStart: false });
     act(() => refused.report({ error: 'embed_not_allowed' }));
     expect(coverShown()).toBe(false);
+  });
+
+  describe('the position track', () => {
+    // A 600 s video; the track 200 wide, starting 50 from the page's left edge.
+    const TRACK_LEFT = 50;
+    const touchAt = (x: number) => ({
+      nativeEvent: { pageX: TRACK_LEFT + x, locationX: x, pageY: 0, locationY: 0 },
+    });
+    function readyTrack() {
+      const controller = overlay();
+      act(() => controller.report({ duration: 600, position: 30 }));
+      const track = screen.getByTestId('youtube-seek-track');
+      fireEvent(track, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 40 } },
+      });
+      return { controller, track };
+    }
+
+    it.each<[string, number[], number]>([
+      ['a tap at a quarter', [50], 150],
+      ['a drag from a tenth to four fifths', [20, 100, 160], 480],
+      ['a drag past the end', [100, 260], 600],
+      ['a drag past the start', [100, -40], 0],
+    ])('seeks once, where %s ends', (_, path, seconds) => {
+      const { track } = readyTrack();
+      const [first, ...rest] = path;
+      expect(track.props.onStartShouldSetResponder()).toBe(true);
+      act(() => track.props.onResponderGrant(touchAt(first)));
+      for (const x of rest) act(() => track.props.onResponderMove(touchAt(x)));
+      expect(seeks).toEqual([]);
+      act(() => track.props.onResponderRelease(touchAt(path[path.length - 1])));
+      expect(seeks).toEqual([seconds]);
+    });
+
+    it('follows the drag on the clock, keeps the controls meanwhile, and seeks nothing when taken away', () => {
+      const { controller, track } = readyTrack();
+      act(() => controller.report({ playing: true }));
+      expect(screen.getByText('0:30')).toBeTruthy();
+      act(() => track.props.onResponderGrant(touchAt(100)));
+      expect(screen.getByText('5:00')).toBeTruthy();
+      // A long drag: the controls do not fade under the finger.
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(controlsShown()).toBe(true);
+      act(() => track.props.onResponderTerminate());
+      expect(screen.getByText('0:30')).toBeTruthy();
+      expect(seeks).toEqual([]);
+    });
+
+    it('takes no touch before the length of the video is known', () => {
+      overlay();
+      expect(screen.getByTestId('youtube-seek-track').props.onStartShouldSetResponder()).toBe(
+        false,
+      );
+    });
   });
 });

@@ -1,5 +1,12 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Icon } from '../icons';
 import { LeftToRight } from '../layout';
@@ -22,6 +29,75 @@ function clock(seconds: number): string {
 function progressOf(status: YoutubePlayerStatus): number {
   if (status.duration <= 0) return 0;
   return Math.min(1, Math.max(0, status.position / status.duration));
+}
+
+const clamp = (share: number) => Math.min(1, Math.max(0, share));
+
+/**
+ * The position track of the controls: a tap or a drag along it seeks there, the whole bar's
+ * height taking the pointer. While a drag runs the track and clock follow the pointer; the
+ * player seeks once, where it ends.
+ */
+function SeekTrack({
+  status,
+  onSeek,
+  onDragging,
+}: {
+  status: YoutubePlayerStatus;
+  onSeek: (seconds: number) => void;
+  onDragging: (dragging: boolean) => void;
+}) {
+  const [dragged, setDragged] = useState<number | null>(null);
+  const width = useRef(0);
+  // Where the track starts on the page, taken at the touch's start (the track is left to right).
+  const origin = useRef(0);
+  const shareAt = (event: GestureResponderEvent) =>
+    width.current > 0 ? clamp((event.nativeEvent.pageX - origin.current) / width.current) : 0;
+  const seekable = () => status.duration > 0;
+
+  const start = (event: GestureResponderEvent) => {
+    origin.current = event.nativeEvent.pageX - event.nativeEvent.locationX;
+    setDragged(shareAt(event));
+    onDragging(true);
+  };
+  const end = (event: GestureResponderEvent | null) => {
+    if (event) onSeek(shareAt(event) * status.duration);
+    setDragged(null);
+    onDragging(false);
+  };
+  const share = dragged ?? progressOf(status);
+  return (
+    <>
+      <Text style={styles.time}>
+        {clock(dragged === null ? status.position : dragged * status.duration)}
+      </Text>
+      <View
+        style={styles.seekArea}
+        onLayout={(event: LayoutChangeEvent) => (width.current = event.nativeEvent.layout.width)}
+        onStartShouldSetResponder={seekable}
+        onMoveShouldSetResponder={seekable}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={start}
+        onResponderMove={(event) => setDragged(shareAt(event))}
+        onResponderRelease={end}
+        onResponderTerminate={() => end(null)}
+        // Focusable, so that the arrow keys still reach the player after a drag.
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel="موضع الفيديو"
+        aria-valuemin={0}
+        aria-valuemax={Math.round(status.duration)}
+        aria-valuenow={Math.round(status.position)}
+        aria-valuetext={clock(status.position)}
+        testID="youtube-seek-track"
+      >
+        <View style={[styles.track, styles.untouchable]}>
+          <View style={[styles.played, { width: `${share * 100}%` }]} />
+        </View>
+      </View>
+      <Text style={styles.time}>{clock(status.duration)}</Text>
+    </>
+  );
 }
 
 /**
@@ -65,12 +141,14 @@ export function PlayerOverlay({
   const shown = visible ?? flags.controlsVisibleAtStart;
   // Counts touches, so that each one restarts the fade.
   const [touches, setTouches] = useState(0);
+  // The controls stay while a finger drags along the track.
+  const [dragging, setDragging] = useState(false);
 
   useEffect(() => {
-    if (!shown || !status.playing) return;
+    if (!shown || !status.playing || dragging) return;
     const fade = setTimeout(() => setVisible(false), flags.controlsTimeout * 1000);
     return () => clearTimeout(fade);
-  }, [shown, status.playing, touches, flags.controlsTimeout]);
+  }, [shown, status.playing, dragging, touches, flags.controlsTimeout]);
 
   const touched = () => {
     setVisible(true);
@@ -100,13 +178,14 @@ export function PlayerOverlay({
             {flags.isLive ? (
               <Text style={styles.live}>● مباشر</Text>
             ) : (
-              <>
-                <Text style={styles.time}>{clock(status.position)}</Text>
-                <View style={styles.track}>
-                  <View style={[styles.played, { width: `${progressOf(status) * 100}%` }]} />
-                </View>
-                <Text style={styles.time}>{clock(status.duration)}</Text>
-              </>
+              <SeekTrack
+                status={status}
+                onSeek={(seconds) => controller.seekTo(seconds)}
+                onDragging={(now) => {
+                  setDragging(now);
+                  touched();
+                }}
+              />
             )}
             <Pressable
               onPress={() => {
@@ -146,7 +225,8 @@ const styles = StyleSheet.create({
   },
   time: { color: WHITE, fontSize: 12, fontVariant: ['tabular-nums'] },
   live: { color: WHITE, fontSize: 12, fontWeight: '700', flex: 1 },
-  track: { flex: 1, height: 3, backgroundColor: TRACK },
+  seekArea: { flex: 1, height: 40, justifyContent: 'center' },
+  track: { height: 3, backgroundColor: TRACK },
   played: { height: '100%', backgroundColor: PROGRESS },
   fullscreen: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   thinTrack: {

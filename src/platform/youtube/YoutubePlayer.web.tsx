@@ -11,6 +11,9 @@ import { palette } from '../ui/palette';
 
 export type { YoutubePlayerProps } from './YoutubePlayer.types';
 
+/** Seconds the arrow keys move the video, as on the service's own player (its keys are off). */
+const ARROW_STEPS: Record<string, number> = { ArrowLeft: -5, ArrowRight: 5 };
+
 /**
  * Shows the controller's video, 16:9 across the available width, in a sandboxed frame of the
  * service's embed page, driven through the embed's message protocol: no script of the service
@@ -57,6 +60,20 @@ export function YoutubePlayer({
       connection.close();
       frame.remove();
     };
+  }, [controller]);
+
+  // The keys reach the box from whichever of its controls has the focus (the picture after a tap).
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element || controller.flags.isLive) return;
+    const onKey = (event: KeyboardEvent) => {
+      const step = ARROW_STEPS[event.key];
+      if (step === undefined || event.altKey || event.ctrlKey || event.metaKey) return;
+      event.preventDefault();
+      void controller.seekBy(step);
+    };
+    element.addEventListener('keydown', onKey);
+    return () => element.removeEventListener('keydown', onKey);
   }, [controller]);
 
   // The facility's own box goes full screen, so whatever the page lays over it stays in view.

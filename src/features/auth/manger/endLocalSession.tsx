@@ -1,13 +1,16 @@
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import type { Navigator } from '../../../platform/navigation';
+import { removeAllTemporaryFiles } from '../../../platform/pdf';
 
 /**
  * Ends the session on this device, whatever the server knows: starts emptying the session
- * cache and leaves the sign-in page as the only page. Nothing waits for the server, so a
+ * cache, removes the handouts and exam PDFs written for it and leaves the sign-in page as the
+ * only page. Nothing waits for the server, so a
  * request that needs the token must have read it before this runs.
  */
 export function endLocalSession(navigator: Navigator): void {
   void CacheHelper.clearData();
   navigatorTo(navigator, { name: 'signIn' });
+  removeAllTemporaryFiles();
 }

@@ -20,6 +20,7 @@ const server = scriptedServerForThisFile({ clearSession: true });
 beforeEach(async () => {
   server.requests.splice(0);
   await CacheHelper.saveData('token', 'tok-1');
+  await CacheHelper.saveData('code', '4521');
 });
 
 const VIDEO_1 = 'https://www.youtube.com/watch?v=aaaaaaaaaaa';
@@ -181,6 +182,60 @@ describe('ArchiveLessonScreen', () => {
     await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(screen.queryByText(/^player /)).toBeNull();
     expect(watchReports()).toHaveLength(1);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, string | null]>([
+    ['without a student code', { video1: VIDEO_1 }, false, `player ${VIDEO_1}`],
+    ['for a link without a video id', { video1: 'https://vimeo.com/123456' }, true, null],
+    ['for a link to a channel', { video1: 'https://www.youtube.com/@channel' }, true, null],
+  ])('spends no view %s', async (_, links, withCode, opened) => {
+    if (!withCode) {
+      await CacheHelper.clearData();
+      await CacheHelper.saveData('token', 'tok-1');
+    }
+    script([lesson({ ...FULL, ...links })]);
+    await renderApp(<ArchiveLessonScreen chapter="x" />);
+    const card = await openFirstCard();
+    fireEvent.press(within(card).getByRole('button', { name: 'الجزء الأول' }));
+    // No warning and no report: the player page (without a code) says why it cannot play.
+    expect(screen.queryByText('تحذير')).toBeNull();
+    if (opened) expect(await screen.findByText(opened)).toBeTruthy();
+    else expect(screen.queryByText(/^player /)).toBeNull();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(watchReports()).toHaveLength(0);
+  });
+
+  it('shows a progress mark while the report runs, and sends again after a 404', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const answers: ScriptedAnswer[] = [
+      { status: 404, body: {}, delay: gate },
+      { status: 200, body: {} },
+    ];
+    server.answer((request) =>
+      request.url.startsWith('/api/archive')
+        ? { status: 200, body: { lessons: [lesson(FULL)] } }
+        : answers.shift()!,
+    );
+    await renderApp(<ArchiveLessonScreen chapter="x" />);
+    const card = await openFirstCard();
+    fireEvent.press(within(card).getByRole('button', { name: 'الجزء الأول' }));
+    expect(screen.queryByTestId('view-reporting')).toBeNull();
+    confirm();
+    expect(screen.getByTestId('view-reporting')).toBeTruthy();
+    // Both buttons stay active meanwhile; a second "تأكيد" sends nothing.
+    confirm();
+    await waitFor(() => expect(watchReports()).toHaveLength(1));
+    await act(async () => {
+      release();
+      await gate;
+    });
+    // The 404 publishes nothing: the dialog stays, the mark goes, and "تأكيد" sends again.
+    await waitFor(() => expect(screen.queryByTestId('view-reporting')).toBeNull());
+    expect(screen.getByText('تحذير')).toBeTruthy();
+    confirm();
+    expect(await screen.findByText(`player ${VIDEO_1}`)).toBeTruthy();
+    expect(watchReports()).toHaveLength(2);
   });
 
   it('keeps a large archive cheap: only the first cards are built', async () => {

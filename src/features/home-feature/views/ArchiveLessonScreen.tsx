@@ -17,9 +17,11 @@ import {
   shadow,
   Spinner,
 } from '../../../platform/ui';
+import { convertUrlToId } from '../../../platform/youtube';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
+import { studentCode } from './studentCode';
 import { ErrorText, LoadingPage } from './statusViews';
 
 /** The video a student asked to watch. */
@@ -87,18 +89,26 @@ function ArchiveBody() {
 
 /**
  * The warning dialog before a view is counted. "تأكيد" reports the view and waits, the dialog
- * open, for the holder's next view-report outcome; once the dialog is closed an outcome changes
- * nothing. A second "تأكيد" while the report runs sends nothing more: a double tap must not
- * spend both of the student's views.
+ * open and a progress mark in it, for the holder's next view-report outcome; once the dialog
+ * is closed an outcome changes nothing. A second "تأكيد" while the report runs sends nothing
+ * more: a double tap must not spend both of the student's views. A report that ends without
+ * an outcome (a 404) leaves the dialog open and "تأكيد" may send again.
  */
 function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
   const [request, setRequest] = useState<VideoRequest | null>(null);
   const shown = useRef<VideoRequest | null>(null);
+  // The ref guards the taps at once; the state draws the progress mark.
   const reporting = useRef(false);
+  const [showReporting, setShowReporting] = useState(false);
+
+  const setReporting = (value: boolean) => {
+    reporting.current = value;
+    setShowReporting(value);
+  };
 
   const close = () => {
     shown.current = null;
-    reporting.current = false;
+    setReporting(false);
     setRequest(null);
   };
 
@@ -115,17 +125,29 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
   });
 
   // Stable, so that the cards keep their memo while the screen rebuilds at every state.
-  const open = useCallback((next: VideoRequest) => {
-    shown.current = next;
-    reporting.current = false;
-    setRequest(next);
-  }, []);
+  const open = useCallback(
+    (next: VideoRequest) => {
+      // Without a student code the player shows only its message: no view is spent on it.
+      if (studentCode() === null) {
+        navigator.push({ name: 'video', params: { videoUrl: next.videoUrl } });
+        return;
+      }
+      shown.current = next;
+      reporting.current = false;
+      setShowReporting(false);
+      setRequest(next);
+    },
+    [navigator],
+  );
 
   const confirm = () => {
     const current = shown.current;
     if (!current || reporting.current) return;
-    reporting.current = true;
-    void cubit.watchViedoNum(current.lessonId, current.videoNumber);
+    setReporting(true);
+    void cubit.watchViedoNum(current.lessonId, current.videoNumber).then(() => {
+      // Still open for this video: the report ended without an outcome.
+      if (shown.current === current) setReporting(false);
+    });
   };
 
   const element = (
@@ -142,6 +164,14 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
       testID="view-dialog"
     >
       <Text style={styles.warning}>{WARNING}</Text>
+      {showReporting ? (
+        <Spinner
+          size="small"
+          color={palette.blue}
+          style={styles.reporting}
+          testID="view-reporting"
+        />
+      ) : null}
     </AppDialog>
   );
   return { open, element };
@@ -210,7 +240,10 @@ function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
   );
 }
 
-/** Works only with a link and a lesson id (the view report needs both). */
+/**
+ * Works only with a playable link and a lesson id (the view report needs both): a link without
+ * a video id would spend a view on a page that cannot play it.
+ */
 function _buildVideoButton(
   onVideo: (request: VideoRequest) => void,
   lessonId: number | undefined,
@@ -218,7 +251,7 @@ function _buildVideoButton(
   videoUrl: string,
   videoNumber: number,
 ): ReactElement {
-  const enabled = videoUrl !== '' && lessonId !== undefined;
+  const enabled = convertUrlToId(videoUrl) !== null && lessonId !== undefined;
   return (
     <Pressable
       style={styles.videoButton}
@@ -351,6 +384,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     lineHeight: 26,
   },
+  reporting: { marginTop: 12 },
   noLessonsPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   noLessons: {
     alignItems: 'center',

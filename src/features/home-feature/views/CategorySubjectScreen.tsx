@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CategoryIllustrations } from '../../../core/const/AppAssets';
 import { AppBar } from '../../../core/helper/component/AppBar';
-import { launchChatLink } from '../../../platform/launcher';
+import { isChatLink, launchChatLink } from '../../../platform/launcher';
 import { IconButton, palette } from '../../../platform/ui';
 import { PageTileGrid, type PageTile } from './PageTileGrid';
 
@@ -48,8 +48,9 @@ export function CategorySubjectScreen({
     <View style={styles.screen}>
       <AppBar
         title={chapter}
+        // The icon stands only for a link the launcher will open.
         actions={
-          whatsappLink ? (
+          isChatLink(whatsappLink) ? (
             <IconButton
               icon="chat"
               size={40}

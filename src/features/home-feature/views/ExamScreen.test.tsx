@@ -55,7 +55,7 @@ function examBody(overrides: Record<string, unknown> = {}) {
 }
 
 // Isolate marks keep the score left to right inside the Arabic line on Android.
-const RESULT_SHOWN = 'نتيجتك: \u20664 / 5\u2069';
+const RESULT_SHOWN = 'نتيجتك: 4 من 5';
 const scored = { status: 200, body: { success: true, formattedResult: '4 / 5' } };
 
 /** Answers the exam fetch with `exam` and each submission with the next of `results`. */

@@ -10,7 +10,7 @@ import { FontFamilies } from '../../../platform/fonts';
 import { useAppSize } from '../../../platform/layout';
 import { ProportionalImage } from '../../../platform/image/ProportionalImage';
 import { useNavigator } from '../../../platform/navigation';
-import { useKeepScreenAwake } from '../../../platform/screen';
+import { useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/screen';
 import { assertNever, useCubit, useCubitState } from '../../../platform/state';
 import {
   AppDialog,
@@ -74,6 +74,8 @@ export function ExamScreen({ week }: { week: string }) {
   const navigator = useNavigator();
   // An exam must not dim or lock the screen halfway through its clock.
   useKeepScreenAwake();
+  // the questions' pictures are paid content, as the lessons are
+  useScreenCaptureBlocked();
   const started = useRef(false);
   if (!started.current) {
     // Publishes the loading state at once, so the first build already shows it.

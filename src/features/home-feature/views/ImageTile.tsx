@@ -40,7 +40,6 @@ export function ImageTile({ image, title, width, height, onPress }: ImageTilePro
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 8,
     backgroundColor: palette.page,
     borderRadius: 10,
     ...tileShadow,

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     gap: 16,
     padding: 16,
     borderRadius: 15,
-    ...diagonalGradient(palette.lightBlue300, palette.blue900),
+    ...diagonalGradient(palette.instructionLight, palette.blue900),
     boxShadow: shadow(4, 8, 0.4, { tone: 'grey' }),
   },
   content: {

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { captureLog } from '../../../platform/log';
@@ -61,5 +62,34 @@ describe('LessonFilesScreen', () => {
     log.restore();
     expect(screen.getByText(NO_DATA)).toBeTruthy();
     expect(screen.queryByTestId('handout-tile')).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['a short title', 'الإهلاك'],
+    [
+      'a title of three lines',
+      'الإهلاك: القسط المتناقص ومقارنته بطريقة القسط الثابت مع أمثلة محلولة من امتحانات سابقة',
+    ],
+  ])('shows %s whole, in a cell of the row height', async (_, title) => {
+    server.answer({
+      status: 200,
+      body: {
+        lessons: [lesson({ title, pdf: 'https://files.test/1.pdf' }), lesson({ title: 'ب' })],
+      },
+    });
+    await renderApp(<LessonFilesScreen chapter="x" />);
+    const cells = await screen.findAllByTestId('handout-cell');
+    // Not cut to a number of lines: the title is there to the end.
+    const shown = within(cells[0]).getByText(title);
+    expect(shown.props.numberOfLines).toBeUndefined();
+    // Two columns 10 apart inside 10 at the edges, 0.8 wide to high; a cell is at least that
+    // tall and has no height of its own, so the row's tallest title sets both cells' height.
+    const { width } = Dimensions.get('window');
+    const cellWidth = (width - 30) / 2;
+    for (const cell of cells) {
+      const style = StyleSheet.flatten(cell.props.style);
+      expect(style).toEqual({ width: cellWidth, minHeight: cellWidth / 0.8 });
+      expect(StyleSheet.flatten(within(cell).getByTestId('handout-tile').props.style).flex).toBe(1);
+    }
   });
 });

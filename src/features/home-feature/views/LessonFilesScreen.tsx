@@ -8,7 +8,7 @@ import { CubitProvider, useCubit, useCubitState } from '../../../platform/state'
 import { palette, shadow } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
-import { TileGrid } from './TileGrid';
+import { GRID_SPACING, TileGrid } from './TileGrid';
 
 /** The handouts of one subject: a tile per enrolled lesson with a button to its PDF. */
 export function LessonFilesScreen({ chapter }: { chapter: string }) {
@@ -42,7 +42,8 @@ function LessonFilesBody() {
       ) : (
         <TileGrid
           items={lessons}
-          renderTile={(lesson, _, size) => buildGridItem(navigator, lesson, size.width)}
+          inset={GRID_SPACING}
+          renderTile={(lesson, _, size) => buildGridItem(navigator, lesson, size)}
         />
       )}
     </View>
@@ -52,15 +53,14 @@ function LessonFilesBody() {
 function buildGridItem(
   navigator: Navigator,
   { pdf, title }: LessonsDetails,
-  width: number,
+  { width, height }: { width: number; height: number },
 ): ReactElement {
   const shownTitle = title ?? 'بدون عنوان';
   return (
-    <View style={[styles.cell, { width }]}>
+    // The whole title wraps: a long one makes its cell, and so its row, taller than the rest.
+    <View style={{ width, minHeight: height }} testID="handout-cell">
       <View style={styles.tile} testID="handout-tile">
-        <Text style={styles.title} numberOfLines={2}>
-          {shownTitle}
-        </Text>
+        <Text style={styles.title}>{shownTitle}</Text>
         <View style={styles.gap} />
         {pdf ? (
           <Pressable
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   empty: { fontSize: 16, color: palette.text, textAlign: 'center' },
-  cell: { padding: 8 },
   tile: {
+    flex: 1,
     minHeight: 100,
     borderRadius: 12,
     backgroundColor: palette.page,

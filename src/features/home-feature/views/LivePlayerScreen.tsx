@@ -7,7 +7,7 @@ import { exitApp } from '../../../platform/app';
 import { Icon } from '../../../platform/icons';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { useRotationAllowed, useSideways } from '../../../platform/orientation';
-import { SystemBars, useKeepScreenAwake } from '../../../platform/screen';
+import { SystemBars, useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/screen';
 import { AppDialog, DialogButton, palette } from '../../../platform/ui';
 import {
   YoutubePlayerController,
@@ -37,6 +37,7 @@ const TITLE = 'البث المباشر';
 
 /** A category's live broadcast; without a YouTube link, a note that none is running. */
 export function LivePlayerScreen({ liveUrl }: { liveUrl: string }) {
+  useScreenCaptureBlocked();
   const videoId = useMemo(() => (liveUrl ? convertUrlToId(liveUrl) : null), [liveUrl]);
   if (videoId === null) {
     return (

@@ -13,6 +13,7 @@ import { PDFScreen } from './PDFScreen';
 
 const server = scriptedServerForThisFile();
 const DOCUMENT = 'file:///cache/document.pdf';
+const NOT_LOADED = 'تعذر تحميل الملف، تحقق من اتصالك ثم أعد المحاولة.';
 
 const log = freshDownloadsPerTest(server);
 
@@ -50,6 +51,7 @@ describe('PDFScreen', () => {
       server.answer(answer);
       await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/gone.pdf`} />);
       expect(await screen.findByText('إعادة المحاولة')).toBeTruthy();
+      expect(screen.getByText(NOT_LOADED)).toBeTruthy();
       expect(log.lines).toEqual([`Error loading PDF: ${reason}`]);
       expect(memoryFiles.size).toBe(0);
       expect(screen.queryByTestId('pdf-view')).toBeNull();
@@ -61,15 +63,22 @@ describe('PDFScreen', () => {
     },
   );
 
-  it('offers the retry when the view cannot show the file', async () => {
+  it('says a file the view cannot show could not be opened, and retries', async () => {
     server.answer({ status: 200, body: '<html>a login page, not a PDF</html>' });
     await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/odd.pdf`} />);
     await waitFor(() => expect(screen.getByTestId('pdf-view').props.onMessage).toBeDefined());
     const data = JSON.stringify({ type: 'error', message: 'Invalid PDF structure.' });
     act(() => screen.getByTestId('pdf-view').props.onMessage({ nativeEvent: { data } }));
-    expect(screen.getByText('إعادة المحاولة')).toBeTruthy();
+    // The file arrived: not the connection's fault.
+    expect(screen.getByText('تعذر فتح الملف، قد يكون تالفًا. أعد المحاولة.')).toBeTruthy();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
     expect(screen.queryByTestId('pdf-view')).toBeNull();
     expect(log.lines).toEqual(['Error showing PDF: Invalid PDF structure.']);
+
+    server.answer({ status: 200, body: '%PDF-1.4 repaired' });
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 repaired');
   });
 
   it.each(['file:///data/secrets.pdf', 'javascript:alert(1)', 'content://x/y.pdf'])(

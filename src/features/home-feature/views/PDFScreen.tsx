@@ -6,6 +6,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { myBottom } from '../../../core/helper/component/myBottom';
 import { debugLog } from '../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
+import { useScreenCaptureBlocked } from '../../../platform/screen';
 import { palette } from '../../../platform/ui';
 
 export interface PDFScreenProps {
@@ -16,11 +17,15 @@ export interface PDFScreenProps {
 const LAYOUT: PdfLayout = { direction: 'vertical', spacing: true };
 const SPINNER_BLUE = palette.blue;
 
-/** Not loading and no file: the download failed, or the file could not be shown. */
+/** Not loading and no file: the download failed, or (`damaged`) the file could not be shown. */
 interface ViewState {
   isLoading: boolean;
   localPath: string | null;
+  damaged?: boolean;
 }
+
+const TEXT_NOT_LOADED = 'تعذر تحميل الملف، تحقق من اتصالك ثم أعد المحاولة.';
+const TEXT_DAMAGED = 'تعذر فتح الملف، قد يكون تالفًا. أعد المحاولة.';
 
 /**
  * Downloads the PDF into "document.pdf" of the temporary files. Resolves to the file's path,
@@ -34,6 +39,7 @@ async function loadPdfFromUrl(url: string, isOpen: () => boolean): Promise<strin
 
 /** A full page that shows a handout or category PDF, pages one under the other. */
 export function PDFScreen({ pdfUrl }: PDFScreenProps) {
+  useScreenCaptureBlocked();
   const hasLink = Boolean(pdfUrl);
   const [attempt, setAttempt] = useState(0);
   const [view, setView] = useState<ViewState>({
@@ -91,13 +97,13 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
         <PdfView
           fileUri={view.localPath}
           layout={LAYOUT}
-          onError={() => setView({ isLoading: false, localPath: null })}
+          onError={() => setView({ isLoading: false, localPath: null, damaged: true })}
         />
       );
     }
     return (
       <View style={styles.centre}>
-        <Text style={styles.failed}>تعذر تحميل الملف، تحقق من اتصالك ثم أعد المحاولة.</Text>
+        <Text style={styles.failed}>{view.damaged ? TEXT_DAMAGED : TEXT_NOT_LOADED}</Text>
         <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
           {myBottom(<Text style={Styles.style16}>إعادة المحاولة</Text>)}
         </Pressable>

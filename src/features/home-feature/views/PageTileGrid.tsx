@@ -2,7 +2,7 @@ import React from 'react';
 
 import { useNavigator, type PageRef } from '../../../platform/navigation';
 import { ImageTile } from './ImageTile';
-import { TileGrid } from './TileGrid';
+import { GRID_SPACING, TileGrid } from './TileGrid';
 
 /** A picture tile that opens its page on top of the current one. */
 export interface PageTile {
@@ -17,6 +17,7 @@ export function PageTileGrid({ tiles }: { tiles: readonly PageTile[] }) {
   return (
     <TileGrid
       items={tiles}
+      inset={GRID_SPACING}
       renderTile={({ image, title, page }, _, { width, height }) => (
         <ImageTile
           image={image}

@@ -11,7 +11,7 @@ import { subjectLinks } from '../../Main-feature/manger/subjectOfChapter';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { SubjectModel } from '../../Main-feature/manger/model/SubjectModel';
 import { TeachersTitle } from './TeachersTitle';
-import { TileGrid } from './TileGrid';
+import { GRID_SPACING, TileGrid } from './TileGrid';
 import { ErrorText, LoadingPage } from './statusViews';
 
 /** The subjects of the student's study year. Each visit fetches into its own holder. */
@@ -53,6 +53,7 @@ function SubjectsBody() {
       <AppBar title={<TeachersTitle />} backgroundColor={palette.transparent} />
       <TileGrid
         items={cubit.subjects}
+        inset={GRID_SPACING}
         renderTile={(subject, _, size) => buildGridItem(navigator, subject, size)}
       />
     </View>
@@ -91,7 +92,6 @@ const styles = StyleSheet.create({
   empty: { ...Styles.style18, textAlign: 'center' },
   subjectBox: {
     flex: 1,
-    margin: 8,
     backgroundColor: palette.page,
     borderRadius: 12,
     borderWidth: 1,

@@ -3,7 +3,6 @@ import type { View } from 'react-native';
 
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
-import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { turnUpright, useRotationAllowed, useSideways } from '../../../platform/orientation';
 import {
@@ -20,6 +19,7 @@ import {
 } from '../../../platform/youtube';
 import { PlayerMissing } from './PlayerNotice';
 import { PlayerBody, PlayerPage } from './PlayerPage';
+import { studentCode } from './studentCode';
 import { WATERMARK_CORNER, Watermark, startRandomMovement } from './Watermark';
 
 const VIDEO_FLAGS: YoutubePlayerFlags = {
@@ -40,14 +40,6 @@ const VIDEO_FLAGS: YoutubePlayerFlags = {
 
 export const NO_VIDEO_TEXT = 'رابط الفيديو غير صالح';
 export const NO_CODE_TEXT = 'لا يمكن عرض الفيديو دون كود الطالب، سجّل الدخول من جديد';
-
-/** The student's code as the session keeps it; null when there is none to show. */
-function studentCode(): string | null {
-  const code = CacheHelper.getData('code');
-  if (code === undefined) return null;
-  const text = String(code);
-  return text.trim() === '' ? null : text;
-}
 
 /**
  * A lesson video under the student's code, which moves every 3 seconds so that a recording

@@ -36,26 +36,22 @@ describe('CategorySubjectScreen', () => {
 
   beforeEach(() => jest.mocked(openURL).mockClear());
 
-  it('opens the chat group from the title bar', async () => {
-    await renderApp(<CategorySubjectScreen {...texts} />, { pages: standInPages() });
+  it.each<[string, string, boolean]>([
+    ['a group link of the chat service', 'https://chat.whatsapp.com/AbCdEf', true],
+    ['a chat link of the service', 'https://wa.me/201000000001', true],
+    ['a page on another host', 'https://evil.example/chat.whatsapp.com', false],
+    ['a plain web link to the service', 'http://chat.whatsapp.com/AbCdEf', false],
+    ['an empty link', '', false],
+  ])('for %s, shows the chat icon only when it opens the link', async (_, link, shown) => {
+    await renderApp(<CategorySubjectScreen {...texts} whatsappLink={link} />);
     expect(screen.getByText(texts.chapter)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: CHAT }));
-    await Promise.resolve();
-    expect(jest.mocked(openURL).mock.calls).toEqual([[texts.whatsappLink]]);
-  });
-
-  it('has no chat icon without a link, and opens nothing for a link outside the chat service', async () => {
-    await renderApp(<CategorySubjectScreen {...texts} whatsappLink="" />, {
-      pages: standInPages(),
-    });
-    expect(screen.queryByRole('button', { name: CHAT })).toBeNull();
-    screen.unmount();
-    await renderApp(
-      <CategorySubjectScreen {...texts} whatsappLink="https://evil.example/chat.whatsapp.com" />,
-    );
-    fireEvent.press(screen.getByRole('button', { name: CHAT }));
-    await Promise.resolve();
-    expect(openURL).not.toHaveBeenCalled();
+    const icon = screen.queryByRole('button', { name: CHAT });
+    expect(icon !== null).toBe(shown);
+    if (icon) {
+      fireEvent.press(icon);
+      await Promise.resolve();
+      expect(jest.mocked(openURL).mock.calls).toEqual([[link]]);
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import React from 'react';
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { overrideApiBaseUrl } from '../../../../platform/config';
 import { asWritten } from '../../../../testing/feedbackQueries';
+import { memoryFiles } from '../../../../testing/memoryFileSystem';
 import { renderApp } from '../../../../testing/renderApp';
 import { closedPortUrl, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { DrawerScreen } from './DrawerScreen';
@@ -110,5 +111,19 @@ describe('DrawerScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
     expect(await screen.findByText(SIGN_IN_GREETING)).toBeOnTheScreen();
     expect(cached()).toEqual(CACHE_KEYS.map(() => undefined));
+  });
+
+  it('"نعم" removes the last handout and the exam PDFs from the cache, nothing else', async () => {
+    await signedIn(fullSession);
+    server.answer({ status: 200, body: {} });
+    const kept = 'file:///cache/ExpoImage/poster-1';
+    for (const uri of ['file:///cache/document.pdf', 'file:///cache/panel-3-exam.pdf', kept]) {
+      memoryFiles.set(uri, new Uint8Array([1]));
+    }
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'نعم' }));
+    expect(await screen.findByText(SIGN_IN_GREETING)).toBeOnTheScreen();
+    expect([...memoryFiles.keys()]).toEqual([kept]);
+    memoryFiles.clear();
   });
 });

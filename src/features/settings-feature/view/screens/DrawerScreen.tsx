@@ -130,6 +130,9 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.sm,
     marginBottom: spacing.sm,
+    // Each line as wide as its text at the start edge: a code of digits alone, which has no
+    // direction of its own, would otherwise sit at the left under the name.
+    alignItems: 'flex-start',
   },
   headerLine: { ...Styles.style18, color: palette.onDark, minHeight: 24 },
   item: { backgroundColor: palette.field, borderRadius: 12 },
