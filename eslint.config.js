@@ -8,6 +8,7 @@ const WRAPPED_LIBRARIES = [
   'expo-*',
   '@expo/*',
   '@expo-google-fonts/*',
+  '@react-native-community/netinfo',
   'pdfjs-dist',
   'pdfjs-dist/*',
   'react-native-safe-area-context',

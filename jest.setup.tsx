@@ -28,6 +28,11 @@ jest.mock('expo-secure-store', () => {
 // Temporary files live in memory; tests read them from src/testing/memoryFileSystem.
 jest.mock('expo-file-system', () => jest.requireActual('./src/testing/memoryFileSystem'));
 
+// The device's connection is what a test reports through src/testing/netInfoStandIn.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('./src/testing/netInfoStandIn'),
+);
+
 // The debug log writes to the console in development; keep test output readable.
 jest.spyOn(console, 'log').mockImplementation(() => {});
 

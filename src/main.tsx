@@ -19,6 +19,7 @@ import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { keepAppForOffline } from './platform/app';
 import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
@@ -79,6 +80,7 @@ export async function main(): Promise<void> {
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
   await startScreen;
+  keepAppForOffline();
 }
 
 const localizationDelegate = new AppLocalizationDelegate();

@@ -61,6 +61,10 @@ const embedStub = fs.readFileSync(YOUTUBE_EMBED_STUB, 'utf8');
  * server pass; YouTube is answered by a local stand-in; everything else is refused and recorded,
  * since the app must not fetch anything from the internet at run time.
  */
+export interface FlowOptions {
+  serviceWorkers?: 'allow' | 'block';
+}
+
 export class Flow {
   readonly blocked: string[] = [];
   readonly pageErrors: string[] = [];
@@ -77,13 +81,18 @@ export class Flow {
     readonly page: Page,
   ) {}
 
-  static async start(browser: Browser, name: string): Promise<Flow> {
+  /** Service workers are blocked unless a flow is about the page's own (`serviceWorkers`). */
+  static async start(
+    browser: Browser,
+    name: string,
+    { serviceWorkers = 'block' }: FlowOptions = {},
+  ): Promise<Flow> {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 1,
       hasTouch: true,
       locale: 'ar-EG',
-      serviceWorkers: 'block',
+      serviceWorkers,
     });
     const page = await context.newPage();
     const flow = new Flow(name, context, page);

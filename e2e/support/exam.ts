@@ -15,8 +15,8 @@ export async function signInEnrolled(flow: Flow): Promise<void> {
   await findText(flow.page, 'المقررات الدراسية');
 }
 
-/** Home → subjects → the accounting lectures. */
-export async function openArchive(page: Page): Promise<void> {
+/** Home → subjects → the accounting subject's categories. */
+async function openAccounting(page: Page): Promise<void> {
   await tapText(page, 'المقررات الدراسية');
   await page
     .getByRole('button', { name: ACCOUNTING, exact: true })
@@ -24,6 +24,11 @@ export async function openArchive(page: Page): Promise<void> {
     .first()
     .click();
   await expectTitle(page, ACCOUNTING);
+}
+
+/** Home → subjects → the accounting lectures. */
+export async function openArchive(page: Page): Promise<void> {
+  await openAccounting(page);
   await tapText(page, 'المحاضرات');
   await expectTitle(page, ARCHIVE_TITLE);
   await page.getByTestId('lesson-card').filter({ visible: true }).first().waitFor();

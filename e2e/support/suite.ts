@@ -1,12 +1,14 @@
 import type { Browser } from 'playwright-core';
 
-import { Flow, launchBrowser } from './browser';
+import { Flow, launchBrowser, type FlowOptions } from './browser';
 
 /**
  * One browser per test file and a fresh context per flow. After every flow: no uncaught page
  * error, and no request that tried to leave the machine.
  */
-export function browserSuite(): { startFlow(name: string): Promise<Flow> } {
+export function browserSuite(): {
+  startFlow(name: string, options?: FlowOptions): Promise<Flow>;
+} {
   let browser: Browser | undefined;
   const open: Flow[] = [];
 
@@ -31,9 +33,9 @@ export function browserSuite(): { startFlow(name: string): Promise<Flow> } {
   });
 
   return {
-    async startFlow(name) {
+    async startFlow(name, options) {
       if (!browser) throw new Error('the browser is not running');
-      const flow = await Flow.start(browser, name);
+      const flow = await Flow.start(browser, name, options);
       open.push(flow);
       return flow;
     },

@@ -1,11 +1,13 @@
 /**
- * An in-memory stand-in for expo-file-system's File and Paths (the jest setup installs it):
- * tests read what was written from `memoryFiles`.
+ * An in-memory stand-in for expo-file-system's File, Directory and Paths (the jest setup
+ * installs it): tests read what was written from `memoryFiles`.
  */
 export const memoryFiles = new Map<string, Uint8Array>();
 
 const CACHE = 'file:///cache/';
+const DOCUMENT = 'file:///document/';
 
+/** A folder exists while a file lies under it (the stand-in keeps no folders of its own). */
 export class Directory {
   readonly uri: string;
 
@@ -14,7 +16,19 @@ export class Directory {
     this.uri = uri.endsWith('/') ? uri : `${uri}/`;
   }
 
-  /** The files directly inside (the stand-in keeps no folders of its own). */
+  get exists(): boolean {
+    return [...memoryFiles.keys()].some((uri) => uri.startsWith(this.uri));
+  }
+
+  create(): void {}
+
+  delete(): void {
+    for (const uri of [...memoryFiles.keys()]) {
+      if (uri.startsWith(this.uri)) memoryFiles.delete(uri);
+    }
+  }
+
+  /** The files directly inside. */
   list(): File[] {
     return [...memoryFiles.keys()]
       .filter((uri) => uri.startsWith(this.uri) && !uri.slice(this.uri.length).includes('/'))
@@ -49,6 +63,12 @@ export class File {
     if (!memoryFiles.delete(this.uri)) throw new Error(`No file at ${this.uri}`);
   }
 
+  async bytes(): Promise<Uint8Array> {
+    const bytes = memoryFiles.get(this.uri);
+    if (!bytes) throw new Error(`No file at ${this.uri}`);
+    return new Uint8Array(bytes);
+  }
+
   async base64(): Promise<string> {
     const bytes = memoryFiles.get(this.uri);
     if (!bytes) throw new Error(`No file at ${this.uri}`);
@@ -56,4 +76,4 @@ export class File {
   }
 }
 
-export const Paths = { cache: new Directory(CACHE) };
+export const Paths = { cache: new Directory(CACHE), document: new Directory(DOCUMENT) };

@@ -5,3 +5,10 @@ export function exitApp(): boolean {
   BackHandler.exitApp();
   return true;
 }
+
+export { keepAppForOffline } from './offlineShell';
+
+/** Android's back button or gesture closes the top page. */
+export function hasSystemBack(): boolean {
+  return true;
+}

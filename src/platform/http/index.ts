@@ -1,5 +1,5 @@
 import { transport } from './transport';
-import type { TransportResponse } from './transport.types';
+import type { BodyReader, TransportResponse } from './transport.types';
 
 /**
  * A response as callers read it: status, decoded body (map, list, text or null), the body's
@@ -46,7 +46,11 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   /** 'bytes' hands the body over undecoded, as a Uint8Array (`text` is then empty). */
   responseType?: 'text' | 'bytes';
+  /** With 'bytes': told the bytes received so far and the size the answer announced, if any. */
+  onProgress?: DownloadProgress;
 }
+
+export type DownloadProgress = (received: number, total: number | null) => void;
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
@@ -69,15 +73,58 @@ function lowerCaseNames(headers: Record<string, string> = {}): Record<string, st
   return lower;
 }
 
-async function toResponse(answer: TransportResponse, asBytes: boolean): Promise<HttpResponse> {
+/**
+ * The size the answer announces for its body. A compressed body's length is not the size of
+ * what arrives decoded, so it announces none.
+ */
+function announcedSize(headers: Record<string, string | undefined>): number | null {
+  const length = Number(headers['content-length']);
+  const encoded = (headers['content-encoding'] ?? 'identity') !== 'identity';
+  return !encoded && Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
+/** Reads a streamed body chunk by chunk, telling the bytes received after each. */
+async function readWithProgress(
+  reader: BodyReader,
+  total: number | null,
+  onProgress: DownloadProgress,
+): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (!value) continue;
+    chunks.push(value);
+    received += value.length;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+async function toResponse(
+  answer: TransportResponse,
+  asBytes: boolean,
+  onProgress?: DownloadProgress,
+): Promise<HttpResponse> {
   const headers: Record<string, string | undefined> = {};
   answer.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
   });
   if (asBytes) {
+    const reader = onProgress ? answer.body?.getReader() : undefined;
     return {
       statusCode: answer.status,
-      data: new Uint8Array(await answer.arrayBuffer()),
+      data: reader
+        ? await readWithProgress(reader, announcedSize(headers), onProgress!)
+        : new Uint8Array(await answer.arrayBuffer()),
       text: '',
       headers,
     };
@@ -131,6 +178,7 @@ export class HttpClient {
         url,
         { method: request.method, headers, body },
         request.responseType === 'bytes',
+        request.onProgress,
       );
       const location = response.headers['location'];
       if (request.method !== 'GET' || !REDIRECT_STATUSES.has(response.statusCode) || !location) {
@@ -149,6 +197,7 @@ export class HttpClient {
     url: string,
     init: { method: string; headers: Record<string, string>; body?: string },
     asBytes: boolean,
+    onProgress?: DownloadProgress,
   ): Promise<HttpResponse> {
     let answer: TransportResponse;
     try {
@@ -159,7 +208,7 @@ export class HttpClient {
     if (answer.type === 'opaqueredirect') {
       throw new HttpFailure('A redirect this platform does not disclose was refused');
     }
-    const response = await toResponse(answer, asBytes).catch((error: unknown) => {
+    const response = await toResponse(answer, asBytes, onProgress).catch((error: unknown) => {
       throw new HttpFailure(connectionFailureText(error));
     });
     if (!this.options.acceptStatus(response.statusCode)) {

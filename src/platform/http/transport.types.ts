@@ -14,6 +14,12 @@ export interface TransportResponse {
   headers: { forEach(callback: (value: string, name: string) => void): void };
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as it arrives, where the target's fetch streams it. */
+  body?: { getReader(): BodyReader } | null;
+}
+
+export interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
 }
 
 export type Transport = (url: string, init: TransportInit) => Promise<TransportResponse>;

@@ -1,4 +1,4 @@
-import { HttpOverrides, type HttpClientOptions } from '../http';
+import { HttpOverrides, type DownloadProgress, type HttpClientOptions } from '../http';
 
 /** Only web addresses may be fetched: the links come from server data. */
 export function isPdfAddress(url: string): boolean {
@@ -16,16 +16,21 @@ const STATUS_RULES: Record<PdfStatusRule, HttpClientOptions['acceptStatus']> = {
 
 /**
  * Fetches a PDF's bytes with a plain GET: the link unchanged, no base URL and none of the
- * REST client's headers, so no token reaches the host of the file.
+ * REST client's headers, so no token reaches the host of the file. `onProgress` hears how
+ * much of the body has arrived.
  */
-export async function downloadPdf(url: string, rule: PdfStatusRule): Promise<Uint8Array> {
+export async function downloadPdf(
+  url: string,
+  rule: PdfStatusRule,
+  onProgress?: DownloadProgress,
+): Promise<Uint8Array> {
   if (!isPdfAddress(url)) throw new Error(`Unsupported PDF address: ${url}`);
   const client = HttpOverrides.global.createHttpClient({
     headers: {},
     acceptStatus: STATUS_RULES[rule],
     maxRedirects: 5,
   });
-  const response = await client.send({ method: 'GET', url, responseType: 'bytes' });
+  const response = await client.send({ method: 'GET', url, responseType: 'bytes', onProgress });
   if (rule === 'exactly200' && response.statusCode !== 200) {
     throw new Error('Failed to load PDF');
   }

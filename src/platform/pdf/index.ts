@@ -1,8 +1,10 @@
 /**
- * PDF viewing: the plain download of a PDF, its temporary file, and a view of that file on
+ * PDF viewing: the plain download of a PDF, its temporary file, the files kept for reading
+ * without a connection, and a view of that file on
  * pdf.js (in the page on the web, in a WebView with a bundled page on Android).
  */
 export { downloadPdf, isPdfAddress, type PdfStatusRule } from './download';
 export { removeAllTemporaryFiles, removeTemporaryFile, writeTemporaryFile } from './temporaryFiles';
+export { readKeptFile, removeAllKeptFiles, removeKeptFile, writeKeptFile } from './keptFiles';
 export { PdfView } from './PdfView';
 export type { PdfLayout, PdfViewProps } from './PdfViewProps';

@@ -81,6 +81,8 @@ export const palette = {
   playerTint: 'rgba(0,0,0,0.35)',
   playerTrack: 'rgba(255,255,255,0.35)',
   playerProgress: '#FF0000',
+  /** The thin line over a list shown from the copy kept on the device. */
+  keptCopyBanner: material.grey800,
   transparent: 'transparent',
 } as const;
 

@@ -1,11 +1,23 @@
 import { KeyValueStore, type StoredValue } from '../../../platform/storage/keyValueStore';
 
 /**
- * The keys of the signed-in student's session; `examAnswers` keeps the answers of exams in
- * progress (ExamAnswersCache), so that signing out drops them with the rest.
+ * The keys of the signed-in student's session. `examAnswers` keeps the answers of exams in
+ * progress (ExamAnswersCache), `keptLists` the last answer of each content list (KeptLists),
+ * `keptPdfs` the index of the handouts kept on the device (KeptPdfs) and `viewMarks` the views
+ * the platform accepted (ViewMarks), so that signing out drops them with the rest.
  */
 export type CacheKey =
-  'token' | 'grade' | 'uId' | 'uName' | 'govern' | 'phone' | 'code' | 'examAnswers';
+  | 'token'
+  | 'grade'
+  | 'uId'
+  | 'uName'
+  | 'govern'
+  | 'phone'
+  | 'code'
+  | 'examAnswers'
+  | 'keptLists'
+  | 'keptPdfs'
+  | 'viewMarks';
 
 /**
  * The session kept on the device between runs. Reads are synchronous and see every write at

@@ -24,6 +24,14 @@ interface RequestOptions {
   headers?: Record<string, string>;
 }
 
+/**
+ * A request that got no answer at all (no connection, or none in time): the client reports
+ * it as a failure without a response.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return isHttpFailure(error) && error.response === undefined;
+}
+
 /** Called when the server refuses the session a request carried. */
 export type SessionEndListener = () => void;
 

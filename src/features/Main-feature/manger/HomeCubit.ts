@@ -1,5 +1,7 @@
 import { failureText } from '../../../core/helper/failureText';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { KeptLists } from '../../../core/helper/cache/KeptLists';
+import { ViewMarks } from '../../../core/helper/cache/ViewMarks';
 import { bodyMessage } from '../../../core/helper/json/bodyMessage';
 import {
   asJsonMap,
@@ -13,7 +15,9 @@ import { ApiConst, MissingTokenError } from '../../../core/helper/network/ApiCon
 import {
   DioHelper,
   RequestFailure,
+  isNoAnswer,
   isRequestFailure,
+  type Response,
 } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
 import { Cubit } from '../../../platform/state';
@@ -72,6 +76,11 @@ function requestFailureOf(error: unknown): RequestFailure | undefined {
   return undefined;
 }
 
+/** Only a full answer is worth keeping for a later visit without a connection. */
+function keepAnswer(list: string, response: Response): void {
+  if (response.statusCode === 200) KeptLists.keep(list, response.text);
+}
+
 /** A submission's failure text: the body's `message` when it is a text. */
 function resultMessage(body: unknown): string {
   return bodyMessage(body, 'text') ?? HomeTexts.resultFailed;
@@ -94,9 +103,11 @@ function logFailure(error: unknown): void {
 export class HomeCubit extends Cubit<HomeState> {
   /** One holder for the whole app is provided at the root, created at its first lookup. */
   static readonly appWide = true;
-  /** Appended by `getSubject`. */
+  /** Shown from the copy kept on the device: the last request got no answer. */
+  keptCopy = false;
+  /** Replaced at every answer of `getSubject`. */
   readonly subjects: SubjectModel[] = [];
-  /** Appended by `getArchive`. */
+  /** Replaced at every answer of `getArchive`. */
   readonly archive: ArchiveModel[] = [];
   /** Replaced at every answer of `getInstruction`. */
   instructions: InstructionModel[] = [];
@@ -115,84 +126,143 @@ export class HomeCubit extends Cubit<HomeState> {
   /** The subjects of the cached study year. */
   async getSubject(): Promise<void> {
     this.emit(new HomeGetSubjectLoadingState());
+    let list: string | undefined;
     try {
       const grade = CacheHelper.getData('grade');
       if (typeof grade !== 'string') throw new Error(HomeTexts.noStudyYear);
+      list = `subjects/${grade}`;
       const response = await DioHelper.getData(ApiConst.getSubject(grade), {
         headers: ApiConst.authorization(),
       });
-      const body = asJsonMap(response.data, 'body');
-      required(body, 'lessons_chapters', readList).forEach((item, index) =>
-        this.subjects.push(buildObject(item, `lessons_chapters[${index}]`, SubjectModel.fromJson)),
-      );
+      this.readSubjects(response.data);
+      this.keptCopy = false;
+      keepAnswer(list, response);
       debugLog(response.data);
       this.emit(new HomeGetSubjectSuccessState());
     } catch (error) {
       logFailure(error);
-      this.emit(new HomeGetSubjectErrorState());
+      if (list && (await this.showKeptCopy(error, list, (data) => this.readSubjects(data)))) {
+        this.emit(new HomeGetSubjectSuccessState());
+      } else {
+        this.emit(new HomeGetSubjectErrorState(isNoAnswer(error)));
+      }
+    }
+  }
+
+  /** Each answer replaces the list (a page may ask again after a failure). */
+  private readSubjects(data: unknown): void {
+    this.subjects.length = 0;
+    const body = asJsonMap(data, 'body');
+    required(body, 'lessons_chapters', readList).forEach((item, index) =>
+      this.subjects.push(buildObject(item, `lessons_chapters[${index}]`, SubjectModel.fromJson)),
+    );
+  }
+
+  /**
+   * After a request that got no answer, fills the lists from the answer kept for `list`, if
+   * there is one that still reads; tells whether it did.
+   */
+  private async showKeptCopy(
+    error: unknown,
+    list: string,
+    read: (data: unknown, text: string) => void | Promise<void>,
+  ): Promise<boolean> {
+    const text = isNoAnswer(error) ? KeptLists.read(list) : undefined;
+    if (text === undefined) return false;
+    try {
+      await read(JSON.parse(text), text);
+      this.keptCopy = true;
+      return true;
+    } catch (unreadable) {
+      debugLog('Kept list unreadable: ', failureText(unreadable));
+      return false;
     }
   }
 
   /** The student's lessons of one subject; any answer below 500 is read, whatever its status. */
   async getArchive(sort: string): Promise<void> {
     this.emit(new HomeGetArchiveLoadingState());
+    const list = `archive/${sort}`;
     try {
       const response = await DioHelper.getData(ApiConst.getArchiveLesson(sort), {
         headers: ApiConst.authorization(),
       });
-      const lessons = readValue(asJsonMap(response.data, 'body'), 'lessons');
-      if (lessons === undefined) {
-        debugLog(HomeTexts.noLessons);
-      } else if (Array.isArray(lessons)) {
-        lessons.forEach((item, index) =>
-          this.archive.push(buildObject(item, `lessons[${index}]`, ArchiveModel.fromJson)),
-        );
-      } else if (isJsonMap(lessons)) {
-        // Keyed by lesson number (a list with gaps, serialised as an object); the keys carry
-        // nothing the values do not, and the text's order is the list's.
-        // The JSON reader is loaded here only: it is not needed before a keyed archive comes.
-        const { objectEntriesInOrder } = await import('../../../platform/json');
-        const members = objectEntriesInOrder(response.text, ['lessons']) ?? Object.entries(lessons);
-        for (const [key, item] of members) {
-          this.archive.push(buildObject(item, `lessons.${key}`, ArchiveModel.fromJson));
-        }
-      } else {
-        debugLog(HomeTexts.unexpectedLessons);
-      }
+      await this.readArchive(response.data, response.text);
+      this.keptCopy = false;
+      keepAnswer(list, response);
       debugLog(response.data);
       this.emit(new HomeGetArchiveSuccessState());
     } catch (error) {
       logFailure(error);
-      this.emit(new HomeGetArchiveErrorState());
+      if (await this.showKeptCopy(error, list, (data, text) => this.readArchive(data, text))) {
+        this.emit(new HomeGetArchiveSuccessState());
+      } else {
+        this.emit(new HomeGetArchiveErrorState(isNoAnswer(error)));
+      }
+    }
+  }
+
+  /** `text` is the body as received: it gives the order of a keyed `lessons`. */
+  private async readArchive(data: unknown, text: string): Promise<void> {
+    const lessons = readValue(asJsonMap(data, 'body'), 'lessons');
+    this.archive.length = 0;
+    if (lessons === undefined) {
+      debugLog(HomeTexts.noLessons);
+    } else if (Array.isArray(lessons)) {
+      lessons.forEach((item, index) =>
+        this.archive.push(buildObject(item, `lessons[${index}]`, ArchiveModel.fromJson)),
+      );
+    } else if (isJsonMap(lessons)) {
+      // Keyed by lesson number (a list with gaps, serialised as an object); the keys carry
+      // nothing the values do not, and the text's order is the list's.
+      // The JSON reader is loaded here only: it is not needed before a keyed archive comes.
+      const { objectEntriesInOrder } = await import('../../../platform/json');
+      const members = objectEntriesInOrder(text, ['lessons']) ?? Object.entries(lessons);
+      for (const [key, item] of members) {
+        this.archive.push(buildObject(item, `lessons.${key}`, ArchiveModel.fromJson));
+      }
+    } else {
+      debugLog(HomeTexts.unexpectedLessons);
     }
   }
 
   /** The instructions posted for the student; each answer replaces the list. */
   async getInstruction(): Promise<void> {
     this.emit(new HomeGetInstructionLoadingState());
+    const list = 'instructions';
     try {
       const response = await DioHelper.getData(ApiConst.getinstruction, {
         headers: ApiConst.authorization(),
       });
-      this.instructions = [];
-      if (response.data !== null) {
-        const items = readList(asJsonMap(response.data, 'body'), 'instructions') ?? [];
-        items.forEach((item, index) =>
-          this.instructions.push(
-            buildObject(item, `instructions[${index}]`, InstructionModel.fromJson),
-          ),
-        );
-      }
+      this.readInstructions(response.data);
+      this.keptCopy = false;
+      keepAnswer(list, response);
       this.emit(new HomeGetInstructionSuccessState());
     } catch (error) {
       logFailure(error);
+      if (await this.showKeptCopy(error, list, (data) => this.readInstructions(data))) {
+        this.emit(new HomeGetInstructionSuccessState());
+        return;
+      }
       const body = requestFailureOf(error)?.response?.data;
       this.emit(
         new HomeGetInstructionErrorState(
           bodyMessage(body, 'text') ?? HomeTexts.instructionUnknownError,
+          isNoAnswer(error),
         ),
       );
     }
+  }
+
+  private readInstructions(data: unknown): void {
+    this.instructions = [];
+    if (data === null) return;
+    const items = readList(asJsonMap(data, 'body'), 'instructions') ?? [];
+    items.forEach((item, index) =>
+      this.instructions.push(
+        buildObject(item, `instructions[${index}]`, InstructionModel.fromJson),
+      ),
+    );
   }
 
   /**
@@ -207,13 +277,17 @@ export class HomeCubit extends Cubit<HomeState> {
         headers: ApiConst.authorization(),
       });
       debugLog('Response status code: ', response.statusCode);
-      if (response.statusCode === 200) this.emit(new HomeWatchVideoSuccessState());
-      else if (response.statusCode === 403) {
+      if (response.statusCode === 200) {
+        ViewMarks.accepted(lessonId, videoNumber);
+        this.emit(new HomeWatchVideoSuccessState());
+      } else if (response.statusCode === 403) {
+        ViewMarks.refused(lessonId, videoNumber);
         this.emit(new HomeWatchVideoErrorState(HomeTexts.viewLimitReached));
       }
     } catch (error) {
       logFailure(error);
       const refused = requestFailureOf(error)?.response?.statusCode === 403;
+      if (refused) ViewMarks.refused(lessonId, videoNumber);
       this.emit(
         new HomeWatchVideoErrorState(
           refused ? HomeTexts.viewLimitReached : HomeTexts.viewNotRecorded,

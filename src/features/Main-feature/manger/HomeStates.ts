@@ -11,8 +11,13 @@ export class HomeGetSubjectLoadingState extends HomeStates {
 export class HomeGetSubjectSuccessState extends HomeStates {
   readonly kind = 'HomeGetSubjectSuccessState' as const;
 }
+/** `noConnection`: the request got no answer (no connection, or none in time). */
 export class HomeGetSubjectErrorState extends HomeStates {
   readonly kind = 'HomeGetSubjectErrorState' as const;
+
+  constructor(readonly noConnection = false) {
+    super();
+  }
 }
 
 export class HomeGetArchiveLoadingState extends HomeStates {
@@ -21,8 +26,13 @@ export class HomeGetArchiveLoadingState extends HomeStates {
 export class HomeGetArchiveSuccessState extends HomeStates {
   readonly kind = 'HomeGetArchiveSuccessState' as const;
 }
+/** `noConnection`: the request got no answer (no connection, or none in time). */
 export class HomeGetArchiveErrorState extends HomeStates {
   readonly kind = 'HomeGetArchiveErrorState' as const;
+
+  constructor(readonly noConnection = false) {
+    super();
+  }
 }
 
 export class HomeGetInstructionLoadingState extends HomeStates {
@@ -34,7 +44,10 @@ export class HomeGetInstructionSuccessState extends HomeStates {
 export class HomeGetInstructionErrorState extends HomeStates {
   readonly kind = 'HomeGetInstructionErrorState' as const;
 
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly noConnection = false,
+  ) {
     super();
   }
 }

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
@@ -22,14 +23,13 @@ import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { studentCode } from './studentCode';
+import {
+  EXAM_NEEDS_CONNECTION,
+  useVideoTap,
+  VideoViewMark,
+  type VideoRequest,
+} from './VideoViewMark';
 import { ErrorText, LoadingPage } from './statusViews';
-
-/** The video a student asked to watch. */
-interface VideoRequest {
-  lessonId: number;
-  videoNumber: number;
-  videoUrl: string;
-}
 
 const WARNING =
   'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
@@ -41,7 +41,7 @@ const NO_LESSONS =
 export function ArchiveLessonScreen({ chapter }: { chapter: string }) {
   return (
     <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
-      <ArchiveBody />
+      <ArchiveBody chapter={chapter} />
     </CubitProvider>
   );
 }
@@ -52,19 +52,29 @@ function createFetching(chapter: string): HomeCubit {
   return cubit;
 }
 
-function ArchiveBody() {
+function ArchiveBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   const dialog = useViewDialog(cubit, navigator);
+  const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
 
   if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetArchiveErrorState') return <ErrorText />;
+  if (state.kind === 'HomeGetArchiveErrorState') {
+    return (
+      <ErrorText>
+        {state.noConnection ? (
+          <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+        ) : null}
+      </ErrorText>
+    );
+  }
   // A lesson without details has nothing to show or play: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         _buildNoLessonsMessage()
       ) : (
@@ -72,7 +82,12 @@ function ArchiveBody() {
           data={lessons}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <LessonCard details={item} navigator={navigator} onVideo={dialog.open} />
+            <LessonCard
+              details={item}
+              navigator={navigator}
+              onVideo={onVideo}
+              offline={cubit.keptCopy}
+            />
           )}
           // Cards are built as they come near the screen, a few at a time.
           initialNumToRender={3}
@@ -181,10 +196,17 @@ interface LessonCardProps {
   details: LessonsDetails;
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
+  /** The list is the copy kept on the device: views and exams need the platform. */
+  offline: boolean;
 }
 
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
-const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: LessonCardProps) {
+const LessonCard = memo(function LessonCard({
+  details,
+  navigator,
+  onVideo,
+  offline,
+}: LessonCardProps) {
   const title = details.title ?? '';
   return (
     <View style={styles.card} testID="lesson-card">
@@ -201,14 +223,19 @@ const LessonCard = memo(function LessonCard({ details, navigator, onVideo }: Les
       />
       <Text style={styles.title}>{title}</Text>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <LessonContent details={details} navigator={navigator} onVideo={onVideo} />
+        <LessonContent
+          details={details}
+          navigator={navigator}
+          onVideo={onVideo}
+          offline={offline}
+        />
       </ExpandableSection>
     </View>
   );
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, offline }: LessonCardProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -233,7 +260,7 @@ function LessonContent({ details, navigator, onVideo }: LessonCardProps) {
       <View style={styles.examRow}>
         <Text style={Styles.style18}>الامتحان:</Text>
         {details.exam === 'yes'
-          ? _buildStartExamButton(navigator, String(details.number ?? null))
+          ? _buildStartExamButton(navigator, String(details.number ?? null), offline)
           : null}
       </View>
     </View>
@@ -265,6 +292,7 @@ function _buildVideoButton(
       <Text style={styles.videoCaption} numberOfLines={1}>
         {title}
       </Text>
+      {enabled ? <VideoViewMark lessonId={lessonId} videoNumber={videoNumber} /> : null}
       <Icon name="video-collection" size={26} color={palette.blue900} />
     </Pressable>
   );
@@ -288,11 +316,15 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
   );
 }
 
-function _buildStartExamButton(navigator: Navigator, week: string): ReactElement {
+function _buildStartExamButton(navigator: Navigator, week: string, offline: boolean): ReactElement {
   return (
     <Pressable
       style={styles.examButton}
-      onPress={() => navigator.push({ name: 'exam', params: { week } })}
+      onPress={() =>
+        offline
+          ? showSnackBar(EXAM_NEEDS_CONNECTION)
+          : navigator.push({ name: 'exam', params: { week } })
+      }
       accessibilityRole="button"
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"

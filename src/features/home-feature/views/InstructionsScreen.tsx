@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
@@ -58,6 +59,9 @@ function InstructionsBody() {
       body = (
         <View style={styles.centre}>
           <Text style={styles.error}>{`حدث خطأ أثناء تحميل التعليمات: ${state.message}`}</Text>
+          {state.noConnection ? (
+            <NoConnectionRetry onRetry={() => void cubit.getInstruction()} />
+          ) : null}
         </View>
       );
       break;
@@ -104,6 +108,9 @@ function InstructionsBody() {
   return (
     <View style={styles.screen}>
       <AppBar title="التعليمات" />
+      {cubit.keptCopy && state.kind === 'HomeGetInstructionSuccessState' ? (
+        <KeptCopyBanner onRetry={() => void cubit.getInstruction()} />
+      ) : null}
       {body}
     </View>
   );

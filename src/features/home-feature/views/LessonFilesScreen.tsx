@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import { palette, shadow } from '../../../platform/ui';
@@ -14,7 +15,7 @@ import { GRID_SPACING, TileGrid } from './TileGrid';
 export function LessonFilesScreen({ chapter }: { chapter: string }) {
   return (
     <CubitProvider type={HomeCubit} create={() => createFetching(chapter)}>
-      <LessonFilesBody />
+      <LessonFilesBody chapter={chapter} />
     </CubitProvider>
   );
 }
@@ -25,19 +26,24 @@ function createFetching(chapter: string): HomeCubit {
   return cubit;
 }
 
-function LessonFilesBody() {
+function LessonFilesBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
   // Rebuilds at every state; loading and failure alike leave the list empty.
-  useCubitState(cubit);
+  const state = useCubitState(cubit);
+  const noConnection = state.kind === 'HomeGetArchiveErrorState' && state.noConnection;
   // A lesson without details has neither title nor link: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="الملازم" />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getArchive(chapter)} /> : null}
       {lessons.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>لا توجد بيانات لعرضها في الوقت الحالي.</Text>
+          {noConnection ? (
+            <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+          ) : null}
         </View>
       ) : (
         <TileGrid

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { KeptPdfs } from '../../../core/helper/cache/KeptPdfs';
+import { endLocalSession } from '../../auth/manger/endLocalSession';
+import type { Navigator } from '../../../platform/navigation';
 import { memoryFiles } from '../../../testing/memoryFileSystem';
 import {
   closeBeforeTheAnswer,
@@ -98,7 +104,8 @@ describe('PDFScreen', () => {
     first.unmount();
     await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/two.pdf`} />);
     await screen.findByTestId('pdf-view');
-    expect([...memoryFiles.keys()]).toEqual([DOCUMENT]);
+    const temporary = [...memoryFiles.keys()].filter((uri) => uri.startsWith('file:///cache/'));
+    expect(temporary).toEqual([DOCUMENT]);
     expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF /two.pdf');
   });
 
@@ -106,5 +113,104 @@ describe('PDFScreen', () => {
     await closeBeforeTheAnswer(server, (url) => <PDFScreen pdfUrl={url} />);
     expect(memoryFiles.size).toBe(0);
     expect(log.lines).toEqual([]);
+  });
+});
+
+describe('PDFScreen and the handouts kept on the device', () => {
+  const kept = () => [...memoryFiles.keys()].filter((uri) => uri.includes('/kept-pdfs/'));
+
+  it('opens a PDF read once from the device, with the server down', async () => {
+    server.answer({ status: 200, body: '%PDF-1.4 kept' });
+    const url = `${server.baseUrl}/files/kept.pdf`;
+    const first = await renderApp(<PDFScreen pdfUrl={url} />);
+    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    await waitFor(() => expect(kept()).toHaveLength(1));
+    first.unmount();
+    memoryFiles.delete(DOCUMENT);
+
+    server.answer({ status: 200, hangUp: true });
+    await renderApp(<PDFScreen pdfUrl={url} />);
+    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 kept');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('keeps nothing of a failed download, and forgets a kept file that has gone', async () => {
+    const url = `${server.baseUrl}/files/once.pdf`;
+    server.answer({ status: 404 });
+    const failed = await renderApp(<PDFScreen pdfUrl={url} />);
+    expect(await screen.findByText('إعادة المحاولة')).toBeTruthy();
+    expect(kept()).toHaveLength(0);
+    failed.unmount();
+
+    await KeptPdfs.keep(url, new TextEncoder().encode('%PDF-1.4 old'));
+    expect(kept()).toHaveLength(1);
+    for (const uri of kept()) memoryFiles.delete(uri);
+    server.answer({ status: 200, body: '%PDF-1.4 fresh' });
+    await renderApp(<PDFScreen pdfUrl={url} />);
+    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 fresh');
+  });
+
+  it('forgets a kept copy that the view cannot show, so that the retry downloads', async () => {
+    server.answer({ status: 200, body: '%PDF-1.4 broken' });
+    await renderApp(<PDFScreen pdfUrl={`${server.baseUrl}/files/broken.pdf`} />);
+    await waitFor(() => expect(screen.getByTestId('pdf-view').props.onMessage).toBeDefined());
+    await waitFor(() => expect(kept()).toHaveLength(1));
+    const data = JSON.stringify({ type: 'error', message: 'Invalid PDF structure.' });
+    act(() => screen.getByTestId('pdf-view').props.onMessage({ nativeEvent: { data } }));
+    server.answer({ status: 200, body: '%PDF-1.4 repaired' });
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    expect(fileText(memoryFiles.get(DOCUMENT))).toBe('%PDF-1.4 repaired');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('stays under its size bound, dropping the file read longest ago', async () => {
+    const bytes = (n: number) =>
+      new Uint8Array(n).fill(0x25).map((b, i) => (i < 5 ? '%PDF-'.charCodeAt(i) : b));
+    await KeptPdfs.keep('https://files.test/a.pdf', bytes(40), 100);
+    await KeptPdfs.keep('https://files.test/b.pdf', bytes(40), 100);
+    // Read again, a becomes the newest: b is the one to go.
+    expect(await KeptPdfs.read('https://files.test/a.pdf')).not.toBeNull();
+    await KeptPdfs.keep('https://files.test/c.pdf', bytes(40), 100);
+    // Larger than the whole bound: not kept, nothing dropped for it.
+    await KeptPdfs.keep('https://files.test/d.pdf', bytes(101), 100);
+    const left = await Promise.all(
+      ['a', 'b', 'c', 'd'].map((name) => KeptPdfs.read(`https://files.test/${name}.pdf`)),
+    );
+    expect(left.map((file) => file?.length ?? null)).toEqual([40, null, 40, null]);
+    expect(kept()).toHaveLength(2);
+  });
+
+  it('removes every kept file at sign-out', async () => {
+    await KeptPdfs.keep('https://files.test/a.pdf', new TextEncoder().encode('%PDF-1.4'));
+    expect(kept()).toHaveLength(1);
+    endLocalSession({ replaceAll: () => undefined } as unknown as Navigator);
+    await waitFor(() => expect(kept()).toHaveLength(0));
+    expect(await KeptPdfs.read('https://files.test/a.pdf')).toBeNull();
+  });
+
+  it('shows how much of the download has arrived when its size is known', async () => {
+    let finish!: () => void;
+    const rest = new Promise<void>((resolve) => (finish = resolve));
+    const files = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '200' });
+      res.write('%'.repeat(100));
+      void rest.then(() => res.end('%'.repeat(100)));
+    });
+    await new Promise<void>((resolve) => files.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = files.address() as AddressInfo;
+      await renderApp(<PDFScreen pdfUrl={`http://127.0.0.1:${port}/big.pdf`} />);
+      expect(await screen.findByText('50%')).toBeTruthy();
+      expect(screen.getByLabelText('جاري التحميل')).toBeTruthy();
+      finish();
+      expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+    } finally {
+      finish();
+      files.closeAllConnections();
+      await new Promise<void>((resolve) => files.close(() => resolve()));
+    }
   });
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptPdfs } from '../../../core/helper/cache/KeptPdfs';
 import { myBottom } from '../../../core/helper/component/myBottom';
 import { debugLog } from '../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
@@ -28,11 +29,22 @@ const TEXT_NOT_LOADED = 'تعذر تحميل الملف، تحقق من اتصا
 const TEXT_DAMAGED = 'تعذر فتح الملف، قد يكون تالفًا. أعد المحاولة.';
 
 /**
- * Downloads the PDF into "document.pdf" of the temporary files. Resolves to the file's path,
- * or null when the page was closed meanwhile (then nothing is written).
+ * Writes the PDF into "document.pdf" of the temporary files: the copy kept on the device when
+ * the link was read before, else the download, which is then kept. Resolves to the file's
+ * path, or null when the page was closed meanwhile (then nothing is written).
  */
-async function loadPdfFromUrl(url: string, isOpen: () => boolean): Promise<string | null> {
-  const bytes = await downloadPdf(url, 'exactly200');
+async function loadPdfFromUrl(
+  url: string,
+  isOpen: () => boolean,
+  onProgress: (percent: number | null) => void,
+): Promise<string | null> {
+  let bytes = await KeptPdfs.read(url);
+  if (!bytes) {
+    bytes = await downloadPdf(url, 'exactly200', (received, total) =>
+      onProgress(total ? Math.min(100, Math.floor((received * 100) / total)) : null),
+    );
+    if (isOpen()) void KeptPdfs.keep(url, bytes);
+  }
   if (!isOpen()) return null;
   return writeTemporaryFile('document.pdf', bytes);
 }
@@ -42,6 +54,8 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   useScreenCaptureBlocked();
   const hasLink = Boolean(pdfUrl);
   const [attempt, setAttempt] = useState(0);
+  /** How much of the download has arrived, when its size is known. */
+  const [percent, setPercent] = useState<number | null>(null);
   const [view, setView] = useState<ViewState>({
     isLoading: hasLink,
     localPath: null,
@@ -50,7 +64,10 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   useEffect(() => {
     if (!pdfUrl) return;
     let open = true;
-    loadPdfFromUrl(pdfUrl, () => open).then(
+    const progress = (value: number | null) => {
+      if (open) setPercent(value);
+    };
+    loadPdfFromUrl(pdfUrl, () => open, progress).then(
       (localPath) => {
         if (localPath !== null) setView({ isLoading: false, localPath });
       },
@@ -66,6 +83,7 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
   }, [pdfUrl, attempt]);
 
   function retry() {
+    setPercent(null);
     setView({ isLoading: true, localPath: null });
     setAttempt((n) => n + 1);
   }
@@ -89,6 +107,9 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator size={90} color={SPINNER_BLUE} accessibilityLabel="جاري التحميل" />
+          {percent === null ? null : (
+            <Text style={styles.percent} testID="download-percent">{`${percent}%`}</Text>
+          )}
         </View>
       );
     }
@@ -97,7 +118,11 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
         <PdfView
           fileUri={view.localPath}
           layout={LAYOUT}
-          onError={() => setView({ isLoading: false, localPath: null, damaged: true })}
+          onError={() => {
+            // A kept copy that cannot be shown must not come back at the retry.
+            if (pdfUrl) void KeptPdfs.forget(pdfUrl);
+            setView({ isLoading: false, localPath: null, damaged: true });
+          }}
         />
       );
     }
@@ -117,6 +142,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   missing: { fontSize: 20, color: palette.black, textAlign: 'center' },
+  percent: { ...Styles.style166, marginTop: 16 },
   failed: { ...Styles.style166, textAlign: 'center', marginBottom: 20 },
   retry: { alignSelf: 'stretch' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
@@ -34,7 +35,13 @@ function SubjectsBody() {
   const cubit = useCubit(HomeCubit);
   const state = useCubitState(cubit);
   if (state.kind === 'HomeGetSubjectLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetSubjectErrorState') return <ErrorText />;
+  if (state.kind === 'HomeGetSubjectErrorState') {
+    return (
+      <ErrorText>
+        {state.noConnection ? <NoConnectionRetry onRetry={() => void cubit.getSubject()} /> : null}
+      </ErrorText>
+    );
+  }
   if (cubit.subjects.length === 0) {
     return (
       <View style={styles.screen}>
@@ -51,6 +58,7 @@ function SubjectsBody() {
   return (
     <View style={styles.screen}>
       <AppBar title={<TeachersTitle />} backgroundColor={palette.transparent} />
+      {cubit.keptCopy ? <KeptCopyBanner onRetry={() => void cubit.getSubject()} /> : null}
       <TileGrid
         items={cubit.subjects}
         inset={GRID_SPACING}

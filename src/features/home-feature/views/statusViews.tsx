@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, Spinner } from '../../../platform/ui';
+import { hasSystemBack } from '../../../platform/app';
+import { useCanGoBack, useNavigator } from '../../../platform/navigation';
+import { IconButton, palette, Spinner } from '../../../platform/ui';
 
 /** The listing screens' first layout: no title bar, only a large blue spinner (radius 45). */
 export function LoadingPage() {
@@ -12,11 +14,26 @@ export function LoadingPage() {
   );
 }
 
-/** The listing screens' failed request: no title bar, only the red text. */
-export function ErrorText() {
+/**
+ * The listing screens' failed request: no title bar, the red text and what goes under it. A
+ * back arrow only where the window has no back action of its own (an installed web app).
+ */
+export function ErrorText({ children }: { children?: ReactNode }) {
+  const navigator = useNavigator();
+  const canGoBack = useCanGoBack();
   return (
     <View style={styles.page}>
+      {canGoBack && !hasSystemBack() ? (
+        <View style={styles.back}>
+          <IconButton
+            icon="arrow-forward"
+            onPress={() => navigator.pop()}
+            accessibilityLabel="رجوع"
+          />
+        </View>
+      ) : null}
       <Text style={styles.error}>حدث خطأ، الرجاء المحاولة مرة أخرى.</Text>
+      {children}
     </View>
   );
 }
@@ -30,4 +47,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.page,
   },
   error: { color: palette.red, fontSize: 18, textAlign: 'center' },
+  back: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: 56,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

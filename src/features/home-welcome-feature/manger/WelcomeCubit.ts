@@ -6,7 +6,7 @@ import {
 } from '../../../core/helper/json/JsonReader';
 import { bodyMessage } from '../../../core/helper/json/bodyMessage';
 import { ApiConst } from '../../../core/helper/network/ApiConst';
-import { DioHelper } from '../../../core/helper/network/DioHelper';
+import { DioHelper, isNoAnswer } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
 import { Cubit } from '../../../platform/state';
 import { AwardModel } from './AwardModel';
@@ -68,11 +68,11 @@ export class WelcomeCubit extends Cubit<WelcomeState> {
       this.emit(new getFreeContentSuccessState());
     } catch (error) {
       debugLog('Exception occurred: ', error);
-      this.emit(new getFreeContentErrorState());
+      this.emit(new getFreeContentErrorState(isNoAnswer(error)));
     }
   }
 
-  /** Appends to the list; a holder fetches the awards once. */
+  /** Appends to the list; a holder fetches the awards once (again only after a failure). */
   async getAward(): Promise<void> {
     this.emit(new getAwardLoadingState());
     try {
@@ -86,7 +86,7 @@ export class WelcomeCubit extends Cubit<WelcomeState> {
       this.emit(new getAwardSuccessState());
     } catch (error) {
       debugLog('Exception occurred: ', error);
-      this.emit(new getAwardErrorState());
+      this.emit(new getAwardErrorState(isNoAnswer(error)));
     }
   }
 

@@ -11,8 +11,12 @@ export class getFreeContentLoadingState extends WelcomeStates {
 export class getFreeContentSuccessState extends WelcomeStates {
   readonly kind = 'getFreeContentSuccessState' as const;
 }
+/** `noConnection`: the request got no answer (no connection, or none in time). */
 export class getFreeContentErrorState extends WelcomeStates {
   readonly kind = 'getFreeContentErrorState' as const;
+  constructor(readonly noConnection = false) {
+    super();
+  }
 }
 
 export class getAwardLoadingState extends WelcomeStates {
@@ -21,8 +25,12 @@ export class getAwardLoadingState extends WelcomeStates {
 export class getAwardSuccessState extends WelcomeStates {
   readonly kind = 'getAwardSuccessState' as const;
 }
+/** `noConnection`: the request got no answer (no connection, or none in time). */
 export class getAwardErrorState extends WelcomeStates {
   readonly kind = 'getAwardErrorState' as const;
+  constructor(readonly noConnection = false) {
+    super();
+  }
 }
 
 export class conectUsLoadingState extends WelcomeStates {

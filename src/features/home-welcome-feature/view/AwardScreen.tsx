@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { WelcomeIllustrations } from '../../../core/const/AppAssets';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { S } from '../../../generated/l10n';
 import { AppImage } from '../../../platform/image';
@@ -55,11 +56,18 @@ function AwardBody() {
       }
       body = <Text style={Styles.style18}>لم يتم رفع تكريمات بعد</Text>;
       break;
+    case 'getAwardErrorState':
+      body = (
+        <>
+          <Text style={Styles.style18}>حدث خطأ في تحميل البيانات</Text>
+          {state.noConnection ? <NoConnectionRetry onRetry={() => void cubit.getAward()} /> : null}
+        </>
+      );
+      break;
     case 'WelcomeInitial':
     case 'getFreeContentLoadingState':
     case 'getFreeContentSuccessState':
     case 'getFreeContentErrorState':
-    case 'getAwardErrorState':
     case 'conectUsLoadingState':
     case 'conectUsSuccessState':
     case 'conectUsErrorState':

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
+import { NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { assertNever, CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
@@ -58,8 +59,16 @@ function FreeContentBody() {
           list
         );
       break;
-    case 'WelcomeInitial':
     case 'getFreeContentErrorState':
+      body = state.noConnection ? (
+        <View style={styles.centre}>
+          <NoConnectionRetry onRetry={() => void cubit.getFreeContent()} />
+        </View>
+      ) : (
+        list
+      );
+      break;
+    case 'WelcomeInitial':
     case 'getAwardLoadingState':
     case 'getAwardSuccessState':
     case 'getAwardErrorState':

@@ -1,0 +1,177 @@
+import type { Page } from 'playwright-core';
+
+import { HOME_TITLE, passSplash, signInThroughApp } from '../support/app';
+import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
+import type { Flow } from '../support/browser';
+import { ACCOUNTING, openArchive } from '../support/exam';
+import { waitForPaintedPdfPages, waitInPage } from '../support/pdf';
+import { browserSuite } from '../support/suite';
+import { expectTitle, findText, tapText } from '../support/ui';
+
+const suite = browserSuite();
+
+const KEPT_COPY = 'غير متصل — آخر نسخة محفوظة';
+const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت';
+const RETRY = 'إعادة المحاولة';
+const SUBJECTS_TILE = 'المقررات الدراسية';
+const INSTRUCTIONS_TILE = ' تعليمات هامة ';
+
+/** The enrolled demo student, signed in, with the page's service worker allowed. */
+async function signedIn(name: string): Promise<Flow> {
+  const flow = await suite.startFlow(`offline-${name}`, { serviceWorkers: 'allow' });
+  await signInThroughApp(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
+  await expectTitle(flow.page, HOME_TITLE);
+  return flow;
+}
+
+async function back(page: Page, title: string): Promise<void> {
+  await page.goBack();
+  await expectTitle(page, title);
+}
+
+/** Home → the accounting handouts → the first handout's PDF. */
+async function openHandout(page: Page): Promise<void> {
+  await tapText(page, 'الملازم');
+  await expectTitle(page, 'الملازم');
+  await page
+    .getByRole('button', { name: /^عرض PDF/ })
+    .first()
+    .click();
+  await expectTitle(page, 'عرض ملف PDF');
+}
+
+/** From a handout of the accounting subject back to the home tab. */
+async function backHome(page: Page): Promise<void> {
+  await back(page, 'الملازم');
+  await back(page, ACCOUNTING);
+  await page.goBack();
+  await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+  await page.goBack();
+  await findText(page, SUBJECTS_TILE);
+}
+
+/** The API and the files stop answering, as on a phone that lost its network. */
+async function apiUnreachable(page: Page): Promise<() => Promise<void>> {
+  const patterns = ['**/api/**', '**/files/**'];
+  for (const pattern of patterns) {
+    await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  }
+  return async () => {
+    for (const pattern of patterns) await page.unroute(pattern);
+  };
+}
+
+/** Until the service worker runs the page and keeps every hashed file the page has loaded. */
+async function appKeptForOffline(page: Page): Promise<void> {
+  await waitInPage(
+    page,
+    `(async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const cache = await caches.open('app-files-1');
+      const loaded = performance.getEntriesByType('resource').map((e) => e.name)
+        .filter((url) => /\\/(_expo|assets)\\//.test(new URL(url).pathname));
+      const kept = await Promise.all(
+        loaded.map((url) => cache.match(url, { ignoreVary: true })),
+      );
+      return loaded.length > 0 && kept.every(Boolean);
+    })()`,
+  );
+}
+
+describe('a poor connection', () => {
+  it('opens the subjects, lessons and a handout of the last visit from the device', async () => {
+    const flow = await signedIn('lists');
+    const { page } = flow;
+    await openArchive(page);
+    await back(page, ACCOUNTING);
+    await openHandout(page);
+    await waitForPaintedPdfPages(page, 1);
+    await backHome(page);
+
+    const reconnect = await apiUnreachable(page);
+    await openArchive(page);
+    await findText(page, KEPT_COPY);
+    await flow.shot('lessons-kept');
+    await back(page, ACCOUNTING);
+    await openHandout(page);
+    await waitForPaintedPdfPages(page, 1);
+    await flow.shot('handout-kept');
+    await back(page, 'الملازم');
+    await findText(page, KEPT_COPY);
+    await back(page, ACCOUNTING);
+    await page.goBack();
+    await findText(page, KEPT_COPY);
+    await flow.shot('subjects-kept');
+    await page.goBack();
+    await findText(page, SUBJECTS_TILE);
+
+    // Never opened before, the instructions have nothing kept: the page says so and retries.
+    await tapText(page, INSTRUCTIONS_TILE);
+    await findText(page, NO_CONNECTION);
+    await flow.shot('instructions-no-connection');
+    await reconnect();
+    await tapText(page, RETRY);
+    await page.getByTestId('instruction-card').first().waitFor({ state: 'visible' });
+  });
+
+  it('asks again by itself when the browser reports the connection back', async () => {
+    const flow = await signedIn('reconnect');
+    const { page } = flow;
+    await flow.context.setOffline(true);
+    await tapText(page, INSTRUCTIONS_TILE);
+    await findText(page, NO_CONNECTION);
+    await flow.context.setOffline(false);
+    await page.getByTestId('instruction-card').first().waitFor({ state: 'visible' });
+  });
+
+  it('opens the app on a reload without a connection', async () => {
+    const flow = await signedIn('reload');
+    const { page } = flow;
+    await tapText(page, SUBJECTS_TILE);
+    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+    await appKeptForOffline(page);
+
+    await flow.context.setOffline(true);
+    await page.reload();
+    await passSplash(flow);
+    await expectTitle(page, HOME_TITLE);
+    await tapText(page, SUBJECTS_TILE);
+    await findText(page, KEPT_COPY);
+    await flow.shot('reloaded-offline');
+  });
+
+  it('runs the new build at the next online visit', async () => {
+    const flow = await signedIn('release');
+    const { page, context } = flow;
+    await appKeptForOffline(page);
+
+    // The next release: the page names a new hashed file, which marks the document.
+    const releaseFile = '/_expo/static/js/web/next-release-0123456789abcdef.js';
+    await context.route(`**${releaseFile}`, (route) =>
+      route.fulfill({
+        contentType: 'application/javascript',
+        body: "document.documentElement.dataset.release = 'next';",
+      }),
+    );
+    // The page only: every other address of the app has a path after its last slash.
+    await context.route(/\/$/, async (route) => {
+      const answer = await route.fetch();
+      const page = (await answer.text()).replace(
+        '</head>',
+        `<script src="${releaseFile}" defer></script></head>`,
+      );
+      return route.fulfill({ response: answer, body: page });
+    });
+    await page.reload();
+    await passSplash(flow);
+    await expectTitle(page, HOME_TITLE);
+    expect(await page.evaluate('document.documentElement.dataset.release')).toBe('next');
+
+    // Kept in its turn: offline, the new page opens.
+    await appKeptForOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await passSplash(flow);
+    expect(await page.evaluate('document.documentElement.dataset.release')).toBe('next');
+  });
+});

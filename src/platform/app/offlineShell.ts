@@ -1,0 +1,2 @@
+/** The app on a phone is installed: nothing to keep for opening it offline. */
+export function keepAppForOffline(): void {}
