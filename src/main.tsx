@@ -5,13 +5,7 @@ import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { AppLinkWatcher } from './core/helper/component/AppLinkWatcher';
 import { FaultPage } from './core/helper/component/FaultPage';
-import { navigatorTo } from './core/helper/component/navigatorTo';
-import {
-  appAddresses,
-  openStack,
-  stackFor,
-  type FindSubject,
-} from './core/helper/component/openAddress';
+import { navigatorTo, openStack } from './core/helper/component/navigatorTo';
 import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
@@ -28,7 +22,14 @@ import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
 import { openingPath } from './platform/launcher/appLinks';
-import { NavigatorHost, pageElement, useNavigator, type PageRef } from './platform/navigation';
+import {
+  NavigatorHost,
+  pageElement,
+  useNavigator,
+  type Navigator,
+  type PageAddresses,
+  type PageRef,
+} from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
@@ -68,10 +69,11 @@ export async function main(): Promise<void> {
     DioHelper.init();
     await splashPainted;
     // The page's address (the link that opened the app on Android) names the pages to open.
-    const stack = await stackFor(
+    const chunk = await loadPageChunk();
+    const stack = await chunk.stackFor(
       (await openingPath()) ?? '/',
       CacheHelper.getData('token') !== undefined,
-      findSubject,
+      chunk.subjectOfChapter,
     );
     // A failed load of the page's code is met again, and shown, by the page itself.
     await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
@@ -94,11 +96,32 @@ let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
 /** Every page and the message host, in one chunk loaded once the splash is painted. */
-const loadPageChunk = loadOnce(() => splashPainted.then(() => import('./pages')));
+const loadPageChunk = loadOnce(() =>
+  splashPainted
+    .then(() => import('./pages'))
+    .then((module) => {
+      addressBook = module.appAddresses;
+      return module;
+    }),
+);
 const appPages = tablePages(() => loadPageChunk().then((module) => module.pages));
 const loadMessages = () => loadPageChunk().then((module) => module.messages);
-const findSubject: FindSubject = (chapter) =>
-  loadPageChunk().then((module) => module.subjectOfChapter(chapter));
+
+/*
+ * The pages' addresses come with the pages' chunk too. Until it is there only the splash is
+ * drawn, which has no address of its own: the page keeps the one it was opened at.
+ */
+let addressBook: PageAddresses | undefined;
+const appAddresses: PageAddresses = {
+  addressOf: (page, below) => addressBook?.addressOf(page, below) ?? below ?? '/',
+  titleOf: (page) => addressBook?.titleOf(page) ?? APP_TITLE,
+};
+
+/** An app link that arrives while the app runs opens the pages it names. */
+const openAppLink = (navigator: Navigator, path: string) =>
+  void loadPageChunk().then((module) =>
+    module.goToAddress(navigator, path, module.subjectOfChapter),
+  );
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
 function wayBackPage(signedIn: boolean): PageRef {
@@ -148,7 +171,7 @@ export function MyApp({ startScreen }: StartProps) {
               faultPage={<PageFault />}
             >
               <SessionEndWatcher />
-              <AppLinkWatcher findSubject={findSubject} />
+              <AppLinkWatcher open={openAppLink} />
             </NavigatorHost>
           </AppWideCubitProvider>
           <FeedbackHost load={loadMessages} />

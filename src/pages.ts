@@ -81,7 +81,7 @@ export type PageTable = typeof pages;
 
 /** The message host comes with the pages' chunk. */
 export * as messages from './platform/feedback/messages';
-/** So does the lookup of a subject that an address names. */
+/** So does reading the pages' addresses. */
 export * from './addressLookups';
 
 type AppPageParams = {

@@ -7,6 +7,7 @@ import { renderApp } from '../../../testing/renderApp';
 import { standInPages } from '../../../testing/pageStandIns';
 import { CacheHelper } from '../cache/CacheHelper';
 import { AppLinkWatcher } from './AppLinkWatcher';
+import { goToAddress } from './openAddress';
 
 jest.mock('expo-linking', () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -32,7 +33,9 @@ describe('an app link while the app runs', () => {
     await renderApp(
       <>
         <Text>a page</Text>
-        <AppLinkWatcher findSubject={async () => undefined} />
+        <AppLinkWatcher
+          open={(navigator, path) => void goToAddress(navigator, path, async () => undefined)}
+        />
       </>,
       { pages: standInPages() },
     );

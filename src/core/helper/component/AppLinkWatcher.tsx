@@ -1,18 +1,14 @@
 import { useEffect } from 'react';
 
 import { onAppLink } from '../../../platform/launcher/appLinks';
-import { useNavigator } from '../../../platform/navigation';
-import { goToAddress, type FindSubject } from './openAddress';
+import { useNavigator, type Navigator } from '../../../platform/navigation';
 
 /**
- * An app link that arrives while the app runs (Android) opens the pages it names, in place of
- * the history, as a start from it would. Draws nothing.
+ * Hands `open` every app link that arrives while the app runs (Android), to open the pages it
+ * names as a start from it would. Draws nothing.
  */
-export function AppLinkWatcher({ findSubject }: { findSubject: FindSubject }) {
+export function AppLinkWatcher({ open }: { open: (navigator: Navigator, path: string) => void }) {
   const navigator = useNavigator();
-  useEffect(
-    () => onAppLink((path) => void goToAddress(navigator, path, findSubject)),
-    [navigator, findSubject],
-  );
+  useEffect(() => onAppLink((path) => open(navigator, path)), [navigator, open]);
   return null;
 }

@@ -1,5 +1,6 @@
 import type { Navigator, PageAddresses, PageRef } from '../../../platform/navigation';
 import { CacheHelper } from '../cache/CacheHelper';
+import { openStack } from './navigatorTo';
 import {
   addressOf,
   chapterOf,
@@ -47,15 +48,6 @@ export async function stackFor(
       return pages(resolvePlan(plan.pages, subject));
     }
   }
-}
-
-/** Puts the stack of `pages` (first page first) in place of the whole history. */
-export function openStack(
-  navigator: Navigator,
-  pages: readonly PageRef[],
-  options?: Parameters<Navigator['replaceAll']>[1],
-): void {
-  navigator.replaceAll(pages[pages.length - 1], options, pages.slice(0, -1));
 }
 
 /** Opens what `path` names in place of the whole history, for the session as it is now. */
