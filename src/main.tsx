@@ -13,6 +13,7 @@ import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { SPLASH_HOLD_MS } from './onbarding-screen/splashTimes';
 import { keepAppForOffline } from './platform/app';
 import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
@@ -43,7 +44,6 @@ import {
 
 export const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
-const SPLASH_HOLD_MS = 3000;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
 export class MyHttpOverrides extends HttpOverrides {

@@ -1,19 +1,22 @@
 import type { Page, Request } from 'playwright-core';
 
 import { answerKey } from '../../server/src/seed/content';
-import { HOME_TITLE, expectShell } from '../support/app';
+import { HOME_TITLE } from '../support/app';
+import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import {
   ARCHIVE_TITLE,
   EXAM_TITLE,
+  START_NOTICE,
   answer,
   choice,
   lessonCard,
   openArchive,
   openExam,
-  signInEnrolled,
+  tapExamButton,
 } from '../support/exam';
 import { waitForPaintedPdfPages, waitInPage } from '../support/pdf';
+import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { sleep } from '../support/timing';
 import { countText, expectTitle, findText, tapText, waitFor } from '../support/ui';
@@ -26,13 +29,12 @@ const WAITING = 'انتظر يتم تحميل النتيجة';
 const RESEND = 'إعادة إرسال الإجابات';
 const SUBMIT_FAILED = 'حدث خطأ أثناء إرسال الامتحان: ';
 
-/** Each flow takes its own week: an attempt can be taken once per database. */
-const WEEKS = { standard: 1, short: 2, lost: 4, reload: 6 } as const;
+/** Each flow takes its own week (an attempt can be taken once per student and exam). */
+const WEEKS = { standard: 1, short: 2, lost: 4, reload: 6, offline: 5, back: 8 } as const;
 
 async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`exam-${name}`);
-  await signInEnrolled(flow);
-  await expectShell(flow);
+  await openSignedIn(flow, await makeStudent({ enrolled: true }));
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }
@@ -97,9 +99,11 @@ describe('timed exams', () => {
     await flow.shot('missing-answers');
     expect(flow.calls('POST /processScore')).toBe(0);
 
-    // All five, one wrong; the answer is held back a moment so that the wait dialog shows.
+    // All five, one wrong; the answer is held back until the wait dialog has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/processScore', async (route) => {
-      await sleep(1500);
+      await held;
       await route.continue();
     });
     await answer(page, keyAnswers(WEEKS.standard, 5, 2));
@@ -107,13 +111,13 @@ describe('timed exams', () => {
     await submit(page);
     await findText(page, WAITING);
     await flow.shot('wait-dialog');
+    release();
     const body = (await (await scored).json()) as { success: boolean; formattedResult: string };
     expect(body).toEqual({ success: true, formattedResult: '4 / 5' });
     await expectTitle(page, 'نتيجة الامتحان');
     await findText(page, 'نتيجتك: 4 من 5');
     expect(await countText(page, WAITING)).toBe(0);
-    // The result page comes in as the closing dialog fades: let both end before the picture.
-    await page.waitForTimeout(600);
+    // The result page comes in as the closing dialog fades: the picture waits for both.
     await flow.shot('result');
 
     // The exam page left the history: back returns to the archive.
@@ -131,8 +135,10 @@ describe('timed exams', () => {
     expect(await secondsLeft(page)).toBeLessThanOrEqual(30);
     const key = answerKey(WEEKS.short, 2);
     await answer(page, { 1: key[0] });
-    const sent = page.waitForRequest(processScore, { timeout: 45_000 });
+    const sent = page.waitForRequest(processScore);
     await timed.shot('short-exam');
+    // The page's clock runs the 30 seconds through.
+    await page.clock.runFor(30_000);
     const request = await sent;
     expect(request.postData()).toBe(
       JSON.stringify({
@@ -200,5 +206,86 @@ describe('timed exams', () => {
     expect(after).toBeLessThanOrEqual(before);
     expect(after).toBeGreaterThanOrEqual(before - elapsed - 2);
     await flow.shot('reopened');
+  });
+
+  it('keeps the answers given in time through a lost connection, and shows their score', async () => {
+    const flow = await signedIn('offline');
+    const { page } = flow;
+    await openArchive(page);
+    // The word before the clock starts; cancelling starts nothing.
+    await tapExamButton(page, WEEKS.offline);
+    await findText(page, START_NOTICE);
+    await flow.shot('start-dialog');
+    await tapText(page, 'إلغاء');
+    await waitFor(
+      () => countText(page, START_NOTICE),
+      (shown) => shown === 0,
+      'the dialog to close',
+    );
+    expect(flow.calls('POST /exam')).toBe(0);
+    await openExam(page, WEEKS.offline);
+
+    // Both answers right; the platform confirms the newest before the connection goes.
+    const key = answerKey(WEEKS.offline, 2);
+    const saved = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/api/exam/answers') &&
+        (response.request().postDataJSON() as { answer: Record<string, string> }).answer[1] ===
+          key[1],
+    );
+    await answer(page, { 1: key[0], 2: key[1] });
+    expect((await saved).status()).toBe(200);
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+
+    // The time runs out offline: the page tells what became of the answers.
+    await findText(page, `${SUBMIT_FAILED}لا يوجد استجابة من الخادم`, { timeout: 45_000 });
+    await findText(page, 'إجاباتك محفوظة على هذا الجهاز وعلى المنصة.');
+    await findText(page, RESEND);
+    await flow.shot('offline-at-deadline');
+
+    // The grace of the 30-second exam (15 s) passes on the server's own clock before the way back.
+    await sleep(16_000);
+    await page.unroute('**/api/**');
+    await page.goBack();
+    await expectTitle(page, ARCHIVE_TITLE);
+    await tapExamButton(page, WEEKS.offline);
+    await findText(page, 'نتيجتك: 2 من 2');
+    await flow.shot('offline-result');
+
+    // The archive's exam row shows it from now on.
+    await page.goBack();
+    await expectTitle(page, ARCHIVE_TITLE);
+    await lessonCard(page, WEEKS.offline).getByText('نتيجتك: 2 من 2').waitFor();
+    await flow.shot('archive-result');
+  });
+
+  it('keeps the answers through the back action, and gives them back when the exam reopens', async () => {
+    const flow = await signedIn('back');
+    const { page } = flow;
+    await openArchive(page);
+    await openExam(page, WEEKS.back);
+    const given = { 2: 'b', 4: 'c' };
+    await answer(page, given);
+    // The letter takes the tap as its mark does.
+    await page.getByTestId('choice-5-d').getByText('d', { exact: true }).click();
+    await waitFor(
+      () => choice(page, 5, 'd').getAttribute('aria-checked'),
+      (checked) => checked === 'true',
+      'the letter to mark its choice',
+    );
+    const before = await secondsLeft(page);
+    await page.goBack();
+    await expectTitle(page, ARCHIVE_TITLE);
+    await openExam(page, WEEKS.back, { reopen: true });
+    for (const [question, letter] of Object.entries({ ...given, 5: 'd' })) {
+      expect(await choice(page, Number(question), letter).getAttribute('aria-checked')).toBe(
+        'true',
+      );
+    }
+    expect(await choice(page, 1, 'a').getAttribute('aria-checked')).toBe('false');
+    // the same clock, not a new one
+    expect(await secondsLeft(page)).toBeLessThanOrEqual(before);
+    await choice(page, 5, 'd').scrollIntoViewIfNeeded();
+    await flow.shot('back-reopened');
   });
 });

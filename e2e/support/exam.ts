@@ -9,7 +9,7 @@ export const ACCOUNTING = 'مبادئ المحاسبة المالية';
 export const ARCHIVE_TITLE = 'جميع الدروس';
 export const EXAM_TITLE = 'الامتحان';
 
-/** Signs the enrolled demo student in, up to the home tab. */
+/** Signs the enrolled demo student in through the sign-in page, up to the home tab. */
 export async function signInEnrolled(flow: Flow): Promise<void> {
   await signInWith(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
   await findText(flow.page, 'المقررات الدراسية');
@@ -54,14 +54,28 @@ export async function scrollToCard(page: Page, card: Locator): Promise<void> {
   await card.scrollIntoViewIfNeeded();
 }
 
-/** From the archive: opens the lesson card of `week` and starts its exam. */
-export async function openExam(page: Page, week: number): Promise<void> {
+export const START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
+
+/** From the archive: opens the lesson card of `week` and taps its exam button. */
+export async function tapExamButton(page: Page, week: number): Promise<void> {
   const card = lessonCard(page, week);
   await scrollToCard(page, card);
-  await card.getByText('عرض المحتوى', { exact: true }).click();
   const start = card.getByRole('button', { name: 'بدء الامتحان', exact: true });
+  if (!(await start.isVisible())) await card.getByText('عرض المحتوى', { exact: true }).click();
   await start.waitFor({ state: 'visible' });
   await start.click();
+}
+
+/**
+ * From the archive: starts the exam of `week`, through the word before the clock starts, or
+ * straight in when this browser holds the attempt open (`reopen`).
+ */
+export async function openExam(page: Page, week: number, { reopen = false } = {}): Promise<void> {
+  await tapExamButton(page, week);
+  if (!reopen) {
+    await findText(page, START_NOTICE);
+    await page.getByRole('button', { name: 'ابدأ الامتحان', exact: true }).click();
+  }
   await expectTitle(page, EXAM_TITLE);
   await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
 }

@@ -1,6 +1,17 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import Database from 'better-sqlite3';
-import { migrate } from '../src/db';
-import { SUBMIT_GRACE_MS, score } from '../src/routes/exams';
+import type { Context } from '../src/context';
+import { migrate, openDatabase, type Db } from '../src/db';
+import {
+  graceOf,
+  MAX_GRACE_MS,
+  ownAttempt,
+  score,
+  scoreAttempt,
+  scoreExpiredAttempts,
+} from '../src/exams';
 import { seedDatabase } from '../src/seed/seed';
 import { NEWCOMER, PASSWORD, startServer, type TestServer } from './helpers';
 
@@ -9,6 +20,7 @@ interface ExamAnswer {
   examPhotos: { id: number; exam_id: number; q_photo: string }[];
   timeExam: number;
   student_model: string;
+  graceExam: number;
 }
 
 /** Weeks of the enrolled subject: 1 a standard exam, 2 a short one, 3 the long one, 7 none. */
@@ -59,6 +71,7 @@ describe('exams', () => {
       examPhotos: expect.any(Array),
       timeExam: 600_000,
       student_model: expect.stringMatching(/^[0-9a-f]{32}$/),
+      graceExam: MAX_GRACE_MS,
     });
     for (const photo of exam.examPhotos) {
       expect(photo).toEqual({
@@ -145,21 +158,18 @@ describe('exams', () => {
       expect(res.json()).toEqual({ success: true, formattedResult: '5 / 5' });
     });
 
-    it('gives no new clock after the deadline and its grace, and refuses the late answers', async () => {
+    it('gives no new clock after the deadline and its grace: the attempt is scored as it stands', async () => {
       const exam: ExamAnswer = (await fetchExam(SHORT)).json();
-      s.clock.now += exam.timeExam + SUBMIT_GRACE_MS + 1;
+      s.clock.now += exam.timeExam + exam.graceExam + 1;
       const refetch = await fetchExam(SHORT);
       expect(refetch.statusCode).toBe(403);
-      expect(refetch.json()).toEqual({ message: expect.stringMatching(/[\u0600-\u06FF]/) });
+      expect(refetch.json()).toEqual({ message: 'لقد قمت بأداء هذا الامتحان من قبل.' });
 
+      // the late submission gets the result of what the platform held in time: nothing
       const res = await submit(SHORT, exam.student_model, rightAnswers(SHORT));
-      expect(res.statusCode).toBe(422);
-      expect(res.json()).toEqual({
-        success: false,
-        message: expect.stringMatching(/[\u0600-\u06FF]/),
-      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ success: true, formattedResult: '0 / 2' });
       expect(attemptRows()).toBe(1);
-      // still nothing later on
       s.clock.now += 24 * 60 * MINUTE;
       expect((await fetchExam(SHORT)).statusCode).toBe(403);
     });
@@ -239,6 +249,79 @@ describe('exams', () => {
     );
     expect(res.json().success).toBe(false);
   });
+
+  describe('answers saved while the exam runs', () => {
+    const save = (week: string, studentModel: string, answer: Record<string, string>, as = token) =>
+      s.post('/api/exam/answers', { week, student_model: studentModel, answer }, { token: as });
+
+    it.each([
+      ['nothing saved', 0, '0 / 5'],
+      ['some saved', 3, '3 / 5'],
+      ['all saved', 5, '5 / 5'],
+    ])(
+      'scores the saved answers once the deadline and the grace have passed: %s',
+      async (_label, saved, expected) => {
+        const exam: ExamAnswer = (await fetchExam(STANDARD)).json();
+        const key = keyOf(STANDARD).split('');
+        if (saved > 0) {
+          // an earlier save is replaced by the newer one
+          expect((await save(STANDARD, exam.student_model, answersFrom(['d']))).json()).toEqual({
+            success: true,
+          });
+          s.clock.now += exam.timeExam + exam.graceExam; // the last moment still taken
+          const res = await save(STANDARD, exam.student_model, answersFrom(key.slice(0, saved)));
+          expect([res.statusCode, res.json()]).toEqual([200, { success: true }]);
+        } else {
+          s.clock.now += exam.timeExam + exam.graceExam;
+        }
+        s.clock.now += 1;
+        // the first touch after the grace scores; the fetch then answers as for a scored exam
+        expect((await fetchExam(STANDARD)).json()).toEqual({
+          message: 'لقد قمت بأداء هذا الامتحان من قبل.',
+        });
+        const late = await submit(STANDARD, exam.student_model, rightAnswers(STANDARD));
+        expect(late.json()).toEqual({ success: true, formattedResult: expected });
+      },
+    );
+
+    it('refuses a save after the grace, for another student and for a scored attempt', async () => {
+      const exam: ExamAnswer = (await fetchExam(STANDARD)).json();
+      const other = await s.login(NEWCOMER);
+      await s.post('/api/reedem-code', { code: 'DEMO-ACC1-0001' }, { token: other });
+      const theirs: ExamAnswer = (await fetchExam(STANDARD, other)).json();
+      const answers = rightAnswers(STANDARD);
+
+      for (const res of [
+        await save(STANDARD, theirs.student_model, answers),
+        await save(STANDARD, 'f'.repeat(32), answers),
+        await save('4', exam.student_model, answers),
+      ]) {
+        expect([res.statusCode, res.json().success]).toEqual([404, false]);
+      }
+      // the other student's attempt kept nothing of it
+      s.clock.now += theirs.timeExam + theirs.graceExam + 1;
+      const late = await submit(STANDARD, theirs.student_model, {}, other);
+      expect(late.json()).toEqual({ success: true, formattedResult: '0 / 5' });
+      expect((await save(STANDARD, exam.student_model, answers)).statusCode).toBe(409);
+
+      const week4: ExamAnswer = (await fetchExam('4')).json();
+      expect((await submit('4', week4.student_model, answersFrom(['a']))).statusCode).toBe(200);
+      const scored = await save('4', week4.student_model, answers);
+      expect([scored.statusCode, scored.json().success]).toEqual([409, false]);
+      // the save after the scoring changed nothing
+      expect((await submit('4', week4.student_model, answers)).json().formattedResult).toBe(
+        (await submit('4', week4.student_model, {})).json().formattedResult,
+      );
+    });
+
+    it('takes a submission within the grace from its own answers, not from the saved ones', async () => {
+      const exam: ExamAnswer = (await fetchExam(STANDARD)).json();
+      await save(STANDARD, exam.student_model, answersFrom(keyOf(STANDARD).split('').slice(0, 1)));
+      s.clock.now += exam.timeExam + exam.graceExam - 1;
+      const res = await submit(STANDARD, exam.student_model, rightAnswers(STANDARD));
+      expect(res.json()).toEqual({ success: true, formattedResult: '5 / 5' });
+    });
+  });
 });
 
 describe('attempts of a database from before one attempt per exam', () => {
@@ -264,6 +347,18 @@ describe('attempts of a database from before one attempt per exam', () => {
   });
 });
 
+describe('grace', () => {
+  it.each([
+    [30_000, 15_000],
+    [60_000, 15_000],
+    [200_000, 50_000],
+    [600_000, MAX_GRACE_MS],
+    [60 * MINUTE, MAX_GRACE_MS],
+  ])('gives an exam of %i ms a grace of %i ms', (timeMs, grace) => {
+    expect(graceOf(timeMs)).toBe(grace);
+  });
+});
+
 describe('score', () => {
   it.each([
     ['abcd', { 0: 'a', 1: 'b', 2: 'c', 3: 'd' }, 4],
@@ -274,5 +369,75 @@ describe('score', () => {
     ['a', { __proto__: 'a' } as Record<string, string>, 0],
   ])('key %s, answers %j: %i right', (key, answers, expected) => {
     expect(score(key, answers as Record<string, string>)).toBe(expected);
+  });
+});
+
+describe('the sweep of expired attempts', () => {
+  const START = Date.parse('2025-03-01T10:00:00.000Z');
+  let dir: string;
+  let workers: Db[];
+  beforeEach(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'exam-sweep-'));
+    const file = path.join(dir, 'platform.sqlite');
+    // two processes' connections to one database file
+    workers = [openDatabase(file), openDatabase(file)];
+    await seedDatabase(workers[0], { demoPassword: PASSWORD });
+  });
+  afterEach(() => {
+    for (const db of workers) db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const exams = (db: Db) =>
+    db.prepare('SELECT id, num_questions, time_ms, answer_key FROM exams ORDER BY id').all() as {
+      id: number;
+      num_questions: number;
+      time_ms: number;
+      answer_key: string;
+    }[];
+  const contextAt = (db: Db, now: number) => ({ db, now: () => now }) as Context;
+
+  it('scores each expired attempt once, from its saved answers, also with two workers', async () => {
+    const [a, b] = workers;
+    const [first, second, third] = exams(a);
+    const insert = a.prepare(
+      'INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at, answers) VALUES (?, ?, ?, ?, ?)',
+    );
+    const now = START + 60 * MINUTE;
+    const expiredAt = (exam: { time_ms: number }) => now - exam.time_ms - graceOf(exam.time_ms) - 1;
+    insert.run(
+      'expired-some',
+      1,
+      first.id,
+      expiredAt(first),
+      JSON.stringify({ 0: first.answer_key[0] }),
+    );
+    insert.run('expired-none', 1, second.id, expiredAt(second), null);
+    insert.run('still-open', 1, third.id, now - third.time_ms, JSON.stringify({ 0: 'a' }));
+    insert.run('other-expired', 2, first.id, expiredAt(first), JSON.stringify({ 0: 'x' }));
+
+    // Both workers have read the open attempts before either writes.
+    const seenByB = ownAttempt(contextAt(b, now), 'expired-some', 1)!;
+    expect(scoreExpiredAttempts(contextAt(a, now))).toBe(3);
+    expect(scoreAttempt(contextAt(b, now), seenByB, {}).recorded).toBe(false);
+    expect(scoreExpiredAttempts(contextAt(b, now))).toBe(0);
+
+    const rows = b
+      .prepare('SELECT public_id, submitted_at, score FROM exam_attempts ORDER BY id')
+      .all();
+    expect(rows).toEqual([
+      { public_id: 'expired-some', submitted_at: now, score: 1 },
+      { public_id: 'expired-none', submitted_at: now, score: 0 },
+      { public_id: 'still-open', submitted_at: null, score: null },
+      { public_id: 'other-expired', submitted_at: now, score: 0 },
+    ]);
+
+    // A server that starts sweeps before its first request.
+    const later = now + third.time_ms;
+    const server = await startServer({ db: b, now: () => later });
+    expect(
+      b.prepare("SELECT score FROM exam_attempts WHERE public_id = 'still-open'").pluck().get(),
+    ).toBe(third.answer_key[0] === 'a' ? 1 : 0);
+    await server.app.close();
   });
 });

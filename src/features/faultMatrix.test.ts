@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CacheHelper } from '../core/helper/cache/CacheHelper';
+import { REQUEST_TIMEOUT_MS } from '../core/helper/network/DioHelper';
 import { overrideApiBaseUrl } from '../platform/config';
 import {
   EXPECTED,
@@ -153,9 +154,25 @@ async function drive(operation: Operation, fault: Fault): Promise<Outcome> {
     return published.length === beforeClose ? 'nothing' : [published[published.length - 1].kind];
   }
 
-  if (fault === 'offline') overrideApiBaseUrl(`${await closedPortUrl()}/api`);
-  else server.answer(FAULT_ANSWERS[fault]);
-  await send(cubit);
+  if (fault === 'noAnswer') {
+    server.answer({ status: 200, body: {}, delay: new Promise(() => {}) });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const before = server.requests.length;
+      const pending = send(cubit);
+      while (server.requests.length === before) {
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await pending;
+    } finally {
+      jest.useRealTimers();
+    }
+  } else {
+    if (fault === 'offline') overrideApiBaseUrl(`${await closedPortUrl()}/api`);
+    else server.answer(FAULT_ANSWERS[fault]);
+    await send(cubit);
+  }
   const [, ...after] = published; // the loading state comes first
   const last = after[after.length - 1];
   if (!last) return 'loading';

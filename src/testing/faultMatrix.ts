@@ -11,13 +11,17 @@ export const FAULTS = {
   status5xxBare: '5xx without `message`',
   htmlBody: 'HTML body (200)',
   redirectNoLocation: '302 without `location`',
+  noAnswer: 'no answer in time',
   lateAnswer: 'late answer, page closed',
 } as const;
 
 export type Fault = keyof typeof FAULTS;
 
 /** `undefined` for the cases where nothing is listening (the base URL points at a closed port). */
-export const FAULT_ANSWERS: Record<Exclude<Fault, 'offline' | 'lateAnswer'>, ScriptedAnswer> = {
+export const FAULT_ANSWERS: Record<
+  Exclude<Fault, 'offline' | 'noAnswer' | 'lateAnswer'>,
+  ScriptedAnswer
+> = {
   status5xxMessage: { status: 503, body: { message: 'الخدمة متوقفة مؤقتًا' } },
   status5xxBare: { status: 500, body: { error: 'Internal Server Error' } },
   htmlBody: {
@@ -64,7 +68,11 @@ const FAILED_503 = 'Request failed with status code 503';
 const NO_LOCATION = 'Redirect answer without a location';
 const SERVER_MESSAGE = 'الخدمة متوقفة مؤقتًا';
 
-export const EXPECTED: Record<Operation, Record<Fault, Outcome>> = {
+/** The client's description of a request that got no answer within its time limit. */
+export const TIMED_OUT = 'No answer within 30 s';
+
+/** Every fault but the hang, which reads as a refused connection does (below). */
+const BY_FAULT: Record<Operation, Record<Exclude<Fault, 'noAnswer'>, Outcome>> = {
   'sign-in': {
     offline: ['ErrorLoginState', ' البيانات غير صحيحة'],
     status5xxMessage: ['ErrorLoginState', ' البيانات غير صحيحة'],
@@ -211,6 +219,23 @@ export const EXPECTED: Record<Operation, Record<Fault, Outcome>> = {
     lateAnswer: 'nothing',
   },
 };
+
+/**
+ * A connection that hangs ends at the client's time limit as a failure without a response,
+ * the same as a refused connection, with the client's own description in place of the socket's.
+ */
+function timedOut(outcome: Outcome): Outcome {
+  if (typeof outcome === 'string') return outcome;
+  const [kind, text] = outcome;
+  return text === undefined ? [kind] : [kind, text.replace(REFUSED, TIMED_OUT)];
+}
+
+export const EXPECTED = Object.fromEntries(
+  OPERATIONS.map((operation) => [
+    operation,
+    { ...BY_FAULT[operation], noAnswer: timedOut(BY_FAULT[operation].offline) },
+  ]),
+) as Record<Operation, Record<Fault, Outcome>>;
 
 function cell(outcome: Outcome): string {
   if (outcome === 'loading') return 'stays loading';

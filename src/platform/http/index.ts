@@ -37,6 +37,11 @@ export interface HttpClientOptions {
   acceptStatus: (status: number) => boolean;
   /** Redirect hops a GET may follow; one more fails the request. */
   maxRedirects: number;
+  /**
+   * Time allowed for each exchange, from the connection to the last byte of the answer; a
+   * request that takes longer fails without a response.
+   */
+  timeoutMs: number;
 }
 
 export interface HttpRequest {
@@ -199,9 +204,36 @@ export class HttpClient {
     asBytes: boolean,
     onProgress?: DownloadProgress,
   ): Promise<HttpResponse> {
+    const limit = this.options.timeoutMs;
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The race ends the request at the limit even where a transport does not stop on abort.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new HttpFailure(`No answer within ${limit / 1000} s`));
+      }, limit);
+    });
+    try {
+      return await Promise.race([
+        this.receive(url, init, asBytes, controller.signal, onProgress),
+        timedOut,
+      ]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async receive(
+    url: string,
+    init: { method: string; headers: Record<string, string>; body?: string },
+    asBytes: boolean,
+    signal: AbortSignal,
+    onProgress?: DownloadProgress,
+  ): Promise<HttpResponse> {
     let answer: TransportResponse;
     try {
-      answer = await transport(url, { ...init, redirect: 'manual' });
+      answer = await transport(url, { ...init, redirect: 'manual', signal });
     } catch (error) {
       throw new HttpFailure(connectionFailureText(error));
     }

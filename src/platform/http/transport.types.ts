@@ -4,6 +4,8 @@ export interface TransportInit {
   headers: Record<string, string>;
   body?: string;
   redirect: 'manual';
+  /** Aborts the exchange: the client's time limit has passed. */
+  signal: AbortSignal;
 }
 
 /** The parts of a fetch answer the client reads. */

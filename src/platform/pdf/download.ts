@@ -5,6 +5,9 @@ export function isPdfAddress(url: string): boolean {
   return /^https?:\/\/[^/\s]/i.test(url);
 }
 
+/** A handout of several megabytes on a slow phone network still arrives within it. */
+const PDF_TIMEOUT_MS = 120_000;
+
 export type PdfStatusRule = 'exactly200' | 'success';
 
 const STATUS_RULES: Record<PdfStatusRule, HttpClientOptions['acceptStatus']> = {
@@ -29,6 +32,7 @@ export async function downloadPdf(
     headers: {},
     acceptStatus: STATUS_RULES[rule],
     maxRedirects: 5,
+    timeoutMs: PDF_TIMEOUT_MS,
   });
   const response = await client.send({ method: 'GET', url, responseType: 'bytes', onProgress });
   if (rule === 'exactly200' && response.statusCode !== 200) {

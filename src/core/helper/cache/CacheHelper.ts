@@ -2,9 +2,10 @@ import { KeyValueStore, type StoredValue } from '../../../platform/storage/keyVa
 
 /**
  * The keys of the signed-in student's session. `examAnswers` keeps the answers of exams in
- * progress (ExamAnswersCache), `keptLists` the last answer of each content list (KeptLists),
- * `keptPdfs` the index of the handouts kept on the device (KeptPdfs) and `viewMarks` the views
- * the platform accepted (ViewMarks), so that signing out drops them with the rest.
+ * progress (ExamAnswersCache), `examResults` the scores of exams taken (ExamResultsCache),
+ * `keptLists` the last answer of each content list (KeptLists), `keptPdfs` the index of the
+ * handouts kept on the device (KeptPdfs) and `viewMarks` the views the platform accepted
+ * (ViewMarks), so that signing out drops them with the rest.
  */
 export type CacheKey =
   | 'token'
@@ -15,6 +16,7 @@ export type CacheKey =
   | 'phone'
   | 'code'
   | 'examAnswers'
+  | 'examResults'
   | 'keptLists'
   | 'keptPdfs'
   | 'viewMarks';

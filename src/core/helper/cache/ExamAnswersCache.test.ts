@@ -1,5 +1,6 @@
 import { CacheHelper } from './CacheHelper';
 import { ExamAnswersCache } from './ExamAnswersCache';
+import { ExamResultsCache } from './ExamResultsCache';
 
 beforeEach(async () => {
   await CacheHelper.init();
@@ -52,5 +53,35 @@ describe('ExamAnswersCache', () => {
     ExamAnswersCache.save('w/1', new Map([[0, 'a']]));
     await CacheHelper.clearData();
     expect(ExamAnswersCache.read('w/1').size).toBe(0);
+  });
+});
+
+describe('the attempt of a week', () => {
+  it('is the one saved last of that week alone', () => {
+    ExamAnswersCache.save(ExamAnswersCache.attemptKey('1', 'old'), new Map([[0, 'a']]));
+    ExamAnswersCache.save(ExamAnswersCache.attemptKey('12', 'other'), new Map([[0, 'b']]));
+    ExamAnswersCache.save(ExamAnswersCache.attemptKey('1', 'new'), new Map([[1, 'c']]));
+    ExamAnswersCache.save(ExamAnswersCache.attemptKey('2', 'x'), new Map());
+    expect(ExamAnswersCache.latestOfWeek('1')).toEqual({
+      studentModel: 'new',
+      answers: new Map([[1, 'c']]),
+    });
+    expect(ExamAnswersCache.latestOfWeek('2')?.answers.size).toBe(0);
+    expect(ExamAnswersCache.latestOfWeek('3')).toBeUndefined();
+  });
+});
+
+describe('ExamResultsCache', () => {
+  it('keeps a result per student and week, until the session is cleared', async () => {
+    await CacheHelper.saveData('uId', 1);
+    ExamResultsCache.save('4', '3 / 5');
+    await CacheHelper.saveData('uId', 2);
+    expect(ExamResultsCache.read('4')).toBeUndefined();
+    await CacheHelper.saveData('uId', 1);
+    await CacheHelper.init();
+    expect(ExamResultsCache.read('4')).toBe('3 / 5');
+    expect(ExamResultsCache.read('5')).toBeUndefined();
+    await CacheHelper.clearData();
+    expect(ExamResultsCache.read('4')).toBeUndefined();
   });
 });

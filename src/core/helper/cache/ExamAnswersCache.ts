@@ -1,4 +1,4 @@
-import { CacheHelper } from './CacheHelper';
+import { readStoredMap, writeStoredMap } from './storedMap';
 
 /** Question index (in decimal) to the chosen letter. */
 export type SavedAnswers = Record<string, string>;
@@ -8,22 +8,8 @@ const MAX_ATTEMPTS = 5;
 const LETTER = /^[a-d]$/;
 const INDEX = /^(0|[1-9]\d{0,3})$/;
 
-function readAll(): Record<string, SavedAnswers> {
-  const text = CacheHelper.getData('examAnswers');
-  if (typeof text !== 'string') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, SavedAnswers>)
-      : {};
-  } catch {
-    return {};
-  }
-}
-
-function writeAll(all: Record<string, SavedAnswers>): void {
-  void CacheHelper.saveData('examAnswers', JSON.stringify(all));
-}
+const readAll = () => readStoredMap<SavedAnswers>('examAnswers');
+const writeAll = (all: Record<string, SavedAnswers>) => writeStoredMap('examAnswers', all);
 
 /**
  * The answers of exams in progress, kept in the encrypted session store under their attempt
@@ -48,6 +34,7 @@ export const ExamAnswersCache = {
     return answers;
   },
 
+  /** Keeps the attempt (newest last), also while it holds no letter yet. */
   save(attempt: string, answers: ReadonlyMap<number, string>): void {
     const all = readAll();
     delete all[attempt];
@@ -59,6 +46,20 @@ export const ExamAnswersCache = {
       delete all[old];
     }
     writeAll(all);
+  },
+
+  /**
+   * The newest kept attempt of a week, if this device holds one: its `student_model` and
+   * letters, for a resend when the platform says the exam was taken already.
+   */
+  latestOfWeek(week: string): { studentModel: string; answers: Map<number, string> } | undefined {
+    const prefix = ExamAnswersCache.attemptKey(week, '');
+    const key = Object.keys(readAll())
+      .filter((attempt) => attempt.startsWith(prefix))
+      .pop();
+    return key === undefined
+      ? undefined
+      : { studentModel: key.slice(prefix.length), answers: ExamAnswersCache.read(key) };
   },
 
   clear(attempt: string): void {

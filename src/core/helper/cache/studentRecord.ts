@@ -1,4 +1,5 @@
 import { CacheHelper, type CacheKey } from './CacheHelper';
+import { readStoredMap } from './storedMap';
 
 /**
  * A JSON record of the signed-in student kept under one session key. The record names the
@@ -6,17 +7,9 @@ import { CacheHelper, type CacheKey } from './CacheHelper';
  * reads as empty.
  */
 export function readStudentRecord<T extends object>(key: CacheKey): Partial<T> {
-  const text = CacheHelper.getData(key);
-  if (typeof text !== 'string') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const { student, entries } = parsed as { student?: unknown; entries?: unknown };
-    if (student !== currentStudent() || !entries || typeof entries !== 'object') return {};
-    return entries as Partial<T>;
-  } catch {
-    return {};
-  }
+  const { student, entries } = readStoredMap<unknown>(key);
+  if (student !== currentStudent() || !entries || typeof entries !== 'object') return {};
+  return entries as Partial<T>;
 }
 
 export function writeStudentRecord(key: CacheKey, entries: object): void {

@@ -1,4 +1,5 @@
 import { CacheHelper } from '../cache/CacheHelper';
+import { ExamAnswersCache } from '../cache/ExamAnswersCache';
 import { subjectOfChapter } from '../../../features/Main-feature/manger/subjectOfChapter';
 import { stackFor as stackOf } from './openAddress';
 import { pages } from '../../../pages';
@@ -57,6 +58,7 @@ describe('the stack an address opens', () => {
     await CacheHelper.saveData('token', 'tok');
     await CacheHelper.saveData('grade', '1');
     server.answer({ status: 200, body: { lessons_chapters: [{ chapter: 'أخرى' }, SUBJECT] } });
+    ExamAnswersCache.save(ExamAnswersCache.attemptKey('4', 'model-1'), new Map([[0, 'b']]));
     const stack = await stackFor(`${LESSONS}/exam/4`, true);
     expect(Object.keys(pages)).toEqual(expect.arrayContaining(names(stack)));
     expect(server.requests.map((request) => request.url)).toEqual(['/api/lessons-chapter/1']);
@@ -74,6 +76,18 @@ describe('the stack an address opens', () => {
       },
       { name: 'archive', params: { chapter: CHAPTER } },
       { name: 'exam', params: { week: '4' } },
+    ]);
+  });
+
+  it('opens an exam only on an attempt this device holds open, else its lessons list', async () => {
+    await CacheHelper.saveData('token', 'tok');
+    await CacheHelper.saveData('grade', '1');
+    server.answer({ status: 200, body: { lessons_chapters: [SUBJECT] } });
+    expect(names(await stackFor(`${LESSONS}/exam/9`, true))).toEqual([
+      'main',
+      'subjects',
+      'subject',
+      'archive',
     ]);
   });
 

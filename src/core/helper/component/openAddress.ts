@@ -1,5 +1,6 @@
 import type { Navigator, PageAddresses, PageRef } from '../../../platform/navigation';
 import { CacheHelper } from '../cache/CacheHelper';
+import { ExamAnswersCache } from '../cache/ExamAnswersCache';
 import { openStack } from './navigatorTo';
 import {
   addressOf,
@@ -26,7 +27,8 @@ export const appAddresses: PageAddresses = {
  * - `/` and an address the app does not know: the introduction, or the shell when signed in;
  * - a page of the welcome area: that page over the welcome page; signed in, the shell;
  * - a signed-in page: the pages that lead to it; signed out, the sign-in page, which leads on
- *   to it once the student has signed in.
+ *   to it once the student has signed in. An exam's page only while this device holds its
+ *   attempt open (else the lessons list).
  */
 export async function stackFor(
   path: string,
@@ -45,7 +47,12 @@ export async function stackFor(
       if (!signedIn) return [{ name: 'welcome' }, { name: 'signIn', params: { then: path } }];
       const chapter = chapterOf(plan.pages);
       const subject = chapter === undefined ? undefined : await findSubject(chapter);
-      return pages(resolvePlan(plan.pages, subject));
+      const stack = pages(resolvePlan(plan.pages, subject));
+      // An exam reopens only the attempt this device holds open: a new one starts from the
+      // lessons list, through the word before its clock starts.
+      const top = stack[stack.length - 1];
+      if (top?.name === 'exam' && !ExamAnswersCache.latestOfWeek(top.params.week)) stack.pop();
+      return stack;
     }
   }
 }

@@ -37,6 +37,10 @@ export class ApiConst {
   static get postResultExam(): string {
     return `${apiBaseUrl()}/processScore`;
   }
+  /** An addition of our own platform: the answers of an exam in progress, as they are given. */
+  static get saveExamAnswers(): string {
+    return `${apiBaseUrl()}/exam/answers`;
+  }
   static get freeContentUrl(): string {
     return `${apiBaseUrl()}/welcome/freeContentPage/video?sort=1`;
   }

@@ -2,7 +2,7 @@ import { captureLog } from '../../../platform/log';
 import { closedPortUrl, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { CacheHelper } from '../cache/CacheHelper';
 import { ApiConst, MissingTokenError } from './ApiConst';
-import { DioHelper, isRequestFailure } from './DioHelper';
+import { DioHelper, REQUEST_TIMEOUT_MS, isRequestFailure } from './DioHelper';
 
 const server = scriptedServerForThisFile();
 
@@ -158,6 +158,34 @@ describe('DioHelper', () => {
     } finally {
       log.restore();
     }
+  });
+
+  describe('a request without an answer in time', () => {
+    beforeEach(() =>
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+    );
+    afterEach(() => jest.useRealTimers());
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+    it.each([
+      ['GET', () => DioHelper.getData(`${server.baseUrl}/api/x`)],
+      ['POST', () => DioHelper.postData(`${server.baseUrl}/api/x`, { data: { a: 1 } })],
+    ])('fails a %s without a response at the limit', async (_method, send) => {
+      server.answer({ status: 200, body: {}, delay: new Promise(() => {}) });
+      const before = server.requests.length;
+      let outcome: unknown = 'pending';
+      const request = send().then(
+        () => (outcome = 'answered'),
+        (error: unknown) => (outcome = error),
+      );
+      while (server.requests.length === before) await turn();
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
+      await turn();
+      expect(outcome).toBe('pending');
+      jest.advanceTimersByTime(1);
+      await request;
+      expect(outcome).toMatchObject({ name: 'HttpFailure', response: undefined });
+    });
   });
 });
 

@@ -19,6 +19,12 @@ const DEFAULT_HEADERS = {
   'x-app-token': appToken,
 };
 
+/**
+ * A request that has no whole answer by then fails without a response, so no screen waits
+ * for ever on a connection that hangs. Long enough for a slow phone network.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 interface RequestOptions {
   data?: unknown;
   headers?: Record<string, string>;
@@ -51,6 +57,7 @@ export class DioHelper {
       headers: DEFAULT_HEADERS,
       acceptStatus: (status) => status < 500,
       maxRedirects: 5,
+      timeoutMs: REQUEST_TIMEOUT_MS,
     });
   }
 

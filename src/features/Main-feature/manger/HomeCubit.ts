@@ -1,5 +1,6 @@
 import { failureText } from '../../../core/helper/failureText';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { KeptLists } from '../../../core/helper/cache/KeptLists';
 import { ViewMarks } from '../../../core/helper/cache/ViewMarks';
 import { bodyMessage } from '../../../core/helper/json/bodyMessage';
@@ -115,6 +116,11 @@ export class HomeCubit extends Cubit<HomeState> {
   exams: ExamModel[] = [];
   /** The text of the last failed exam fetch; a success leaves it as it is. */
   message = '';
+  /**
+   * The last exam fetch was refused with 403: the exam was taken already (or its time is
+   * over), so answers kept of that attempt may be sent again for the score that stands.
+   */
+  examRefused = false;
   readonly pdfs: PdfModel[] = [];
   readonly lessons: LessonModel[] = [];
   readonly savedPosts: SavedPostModel[] = [];
@@ -299,12 +305,14 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Fetches the exam of a week into `exams`; a failure's text goes to `message`. */
   async postExam(week: string): Promise<void> {
     this.emit(new HomePostExamLoadingState());
+    this.examRefused = false;
     try {
       const { statusCode, data } = await DioHelper.postData(ApiConst.postExam, {
         data: { exam_type: '1', week, student_model: '' },
         headers: ApiConst.authorization(),
       });
       if (statusCode === 403) {
+        this.examRefused = true;
         this.failExam(bodyMessage(data, 'strictText') ?? HomeTexts.examForbidden, true);
       } else if (statusCode === 404) {
         this.failExam(bodyMessage(data, 'any') ?? HomeTexts.examNotFound, true);
@@ -371,6 +379,8 @@ export class HomeCubit extends Cubit<HomeState> {
       const succeeded = isJsonMap(data) && readValue(data, 'success') === true;
       const result = succeeded ? readValue(data, 'formattedResult') : undefined;
       if (typeof result === 'string') {
+        // Kept before the page hears of it, so every later look at the lesson shows it.
+        ExamResultsCache.save(week, result);
         this.emit(new HomePostResultExamSuccessState(result));
         debugLog('Exam result: ', result);
         return;

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { renderApp } from '../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { ArchiveLessonScreen } from './ArchiveLessonScreen';
@@ -119,7 +121,60 @@ describe('ArchiveLessonScreen', () => {
     const second = screen.getAllByTestId('lesson-card')[1];
     fireEvent.press(within(second).getByRole('button', { name: 'عرض المحتوى' }));
     fireEvent.press(within(second).getByRole('button', { name: 'بدء الامتحان' }));
+    fireEvent.press(screen.getByRole('button', { name: 'ابدأ الامتحان' }));
     expect(await screen.findByText('exam null')).toBeTruthy();
+  });
+
+  describe("the exam's row", () => {
+    const START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
+    const startExam = (card: ReturnType<typeof within>) =>
+      fireEvent.press(card.getByRole('button', { name: 'بدء الامتحان' }));
+
+    it('says the clock starts at once before the only attempt; cancelling sends nothing', async () => {
+      script([lesson(FULL)]);
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      const card = within(await openFirstCard());
+      const before = server.requests.length;
+      startExam(card);
+      expect(screen.getByText(START_NOTICE)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+      await act(async () => {});
+      expect(screen.queryByText(START_NOTICE)).toBeNull();
+      expect(screen.queryByText('exam 4')).toBeNull();
+      expect(server.requests.length).toBe(before);
+
+      startExam(card);
+      fireEvent.press(screen.getByRole('button', { name: 'ابدأ الامتحان' }));
+      expect(await screen.findByText('exam 4')).toBeTruthy();
+    });
+
+    it('reopens an attempt this device holds open without a word', async () => {
+      ExamAnswersCache.save(ExamAnswersCache.attemptKey('4', 'attempt-4'), new Map());
+      script([lesson(FULL)]);
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      startExam(within(await openFirstCard()));
+      expect(await screen.findByText('exam 4')).toBeTruthy();
+      expect(screen.queryByText(START_NOTICE)).toBeNull();
+    });
+
+    it("shows the student's own kept score beside the label, and the button still", async () => {
+      await CacheHelper.saveData('uId', '7');
+      ExamResultsCache.save('4', '3 / 5');
+      await CacheHelper.saveData('uId', '8');
+      ExamResultsCache.save('5', '1 / 2');
+      script([lesson(FULL), lesson({ ...FULL, id: 12, number: 5 })]);
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      const card = within(await openFirstCard());
+      // another student's score of week 4 is not this one's
+      expect(card.queryByTestId('exam-result')).toBeNull();
+      const second = within(screen.getAllByTestId('lesson-card')[1]);
+      fireEvent.press(second.getByRole('button', { name: 'عرض المحتوى' }));
+      expect(second.getByTestId('exam-result')).toHaveTextContent('نتيجتك: 1 من 2');
+      expect(second.getByRole('button', { name: 'بدء الامتحان' })).toBeTruthy();
+      // a score that arrives while the list shows appears at once
+      act(() => ExamResultsCache.save('4', '5 / 5'));
+      expect(card.getByTestId('exam-result')).toHaveTextContent('نتيجتك: 5 من 5');
+    });
   });
 
   it('opens the handout of a full lesson with its link', async () => {

@@ -1,7 +1,16 @@
-import React, { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
@@ -22,6 +31,7 @@ import { convertUrlToId } from '../../../platform/youtube';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
+import { scoreText } from './scoreText';
 import { studentCode } from './studentCode';
 import {
   EXAM_NEEDS_CONNECTION,
@@ -33,6 +43,8 @@ import { ErrorText, LoadingPage } from './statusViews';
 
 const WARNING =
   'بمجرد الضغط على "تأكيد" سوف تُحتسب عليك هذه المرة. يرجى العلم أن المتاح لك مشاهدة الفيديو مرتين فقط. هل تريد المتابعة؟';
+
+const EXAM_START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
 
 const NO_LESSONS =
   'لم يتم رفع مواد لك بعد. إذا لم تقم بالاشتراك فبادر بالاشتراك الآن من خلال شحن الدروس من الإعدادات...';
@@ -58,6 +70,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   const state = useCubitState(cubit);
   const dialog = useViewDialog(cubit, navigator);
   const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
+  const examStart = useExamStartDialog(navigator);
 
   if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
   if (state.kind === 'HomeGetArchiveErrorState') {
@@ -86,6 +99,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
               details={item}
               navigator={navigator}
               onVideo={onVideo}
+              onExam={examStart.open}
               offline={cubit.keptCopy}
             />
           )}
@@ -98,8 +112,48 @@ function ArchiveBody({ chapter }: { chapter: string }) {
         />
       )}
       {dialog.element}
+      {examStart.element}
     </View>
   );
+}
+
+/**
+ * The word before an exam's only attempt starts its clock. An attempt this device already
+ * holds open is reopened without it; cancelling sends nothing.
+ */
+function useExamStartDialog(navigator: Navigator) {
+  const [week, setWeek] = useState<string | null>(null);
+  const close = () => setWeek(null);
+  const open = useCallback(
+    (next: string) => {
+      if (ExamAnswersCache.latestOfWeek(next))
+        navigator.push({ name: 'exam', params: { week: next } });
+      else setWeek(next);
+    },
+    [navigator],
+  );
+  const start = () => {
+    if (week === null) return;
+    close();
+    navigator.push({ name: 'exam', params: { week } });
+  };
+  const element = (
+    <AppDialog
+      visible={week !== null}
+      onDismiss={close}
+      accessibilityLabel="بدء الامتحان"
+      actions={
+        <>
+          <DialogButton label="إلغاء" onPress={close} />
+          <DialogButton label="ابدأ الامتحان" onPress={start} />
+        </>
+      }
+      testID="exam-start-dialog"
+    >
+      <Text style={styles.warning}>{EXAM_START_NOTICE}</Text>
+    </AppDialog>
+  );
+  return { open, element };
 }
 
 /**
@@ -196,6 +250,7 @@ interface LessonCardProps {
   details: LessonsDetails;
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
+  onExam: (week: string) => void;
   /** The list is the copy kept on the device: views and exams need the platform. */
   offline: boolean;
 }
@@ -205,6 +260,7 @@ const LessonCard = memo(function LessonCard({
   details,
   navigator,
   onVideo,
+  onExam,
   offline,
 }: LessonCardProps) {
   const title = details.title ?? '';
@@ -227,6 +283,7 @@ const LessonCard = memo(function LessonCard({
           details={details}
           navigator={navigator}
           onVideo={onVideo}
+          onExam={onExam}
           offline={offline}
         />
       </ExpandableSection>
@@ -235,7 +292,7 @@ const LessonCard = memo(function LessonCard({
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo, offline }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonCardProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -259,8 +316,9 @@ function LessonContent({ details, navigator, onVideo, offline }: LessonCardProps
       <View style={styles.divider} />
       <View style={styles.examRow}>
         <Text style={Styles.style18}>الامتحان:</Text>
+        {details.exam === 'yes' ? <ExamResult week={String(details.number ?? null)} /> : null}
         {details.exam === 'yes'
-          ? _buildStartExamButton(navigator, String(details.number ?? null), offline)
+          ? _buildStartExamButton(onExam, String(details.number ?? null), offline)
           : null}
       </View>
     </View>
@@ -316,15 +374,29 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
   );
 }
 
-function _buildStartExamButton(navigator: Navigator, week: string, offline: boolean): ReactElement {
+/** The score of the week's exam once this device knows it. */
+function ExamResult({ week }: { week: string }) {
+  const result = useSyncExternalStore(ExamResultsCache.subscribe, () =>
+    ExamResultsCache.read(week),
+  );
+  if (result === undefined) return null;
+  return (
+    <Text style={[Styles.style18, styles.examResult]} testID="exam-result">
+      {'نتيجتك: '}
+      {scoreText(result)}
+    </Text>
+  );
+}
+
+function _buildStartExamButton(
+  onExam: (week: string) => void,
+  week: string,
+  offline: boolean,
+): ReactElement {
   return (
     <Pressable
       style={styles.examButton}
-      onPress={() =>
-        offline
-          ? showSnackBar(EXAM_NEEDS_CONNECTION)
-          : navigator.push({ name: 'exam', params: { week } })
-      }
+      onPress={() => (offline ? showSnackBar(EXAM_NEEDS_CONNECTION) : onExam(week))}
       accessibilityRole="button"
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"
@@ -398,7 +470,14 @@ const styles = StyleSheet.create({
   },
   pdfCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
   disabledText: { color: palette.hint },
-  examRow: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 48 },
+  examRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 48,
+  },
+  examResult: { fontFamily: FontFamilies.tajawalBold },
   examButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -65,11 +65,12 @@ function Choice({
         onPress={onChoose}
         accessibilityLabel={`السؤال ${number}: الاختيار ${letter}`}
         testID={`choice-${number}-${letter}`}
-      />
-      {/* The mark carries the name for screen readers; the letter is for the eye. */}
-      <Text style={styles.letter} aria-hidden>
-        {letter}
-      </Text>
+      >
+        {/* The mark carries the name for screen readers; the letter is for the eye and the finger. */}
+        <Text style={styles.letter} aria-hidden>
+          {letter}
+        </Text>
+      </RadioMark>
     </View>
   );
 }
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     color: palette.text,
     minWidth: 44,
   },
-  choice: { flexDirection: 'row', alignItems: 'center', marginEnd: spacing.md },
+  choice: { marginEnd: spacing.xs },
   letter: { fontSize: 18, fontFamily: FontFamilies.dmSansBold, color: palette.text },
   required: {
     fontSize: 14,

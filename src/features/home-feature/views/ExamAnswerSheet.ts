@@ -19,8 +19,12 @@ export class ExamAnswerSheet {
   constructor(
     readonly numQuestions: number,
     private readonly attempt: string,
+    /** Told the answers as a submission would send them, after each saved change. */
+    private readonly onSaved?: (answers: Record<string, string>) => void,
   ) {
     this.answers = ExamAnswersCache.read(attempt);
+    // Kept from the start, so the device knows the attempt is open even before a choice.
+    ExamAnswersCache.save(attempt, this.answers);
   }
 
   answer(index: number): string | undefined {
@@ -48,7 +52,9 @@ export class ExamAnswerSheet {
     requestAnimationFrame(() =>
       setTimeout(() => {
         this.saveScheduled = false;
-        if (!this.forgotten) ExamAnswersCache.save(this.attempt, this.answers);
+        if (this.forgotten) return;
+        ExamAnswersCache.save(this.attempt, this.answers);
+        this.onSaved?.(this.asSent());
       }, 0),
     );
   }
@@ -72,15 +78,20 @@ export class ExamAnswerSheet {
    * object, so "10" follows "9" in the JSON.
    */
   complete(): Record<string, string> {
-    const sent: Record<string, string> = {};
     for (let i = 0; i < this.numQuestions; i++) {
       if (!this.answers.get(i)) this.answers.set(i, '');
-      sent[String(i)] = this.answers.get(i)!;
     }
+    return this.asSent();
+  }
+
+  /** Every question's letter, or the empty text, keyed by index in decimal. */
+  private asSent(): Record<string, string> {
+    const sent: Record<string, string> = {};
+    for (let i = 0; i < this.numQuestions; i++) sent[String(i)] = this.answers.get(i) ?? '';
     return sent;
   }
 
-  /** Drops the saved copy: the student left the exam, or the server scored it. */
+  /** Drops the kept copy: the server scored the attempt. */
   forget(): void {
     this.forgotten = true;
     ExamAnswersCache.clear(this.attempt);

@@ -4,6 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
+import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
+import { DioHelper, REQUEST_TIMEOUT_MS } from '../../../core/helper/network/DioHelper';
 import { useNavigator } from '../../../platform/navigation';
 import { findShownText } from '../../../testing/feedbackQueries';
 import { renderApp } from '../../../testing/renderApp';
@@ -12,6 +14,7 @@ import {
   type RecordedRequest,
   type ScriptedAnswer,
 } from '../../../testing/scriptedServer';
+import { SAVE_DELAY_MS } from '../../Main-feature/manger/ExamAnswersUpload';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import { ANSWER_REQUIRED } from './ExamAnswerRow';
@@ -97,8 +100,7 @@ function Archive() {
   );
 }
 
-async function openExam(): Promise<HomeCubit> {
-  const cubit = new HomeCubit();
+async function openExam(cubit = new HomeCubit()): Promise<HomeCubit> {
   const shown = published(cubit, 'HomePostExamSuccessState');
   await renderApp(<Archive />, { homeCubit: cubit });
   fireEvent.press(screen.getByText('archive'));
@@ -376,32 +378,147 @@ describe('submission', () => {
   });
 });
 
+describe('a submission without a score', () => {
+  it('ends at the request limit: the dialog closes and the page says what became of the answers', async () => {
+    server.answer((request) => {
+      if (request.url === '/api/exam') {
+        return { status: 200, body: examBody({ numQuestions: 2, graceExam: 120_000 }) };
+      }
+      if (request.url === '/api/exam/answers') return { status: 200, body: { success: true } };
+      return { status: 200, body: {}, delay: new Promise(() => {}) };
+    });
+    const cubit = new HomeCubit();
+    // an earlier exam's refusal, still on the application-wide holder
+    const stale = 'لقد قمت بأداء هذا الامتحان من قبل.';
+    cubit.message = stale;
+    await openExam(cubit);
+    const sends = jest.spyOn(DioHelper, 'postData');
+    choose(1, 'a');
+    choose(2, 'b');
+    tick(SAVE_DELAY_MS);
+    await act(() => Promise.allSettled(sends.mock.results.map((r) => r.value as Promise<unknown>)));
+    sends.mockRestore();
+
+    const failed = published(cubit, 'HomePostResultExamErrorState');
+    fireEvent.press(screen.getByLabelText(ExamTexts.submit));
+    expect(screen.getByText(ExamTexts.waiting)).toBeTruthy();
+    tick(REQUEST_TIMEOUT_MS);
+    await reached(failed);
+    expect(screen.queryByText(ExamTexts.waiting)).toBeNull();
+    expect(
+      screen.getAllByText(ExamTexts.submitFailedPrefix + 'لا يوجد استجابة من الخادم').length,
+    ).toBeGreaterThan(0);
+    expect(screen.getByText(ExamTexts.keptOnBoth)).toBeTruthy();
+    expect(screen.queryByText(stale)).toBeNull();
+    // the time left until the platform stops taking them, counting down
+    const timeLeft = () => screen.getByTestId('exam-resend-time-left');
+    expect(timeLeft()).toHaveTextContent('يمكنك إعادة الإرسال خلال \u206600:11:28\u2069');
+    tick(1000);
+    expect(timeLeft()).toHaveTextContent('يمكنك إعادة الإرسال خلال \u206600:11:27\u2069');
+    expect(screen.getByText(ExamTexts.resend)).toBeTruthy();
+  });
+
+  it('says the answers are on this device alone when the platform has not confirmed them', async () => {
+    server.answer((request) => {
+      if (request.url === '/api/exam') return { status: 200, body: examBody({ numQuestions: 1 }) };
+      // a platform without the saving endpoint
+      if (request.url === '/api/exam/answers') return { status: 404, body: {} };
+      return { status: 503, body: {} };
+    });
+    const cubit = await openExam();
+    choose(1, 'a');
+    const failed = published(cubit, 'HomePostResultExamErrorState');
+    fireEvent.press(screen.getByLabelText(ExamTexts.submit));
+    await reached(failed);
+    expect(screen.getByText(ExamTexts.keptOnDevice)).toBeTruthy();
+    // a platform that gives no grace gets no time shown
+    expect(screen.queryByTestId('exam-resend-time-left')).toBeNull();
+  });
+});
+
 describe('answers kept on the device', () => {
   const attempt = ExamAnswersCache.attemptKey(WEEK, ATTEMPT);
 
-  it('come back when the same attempt opens again, and go with the back action', async () => {
-    script({ status: 200, body: examBody() });
-    ExamAnswersCache.save(attempt, new Map([[0, 'b']]));
+  const checked = (question: number, letter: string) =>
+    screen.getByLabelText(`السؤال ${question}: الاختيار ${letter}`).props.accessibilityState
+      .checked as boolean;
+
+  it('stay after the back action, and come back with the time left when the attempt reopens', async () => {
+    let timeLeft = 600_000;
+    server.answer((request) =>
+      request.url === '/api/exam'
+        ? { status: 200, body: examBody({ timeExam: timeLeft }) }
+        : { status: 404, body: { message: 'no such endpoint' } },
+    );
     ExamAnswersCache.save(
       ExamAnswersCache.attemptKey(WEEK, 'another-attempt'),
       new Map([[1, 'c']]),
     );
-    await openExam();
-    const checked = (question: number, letter: string) =>
-      screen.getByLabelText(`السؤال ${question}: الاختيار ${letter}`).props.accessibilityState
-        .checked;
-    expect(checked(1, 'b')).toBe(true);
-    expect(checked(2, 'c')).toBe(false);
+    const cubit = await openExam();
+    choose(1, 'b');
     choose(3, 'd');
+    fireEvent.press(screen.getByLabelText('رجوع'));
+    await act(async () => {});
+    expect(screen.getByText('archive')).toBeTruthy();
     expect([...ExamAnswersCache.read(attempt)]).toEqual([
       [0, 'b'],
       [2, 'd'],
     ]);
-    fireEvent.press(screen.getByLabelText('رجوع'));
-    await act(async () => {});
-    expect(screen.getByText('archive')).toBeTruthy();
-    expect(ExamAnswersCache.read(attempt).size).toBe(0);
+
+    // The platform's clock went on meanwhile: the reopened page shows its time left.
+    tick(65_000);
+    timeLeft -= 65_000;
+    const shown = published(cubit, 'HomePostExamSuccessState');
+    fireEvent.press(screen.getByText('archive'));
+    await reached(shown);
+    expect(checked(1, 'b')).toBe(true);
+    expect(checked(3, 'd')).toBe(true);
+    expect(checked(2, 'c')).toBe(false);
+    expect(countdown()).toBe('الوقت المتبقي 00:08:55');
     expect(submissions()).toHaveLength(0);
+  });
+
+  it("take the tap on a choice's letter as on its mark", async () => {
+    script({ status: 200, body: examBody({ numQuestions: 1 }) });
+    await openExam();
+    fireEvent.press(screen.getByText('c', { includeHiddenElements: true }));
+    expect(checked(1, 'c')).toBe(true);
+  });
+
+  it('give the score of an exam taken already, from the kept answers of its attempt', async () => {
+    const taken = { status: 403, body: { message: 'لقد قمت بأداء هذا الامتحان من قبل.' } };
+    script(taken, scored);
+    ExamAnswersCache.save(attempt, new Map([[1, 'a']]));
+    const cubit = new HomeCubit();
+    const done = published(cubit, 'HomePostResultExamSuccessState');
+    await renderApp(<Archive />, { homeCubit: cubit });
+    fireEvent.press(screen.getByText('archive'));
+    await reached(done);
+    expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
+    expect(submissions().map((request) => request.json)).toEqual([
+      { type: 'exam', week: WEEK, student_model: ATTEMPT, answer: { 1: 'a' } },
+    ]);
+    expect(ExamAnswersCache.latestOfWeek(WEEK)).toBeUndefined();
+    expect(ExamResultsCache.read(WEEK)).toBe('4 / 5');
+  });
+
+  it('send nothing when a refused fetch finds no kept attempt, or the fetch fails otherwise', async () => {
+    ExamAnswersCache.save(attempt, new Map([[1, 'a']]));
+    for (const answer of [
+      { status: 404, body: { message: 'لا يوجد امتحان لهذا الدرس.' } },
+      { status: 200, hangUp: true },
+    ]) {
+      script(answer);
+      const cubit = new HomeCubit();
+      const failed = published(cubit, 'HomePostExamErrorState');
+      await renderApp(<Archive />, { homeCubit: cubit });
+      fireEvent.press(screen.getByText('archive'));
+      await reached(failed);
+      expect(screen.getByText(cubit.message)).toBeTruthy();
+      screen.unmount();
+    }
+    expect(submissions()).toHaveLength(0);
+    expect(ExamAnswersCache.latestOfWeek(WEEK)?.answers.get(1)).toBe('a');
   });
 
   it('stay after a failed submission left by the home button', async () => {

@@ -7,7 +7,7 @@ import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../platform/feedback';
 import { FontFamilies } from '../../../platform/fonts';
-import { useAppSize } from '../../../platform/layout';
+import { LeftToRightText, useAppSize } from '../../../platform/layout';
 import { ProportionalImage } from '../../../platform/image/ProportionalImage';
 import { useNavigator } from '../../../platform/navigation';
 import { useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/screen';
@@ -20,13 +20,14 @@ import {
   spacing,
   Spinner,
 } from '../../../platform/ui';
+import { ExamAnswersUpload } from '../../Main-feature/manger/ExamAnswersUpload';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { ExamModel } from '../../Main-feature/manger/model/ExamModel';
 import type { ExamPhoto } from '../../Main-feature/manger/model/ExamPhoto';
 import { ExamAnswerRow } from './ExamAnswerRow';
 import { ExamAnswerSheet } from './ExamAnswerSheet';
-import { ExamCountdown } from './ExamCountdown';
+import { ExamCountdown, formatTimeLeft } from './ExamCountdown';
 import { PdfExamScreen } from './PdfExamScreen';
 import { HOME_BUTTON } from './homeButton';
 
@@ -38,6 +39,9 @@ export const ExamTexts = {
   submitFailedPrefix: 'حدث خطأ أثناء إرسال الامتحان: ',
   resend: 'إعادة إرسال الإجابات',
   submit: 'إرسال الإجابات',
+  keptOnDevice: 'إجاباتك محفوظة على هذا الجهاز.',
+  keptOnBoth: 'إجاباتك محفوظة على هذا الجهاز وعلى المنصة.',
+  resendWithin: 'يمكنك إعادة الإرسال خلال ',
 } as const;
 
 const ANSWER_ALL_MS = 4000;
@@ -46,28 +50,50 @@ const ANSWER_ALL_MS = 4000;
 interface ExamSession {
   exam: ExamModel;
   sheet: ExamAnswerSheet;
+  upload: ExamAnswersUpload;
   /** Wall-clock moment at which the time is up. */
   deadline: number;
 }
 
 /** The deadline is the moment the exam is first shown plus its time. */
 function openSession(exam: ExamModel, week: string): ExamSession {
+  const upload = new ExamAnswersUpload(week, exam.studentModelText);
   return {
     exam,
     sheet: new ExamAnswerSheet(
       exam.numQuestions,
       ExamAnswersCache.attemptKey(week, exam.studentModelText),
+      (answers) => upload.changed(answers),
     ),
+    upload,
     deadline: Date.now() + exam.timeExam,
   };
+}
+
+/** What a submission sends, kept for a resend of the same. */
+interface Submission {
+  answers: Record<string, string>;
+  studentModel: string;
+}
+
+/** The answers this device kept of a week's attempt, as a submission sends them. */
+function keptSubmission(week: string): Submission | undefined {
+  const kept = ExamAnswersCache.latestOfWeek(week);
+  if (!kept) return undefined;
+  const answers: Record<string, string> = {};
+  for (const [index, letter] of [...kept.answers].sort(([a], [b]) => a - b)) {
+    answers[String(index)] = letter;
+  }
+  return { answers, studentModel: kept.studentModel };
 }
 
 /**
  * A lesson's timed exam. The page fetches the exam on the application-wide holder when it is
  * created, shows the pictures, the countdown and one answer row per question, and submits
- * when the student asks with every question answered or when the time is up. A failed
- * submission keeps the completed answers for a resend; the answers are also kept on the
- * device as they are given, so a reopened attempt gets them back.
+ * when the student asks with every question answered or when the time is up. The answers are
+ * kept on the device and sent to the platform as they are given, and only a scored submission
+ * drops them: leaving keeps them for the reopened attempt, a failed submission for a resend,
+ * and an exam the platform says was taken already gets its score from them.
  */
 export function ExamScreen({ week }: { week: string }) {
   const cubit = useCubit(HomeCubit);
@@ -92,40 +118,67 @@ export function ExamScreen({ week }: { week: string }) {
   const [waiting, setWaiting] = useState(false);
   const [outcome, setOutcome] = useState<HomeState | null>(null);
   const handled = useRef<HomeState | null>(null);
-  /** The completed answers of the first submission; every later one sends the same. */
-  const sent = useRef<Record<string, string> | null>(null);
+  /** The first submission; every later one sends the same. */
+  const sent = useRef<Submission | null>(null);
   const inFlight = useRef(false);
   const mounted = useRef(true);
-  /** Leaving by the home button keeps the saved answers; any other way drops them. */
-  const keepSaved = useRef(false);
   useEffect(() => {
     mounted.current = true;
+    // Leaving keeps the answers on the device: the attempt and its clock go on.
     return () => {
       mounted.current = false;
-      if (!keepSaved.current) session.current?.sheet.forget();
+      session.current?.upload.close();
     };
   }, []);
 
+  const send = useCallback(
+    (submission: Submission) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      sent.current = submission;
+      setWaiting(true);
+      void cubit.postResultExam(submission.answers, submission.studentModel, week).then(() => {
+        inFlight.current = false;
+        if (!mounted.current) return;
+        // The dialog closes first; the page reacts to the outcome once it is gone.
+        setWaiting(false);
+        setOutcome(cubit.state);
+      });
+    },
+    [cubit, week],
+  );
+
   const submitExam = useCallback(() => {
     const current = session.current;
-    if (!current || inFlight.current) return;
-    inFlight.current = true;
-    sent.current ??= current.sheet.complete();
-    setWaiting(true);
-    void cubit.postResultExam(sent.current, current.exam.studentModelText, week).then(() => {
-      inFlight.current = false;
-      if (!mounted.current) return;
-      // The dialog closes first; the page reacts to the outcome once it is gone.
-      setWaiting(false);
-      setOutcome(cubit.state);
-    });
-  }, [cubit, week]);
+    if (!current) return;
+    // The platform gets the newest answers too, should the submission not reach it.
+    current.upload.flush();
+    send(
+      sent.current ?? {
+        answers: current.sheet.complete(),
+        studentModel: current.exam.studentModelText,
+      },
+    );
+  }, [send]);
+  const resend = useCallback(() => sent.current && send(sent.current), [send]);
+
+  // Taken already: answers kept of that attempt go again, and the score that stands comes back.
+  const fetchRefused = state.kind === 'HomePostExamErrorState' && cubit.examRefused;
+  useEffect(() => {
+    if (!fetchRefused || sent.current) return;
+    const kept = keptSubmission(week);
+    if (kept) send(kept);
+  }, [fetchRefused, send, week]);
 
   useEffect(() => {
     if (!outcome || handled.current === outcome) return;
     handled.current = outcome;
     if (outcome.kind === 'HomePostResultExamSuccessState') {
+      // Scored: the kept answers have served (the page's own, or those of a refused fetch).
       session.current?.sheet.forget();
+      if (sent.current) {
+        ExamAnswersCache.clear(ExamAnswersCache.attemptKey(week, sent.current.studentModel));
+      }
       navigator.replace({
         name: 'examResult',
         params: { formattedResult: outcome.formattedResult },
@@ -133,12 +186,9 @@ export function ExamScreen({ week }: { week: string }) {
     } else if (outcome.kind === 'HomePostResultExamErrorState') {
       showSnackBar(ExamTexts.submitFailedPrefix + outcome.message);
     }
-  }, [outcome, navigator]);
+  }, [outcome, navigator, week]);
 
-  const goHome = useCallback(() => {
-    keepSaved.current = true;
-    navigatorTo(navigator, { name: 'main' });
-  }, [navigator]);
+  const goHome = useCallback(() => navigatorTo(navigator, { name: 'main' }), [navigator]);
 
   let body: React.ReactElement;
   switch (state.kind) {
@@ -158,6 +208,25 @@ export function ExamScreen({ week }: { week: string }) {
         </View>
       );
       break;
+    case 'HomePostResultExamLoadingState':
+    case 'HomePostResultExamSuccessState':
+    case 'HomePostResultExamErrorState':
+      body = sent.current ? (
+        <SubmissionLayout
+          failure={state.kind === 'HomePostResultExamErrorState' ? state.message : undefined}
+          savedOnPlatform={session.current?.upload.savedOnPlatform ?? false}
+          closesAt={
+            session.current && session.current.exam.graceExam > 0
+              ? session.current.deadline + session.current.exam.graceExam
+              : undefined
+          }
+          onHome={goHome}
+          onResend={waiting || state.kind !== 'HomePostResultExamErrorState' ? undefined : resend}
+        />
+      ) : (
+        <MessageLayout message={cubit.message} onHome={goHome} />
+      );
+      break;
     case 'HomeInitialState':
     case 'HomeGetSubjectLoadingState':
     case 'HomeGetSubjectSuccessState':
@@ -172,21 +241,7 @@ export function ExamScreen({ week }: { week: string }) {
     case 'HomeWatchVideoSuccessState':
     case 'HomeWatchVideoErrorState':
     case 'HomePostExamErrorState':
-    case 'HomePostResultExamLoadingState':
-    case 'HomePostResultExamSuccessState':
-    case 'HomePostResultExamErrorState':
-      body = (
-        <MessageLayout
-          message={cubit.message}
-          onHome={goHome}
-          // Once a submission has ended without a score, the same answers can go again.
-          onResend={
-            sent.current && !waiting && state.kind !== 'HomePostResultExamSuccessState'
-              ? submitExam
-              : undefined
-          }
-        />
-      );
+      body = <MessageLayout message={cubit.message} onHome={goHome} />;
       break;
     default:
       assertNever(state);
@@ -293,15 +348,7 @@ function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
   );
 }
 
-function MessageLayout({
-  message,
-  onHome,
-  onResend,
-}: {
-  message: string;
-  onHome: () => void;
-  onResend?: () => void;
-}) {
+function MessageLayout({ message, onHome }: { message: string; onHome: () => void }) {
   return (
     <View style={styles.page}>
       <AppBar title={ExamTexts.title} />
@@ -309,14 +356,72 @@ function MessageLayout({
         <Text style={[Styles.style18, styles.messageText]}>{message}</Text>
         <View style={styles.gap40} />
         <RoundedButton label={HOME_BUTTON} onPress={onHome} />
-        {onResend ? (
-          <>
-            <View style={styles.gap20} />
-            <RoundedButton label={ExamTexts.resend} onPress={onResend} />
-          </>
-        ) : null}
       </View>
     </View>
+  );
+}
+
+/**
+ * The page of a submission under way or ended without a score: what became of the answers
+ * (kept on the device, and on the platform when it confirmed them), the failure's own text,
+ * the time left to send them again, and the resend.
+ */
+function SubmissionLayout({
+  failure,
+  savedOnPlatform,
+  closesAt,
+  onHome,
+  onResend,
+}: {
+  failure?: string;
+  savedOnPlatform: boolean;
+  closesAt?: number;
+  onHome: () => void;
+  onResend?: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBar title={ExamTexts.title} />
+      <View style={styles.message}>
+        {failure !== undefined ? (
+          <Text style={[Styles.style18, styles.messageText]}>
+            {ExamTexts.submitFailedPrefix + failure}
+          </Text>
+        ) : null}
+        <View style={styles.gap20} />
+        <Text style={[Styles.style18, styles.messageText]}>
+          {savedOnPlatform ? ExamTexts.keptOnBoth : ExamTexts.keptOnDevice}
+        </Text>
+        {onResend && closesAt !== undefined ? <ResendTimeLeft closesAt={closesAt} /> : null}
+        <View style={styles.gap40} />
+        {onResend ? (
+          <>
+            <RoundedButton label={ExamTexts.resend} onPress={onResend} />
+            <View style={styles.gap20} />
+          </>
+        ) : null}
+        <RoundedButton label={HOME_BUTTON} onPress={onHome} />
+      </View>
+    </View>
+  );
+}
+
+/** The time left until the platform stops taking the answers; gone once it has passed. */
+function ResendTimeLeft({ closesAt }: { closesAt: number }) {
+  const [left, setLeft] = useState(() => Math.ceil((closesAt - Date.now()) / 1000));
+  useEffect(() => {
+    const timer = setInterval(() => setLeft(Math.ceil((closesAt - Date.now()) / 1000)), 1000);
+    return () => clearInterval(timer);
+  }, [closesAt]);
+  if (left <= 0) return null;
+  return (
+    <Text
+      style={[Styles.style18, styles.messageText, styles.timeLeft]}
+      testID="exam-resend-time-left"
+    >
+      {ExamTexts.resendWithin}
+      <LeftToRightText>{formatTimeLeft(left)}</LeftToRightText>
+    </Text>
   );
 }
 
@@ -349,6 +454,7 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   messageText: { color: palette.text, textAlign: 'center' },
+  timeLeft: { marginTop: spacing.md },
   roundedButton: {
     minHeight: 48,
     paddingHorizontal: spacing.xxl,

@@ -1,7 +1,8 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../palette';
+import { spacing } from '../spacing';
 
 interface RadioMarkProps {
   checked: boolean;
@@ -11,9 +12,14 @@ interface RadioMarkProps {
   color?: string;
   disabled?: boolean;
   testID?: string;
+  /** Shown after the ring inside the same touch target, so a tap on it selects too. */
+  children?: ReactNode;
 }
 
-/** A Material radio mark: a ring, filled with a dot when checked, on a 40x40 touch target. */
+/**
+ * A Material radio mark: a ring, filled with a dot when checked, on a touch target of at least
+ * 44x44 that also holds its label when it has one.
+ */
 export function RadioMark({
   checked,
   onPress,
@@ -21,6 +27,7 @@ export function RadioMark({
   color = palette.materialBlue,
   disabled,
   testID,
+  children,
 }: RadioMarkProps) {
   const tone = disabled ? palette.textMuted : checked ? color : palette.hint;
   return (
@@ -33,12 +40,15 @@ export function RadioMark({
       // react-native-web reads the checked state only from the ARIA prop.
       aria-checked={checked}
       android_ripple={RIPPLE}
-      style={styles.target}
+      style={[styles.target, children !== undefined && styles.labelled]}
       testID={testID}
     >
-      <View style={[styles.ring, { borderColor: tone }]}>
-        {checked ? <View style={[styles.dot, { backgroundColor: tone }]} /> : null}
+      <View style={styles.ringBox}>
+        <View style={[styles.ring, { borderColor: tone }]}>
+          {checked ? <View style={[styles.dot, { backgroundColor: tone }]} /> : null}
+        </View>
       </View>
+      {children}
     </Pressable>
   );
 }
@@ -46,7 +56,15 @@ export function RadioMark({
 const RIPPLE = { borderless: true, radius: 20 };
 
 const styles = StyleSheet.create({
-  target: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  target: {
+    minWidth: 44,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelled: { paddingEnd: spacing.sm },
+  ringBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 20,
     height: 20,
