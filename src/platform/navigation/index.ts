@@ -10,6 +10,7 @@ export type { BackHandlerFn } from './PageStack';
 export {
   pageElement,
   PageView,
+  type PageAddresses,
   type PageLoader,
   type PageParamList,
   type PageRef,
