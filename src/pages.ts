@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 
+import { assetImage, HomeIllustrations, INTRODUCTION_FIRST_PICTURE } from './core/const/AppAssets';
 import type { TablePage } from './core/helper/component/tablePages';
 import { ForgotPasswordScreen } from './features/auth/presentation/pages/ForgotPasswordScreen';
 import { LoginScreen } from './features/auth/presentation/pages/LoginScreen';
@@ -45,7 +46,11 @@ import { START_FACES } from './platform/fonts';
  */
 export const pages = {
   /** The first-run introduction; drawn as the splash ends, with the start faces only. */
-  introduction: { component: OnboardingScreen, faces: START_FACES },
+  introduction: {
+    component: OnboardingScreen,
+    faces: START_FACES,
+    firstView: { pictures: [assetImage(INTRODUCTION_FIRST_PICTURE) as number] },
+  },
   welcome: { component: HomeWelcomeScreen },
   signIn: { component: LoginScreen },
   register: { component: RegisterScreen },
@@ -59,7 +64,11 @@ export const pages = {
   contact: { component: ConectUsScreen },
   salesOutlets: { component: SalesOutletsScreen },
   /** The signed-in area: the home tab and the settings tab. */
-  main: { component: MainScreen },
+  main: {
+    component: MainScreen,
+    // The home tab's tiles and the app bar's icons.
+    firstView: { pictures: Object.values(HomeIllustrations), icons: true },
+  },
   home: { component: HomePage },
   settings: { component: DrawerScreen },
   changePassword: { component: ChangePassword },
@@ -81,6 +90,8 @@ export type PageTable = typeof pages;
 
 /** The message host comes with the pages' chunk. */
 export * as messages from './platform/feedback/messages';
+/** So does reading the pages' addresses. */
+export * from './addressLookups';
 
 type AppPageParams = {
   [N in keyof PageTable]: ComponentProps<PageTable[N]['component']>;

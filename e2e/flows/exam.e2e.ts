@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { answerKey } from '../../server/src/seed/content';
-import { HOME_TITLE, expectShell } from '../support/app';
+import { HOME_TITLE } from '../support/app';
 import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import {
@@ -191,10 +191,10 @@ describe('timed exams', () => {
     await answer(page, given);
     const before = await secondsLeft(page);
     const reloadedAt = Date.now();
+    // The reload reopens the exam page itself, on the same attempt.
     await page.reload();
-    await expectShell(flow);
-    await openArchive(page);
-    await openExam(page, WEEKS.reload, { reopen: true });
+    await expectTitle(page, EXAM_TITLE);
+    await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
     for (const [question, letter] of Object.entries(given)) {
       expect(await choice(page, Number(question), letter).getAttribute('aria-checked')).toBe(
         'true',

@@ -1,10 +1,4 @@
-import {
-  HOME_TITLE,
-  expectIntroPage,
-  expectShell,
-  passSplash,
-  signInThroughApp,
-} from '../support/app';
+import { HOME_TITLE, expectShell, passSplash, signInThroughApp } from '../support/app';
 import { makeStudent, signIn } from '../support/api';
 import { baseUrl, type Flow } from '../support/browser';
 import { pageScript } from '../support/pageScript';
@@ -218,11 +212,12 @@ describe('settings', () => {
       'the session record to leave storage',
     );
 
-    // No session is left: a reload starts with the introduction.
+    // No session is left: a reload stays on the sign-in page.
     await page.reload();
     await passSplash(flow);
-    await expectIntroPage(flow, 0);
-    await flow.shot('reload-introduction');
+    await findText(page, 'مرحبا بعودتك');
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    await flow.shot('reload-sign-in');
     expect(page.url().startsWith(baseUrl())).toBe(true);
   });
 });

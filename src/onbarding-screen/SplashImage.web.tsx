@@ -1,8 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../core/const/AppAssets';
-import { AppImage } from '../platform/image';
+import { AppImage, picturesLoaded } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
 import * as entrance from './SplashImage.shared';
 
@@ -14,9 +13,13 @@ const { from, to } = entrance.SCALE;
  */
 export function SplashImage() {
   const logo = useRef<View>(null);
-  useLayoutEffect(
-    () =>
-      playSampled(
+  // Starts with the fade, once the picture has loaded.
+  useLayoutEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void picturesLoaded(logo.current).then(() => {
+      if (!live) return;
+      stop = playSampled(
         logo.current,
         (t) => ({
           // Listed outside in: the shift applies first, then the turn, then the scaling.
@@ -26,14 +29,18 @@ export function SplashImage() {
             `translateX(${100 * entrance.SHIFT_SHARE * (2 * t - 1)}%)`,
         }),
         entrance.DURATION_MS,
-      ),
-    [],
-  );
+      );
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
   return (
     <View style={styles.box}>
       <View ref={logo} style={[styles.box, styles.start]} testID="splash-logo">
         <AppImage
-          source={assetImage(entrance.SPLASH_LOGO)}
+          source={{ uri: entrance.SPLASH_LOGO_ADDRESS }}
           style={styles.box}
           contentFit="contain"
           accessibilityLabel="شعار بلموز و تيراف"
@@ -46,6 +53,6 @@ export function SplashImage() {
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%' },
   start: {
-    transform: [{ scale: entrance.SCALE.from }, { translateX: `${-100 * entrance.SHIFT_SHARE}%` }],
+    transform: [{ scale: from }, { translateX: `${-100 * entrance.SHIFT_SHARE}%` }],
   },
 });

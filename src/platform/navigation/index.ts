@@ -9,7 +9,9 @@ export {
 export {
   pageElement,
   PageView,
+  type PageAddresses,
   type PageLoader,
   type PageParamList,
   type PageRef,
 } from './pageTable';
+export type { PageOptions } from './stackReducer';

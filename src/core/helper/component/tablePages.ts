@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { loadOnce } from '../../../platform/async';
 import { loadFonts, TEXT_FACES, type FaceName } from '../../../platform/fonts';
+import { loadIconFont } from '../../../platform/icons';
+import { preloadImage } from '../../../platform/image';
 import { debugLog } from '../../../platform/log';
 import type { PageLoader } from '../../../platform/navigation';
 
@@ -11,6 +13,26 @@ export interface TablePage {
   component: ComponentType<any>;
   /** The text faces unless named. */
   faces?: readonly FaceName[];
+  /**
+   * What a start page shows as soon as it opens, loaded with it: behind the splash it then
+   * opens whole, its pictures and icons already there.
+   */
+  firstView?: {
+    /** Bundled pictures of the first view. */
+    pictures?: readonly number[];
+    /** Whether the first view draws icons. */
+    icons?: boolean;
+  };
+}
+
+/** Loads a page's first view: a picture or icon font that fails leaves the page's own fallback. */
+function loadFirstView({ pictures = [], icons = false }: NonNullable<TablePage['firstView']>) {
+  return Promise.all([
+    ...pictures.map(preloadImage),
+    icons
+      ? loadIconFont().catch((error: unknown) => debugLog('Icons not loaded: ', String(error)))
+      : undefined,
+  ]).then(() => undefined);
 }
 
 type Table = Record<string, TablePage>;
@@ -47,7 +69,10 @@ export function tablePages(loadTable: () => Promise<Table>): PageLoader {
     async load(name) {
       const page = (await fetchTable())[name];
       if (!page) throw new Error(`no page is named "${name}"`);
-      await loadFaces(facesOf(page));
+      await Promise.all([
+        loadFaces(facesOf(page)),
+        page.firstView && loadFirstView(page.firstView),
+      ]);
     },
     loaded(name) {
       const page = table?.[name];

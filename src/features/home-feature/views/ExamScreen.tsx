@@ -14,6 +14,7 @@ import { useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/s
 import { assertNever, useCubit, useOperationState } from '../../../platform/state';
 import {
   AppDialog,
+  containedLayout,
   FloatingActionButton,
   palette,
   shadow,
@@ -320,7 +321,7 @@ const ExamHeader = memo(function ExamHeader({
 function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
   const { width, height } = useAppSize();
   return (
-    <View style={styles.card} testID={`exam-picture-${number}`}>
+    <View style={[styles.card, containedLayout]} testID={`exam-picture-${number}`}>
       {photo.isPdf ? (
         <View style={{ height: height * 0.4 }} testID={`exam-pdf-${number}`}>
           <PdfExamScreen pdfUrl={photo.q_photo} />

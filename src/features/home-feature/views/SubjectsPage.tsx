@@ -8,6 +8,7 @@ import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { assertNever, CubitProvider, useCubit, useOperationState } from '../../../platform/state';
 import { palette, shadow } from '../../../platform/ui';
+import { subjectLinks } from '../../Main-feature/manger/subjectOfChapter';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import { SUBJECTS_KINDS } from '../../Main-feature/manger/HomeStates';
 import type { SubjectModel } from '../../Main-feature/manger/model/SubjectModel';
@@ -84,16 +85,7 @@ function buildGridItem(
   subject: SubjectModel,
   { width, height }: { width: number; height: number },
 ): ReactElement {
-  const open = () =>
-    navigator.push({
-      name: 'subject',
-      params: {
-        chapter: subject.chapter ?? '',
-        whatsappLink: subject.whatsapp_link ?? '',
-        generalPdf: subject.general_pdf ?? '',
-        liveLink: subject.live ?? '',
-      },
-    });
+  const open = () => navigator.push({ name: 'subject', params: subjectLinks(subject) });
   return (
     <Pressable
       style={{ width, height }}

@@ -7,27 +7,32 @@ import { Form } from '../../../../core/helper/component/Form';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { goToAddress } from '../../../../core/helper/component/openAddress';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { FontFamilies } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
+import { subjectOfChapter } from '../../../Main-feature/manger/subjectOfChapter';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 import { showErrorToast, showSuccessToast } from './toasts';
 
-/** Sign-in with phone and password; success leaves only the signed-in shell. */
-export function LoginScreen() {
+/**
+ * Sign-in with phone and password; success leaves only the signed-in shell, or the pages of
+ * the signed-in address `then` that sent the student here.
+ */
+export function LoginScreen({ then }: { then?: string }) {
   return (
     <LoginCubitProvider>
-      <LoginView />
+      <LoginView then={then} />
     </LoginCubitProvider>
   );
 }
 
-function LoginView() {
+function LoginView({ then }: { then?: string }) {
   const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -46,7 +51,8 @@ function LoginView() {
           return;
         }
         showSuccessToast('تم تسجيل الدخول بنجاح');
-        navigatorTo(navigator, { name: 'main' });
+        if (then) void goToAddress(navigator, then, subjectOfChapter);
+        else navigatorTo(navigator, { name: 'main' });
       },
       ErrorLoginState: (next) => {
         showErrorToast(next.message);

@@ -6,6 +6,11 @@ import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
 import { Form, useFormKey } from '../../../../core/helper/component/Form';
+import {
+  clearDraft,
+  useKeepDraft,
+  useKeptDraft,
+} from '../../../../core/helper/component/formDraft';
 import { MyTextForm, type KeyboardKind } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
@@ -35,6 +40,12 @@ const grades: readonly string[] = ['1', '2', '3', '4'];
 
 const PHONE_LENGTH = 11;
 const MIN_PASSWORD_LENGTH = 8;
+/** What the student has typed, passwords aside, survives a reload of the page. */
+export const REGISTER_DRAFT = 'register';
+
+/** A kept choice that is still one of the list's. */
+const offered = (list: readonly string[], kept: string | undefined) =>
+  kept !== undefined && list.includes(kept) ? kept : undefined;
 
 /** A new student's account; success signs the student in and leaves only the shell. */
 export function RegisterScreen() {
@@ -50,19 +61,35 @@ function RegisterView() {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const formKey = useFormKey();
-  const nameController = useTextController();
-  const phoneController = useTextController();
-  const whatsappController = useTextController();
+  const kept = useKeptDraft(REGISTER_DRAFT);
+  const nameController = useTextController(kept.name);
+  const phoneController = useTextController(kept.phone);
+  const whatsappController = useTextController(kept.whatsapp);
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
-  const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
-  const [selectedGrade, setSelectedGrade] = useState<string>();
+  const [selectedGovernorate, setSelectedGovernorate] = useState(() =>
+    offered(governorates, kept.governorate),
+  );
+  const [selectedGrade, setSelectedGrade] = useState(() => offered(grades, kept.grade));
+  useKeepDraft(
+    REGISTER_DRAFT,
+    [nameController, phoneController, whatsappController],
+    () => ({
+      name: nameController.text,
+      phone: phoneController.text,
+      whatsapp: whatsappController.text,
+      ...(selectedGovernorate === undefined ? {} : { governorate: selectedGovernorate }),
+      ...(selectedGrade === undefined ? {} : { grade: selectedGrade }),
+    }),
+    [selectedGovernorate, selectedGrade],
+  );
 
   useCubitListener(
     cubit,
     onKinds({
       SuccessRegisterState: (next) => {
         showBanner('success', 'تم التسجيل بنجاح');
+        clearDraft(REGISTER_DRAFT);
         cacheUserModel(next.userModel);
         navigatorTo(navigator, { name: 'main' });
       },
