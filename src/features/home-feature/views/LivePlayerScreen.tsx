@@ -8,7 +8,7 @@ import { Icon } from '../../../platform/icons';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { useRotationAllowed, useSideways } from '../../../platform/orientation';
 import { SystemBars, useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/screen';
-import { AppDialog, DialogButton, palette } from '../../../platform/ui';
+import { AppDialog, DialogButton, fontSizes, palette } from '../../../platform/ui';
 import {
   YoutubePlayerController,
   convertUrlToId,
@@ -53,7 +53,7 @@ export function LivePlayerScreen({ liveUrl }: { liveUrl: string }) {
 function NoLiveMessage() {
   return (
     <View style={styles.noLive} testID="no-live">
-      <Icon name="live-tv" size={100} color={palette.redAccent} />
+      <Icon name="live-tv" size={100} color={palette.live} />
       <View style={styles.gap20} />
       <Text style={styles.noLiveTitle}>لا توجد بثوث مباشرة حاليًا</Text>
       <View style={styles.gap10} />
@@ -125,12 +125,12 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap10: { height: 10 },
   noLiveTitle: {
-    fontSize: 24,
+    fontSize: fontSizes.headline,
     fontWeight: '700',
     color: palette.textSecondary,
     textAlign: 'center',
   },
   // A darker grey than the lightest one, for contrast on white.
-  noLiveHint: { fontSize: 18, color: palette.hint, textAlign: 'center' },
-  question: { fontSize: 16, color: palette.text },
+  noLiveHint: { fontSize: fontSizes.large, color: palette.hint, textAlign: 'center' },
+  question: { fontSize: fontSizes.base, color: palette.text },
 });
