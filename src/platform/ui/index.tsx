@@ -49,7 +49,7 @@ export { inputStartAlign, pointerCursor } from './browserStyles';
 export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';
 export { palette, shadow } from './palette';
-export { fontSizes, type FontSize } from './fontSizes';
+export { fontSizes } from './fontSizes';
 export { spacing } from './spacing';
 export { StartShellRemover } from './StartShellRemover';
 export { diagonalGradient } from './gradient';

@@ -4,11 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { exitApp } from '../../../platform/app';
+import { textStyle } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { useRotationAllowed, useSideways } from '../../../platform/orientation';
 import { SystemBars, useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/screen';
-import { AppDialog, DialogButton, fontSizes, palette } from '../../../platform/ui';
+import { AppDialog, DialogButton, palette } from '../../../platform/ui';
 import {
   YoutubePlayerController,
   convertUrlToId,
@@ -125,12 +126,11 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap10: { height: 10 },
   noLiveTitle: {
-    fontSize: fontSizes.headline,
-    fontWeight: '700',
+    ...textStyle('tajawalBold', 'headline'),
     color: palette.textSecondary,
     textAlign: 'center',
   },
   // A darker grey than the lightest one, for contrast on white.
-  noLiveHint: { fontSize: fontSizes.large, color: palette.hint, textAlign: 'center' },
-  question: { fontSize: fontSizes.base, color: palette.text },
+  noLiveHint: { ...textStyle('tajawalRegular', 'large'), color: palette.hint, textAlign: 'center' },
+  question: { ...textStyle('tajawalRegular', 'base'), color: palette.text },
 });
