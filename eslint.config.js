@@ -68,6 +68,11 @@ module.exports = defineConfig([
     settings: { 'import/core-modules': ['pdf-viewer-page', 'pdfjs-worker-asset'] },
   },
   {
+    // The web build's faces are WOFF2 files, an asset type that metro.config.js adds.
+    files: ['src/platform/fonts/faceFiles.web.ts', 'src/platform/icons/iconFont.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // Run by Node from metro.config.js.
     files: ['src/platform/pdf/viewerPage/buildPdfAssets.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },

@@ -1,6 +1,7 @@
 /**
- * Three projects: the app under the Expo preset, the reference server under plain Node, and the
- * checks of what a release build is made from (its config and the prebuilt Android project).
+ * Four projects: the app under the Expo preset, the reference server under plain Node, the
+ * checks of what a release build is made from (its config and the prebuilt Android project), and
+ * the build scripts' own (the web faces).
  */
 module.exports = {
   projects: [
@@ -33,6 +34,11 @@ module.exports = {
       displayName: 'release',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/release/**/*.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };

@@ -30,6 +30,8 @@ const ASSET_MODULES = {
 
 // The worker's text, and the standard fonts of pdf.js (Type 1 files).
 config.resolver.assetExts.push('txt', 'pfb');
+// The web build's faces (WOFF2 subsets, assets/fonts/web).
+config.resolver.assetExts.push('woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const asset = ASSET_MODULES[moduleName];
   if (asset) return { type: 'assetFiles', filePaths: [asset] };

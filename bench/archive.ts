@@ -1,11 +1,12 @@
 import { ACCOUNTING, signInEnrolled } from '../e2e/support/exam';
 import { expectTitle, tapText } from '../e2e/support/ui';
+import { sleep } from '../e2e/support/timing';
 import { inBrowserFlow } from './browserFlow';
 
 /**
  * The 1,000-lesson archive in Chromium at 4x CPU: the time from the archive's answer to the
- * first painted lesson card, and how many cards the list built, at first and after scrolling to
- * the end. Prints figures and never fails on them.
+ * first painted lesson card, then a finger's flings down to the last lesson with every frame
+ * over 50 ms counted, and how many cards the list built. Prints figures and never fails on them.
  */
 
 const LESSONS = 1000;
@@ -51,6 +52,34 @@ const WATCH = `(() => {
 
 const CARDS = `document.querySelectorAll('[data-testid="lesson-card"]').length`;
 
+/** Flinging stops at the last lesson, or after this long. */
+const FLING_MS = 60_000;
+/** A quick flick: 480 px in 8 moves, one a frame. */
+const FLING_PX = 480;
+const FLING_STEPS = 8;
+const STEP_MS = 16;
+
+/** In the page: how far the list's scrolling element has gone, of how far it can. */
+const SCROLLED = `(() => {
+  const list = document.querySelector('[data-testid="archive-list"]');
+  const all = [list, ...list.querySelectorAll('*')];
+  const scroller = all.find((el) => el.scrollHeight > el.clientHeight + 1 &&
+    /auto|scroll/.test(getComputedStyle(el).overflowY));
+  return scroller ? scroller.scrollTop.toFixed(0) + ' of ' + (scroller.scrollHeight - scroller.clientHeight) + ' px' : 'no scrolling element';
+})()`;
+
+/** In the page: the interval of every animation frame from now on. */
+const RECORD_FRAMES = `(() => {
+  window.__frames = [];
+  let last;
+  const frame = (now) => {
+    if (last !== undefined) window.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   const deadline = Date.now() + 60_000;
   for (;;) {
@@ -83,21 +112,38 @@ export async function runArchiveBench(): Promise<void> {
     await page.waitForTimeout(2000);
     const built = (await page.evaluate(CARDS)) as number;
 
-    // Scroll to the end in steps of a few cards, letting the list catch up between them.
-    const list = page.getByTestId('archive-list').first();
-    for (let step = 0; step < 1000; step += 1) {
-      const atEnd = await list.evaluate((el) => {
-        const box = (el.firstElementChild as HTMLElement | null) ?? el;
-        const scroller = el.scrollHeight > el.clientHeight ? el : box;
-        scroller.scrollBy(0, 2000);
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
-      if (atEnd) break;
-      await page.waitForTimeout(16);
+    // Flings of a finger over the list (raw touch events) until the last lesson is on screen
+    // (or FLING_MS have passed), every frame timed meanwhile.
+    const box = await page.getByTestId('archive-list').first().boundingBox();
+    if (!box) throw new Error('the archive list is not on screen');
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height * 0.8);
+    await page.evaluate(RECORD_FRAMES);
+    const lastCard = page.getByText(`المحاضرة ${LESSONS}`, { exact: true });
+    const flingsEnd = Date.now() + FLING_MS;
+    let flings = 0;
+    const started = Date.now();
+    while (Date.now() < flingsEnd && !(await lastCard.isVisible().catch(() => false))) {
+      // A quick upward stroke, lifted while moving: the list flings on by itself.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= FLING_STEPS; step += 1) {
+        const at = Math.round(y - (FLING_PX * step) / FLING_STEPS);
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: at }],
+        });
+        await sleep(STEP_MS);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      flings += 1;
     }
+    const flingSeconds = (Date.now() - started) / 1000;
+    const frames = (await page.evaluate('window.__frames.splice(0)')) as number[];
+    const scrolled = (await page.evaluate(SCROLLED)) as string;
+    const slow = frames.filter((interval) => interval > 50);
     await page.waitForTimeout(1000);
     const builtAtEnd = (await page.evaluate(CARDS)) as number;
-    const lastShown = await page.getByText(`المحاضرة ${LESSONS}`, { exact: true }).count();
+    const lastShown = await lastCard.isVisible().catch(() => false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log(`\narchive of ${LESSONS} lessons (Chromium, 4x CPU)`);
@@ -110,7 +156,21 @@ export async function runArchiveBench(): Promise<void> {
     );
     console.log(`  cards built after the first paint: ${built} of ${LESSONS}`);
     console.log(
-      `  cards built at the end of the list: ${builtAtEnd} (last lesson shown: ${lastShown > 0})`,
+      `  flings: ${flings} in ${flingSeconds.toFixed(1)} s, scrolled ${scrolled}; ` +
+        `last lesson shown: ${lastShown}`,
+    );
+    console.log(
+      `  frames over 50 ms while flinging: ${slow.length} of ${frames.length}` +
+        (slow.length ? ` (${slow.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''),
+    );
+    console.log(`  cards built at the end of the list: ${builtAtEnd}`);
+    const firstCard =
+      marks.firstCard !== null && marks.answerEnd !== null
+        ? marks.firstCard - marks.answerEnd
+        : NaN;
+    console.log(
+      `  targets: ${firstCard <= 150 ? 'met' : 'MISSED'}: first card <= 150 ms; ` +
+        `${slow.length === 0 && lastShown ? 'met' : 'MISSED'}: 0 frames over 50 ms, to the last lesson`,
     );
   });
 }

@@ -1,6 +1,7 @@
 /**
- * `npm run bench` (or `npm run bench -- exam`): how long a choice takes to show on the 200-question exam, from the tap
- * to the painted mark, in Chromium at 4x CPU throttling. It prints figures and never fails.
+ * `npm run bench` (or `npm run bench -- exam`): how long a choice takes to show on the
+ * 200-question exam, from the finger's touch to the painted mark, in Chromium at 4x CPU
+ * throttling. It prints figures and never fails.
  */
 import type { Flow } from '../e2e/support/browser';
 import { choice, openArchive, openExam, signInEnrolled } from '../e2e/support/exam';
@@ -11,34 +12,39 @@ const LONG_EXAM_WEEK = 3;
 const TAPS = 20;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
+const TOUCH_MS = 80;
 
 /*
- * In the page: the moments of each press and release, and when a mark turns checked, the time
- * to the end of the next frame (a task queued from requestAnimationFrame runs after the paint).
+ * In the page: the moment each finger lands, and when a mark turns checked, the time to the end
+ * of the next frame (a task queued from requestAnimationFrame runs after the paint).
  */
 const RECORD_TAPS = `(() => {
   window.__taps = [];
   let down = 0;
-  let up = 0;
-  document.addEventListener('pointerdown', () => { down = performance.now(); }, true);
-  document.addEventListener('pointerup', () => { up = performance.now(); }, true);
+  document.addEventListener('touchstart', () => { down = performance.now(); }, { capture: true, passive: true });
   new MutationObserver((records) => {
     for (const record of records) {
       if (!down || record.target.getAttribute('aria-checked') !== 'true') continue;
-      const tap = { down, up, marked: performance.now() };
+      const tap = { down, marked: performance.now() };
       down = 0;
       requestAnimationFrame(() => setTimeout(() => {
-        window.__taps.push({ fromRelease: performance.now() - tap.up, fromPress: performance.now() - tap.down, toMark: tap.marked - tap.up });
+        window.__taps.push({ fromTouch: performance.now() - tap.down, toMark: tap.marked - tap.down});
       }, 0));
     }
   }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-checked'] });
 })()`;
 
 interface Tap {
-  fromRelease: number;
-  fromPress: number;
+  /** From the finger's touch to the end of the frame that painted the mark. */
+  fromTouch: number;
+  /** From the touch to the mark's change in the page. */
   toMark: number;
 }
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -65,12 +71,12 @@ async function measure(flow: Flow): Promise<Tap[]> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
-    // Raw input events, and nothing else asked of the page until the taps are done.
+    // A finger's raw touches (the flow's page has touch), and nothing else asked of the page
+    // until the taps are done; the finger stays down for a short tap's time.
     for (const { x, y } of marks) {
-      const mouse = { x, y, button: 'left' as const, clickCount: 1 };
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await sleep(TOUCH_MS);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await sleep(500);
     }
     return (await page.evaluate('window.__taps')) as Tap[];
@@ -87,23 +93,22 @@ export async function runExamRowsBench(): Promise<void> {
     const ms = (value: number) => value.toFixed(1).padStart(6);
     const line = (label: string, values: number[]) =>
       console.log(
-        `  ${label.padEnd(28)} median ${ms(median(values))} ms,` +
-          ` min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`,
+        `  ${label.padEnd(36)} median ${ms(median(values))} ms,` +
+          ` p90 ${ms(percentile(values, 90))}, min ${ms(Math.min(...values))},` +
+          ` max ${ms(Math.max(...values))}`,
       );
     console.log(
-      `\nexam, 200 questions, ${CPU_SLOWDOWN}x CPU, ${TAPS} taps (a frame is ${FRAME_MS.toFixed(1)} ms)`,
+      `\nexam, 200 questions, ${CPU_SLOWDOWN}x CPU, ${TAPS} finger taps ` +
+        `(touch events; a frame is ${FRAME_MS.toFixed(1)} ms)`,
     );
+    const fromTouch = taps.map((tap) => tap.fromTouch);
+    line('touch to painted mark', fromTouch);
     line(
-      'release to painted mark',
-      taps.map((tap) => tap.fromRelease),
-    );
-    line(
-      'release to mark in the page',
+      'touch to mark in the page',
       taps.map((tap) => tap.toMark),
     );
-    line(
-      'press to painted mark',
-      taps.map((tap) => tap.fromPress),
+    console.log(
+      `  target: ${median(fromTouch) <= FRAME_MS ? 'met' : 'MISSED'}: median touch to painted mark <= one frame`,
     );
   });
 }

@@ -1,4 +1,8 @@
-/** The browser suite: one process, flows one after another, against one server and web export. */
+/**
+ * The browser suite: test files in parallel workers, each with its own Chromium and students of
+ * its own, against one server and web export (made by the global setup). Four workers: on CI's
+ * 8 cores that leaves room for the server and for each Chromium's own processes.
+ */
 module.exports = {
   rootDir: '..',
   displayName: 'e2e',
@@ -10,5 +14,5 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
   testTimeout: 120000,
-  maxWorkers: 1,
+  maxWorkers: 4,
 };

@@ -6,20 +6,23 @@ import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { FAULT_TEXT, FAULT_WAY_BACK } from './core/helper/component/FaultPage';
 import { MyApp } from './main';
 import { captureLog } from './platform/log';
-import { useNavigator } from './platform/navigation';
+import { useNavigator, type PageRef } from './platform/navigation';
 import { initCoreServices } from './testing/scriptedServer';
 
 // A fault whose text carries a credential, to see that the log masks it.
 const FAULT = 'cannot draw Bearer tok-secret-1';
 const mockFaults = { watcher: false };
 
-jest.mock('./features/home-feature/views/HomePage', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { HomePage: () => <Text>home tab</Text> };
-});
-jest.mock('./features/home-welcome-feature/view/HomeWelcomeScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { HomeWelcomeScreen: () => <Text>welcome page</Text> };
+// The introduction opens a page that cannot draw; the ways back are the welcome page and the
+// signed-in area.
+jest.mock('./pages', () => {
+  const { standInTable, textPage } = jest.requireActual('./testing/pageStandIns');
+  return standInTable({
+    introduction: MockOpener,
+    awards: MockBroken,
+    welcome: textPage('welcome page'),
+    main: textPage('home tab'),
+  });
 });
 // The session watcher is part of the root outside every page: a fault there reaches the root.
 jest.mock('./features/auth/presentation/pages/SessionEndWatcher', () => ({
@@ -43,21 +46,21 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function Broken(): React.ReactElement {
+function MockBroken(): React.ReactElement {
   throw new Error(FAULT);
 }
 
 /** A page that opens the faulty one over itself. */
-function Opener() {
+function MockOpener() {
   const navigator = useNavigator();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigator.push(<Broken />)}>
+    <Pressable accessibilityRole="button" onPress={() => navigator.push({ name: 'awards' })}>
       <Text>opener page</Text>
     </Pressable>
   );
 }
 
-async function renderApp(startScreen: React.ReactElement) {
+async function renderApp(startScreen: PageRef) {
   jest.useFakeTimers();
   try {
     render(<MyApp startScreen={startScreen} />);
@@ -82,8 +85,8 @@ describe('a fault while drawing', () => {
     'of one page, %s: that page gives way to a message whose way back opens the %s alone',
     async (_, way, token) => {
       if (token) await CacheHelper.saveData('token', token);
-      await renderApp(<Opener />);
-      fireEvent.press(screen.getByRole('button', { name: 'opener page' }));
+      await renderApp({ name: 'introduction' });
+      fireEvent.press(await screen.findByRole('button', { name: 'opener page' }));
       expect(screen.getByText(FAULT_TEXT)).toBeTruthy();
       expectFaultLogged();
       // Only the page was replaced: the one beneath is still kept, hidden.
@@ -103,7 +106,7 @@ describe('a fault while drawing', () => {
     async (_, way, token) => {
       if (token) await CacheHelper.saveData('token', token);
       mockFaults.watcher = true;
-      await renderApp(<Broken />);
+      await renderApp({ name: 'awards' });
       expect(screen.getByText(FAULT_TEXT)).toBeTruthy();
       expectFaultLogged();
       mockFaults.watcher = false;

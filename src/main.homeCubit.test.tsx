@@ -8,21 +8,25 @@ import { MyApp } from './main';
 import { useNavigator } from './platform/navigation';
 import { useCubit } from './platform/state';
 
-// The root's other pages are not under test here.
-jest.mock('./onbarding-screen/OnboardingScreen', () => ({ OnboardingScreen: () => null }));
-jest.mock('./features/Main-feature/view/MainScreen', () => ({ MainScreen: () => null }));
+// The start page opens another page; the app's own pages are not under test here.
+jest.mock('./pages', () =>
+  jest.requireActual('./testing/pageStandIns').standInTable({
+    introduction: MockStartPage,
+    awards: MockPushedPage,
+  }),
+);
 
 const found: HomeCubit[] = [];
 
-function PushedPage() {
+function MockPushedPage() {
   found.push(useCubit(HomeCubit));
   return <Text>pushed page</Text>;
 }
 
-function StartPage() {
+function MockStartPage() {
   found.push(useCubit(HomeCubit));
   const navigator = useNavigator();
-  useEffect(() => navigator.push(<PushedPage />), [navigator]);
+  useEffect(() => navigator.push({ name: 'awards' }), [navigator]);
   return <Text>start page</Text>;
 }
 
@@ -30,10 +34,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('provides one application-wide HomeCubit that pushed pages find, idle until used', async () => {
-  render(<MyApp startScreen={<StartPage />} />);
+  render(<MyApp startScreen={{ name: 'introduction' }} />);
   await act(async () => {});
   act(() => jest.advanceTimersByTime(5000));
-  expect(screen.getByText('pushed page')).toBeTruthy();
+  expect(await screen.findByText('pushed page')).toBeTruthy();
   expect(found.length).toBeGreaterThanOrEqual(2);
   expect(new Set(found).size).toBe(1);
   expect(found[0].state).toBeInstanceOf(HomeInitialState);

@@ -3,35 +3,33 @@ import React from 'react';
 
 import { MainScreen } from './features/Main-feature/view/MainScreen';
 import { MyApp } from './main';
-import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
+import type { PageRef } from './platform/navigation';
+import { renderApp } from './testing/renderApp';
 
 // Counts how often the home tab is built, to tell a fresh tab from a kept one.
 const mockHomeMounts = { count: 0 };
-jest.mock('./features/home-feature/views/HomePage', () => {
+function MockHomePage() {
   const { useEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return {
-    HomePage: function HomePage() {
-      useEffect(() => {
-        mockHomeMounts.count += 1;
-      }, []);
-      return <Text>home tab</Text>;
-    },
-  };
-});
-jest.mock('./features/settings-feature/view/screens/DrawerScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { DrawerScreen: () => <Text>settings tab</Text> };
-});
-jest.mock('./onbarding-screen/OnboardingScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { OnboardingScreen: () => <Text>introduction</Text> };
+  useEffect(() => {
+    mockHomeMounts.count += 1;
+  }, []);
+  return <Text>home tab</Text>;
+}
+jest.mock('./pages', () => {
+  const { standInTable, textPage } = jest.requireActual('./testing/pageStandIns');
+  return standInTable({
+    introduction: textPage('introduction'),
+    main: jest.requireActual('./features/Main-feature/view/MainScreen').MainScreen,
+    home: MockHomePage,
+    settings: textPage('settings tab'),
+  });
 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function showSplashThenWait(startScreen: React.ReactElement) {
+async function showSplashThenWait(startScreen: PageRef) {
   render(<MyApp startScreen={startScreen} />);
   await act(async () => {});
   expect(screen.getByTestId('splash')).toBeTruthy();
@@ -40,27 +38,27 @@ async function showSplashThenWait(startScreen: React.ReactElement) {
 
 describe('start-up shell', () => {
   it('shows the introduction after the splash when no token is cached', async () => {
-    await showSplashThenWait(<OnboardingScreen />);
+    await showSplashThenWait({ name: 'introduction' });
     expect(screen.queryByText('introduction')).toBeNull();
     act(() => jest.advanceTimersByTime(1200));
-    expect(screen.getByText('introduction')).toBeTruthy();
+    expect(await screen.findByText('introduction')).toBeTruthy();
   });
 
   it('holds the splash past its time until the start screen is there', async () => {
-    let arrive: (screen: React.ReactElement) => void = () => {};
+    let arrive: (screen: PageRef) => void = () => {};
     render(<MyApp startScreen={new Promise((resolve) => (arrive = resolve))} />);
     await act(async () => {});
     act(() => jest.advanceTimersByTime(6000));
     expect(screen.getByTestId('splash')).toBeTruthy();
-    await act(async () => arrive(<OnboardingScreen />));
+    await act(async () => arrive({ name: 'introduction' }));
     act(() => jest.advanceTimersByTime(400));
-    expect(screen.getByText('introduction')).toBeTruthy();
+    expect(await screen.findByText('introduction')).toBeTruthy();
   });
 
   it('shows MainScreen on the home tab after the splash', async () => {
-    await showSplashThenWait(<MainScreen />);
+    await showSplashThenWait({ name: 'main' });
     act(() => jest.advanceTimersByTime(1200));
-    expect(screen.getByText('home tab')).toBeTruthy();
+    expect(await screen.findByText('home tab')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'الرئيسية' }).props.accessibilityState).toEqual({
       selected: true,
     });
@@ -68,9 +66,10 @@ describe('start-up shell', () => {
 });
 
 describe('MainScreen', () => {
-  it('builds the home tab afresh when it is selected again', () => {
+  it('builds the home tab afresh when it is selected again', async () => {
     mockHomeMounts.count = 0;
-    render(<MainScreen />);
+    await renderApp(<MainScreen />);
+    expect(await screen.findByText('home tab')).toBeTruthy();
     expect(mockHomeMounts.count).toBe(1);
     fireEvent.press(screen.getByRole('tab', { name: 'الإعدادات' }));
     expect(screen.getByText('settings tab')).toBeTruthy();

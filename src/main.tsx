@@ -1,27 +1,33 @@
 import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { assetImage } from './core/const/AppAssets';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
+import { AppLinkWatcher } from './core/helper/component/AppLinkWatcher';
 import { FaultPage } from './core/helper/component/FaultPage';
-import { navigatorTo } from './core/helper/component/navigatorTo';
+import { navigatorTo, openStack } from './core/helper/component/navigatorTo';
+import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
-import { MainPage } from './features/Main-feature/view/MainPage';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
-import { WelcomePage } from './onbarding-screen/OnboardingPage';
-import { IntroductionPage } from './onbarding-screen/IntroductionPage';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
-import { SPLASH_LOGO } from './onbarding-screen/splashLogo';
+import { SPLASH_HOLD_MS } from './onbarding-screen/splashTimes';
 import { keepAppForOffline } from './platform/app';
+import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
-import { preloadImage } from './platform/image';
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
-import { NavigatorHost, useNavigator } from './platform/navigation';
+import { openingPath } from './platform/launcher/appLinks';
+import {
+  NavigatorHost,
+  pageElement,
+  useNavigator,
+  type Navigator,
+  type PageAddresses,
+  type PageRef,
+} from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
 import {
   ensureInitialized,
@@ -35,7 +41,6 @@ import {
 
 export const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
-const SPLASH_HOLD_MS = 3000;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
 export class MyHttpOverrides extends HttpOverrides {
@@ -52,18 +57,22 @@ export class MyHttpOverrides extends HttpOverrides {
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
-  const logo = assetImage(SPLASH_LOGO);
-  if (logo !== undefined) preloadImage(logo);
   const fonts = loadFonts(START_FACES).catch((error: unknown) =>
     debugLog('Fonts not loaded: ', String(error)),
   );
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
     await splashPainted;
-    const StartPage = CacheHelper.getData('token') === undefined ? IntroductionPage : MainPage;
+    // The page's address (the link that opened the app on Android) names the pages to open.
+    const chunk = await loadPageChunk();
+    const stack = await chunk.stackFor(
+      (await openingPath()) ?? '/',
+      CacheHelper.getData('token') !== undefined,
+      chunk.subjectOfChapter,
+    );
     // A failed load of the page's code is met again, and shown, by the page itself.
-    await Promise.all([fonts, StartPage.preload().catch(() => undefined)]);
-    return <StartPage />;
+    await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
+    return stack;
   });
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
@@ -81,18 +90,45 @@ const localizationDelegate = new AppLocalizationDelegate();
 let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
-/** In the browser the message host comes with the screens' chunk. */
-const loadMessages = () =>
-  splashPainted.then(() => import('./appScreens')).then((module) => module.messages);
+/** Every page and the message host, in one chunk loaded once the splash is painted. */
+const loadPageChunk = loadOnce(() =>
+  splashPainted
+    .then(() => import('./pages'))
+    .then((module) => {
+      addressBook = module.appAddresses;
+      return module;
+    }),
+);
+const appPages = tablePages(() => loadPageChunk().then((module) => module.pages));
+const loadMessages = () => loadPageChunk().then((module) => module.messages);
+
+/*
+ * The pages' addresses come with the pages' chunk too. Until it is there only the splash is
+ * drawn, which has no address of its own: the page keeps the one it was opened at.
+ */
+let addressBook: PageAddresses | undefined;
+const appAddresses: PageAddresses = {
+  addressOf: (page, below) => addressBook?.addressOf(page, below) ?? below ?? '/',
+  titleOf: (page) => addressBook?.titleOf(page) ?? APP_TITLE,
+};
+
+/** An app link that arrives while the app runs opens the pages it names. */
+const openAppLink = (navigator: Navigator, path: string) =>
+  void loadPageChunk().then((module) =>
+    module.goToAddress(navigator, path, module.subjectOfChapter),
+  );
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
-function wayBackPage(signedIn: boolean): ReactElement {
-  return signedIn ? <MainPage /> : <WelcomePage />;
+function wayBackPage(signedIn: boolean): PageRef {
+  return { name: signedIn ? 'main' : 'welcome' };
 }
 
+/** The first page after the splash, or the stack of pages (first page first) it opens. */
+type StartPages = PageRef | readonly PageRef[];
+
 interface StartProps {
-  /** The first screen after the splash, or the promise of it once it can be shown. */
-  startScreen: ReactElement | Promise<ReactElement>;
+  /** What follows the splash, or the promise of it once it can be shown. */
+  startScreen: StartPages | Promise<StartPages>;
 }
 
 export function MyApp({ startScreen }: StartProps) {
@@ -114,7 +150,7 @@ export function MyApp({ startScreen }: StartProps) {
         fallback={(retry) => (
           <FaultPage
             onWayBack={(signedIn) => {
-              setFirstPage(wayBackPage(signedIn));
+              setFirstPage(pageElement(wayBackPage(signedIn)));
               retry();
             }}
           />
@@ -123,8 +159,14 @@ export function MyApp({ startScreen }: StartProps) {
         <SContext.Provider value={catalogue}>
           {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
           <AppWideCubitProvider>
-            <NavigatorHost initialPage={firstPage} faultPage={<PageFault />}>
+            <NavigatorHost
+              initialPage={firstPage}
+              pages={appPages}
+              addresses={appAddresses}
+              faultPage={<PageFault />}
+            >
               <SessionEndWatcher />
+              <AppLinkWatcher open={openAppLink} />
             </NavigatorHost>
           </AppWideCubitProvider>
           <FeedbackHost load={loadMessages} />
@@ -162,8 +204,11 @@ export function SplashHost({ startScreen }: StartProps) {
     };
   }, []);
   const onShown = () => {
-    const handOver = (screen: ReactElement) =>
-      hold.current.live && navigator.replace(screen, { transition: 'fromBottom' });
+    const handOver = (pages: StartPages) =>
+      hold.current.live &&
+      openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
+        transition: 'fromBottom',
+      });
     hold.current.timer = setTimeout(
       () =>
         startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),

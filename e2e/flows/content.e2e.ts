@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { HOME_TITLE, signInThroughApp } from '../support/app';
-import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
+import { HOME_TITLE } from '../support/app';
+import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import { pageScript } from '../support/pageScript';
 import { ACCOUNTING } from '../support/exam';
 import { paintedPdfPages, waitForPaintedPdfPages } from '../support/pdf';
+import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { countText, expectNoText, expectTitle, findText, tapText, waitFor } from '../support/ui';
 
@@ -25,10 +26,10 @@ const CATEGORY_TILES = ['اللايفات', 'المحاضرات', 'الملاز�
 const MATHS = 'الرياضيات التجارية';
 const LIMIT = 'لقد تجاوزت عدد المشاهدات المحددة لك.';
 
-/** Signs a demo student in and waits for the home tab. */
-async function signedIn(name: string, phone: string = DEMO_PHONES.enrolled): Promise<Flow> {
+/** A signed-in start of a student of its own (enrolled by default) on the home tab. */
+async function signedIn(name: string, { enrolled = true } = {}): Promise<Flow> {
   const flow = await suite.startFlow(`content-${name}`);
-  await signInThroughApp(flow, phone, DEMO_PASSWORD);
+  await openSignedIn(flow, await makeStudent({ enrolled }));
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }
@@ -93,7 +94,6 @@ describe('learning content', () => {
     await tapText(page, HOME_TILES[1]);
     await subjectTile(page, MATHS).first().waitFor({ state: 'visible' });
     expect(await page.getByTestId('subject-tile').filter({ visible: true }).count()).toBe(3);
-    await page.waitForTimeout(500);
     await flow.shot('subjects');
     expect(flow.calls('GET /lessons-chapter/1')).toBe(1);
 
@@ -118,7 +118,6 @@ describe('learning content', () => {
     await tapText(page, 'المحاضرات');
     await expectTitle(page, 'جميع الدروس');
     await page.getByTestId('lesson-card').first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
     await flow.shot('archive');
     // A long archive builds only the cards near the screen.
     expect(await page.getByTestId('lesson-card').count()).toBeLessThan(32);
@@ -233,7 +232,7 @@ describe('learning content', () => {
   });
 
   it('tells a student enrolled in nothing that no lessons are uploaded yet', async () => {
-    const flow = await signedIn('no-lessons', DEMO_PHONES.fresh);
+    const flow = await signedIn('no-lessons', { enrolled: false });
     const { page } = flow;
     await openSubject(flow, ACCOUNTING);
     await tapText(page, 'المحاضرات');

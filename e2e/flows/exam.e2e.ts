@@ -1,7 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 
 import { answerKey } from '../../server/src/seed/content';
-import { HOME_TITLE, expectShell } from '../support/app';
+import { HOME_TITLE } from '../support/app';
+import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import {
   ARCHIVE_TITLE,
@@ -12,10 +13,10 @@ import {
   lessonCard,
   openArchive,
   openExam,
-  signInEnrolled,
   tapExamButton,
 } from '../support/exam';
 import { waitForPaintedPdfPages, waitInPage } from '../support/pdf';
+import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { sleep } from '../support/timing';
 import { countText, expectTitle, findText, tapText, waitFor } from '../support/ui';
@@ -28,13 +29,12 @@ const WAITING = 'انتظر يتم تحميل النتيجة';
 const RESEND = 'إعادة إرسال الإجابات';
 const SUBMIT_FAILED = 'حدث خطأ أثناء إرسال الامتحان: ';
 
-/** Each flow takes its own week: an attempt can be taken once per database. */
+/** Each flow takes its own week (an attempt can be taken once per student and exam). */
 const WEEKS = { standard: 1, short: 2, lost: 4, reload: 6, offline: 5, back: 8 } as const;
 
 async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`exam-${name}`);
-  await signInEnrolled(flow);
-  await expectShell(flow);
+  await openSignedIn(flow, await makeStudent({ enrolled: true }));
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }
@@ -99,9 +99,11 @@ describe('timed exams', () => {
     await flow.shot('missing-answers');
     expect(flow.calls('POST /processScore')).toBe(0);
 
-    // All five, one wrong; the answer is held back a moment so that the wait dialog shows.
+    // All five, one wrong; the answer is held back until the wait dialog has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/processScore', async (route) => {
-      await sleep(1500);
+      await held;
       await route.continue();
     });
     await answer(page, keyAnswers(WEEKS.standard, 5, 2));
@@ -109,13 +111,13 @@ describe('timed exams', () => {
     await submit(page);
     await findText(page, WAITING);
     await flow.shot('wait-dialog');
+    release();
     const body = (await (await scored).json()) as { success: boolean; formattedResult: string };
     expect(body).toEqual({ success: true, formattedResult: '4 / 5' });
     await expectTitle(page, 'نتيجة الامتحان');
     await findText(page, 'نتيجتك: 4 من 5');
     expect(await countText(page, WAITING)).toBe(0);
-    // The result page comes in as the closing dialog fades: let both end before the picture.
-    await page.waitForTimeout(600);
+    // The result page comes in as the closing dialog fades: the picture waits for both.
     await flow.shot('result');
 
     // The exam page left the history: back returns to the archive.
@@ -133,8 +135,10 @@ describe('timed exams', () => {
     expect(await secondsLeft(page)).toBeLessThanOrEqual(30);
     const key = answerKey(WEEKS.short, 2);
     await answer(page, { 1: key[0] });
-    const sent = page.waitForRequest(processScore, { timeout: 45_000 });
+    const sent = page.waitForRequest(processScore);
     await timed.shot('short-exam');
+    // The page's clock runs the 30 seconds through.
+    await page.clock.runFor(30_000);
     const request = await sent;
     expect(request.postData()).toBe(
       JSON.stringify({
@@ -187,10 +191,10 @@ describe('timed exams', () => {
     await answer(page, given);
     const before = await secondsLeft(page);
     const reloadedAt = Date.now();
+    // The reload reopens the exam page itself, on the same attempt.
     await page.reload();
-    await expectShell(flow);
-    await openArchive(page);
-    await openExam(page, WEEKS.reload, { reopen: true });
+    await expectTitle(page, EXAM_TITLE);
+    await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
     for (const [question, letter] of Object.entries(given)) {
       expect(await choice(page, Number(question), letter).getAttribute('aria-checked')).toBe(
         'true',

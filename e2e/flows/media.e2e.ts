@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { HOME_TITLE, expectShell, signInThroughApp } from '../support/app';
-import { DEMO_PASSWORD, DEMO_PHONES, signIn } from '../support/api';
+import { HOME_TITLE, expectShell } from '../support/app';
+import { makeStudent, type Student } from '../support/api';
 import type { Flow } from '../support/browser';
-import { ACCOUNTING } from '../support/exam';
+import { ACCOUNTING, scrollToCard } from '../support/exam';
+import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { expectTitle, findText, tapText, waitFor } from '../support/ui';
 
@@ -17,9 +18,9 @@ const LESSON_FULL_SCREEN = 'المحاضرة 22:';
 const LESSON_REFUSED = 'المحاضرة 23:';
 const LESSON_SOUGHT = 'المحاضرة 24:';
 
-async function signedIn(name: string): Promise<Flow> {
+async function signedIn(name: string, student?: Student): Promise<Flow> {
   const flow = await suite.startFlow(`media-${name}`);
-  await signInThroughApp(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
+  await openSignedIn(flow, student ?? (await makeStudent({ enrolled: true })));
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }
@@ -37,15 +38,7 @@ async function openSubject(flow: Flow, chapter: string): Promise<void> {
 /** Scrolls the archive to the card whose title starts with `title`, and opens its content. */
 async function openLessonCard(page: Page, title: string): Promise<Locator> {
   const card = page.getByTestId('lesson-card').filter({ visible: true }).filter({ hasText: title });
-  const list = page.getByTestId('archive-list');
-  await list.waitFor({ state: 'visible' });
-  for (let scrolls = 0; (await card.count()) === 0; scrolls += 1) {
-    if (scrolls > 60) throw new Error(`No lesson card "${title}" in the archive`);
-    await list.hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
+  await scrollToCard(page, card);
   await card.getByText('عرض المحتوى', { exact: true }).click();
   await card.getByRole('button', { name: 'الجزء الأول', exact: true }).waitFor();
   return card;
@@ -98,12 +91,10 @@ function embedBox(page: Page): Locator {
 
 describe('lesson video and live broadcast', () => {
   it('plays a lesson under the student code, which moves within the screen', async () => {
-    const code = String(
-      ((await signIn(DEMO_PHONES.enrolled, DEMO_PASSWORD)).body.user as Record<string, unknown>)
-        ?.center_code ?? '',
-    );
+    const student = await makeStudent({ enrolled: true });
+    const { code } = student;
     expect(code).toMatch(/^\d+$/);
-    const flow = await signedIn('video');
+    const flow = await signedIn('video', student);
     const { page } = flow;
     await playLesson(flow, LESSON_PLAYED);
 
@@ -120,7 +111,7 @@ describe('lesson video and live broadcast', () => {
 
     const viewport = page.viewportSize()!;
     const first = await watermarkSpot(page);
-    await page.waitForTimeout(7000);
+    await page.clock.runFor(7000);
     const second = await watermarkSpot(page);
     expect(second).not.toEqual(first);
     for (const spot of [first, second]) {
@@ -135,13 +126,17 @@ describe('lesson video and live broadcast', () => {
       Math.random = () => 0.5;
     });
     const player = page.getByTestId('youtube-player');
+    // Half a second of the page's clock between looks: a move comes every 3 s and glides for 1 s.
     await waitFor(
-      async () => overlaps(await boxOf(mark), await boxOf(player)),
+      async () => {
+        await page.clock.runFor(500);
+        return overlaps(await boxOf(mark), await boxOf(player));
+      },
       (over) => over,
       'the code to glide over the picture',
-      8000,
     );
-    await page.waitForTimeout(1200);
+    // To the glide's end.
+    await page.clock.runFor(1200);
     await flow.shot('code-over-picture');
     // Drawn above the frame: the code follows the player in the same stacking order.
     expect(
@@ -273,7 +268,6 @@ describe('lesson video and live broadcast', () => {
     const { page } = flow;
     // The service's pages are out of reach, as offline or refused by a network.
     await page.route(/youtube(-nocookie)?\.com/, (route) => route.abort('internetdisconnected'));
-    await page.clock.install();
     await playLesson(flow, LESSON_REFUSED);
     expect(await page.getByTestId('player-notice').count()).toBe(0);
     await page.clock.runFor(21000);

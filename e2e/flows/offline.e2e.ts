@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { HOME_TITLE, passSplash, signInThroughApp } from '../support/app';
-import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
+import { HOME_TITLE, passSplash } from '../support/app';
+import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import { ACCOUNTING, openArchive } from '../support/exam';
 import { waitForPaintedPdfPages, waitInPage } from '../support/pdf';
+import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { expectTitle, findText, tapText } from '../support/ui';
 
@@ -16,10 +17,13 @@ const RETRY = 'إعادة المحاولة';
 const SUBJECTS_TILE = 'المقررات الدراسية';
 const INSTRUCTIONS_TILE = ' تعليمات هامة ';
 
-/** The enrolled demo student, signed in, with the page's service worker allowed. */
+/**
+ * An enrolled student of its own, signed in, with the page's service worker allowed. The page
+ * keeps its own clock: the worker is handed the files the Performance API lists.
+ */
 async function signedIn(name: string): Promise<Flow> {
-  const flow = await suite.startFlow(`offline-${name}`, { serviceWorkers: 'allow' });
-  await signInThroughApp(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
+  const flow = await suite.startFlow(`offline-${name}`, { serviceWorkers: 'allow', clock: false });
+  await openSignedIn(flow, await makeStudent({ enrolled: true }));
   await expectTitle(flow.page, HOME_TITLE);
   return flow;
 }
@@ -131,12 +135,12 @@ describe('a poor connection', () => {
     await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
     await appKeptForOffline(page);
 
+    // The reload reopens the subjects page itself, from the kept copy.
     await flow.context.setOffline(true);
     await page.reload();
     await passSplash(flow);
-    await expectTitle(page, HOME_TITLE);
-    await tapText(page, SUBJECTS_TILE);
     await findText(page, KEPT_COPY);
+    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
     await flow.shot('reloaded-offline');
   });
 
@@ -153,8 +157,11 @@ describe('a poor connection', () => {
         body: "document.documentElement.dataset.release = 'next';",
       }),
     );
-    // The page only: every other address of the app has a path after its last slash.
-    await context.route(/\/$/, async (route) => {
+    // The page only, at whichever of the app's addresses it opens: files have a name with a
+    // dot after the last slash, the API and the development routes a prefix of their own.
+    const isPage = (url: URL) =>
+      !/\.[^/]*$/.test(url.pathname) && !/^\/(api|dev)(\/|$)/.test(url.pathname);
+    await context.route(isPage, async (route) => {
       const answer = await route.fetch();
       const page = (await answer.text()).replace(
         '</head>',

@@ -1,5 +1,5 @@
 import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
-import { outboxCode, registerStudent, signIn, uniquePhone } from '../support/api';
+import { makeStudent, outboxCode, signIn } from '../support/api';
 import { browserSuite } from '../support/suite';
 import { expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
 
@@ -10,8 +10,7 @@ const NEW_PASSWORD = 'gadida2025';
 
 describe('password recovery', () => {
   it('resets the password with the code from the SMS outbox and signs in with the new one', async () => {
-    const phone = uniquePhone();
-    await registerStudent(phone, OLD_PASSWORD);
+    const { phone } = await makeStudent({ password: OLD_PASSWORD });
 
     const flow = await suite.startFlow('recovery');
     const { page } = flow;

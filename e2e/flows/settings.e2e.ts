@@ -1,13 +1,8 @@
-import {
-  HOME_TITLE,
-  expectIntroPage,
-  expectShell,
-  passSplash,
-  signInThroughApp,
-} from '../support/app';
-import { DEMO_PASSWORD, DEMO_PHONES, registerStudent, signIn, uniquePhone } from '../support/api';
+import { HOME_TITLE, expectShell, passSplash, signInThroughApp } from '../support/app';
+import { makeStudent, signIn } from '../support/api';
 import { baseUrl, type Flow } from '../support/browser';
 import { pageScript } from '../support/pageScript';
+import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { expectNoText, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
 
@@ -68,7 +63,7 @@ describe('settings', () => {
   it("redeems a card from the home tile, which opens the subject's lessons, once", async () => {
     const flow = await suite.startFlow('settings-redeem');
     const { page } = flow;
-    await signInThroughApp(flow, DEMO_PHONES.fresh, DEMO_PASSWORD);
+    await openSignedIn(flow, await makeStudent());
     await tapText(page, 'شحن المواد');
     await expectTitle(page, 'شحن المواد');
     await findText(page, 'تعليمات شحن الكارت');
@@ -122,15 +117,14 @@ describe('settings', () => {
   });
 
   it('changes the password, signs out through the dialog and signs in with the new one', async () => {
-    // A student of its own: the demo students keep their passwords for the other flows.
-    const phone = uniquePhone();
     const password = 'first-password-1';
     const newPassword = 'second-password-2';
-    await registerStudent(phone, password);
+    const student = await makeStudent({ password });
+    const { phone } = student;
 
     const flow = await suite.startFlow('settings-password');
     const { page } = flow;
-    await signInThroughApp(flow, phone, password);
+    await openSignedIn(flow, student);
     await openSettingsTab(flow);
     await findText(page, 'طالب من اختبار المتصفح');
     await flow.shot('settings-tab');
@@ -194,7 +188,7 @@ describe('settings', () => {
   it('signs out on the device when the sign-out request is cut off', async () => {
     const flow = await suite.startFlow('settings-sign-out-offline');
     const { page } = flow;
-    await signInThroughApp(flow, DEMO_PHONES.enrolled, DEMO_PASSWORD);
+    await openSignedIn(flow, await makeStudent({ enrolled: true }));
     expect(await storage(flow)).toMatch(/^local session_record=/m);
 
     let cut = 0;
@@ -218,11 +212,12 @@ describe('settings', () => {
       'the session record to leave storage',
     );
 
-    // No session is left: a reload starts with the introduction.
+    // No session is left: a reload stays on the sign-in page.
     await page.reload();
     await passSplash(flow);
-    await expectIntroPage(flow, 0);
-    await flow.shot('reload-introduction');
+    await findText(page, 'مرحبا بعودتك');
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    await flow.shot('reload-sign-in');
     expect(page.url().startsWith(baseUrl())).toBe(true);
   });
 });

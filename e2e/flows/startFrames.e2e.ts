@@ -32,7 +32,8 @@ describe('start-up frames', () => {
   ])(
     'show the start shell until the splash is painted, load after load (%s)',
     async (name, width, height) => {
-      const flow = await suite.startFlow(`start-frames-${name}`);
+      // The page's own requestAnimationFrame: Playwright's clock would run it on timers.
+      const flow = await suite.startFlow(`start-frames-${name}`, { clock: false });
       const { page } = flow;
       await page.setViewportSize({ width, height });
       await page.addInitScript({ content: pageScript('recordStartFrames') });

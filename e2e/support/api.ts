@@ -1,3 +1,4 @@
+import { DEMO_STUDENTS } from '../../server/src/settings';
 import { baseUrl } from './browser';
 
 /** The development application token that the web build sends. */
@@ -36,6 +37,38 @@ export function uniquePhone(): string {
   phoneCounter += 1;
   const tail = `${Date.now() % 1e6}${phoneCounter % 100}`.padStart(8, '0').slice(-8);
   return `015${tail}`;
+}
+
+/** A year-1 student that only one flow uses, and the sign-in answer the server made for it. */
+export interface Student {
+  phone: string;
+  password: string;
+  /** The student code shown over lesson videos. */
+  code: string;
+  signInAnswer: Record<string, unknown>;
+}
+
+/** What the seed's enrolled demo student has: every lesson of the first-year accounting. */
+const ENROLLED_SUBJECT = DEMO_STUDENTS[0].enrolledSubject;
+
+/**
+ * A new student of the calling flow's own (the server's development-only /dev/students), so
+ * that flows running in parallel never share views, exam attempts, cards or sessions.
+ * `enrolled`: in every lesson of the subject the enrolled demo student has, else in nothing.
+ */
+export async function makeStudent({
+  enrolled = false,
+  password = DEMO_PASSWORD,
+}: { enrolled?: boolean; password?: string } = {}): Promise<Student> {
+  const answer = await call('POST', '/dev/students', {
+    password,
+    ...(enrolled ? { subject: ENROLLED_SUBJECT } : {}),
+  });
+  if (answer.status !== 200) {
+    throw new Error(`Making a student failed: ${JSON.stringify(answer)}`);
+  }
+  const user = answer.body.user as { phone: string; center_code: string };
+  return { phone: user.phone, password, code: user.center_code, signInAnswer: answer.body };
 }
 
 export async function registerStudent(phone: string, password: string): Promise<ApiAnswer> {

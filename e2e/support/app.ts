@@ -1,3 +1,4 @@
+import { SPLASH_HOLD_MS } from '../../src/onbarding-screen/splashTimes';
 import type { Flow } from './browser';
 import { sleep } from './timing';
 import { countOnScreen, fill, findText, swipe, tapText } from './ui';
@@ -13,14 +14,18 @@ export const WELCOME_TITLE = 'بلموز وتيراف';
 /** Title of the signed-in home tab. */
 export const HOME_TITLE = 'بلموز و تيراف';
 
-/** The splash shows 0.8 s of fade-in and holds 3 s; it then gives way to the start screen. */
+/**
+ * The splash fades in (0.8 s, a browser animation in real time), holds for 3 s on the page's
+ * clock, which this moves on, and gives way to the start screen.
+ */
 export async function passSplash(flow: Flow, { shot = false } = {}): Promise<void> {
   const splash = flow.page.getByTestId('splash');
   await splash.waitFor({ state: 'visible', timeout: 15000 });
-  if (shot) {
-    await sleep(1200); // past the fade-in, so the picture shows the logo
-    await flow.shot('splash');
-  }
+  // Once the fade has ended, the hold's timer is set.
+  await flow.entrancesEnded();
+  if (shot) await flow.shot('splash');
+  // Without the suite's clock the hold takes its 3 s.
+  if (flow.clocked) await flow.page.clock.fastForward(SPLASH_HOLD_MS);
   await splash.waitFor({ state: 'detached', timeout: 15000 });
 }
 

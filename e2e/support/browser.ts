@@ -10,11 +10,13 @@ import {
 } from 'playwright-core';
 
 import { domCounters } from './domCounters';
+import { pageScript } from './pageScript';
 import { LOGS_DIR, SCREENS_DIR, YOUTUBE_EMBED_STUB } from './paths';
 import { waitFor } from './ui';
 
 export const VIEWPORT = { width: 390, height: 844 };
-const SETTLE_MS = 450;
+const entrancesEnded = pageScript('entrancesEnded');
+const imagesLoaded = pageScript('imagesLoaded');
 
 /** A page outside the app, opened before it so that the browser's back button has somewhere to go. */
 export const OUTSIDE_URL = 'http://outside.invalid/';
@@ -59,10 +61,18 @@ const embedStub = fs.readFileSync(YOUTUBE_EMBED_STUB, 'utf8');
 /**
  * One flow: a fresh browser context (empty storage) with one page. Requests to the suite's
  * server pass; YouTube is answered by a local stand-in; everything else is refused and recorded,
- * since the app must not fetch anything from the internet at run time.
+ * since the app must not fetch anything from the internet at run time. The page's timers and
+ * clock are Playwright's (`page.clock`): they run in real time until a flow moves them on, as
+ * `passSplash` does past the splash's hold. Browser animations keep real time.
  */
 export interface FlowOptions {
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * Playwright's clock in place of the page's timers (the default). Off for a flow that samples
+   * painted frames (the clock runs requestAnimationFrame on timers) or reads the Performance
+   * API's entries (the clock's `performance` lists none).
+   */
+  clock?: boolean;
 }
 
 export class Flow {
@@ -79,13 +89,18 @@ export class Flow {
     readonly name: string,
     readonly context: BrowserContext,
     readonly page: Page,
+    /** Whether the page runs on Playwright's clock. */
+    readonly clocked: boolean,
   ) {}
 
-  /** Service workers are blocked unless a flow is about the page's own (`serviceWorkers`). */
+  /**
+   * Service workers are blocked unless a flow is about the page's own (`serviceWorkers`);
+   * `clock: false` leaves the page its own timers.
+   */
   static async start(
     browser: Browser,
     name: string,
-    { serviceWorkers = 'block' }: FlowOptions = {},
+    { serviceWorkers = 'block', clock = true }: FlowOptions = {},
   ): Promise<Flow> {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -94,8 +109,9 @@ export class Flow {
       locale: 'ar-EG',
       serviceWorkers,
     });
+    if (clock) await context.clock.install();
     const page = await context.newPage();
-    const flow = new Flow(name, context, page);
+    const flow = new Flow(name, context, page, clock);
     await context.route('**/*', (route) => flow.handle(route));
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -165,15 +181,27 @@ export class Flow {
   async shot(name: string): Promise<void> {
     this.shots += 1;
     const file = `${this.name}-${String(this.shots).padStart(2, '0')}-${name}.png`;
-    // Page transitions run about 350 ms; the picture should show the screen at rest.
-    await this.page.waitForTimeout(SETTLE_MS);
+    // The picture should show the screen at rest: after its entrance, any dialog's fade, and
+    // with its pictures drawn.
+    await this.entrancesEnded();
+    await this.page.evaluate(imagesLoaded);
     await this.page.screenshot({ path: path.join(SCREENS_DIR, file) });
     await this.checkAccessibility(file);
   }
 
+  /** Waits until no page entrance, dialog fade or splash fade is running. */
+  async entrancesEnded(): Promise<void> {
+    await this.page.evaluate(entrancesEnded);
+  }
+
   private async checkAccessibility(screen: string): Promise<void> {
-    // Embedded players are stand-ins of this suite, not the app's own markup.
-    const { violations } = await new AxeBuilder({ page: this.page }).exclude('iframe').analyze();
+    // Embedded players are stand-ins of this suite, not the app's own markup. With frames left
+    // out, axe runs in the page itself (legacy mode) rather than in each frame and then in a
+    // blank page opened for every check.
+    const { violations } = await new AxeBuilder({ page: this.page })
+      .exclude('iframe')
+      .setLegacyMode()
+      .analyze();
     const lines = violations.flatMap((violation) => {
       // The colours are the product's own (white on its red and green messages, its red and
       // grey notes), some short of contrast: logged for the product's owner, not enforced.

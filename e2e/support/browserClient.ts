@@ -3,21 +3,17 @@ import { build } from 'esbuild';
 import { ROOT_DIR } from './paths';
 
 /**
- * The app's REST client (DioHelper over the web transport) bundled for a page, as the web
- * export resolves it (`.web.ts` first). Evaluated in a page of the app's origin, it defines
- * `window.appClient` with `DioHelper`; the app itself exposes nothing of the kind.
+ * Modules of the app bundled for a page, as the web export resolves them (`.web.ts` first):
+ * evaluated in a page of the app's origin, the script defines `window[globalName]` with what
+ * `entry` exports. The app itself exposes nothing of the kind.
  */
-export async function browserClientScript(): Promise<string> {
+async function appModulesScript(entry: string, globalName: string): Promise<string> {
   const result = await build({
-    stdin: {
-      contents: "export { DioHelper } from './src/core/helper/network/DioHelper';",
-      resolveDir: ROOT_DIR,
-      loader: 'ts',
-    },
+    stdin: { contents: entry, resolveDir: ROOT_DIR, loader: 'ts' },
     bundle: true,
     write: false,
     format: 'iife',
-    globalName: 'appClient',
+    globalName,
     platform: 'browser',
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js'],
     alias: { 'react-native': 'react-native-web' },
@@ -30,4 +26,30 @@ export async function browserClientScript(): Promise<string> {
     logLevel: 'silent',
   });
   return result.outputFiles[0].text;
+}
+
+/** The app's REST client (DioHelper over the web transport): defines `window.appClient`. */
+export function browserClientScript(): Promise<string> {
+  return appModulesScript(
+    "export { DioHelper } from './src/core/helper/network/DioHelper';",
+    'appClient',
+  );
+}
+
+let sessionStore: Promise<string> | undefined;
+
+/**
+ * The app's own session code (its cache over the sealed record store, and the writes of a
+ * sign-in answer): defines `window.appSession`. Built once per test file.
+ */
+export function sessionStoreScript(): Promise<string> {
+  sessionStore ??= appModulesScript(
+    [
+      "export { CacheHelper } from './src/core/helper/cache/CacheHelper';",
+      "export { cacheUserModel } from './src/features/auth/manger/cacheUserModel';",
+      "export { UserModel } from './src/features/auth/manger/model/UserModel';",
+    ].join('\n'),
+    'appSession',
+  );
+  return sessionStore;
 }

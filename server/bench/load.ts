@@ -47,7 +47,7 @@ function percentile(sorted: number[], p: number): number {
 }
 
 /** Starts loadServer.ts in a child process and waits for its JSON line. */
-function startServer(): Promise<{ child: ChildProcess; info: LoadServerInfo }> {
+export function startServer(): Promise<{ child: ChildProcess; info: LoadServerInfo }> {
   const tsx = path.join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [path.join(__dirname, 'loadServer.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],

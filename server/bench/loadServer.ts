@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
-import { studentCode } from '../src/routes/account';
+import { studentCode } from '../src/users';
 import { hashPassword } from '../src/security';
 import { writeSeedFiles } from '../src/seed/files';
 import { seedDatabase } from '../src/seed/seed';

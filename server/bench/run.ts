@@ -1,7 +1,9 @@
 import { runArchiveBench } from '../../bench/archive';
 import { runAuditBench } from './audit';
 import { runExamRowsBench } from '../../bench/examRows';
+import { runAndroidBench } from './android';
 import { runLoadBench } from './load';
+import { runReadsBench } from './reads';
 import { runStartupBench } from './startup';
 
 /**
@@ -16,8 +18,10 @@ const BENCHES: { name: string; run: () => Promise<void> }[] = [
   { name: 'startup in the browser', run: runStartupBench },
   { name: 'audit of the page by a browser', run: runAuditBench },
   { name: 'server load', run: runLoadBench },
+  { name: 'reads of the server', run: runReadsBench },
   { name: 'archive of 1,000 lessons', run: runArchiveBench },
   { name: 'exam of 200 questions', run: runExamRowsBench },
+  { name: 'android export', run: runAndroidBench },
 ];
 
 async function main() {

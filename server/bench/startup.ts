@@ -5,9 +5,14 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { buildServer } from '../src/app';
+import { openDatabase } from '../src/db';
 import { precompressDir } from '../src/precompress';
+import { seedDatabase } from '../src/seed/seed';
 import { DEV_APP_TOKEN } from '../src/settings';
-import { launchBrowser, VIEWPORT } from '../../e2e/support/browser';
+import { DEMO_PASSWORD } from '../../e2e/support/api';
+import { Flow, launchBrowser, VIEWPORT } from '../../e2e/support/browser';
+import { signInEnrolled } from '../../e2e/support/exam';
+import { LOGS_DIR } from '../../e2e/support/paths';
 import { domCounters } from '../../e2e/support/domCounters';
 import { animationStalls, recordFrames, type Stall } from './compositorFrames';
 
@@ -33,59 +38,105 @@ const PUSH_POP_ROUNDS = 40;
 const SETTLE_TIMEOUT_MS = 15_000;
 const HASHED = /^\/(_expo|assets)\//;
 
-/** What marks each stage in the page: the splash (the bare app's Text) and the introduction. */
+/**
+ * What marks each stage in the page, as expressions the probe reads at every frame: the first
+ * paint of the page's own shell or of the bare app's Text; the first whole picture; the first
+ * screen as the student sees it (pictures loaded, entrance ended).
+ */
 interface Target {
   name: string;
   dir: string;
   first: string;
-  ready?: string;
+  picture?: string;
+  screen?: string;
 }
 
 interface Visit {
   fcp: number;
   first: number;
-  ready?: number;
+  picture?: number;
+  screen?: number;
   longestTask: number;
   /** The splash animation's stalls over 50 ms (the compositor's frames), from its first paint. */
   animationStalls: Stall[];
   /** The main thread's animation frames over 50 ms while the splash alone is up. */
   mainThreadSlowFrames: Stall[];
+  /** Bytes over the wire (headers included) of everything fetched before the last mark. */
   wireBytes: number;
+  /** Paths of the scripts fetched before the last mark. */
+  scripts: string[];
   /** Content-hashed files fetched from the network (not in the cache, or cancelled before). */
   hashedFromNetwork: number;
   /** Content-hashed files the browser asked the server about (answered 304). */
   hashedRevalidated: number;
 }
 
+/*
+ * In the page, for the marks: whether a picture is whole (loaded and at least half opaque, the
+ * opacities of its ancestors and their running animations included), whether every picture on
+ * screen is loaded, whether no entrance is running (endless animations, such as a spinner's,
+ * aside), and whether a face of the icon font has loaded.
+ */
+const PAGE_TESTS = `
+  const onScreen = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < innerHeight && box.left < innerWidth;
+  };
+  const opacityOf = (el) => {
+    let opacity = 1;
+    for (let node = el; node instanceof Element; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  };
+  const loaded = (img) => img.complete && img.naturalWidth > 0;
+  const wholePicture = () =>
+    [...document.images].some((img) => loaded(img) && onScreen(img) && opacityOf(img) >= 0.5);
+  const picturesLoaded = () => [...document.images].filter(onScreen).every(loaded);
+  const entranceEnded = () => document.getAnimations().every(
+    (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+  const iconFontIn = () =>
+    [...document.fonts].some((f) => /material/i.test(f.family) && f.status === 'loaded');
+`;
+
+const APP_FIRST = `document.querySelector('[data-testid="start-shell"], [data-testid="splash"]')`;
+const BARE_FIRST = `document.querySelector('[data-testid="bare-text"]')`;
+const WHOLE_PICTURE = 'wholePicture()';
+const SCREEN = 'wholePicture() && picturesLoaded() && entranceEnded()';
+const INTRODUCTION = `document.querySelector('[data-testid="onboarding-pager"]') && ${SCREEN}`;
+const SIGNED_IN_TILES = `document.querySelector('[role="tab"]') && ${SCREEN} && iconFontIn()`;
+
 // Runs in the page before its scripts: stamps the stages and watches frames and long tasks.
 // Frames are timed while the splash alone animates: from its first paint (the frame that drew
-// it is the start-up's, not the animation's) until the next page arrives.
+// it is the start-up's, not the animation's) until the next screen is whole. A mark is the end
+// of the frame in which its test first holds (a task queued from a frame runs after its paint).
 const PAGE_PROBE = `(() => {
+  ${PAGE_TESTS}
   const bench = (window.__bench = { marks: {}, longest: 0, frames: [] });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
-  const painted = (name) => requestAnimationFrame(() => setTimeout(() => {
-    bench.marks[name] ??= performance.now();
-  }, 0));
-  const watch = () => {
-    for (const [name, selector] of Object.entries(window.__benchMarks || {})) {
-      if (!bench.seen?.[name] && document.querySelector(selector)) {
-        (bench.seen ??= {})[name] = true;
-        painted(name);
-      }
-    }
-  };
+  const tests = Object.entries(window.__benchMarks).map(([name, test]) => [name, new Function(
+    'wholePicture', 'picturesLoaded', 'entranceEnded', 'iconFontIn', 'return Boolean(' + test + ')')]);
+  const seen = {};
   let last;
   const frame = (now) => {
-    if (bench.marks.first !== undefined && !bench.seen?.ready) {
+    for (const [name, test] of tests) {
+      if (seen[name] || !document.body) continue;
+      let holds = false;
+      try { holds = test(wholePicture, picturesLoaded, entranceEnded, iconFontIn); } catch {}
+      if (holds) {
+        seen[name] = true;
+        setTimeout(() => (bench.marks[name] = performance.now()), 0);
+      }
+    }
+    if (seen.first && !seen.screen) {
       if (last !== undefined) bench.frames.push([now - last, now]);
       last = now;
     }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
 })();`;
 
 function median(values: number[]): number {
@@ -116,13 +167,26 @@ function run(
   });
 }
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], projectDir, {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    ...env,
-  });
+export function exportFor(
+  platform: 'web' | 'android',
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+) {
+  return run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    projectDir,
+    {
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      ...env,
+    },
+  );
 }
+
+const exportWeb = (projectDir: string, outDir: string, env: Record<string, string> = {}) =>
+  exportFor('web', projectDir, outDir, env);
 
 /** A bare Expo app of this project's versions that renders one Text, exported once. */
 export async function bareAppExport(): Promise<string> {
@@ -133,6 +197,15 @@ export async function bareAppExport(): Promise<string> {
     await exportWeb(given, out);
     return out;
   }
+  const dir = bareAppProject();
+  const out = path.join(dir, 'dist');
+  if (fs.existsSync(path.join(out, 'index.html'))) return out;
+  await exportWeb(dir, out);
+  return out;
+}
+
+/** The bare app's project folder in the temporary folder, written once. */
+export function bareAppProject(): string {
   const lock = JSON.parse(fs.readFileSync(path.join(ROOT, 'package-lock.json'), 'utf8'));
   const names = [
     'expo',
@@ -146,8 +219,7 @@ export async function bareAppExport(): Promise<string> {
     names.map((name) => [name, lock.packages[`node_modules/${name}`].version as string]),
   );
   const dir = path.join(os.tmpdir(), `startup-bench-bare-${dependencies.expo}`);
-  const out = path.join(dir, 'dist');
-  if (fs.existsSync(path.join(out, 'index.html'))) return out;
+  if (fs.existsSync(path.join(dir, 'index.js'))) return dir;
   fs.mkdirSync(dir, { recursive: true });
   const files: Record<string, string> = {
     'package.json': JSON.stringify(
@@ -171,8 +243,7 @@ export async function bareAppExport(): Promise<string> {
   // Linked anew: a link left by a checkout that is gone would point nowhere.
   fs.rmSync(modules, { force: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
-  await exportWeb(dir, out);
-  return out;
+  return dir;
 }
 
 export async function appExport(): Promise<string> {
@@ -200,6 +271,18 @@ function firstLoadScripts(dir: string): { raw: number; gzip: number; files: numb
   return { raw, gzip, files: sources.length };
 }
 
+/** The scripts fetched before a mark, raw and at gzip -9, read from the export. */
+function fetchedScripts(dir: string, paths: string[]): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of new Set(paths)) {
+    const data = fs.readFileSync(path.join(dir, decodeURIComponent(file)));
+    raw += data.length;
+    gzip += zlib.gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
 async function throttle(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -209,14 +292,19 @@ async function throttle(page: Page): Promise<CDPSession> {
 }
 
 /** One visit of `url` in a fresh page of `context` (whose cache a repeat visit shares). */
-async function visit(context: BrowserContext, url: string, target: Target): Promise<Visit> {
+async function visit(
+  context: BrowserContext,
+  url: string,
+  target: Target,
+  { clearCache = false } = {},
+): Promise<Visit> {
   const page = await context.newPage();
   try {
     const cdp = await throttle(page);
+    if (clearCache) await cdp.send('Network.clearBrowserCache');
     const requests = new Map<string, string>();
     const fromCache = new Set<string>();
     const notModified = new Set<string>();
-    let wireBytes = 0;
     cdp.on('Network.requestWillBeSent', (event) =>
       requests.set(event.requestId, event.request.url),
     );
@@ -227,23 +315,21 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
         fromCache.add(event.requestId);
       }
     });
-    cdp.on('Network.loadingFinished', (event) => (wireBytes += event.encodedDataLength));
-    const marks = target.ready
-      ? { first: target.first, ready: target.ready }
-      : { first: target.first };
+    const marks = Object.fromEntries(
+      (['first', 'picture', 'screen'] as const)
+        .filter((name) => target[name] !== undefined)
+        .map((name) => [name, target[name]]),
+    );
     await page.addInitScript(`window.__benchMarks = ${JSON.stringify(marks)};${PAGE_PROBE}`);
     const frames = await recordFrames(cdp);
     await page.goto(url, { timeout: VISIT_TIMEOUT_MS });
-    const last = target.ready ? 'ready' : 'first';
     await page.waitForFunction(
-      (mark) =>
-        (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks[
-          mark
-        ] !== undefined,
-      last,
+      () =>
+        (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks
+          .screen !== undefined,
+      undefined,
       { timeout: VISIT_TIMEOUT_MS, polling: 100 },
     );
-    const wireAtReady = wireBytes;
     const probe = await page.evaluate(() => {
       const bench = (
         window as unknown as {
@@ -251,14 +337,17 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
         }
       ).__bench;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      return { ...bench, fcp };
+      // What came before the screen: every answer that ended by then, the page's own included.
+      const before = (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
+        .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.responseEnd <= bench.marks.screen);
+      const wireBytes = before.reduce((sum, entry) => sum + entry.transferSize, 0);
+      const scripts = before
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => pathname.endsWith('.js'));
+      return { ...bench, fcp, wireBytes, scripts };
     });
-    const stalls = animationStalls(
-      await frames(),
-      url,
-      probe.marks.first,
-      probe.marks.ready ?? probe.marks.first,
-    );
+    const stalls = animationStalls(await frames(), url, probe.marks.first, probe.marks.screen);
     const hashed = [...requests].filter(([, address]) => HASHED.test(new URL(address).pathname));
     const hashedFromNetwork = hashed.filter(([id]) => !fromCache.has(id)).length;
     const hashedRevalidated = hashed.filter(([id]) => notModified.has(id)).length;
@@ -269,13 +358,15 @@ async function visit(context: BrowserContext, url: string, target: Target): Prom
     return {
       fcp: probe.fcp,
       first: probe.marks.first,
-      ready: probe.marks.ready,
+      picture: probe.marks.picture,
+      screen: probe.marks.screen,
       longestTask: probe.longest,
       animationStalls: stalls,
       mainThreadSlowFrames: probe.frames
         .filter(([interval]) => interval > 50)
         .map(([interval, end]) => ({ interval, since: end - interval - probe.marks.first })),
-      wireBytes: wireAtReady,
+      wireBytes: probe.wireBytes,
+      scripts: probe.scripts,
       hashedFromNetwork,
       hashedRevalidated,
     };
@@ -315,13 +406,33 @@ export interface Served {
   close: () => Promise<void>;
 }
 
+/** The export on a server of its own, with the demo content and students for a signed-in start. */
 export async function serve(dir: string): Promise<Served> {
   await precompressDir(dir);
-  const app = await buildServer({ webDir: dir, addressLimits: false });
+  const db = openDatabase(':memory:');
+  await seedDatabase(db, { cards: false, demoPassword: DEMO_PASSWORD });
+  const app = await buildServer({ db, webDir: dir, addressLimits: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/`, close: () => app.close() };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/** A context whose page storage holds the enrolled demo student's session, signed in through the page. */
+async function signedInContext(browser: Browser, url: string): Promise<Flow> {
+  fs.mkdirSync(LOGS_DIR, { recursive: true });
+  process.env.E2E_BASE_URL = url.replace(/\/$/, '');
+  const flow = await Flow.start(browser, 'bench-signed-in');
+  await signInEnrolled(flow);
+  // Measured visits go to the server as the cold ones do, without the flow's request filter.
+  await flow.context.unrouteAll();
+  return flow;
 }
 
 const ms = (value: number | undefined) =>
@@ -342,32 +453,42 @@ export async function runStartupBench(): Promise<void> {
     {
       name: 'app',
       dir: appDir,
-      // The page's own first frame of the splash, then the app's splash.
-      first: '[data-testid="start-shell"], [data-testid="splash"]',
-      ready: '[data-testid="onboarding-pager"]',
+      first: APP_FIRST,
+      picture: WHOLE_PICTURE,
+      screen: INTRODUCTION,
     },
-    { name: 'bare', dir: bareDir, first: '[data-testid="bare-text"]' },
+    { name: 'bare', dir: bareDir, first: BARE_FIRST, screen: BARE_FIRST },
   ];
+  const signedIn: Target = { ...targets[0], screen: SIGNED_IN_TILES };
   const servers = await Promise.all(targets.map((target) => serve(target.dir)));
   const browser = await launchBrowser();
   const cold: Visit[][] = [[], []];
   const warm: Visit[][] = [[], []];
+  const signedInVisits: Visit[] = [];
   try {
-    for (let runIndex = 0; runIndex < RUNS; runIndex++) {
-      for (const [index, target] of targets.entries()) {
-        const context = await browser.newContext({ viewport: VIEWPORT });
-        try {
-          cold[index].push(await visit(context, servers[index].url, target));
-          warm[index].push(await visit(context, servers[index].url, target));
-        } finally {
-          await context.close();
+    const student = await signedInContext(browser, servers[0].url);
+    try {
+      for (let runIndex = 0; runIndex < RUNS; runIndex++) {
+        for (const [index, target] of targets.entries()) {
+          const context = await browser.newContext({ viewport: VIEWPORT });
+          try {
+            cold[index].push(await visit(context, servers[index].url, target));
+            warm[index].push(await visit(context, servers[index].url, target));
+          } finally {
+            await context.close();
+          }
         }
+        signedInVisits.push(
+          await visit(student.context, servers[0].url, signedIn, { clearCache: true }),
+        );
       }
+    } finally {
+      await student.close();
     }
     const pushPop = await pushPopCounts(browser, servers[0].url).catch(
       (error: Error) => error.message,
     );
-    report(targets, cold, warm, pushPop);
+    report(targets, cold, warm, signedInVisits, pushPop);
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -381,6 +502,7 @@ function report(
   targets: Target[],
   cold: Visit[][],
   warm: Visit[][],
+  signedIn: Visit[],
   pushPop:
     | { before: { nodes: number; listeners: number }; after: { nodes: number; listeners: number } }
     | string,
@@ -398,23 +520,57 @@ function report(
     pick: (visit: Visit) => number | undefined,
     format: (n: number) => string,
   ) => row(label, of(visits[0], pick), of(visits[1], pick), format);
-  row('first-load JS raw', app.raw, bare.raw, kb);
-  row('first-load JS gzip -9', app.gzip, bare.gzip, kb);
-  both('bytes over the wire, cold', cold, (v) => v.wireBytes, kb);
+  /** Medians of the JS each visit fetched before its first screen, from the export's files. */
+  const scriptsBefore = (visits: Visit[], dir: string) => ({
+    raw: of(visits, (v) => fetchedScripts(dir, v.scripts).raw),
+    gzip: of(visits, (v) => fetchedScripts(dir, v.scripts).gzip),
+  });
+  const [appBefore, bareBefore] = targets.map((target, i) => scriptsBefore(cold[i], target.dir));
+  row(
+    'JS fetched before the first screen, gzip -9 (every chunk)',
+    appBefore.gzip,
+    bareBefore.gzip,
+    kb,
+  );
+  row('JS fetched before the first screen, raw', appBefore.raw, bareBefore.raw, kb);
+  row("JS named in the page's HTML, gzip -9 (start-up bundle only)", app.gzip, bare.gzip, kb);
+  both('bytes over the wire before the first screen, cold', cold, (v) => v.wireBytes, kb);
   both('first contentful paint', cold, (v) => v.fcp, ms);
-  both('splash painted / Text painted', cold, (v) => v.first, ms);
+  both('start shell painted (splash colour, no picture) / Text painted', cold, (v) => v.first, ms);
   const bareFirst = of(cold[1], (v) => v.first);
-  const introReady = of(cold[0], (v) => v.ready);
+  const picture = of(cold[0], (v) => v.picture);
   rows.push([
-    'introduction ready',
-    ms(introReady),
-    `${ms(bareFirst + SPLASH_MS)} (+3.8 s)`,
-    ratio(introReady, bareFirst + SPLASH_MS),
+    'first whole picture (loaded, at least half opaque) / Text painted',
+    ms(picture),
+    ms(bareFirst),
+    ratio(picture, bareFirst),
+  ]);
+  const afterSplash = bareFirst + SPLASH_MS;
+  const introduction = of(cold[0], (v) => v.screen);
+  rows.push([
+    'introduction with its pictures, entrance ended / Text painted + 3.8 s',
+    ms(introduction),
+    ms(afterSplash),
+    `${((introduction - afterSplash) / 1000).toFixed(2)} s`,
+  ]);
+  const tiles = of(signedIn, (v) => v.screen);
+  rows.push([
+    'signed-in start, cache cleared: tiles with pictures and icons / Text + 3.8 s',
+    ms(tiles),
+    ms(afterSplash),
+    `${((tiles - afterSplash) / 1000).toFixed(2)} s`,
+  ]);
+  rows.push([
+    'signed-in start: bytes over the wire before the tiles',
+    kb(of(signedIn, (v) => v.wireBytes)),
+    '',
+    '',
   ]);
   both('longest task', cold, (v) => v.longestTask, ms);
   both('repeat: first contentful paint', warm, (v) => v.fcp, ms);
-  both('repeat: splash / Text painted', warm, (v) => v.first, ms);
-  both('repeat: bytes over the wire', warm, (v) => v.wireBytes, kb);
+  both('repeat: start shell / Text painted', warm, (v) => v.first, ms);
+  both('repeat: first whole picture', warm, (v) => v.picture, ms);
+  both('repeat: bytes over the wire before the first screen', warm, (v) => v.wireBytes, kb);
   const worstOf = (visits: Visit[], pick: (visit: Visit) => number) =>
     Math.max(...visits.map(pick));
   const appRevalidated = worstOf(warm[0], (v) => v.hashedRevalidated);
@@ -484,10 +640,13 @@ function report(
         `listeners ${pushPop.before.listeners} -> ${pushPop.after.listeners}`,
     );
   }
+  const bareWire = of(cold[1], (v) => v.wireBytes);
   const targetsMet: [string, boolean][] = [
-    ['first-load JS gzip <= 2x bare', app.gzip <= 2 * bare.gzip],
-    ['splash painted <= 1.2x bare paint', of(cold[0], (v) => v.first) <= 1.2 * bareFirst],
-    ['introduction ready <= bare paint + 3.8 s + 1 s', introReady <= bareFirst + SPLASH_MS + 1000],
+    ['JS before the first screen <= 1.5x bare', appBefore.gzip <= 1.5 * bareBefore.gzip],
+    ['first whole picture <= 1.2x bare paint', picture <= 1.2 * bareFirst],
+    ['introduction whole <= bare paint + 3.8 s + 0.3 s', introduction <= afterSplash + 300],
+    ['signed-in tiles whole <= bare paint + 3.8 s + 0.3 s', tiles <= afterSplash + 300],
+    ['bytes before the first screen <= 3x bare', of(cold[0], (v) => v.wireBytes) <= 3 * bareWire],
     ['repeat visit: no hashed file revalidated', appRevalidated === 0],
     [
       'repeat paint <= 1.2x bare repeat',

@@ -12,6 +12,7 @@ import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
+import { compressJsonAnswers } from './compressAnswers';
 import type { Context } from './context';
 import { fileOfRequest } from './fileLinks';
 import { sessionIsLive } from './sessions';
@@ -218,6 +219,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (req.method === 'OPTIONS') return;
         if (!appTokenOk(req)) return reply.code(401).send({ message: T.badAppToken });
       });
+      compressJsonAnswers(api);
       accountRoutes(api, ctx);
       contentRoutes(api, ctx);
       examRoutes(api, ctx);

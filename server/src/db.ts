@@ -271,6 +271,21 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement of `sql`, compiled once per database: compiling costs a short read as much as
+ * running it. For statements used as they are (`get`, `all`, `run`); one to reconfigure
+ * (`pluck`, `raw`) is the caller's own.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let own = statements.get(db);
+  if (!own) statements.set(db, (own = new Map()));
+  let statement = own.get(sql);
+  if (!statement) own.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
 export function isEmpty(db: Db): boolean {
   const row = db.prepare('SELECT COUNT(*) AS n FROM subjects').get() as { n: number };
   return row.n === 0;

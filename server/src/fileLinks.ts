@@ -28,6 +28,22 @@ function signature(key: string, filePath: string, session: string, expires: stri
     .digest('base64url');
 }
 
+/*
+ * A session's links repeat for a whole expiry step and an answer carries dozens of them, so the
+ * signatures made are kept, per key, until the table is full; then it starts over.
+ */
+const KEPT_SIGNATURES = 50_000;
+const keptByKey = new Map<string, Map<string, string>>();
+
+function keptSignature(key: string, filePath: string, session: string, expires: string): string {
+  let kept = keptByKey.get(key);
+  if (!kept || kept.size >= KEPT_SIGNATURES) keptByKey.set(key, (kept = new Map()));
+  const link = `${session}/${expires}/${filePath}`;
+  let sig = kept.get(link);
+  if (sig === undefined) kept.set(link, (sig = signature(key, filePath, session, expires)));
+  return sig;
+}
+
 const SIGNED_PREFIX = '/files/s/';
 
 /**
@@ -44,7 +60,7 @@ export function signedFilePath(
 ): string {
   const expires = String(Math.ceil((now + ttlMs) / EXPIRY_STEP_MS) * (EXPIRY_STEP_MS / 1000));
   const session = String(sessionId);
-  const sig = signature(key, filePath, session, expires);
+  const sig = keptSignature(key, filePath, session, expires);
   return `${SIGNED_PREFIX}${session}/${expires}/${sig}/${filePath.slice('/files/'.length)}`;
 }
 
@@ -101,18 +117,30 @@ export function fileOfRequest(key: string, url: string, now: number): FileGrant 
  * Stored file references are paths under /files/; answers carry absolute links, because the
  * app opens them with plain image views and downloads. Paid files get a link signed for the
  * session of the request (signedFilePath), valid FILE_LINK_TTL_MS or `ttlMs` when that is
- * longer (exam pictures, read through the whole exam); external links pass unchanged.
+ * longer (exam pictures, read through the whole exam); external links pass unchanged. One
+ * linker serves all the links of an answer: it reads the origin, session and clock once.
  */
+export function fileLinker(
+  ctx: Context,
+  req: FastifyRequest,
+  ttlMs = FILE_LINK_TTL_MS,
+): (stored: string | null) => string | null {
+  const base = ctx.publicUrl || `${req.protocol}://${req.host}`;
+  const { sessionId } = req;
+  const now = ctx.now();
+  const life = Math.max(ttlMs, FILE_LINK_TTL_MS);
+  return (stored) => {
+    if (stored === null || /^https?:\/\//i.test(stored)) return stored;
+    if (isPublicFile(stored) || sessionId === null) return base + encodeURI(stored);
+    return base + encodeURI(signedFilePath(ctx.fileLinkKey, stored, sessionId, now, life));
+  };
+}
+
 export function absoluteUrl(
   ctx: Context,
   req: FastifyRequest,
   stored: string | null,
   ttlMs = FILE_LINK_TTL_MS,
 ): string | null {
-  if (stored === null || /^https?:\/\//i.test(stored)) return stored;
-  const base = ctx.publicUrl || `${req.protocol}://${req.host}`;
-  if (isPublicFile(stored) || req.sessionId === null) return base + encodeURI(stored);
-  const life = Math.max(ttlMs, FILE_LINK_TTL_MS);
-  const signed = signedFilePath(ctx.fileLinkKey, stored, req.sessionId, ctx.now(), life);
-  return base + encodeURI(signed);
+  return fileLinker(ctx, req, ttlMs)(stored);
 }

@@ -1,15 +1,15 @@
 import type { Context } from './context';
+import { prepared } from './db';
 import { sha256 } from './security';
 import type { UserRow } from './users';
 
 /** The live session for a raw token, with its user. */
 export function findSession(ctx: Context, token: string) {
-  const row = ctx.db
-    .prepare(
-      `SELECT s.id AS session_id, u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
-    )
-    .get(sha256(token), ctx.now()) as (UserRow & { session_id: number }) | undefined;
+  const row = prepared(
+    ctx.db,
+    `SELECT s.id AS session_id, u.* FROM sessions s JOIN users u ON u.id = s.user_id
+     WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ?`,
+  ).get(sha256(token), ctx.now()) as (UserRow & { session_id: number }) | undefined;
   if (!row) return undefined;
   const { session_id: sessionId, ...user } = row;
   return { sessionId, user: user as UserRow };

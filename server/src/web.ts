@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { acceptedEncodings, varyByEncoding } from './encodings';
 
 /** Content-hashed output of the web export: a changed file gets a new name. */
 const HASHED_DIRS = ['_expo', 'assets'];
@@ -35,24 +36,6 @@ export function contentSecurityPolicy(fileOrigin: string | undefined): string {
 function cacheControlFor(webDir: string, file: string): string {
   const top = path.relative(webDir, file).split(path.sep)[0];
   return HASHED_DIRS.includes(top) ? IMMUTABLE : 'no-cache';
-}
-
-/** Caches must keep the compressed and the raw answer apart (CORS may have set Vary already). */
-function varyByEncoding(reply: FastifyReply): void {
-  const vary = reply.getHeader('vary');
-  if (!vary) reply.header('vary', 'Accept-Encoding');
-  else if (!/accept-encoding/i.test(String(vary))) reply.header('vary', `${vary}, Accept-Encoding`);
-}
-
-/** Encodings an Accept-Encoding header allows (q=0 refuses one). */
-function acceptedEncodings(header: string | string[] | undefined): Set<string> {
-  const accepted = new Set<string>();
-  for (const item of String(header ?? '').split(',')) {
-    const [name, ...params] = item.split(';').map((part) => part.trim().toLowerCase());
-    const q = params.find((param) => param.startsWith('q='));
-    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
-  }
-  return accepted;
 }
 
 /** The compressed copy of a file that the request accepts, when the export has one. */

@@ -3,17 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../core/const/AppAssets';
 import { primaryColor } from '../core/const/styles';
-import { lazyPage } from '../core/helper/component/lazyPage';
 import { navigatorTo } from '../core/helper/component/navigatorTo';
 import { FontFamilies } from '../platform/fonts';
 import { AppImage } from '../platform/image';
 import { useNavigator } from '../platform/navigation';
 import { palette } from '../platform/ui';
-
-/** The welcome area, loaded once the introduction shows its start button. */
-export const WelcomePage = lazyPage(() =>
-  import('../appScreens').then((module) => module.HomeWelcomeScreen),
-);
 
 export interface OnboardingPageProps {
   /** Path of a bundled picture under the asset folder. */
@@ -27,9 +21,10 @@ export interface OnboardingPageProps {
 export function OnboardingPage({ imagePath, title, description, isLastPage }: OnboardingPageProps) {
   const navigator = useNavigator();
   useEffect(() => {
-    // A failure here is met again, and shown, when the button opens the page.
-    if (isLastPage) WelcomePage.preload().catch(() => undefined);
-  }, [isLastPage]);
+    // The welcome area's faces load once the start button shows; a failure here is met
+    // again, and shown, when the button opens the page.
+    if (isLastPage) navigator.preload('welcome').catch(() => undefined);
+  }, [isLastPage, navigator]);
   return (
     <View style={styles.page}>
       <View style={styles.frame}>
@@ -41,7 +36,7 @@ export function OnboardingPage({ imagePath, title, description, isLastPage }: On
         <Pressable
           style={styles.start}
           accessibilityRole="button"
-          onPress={() => navigatorTo(navigator, <WelcomePage />)}
+          onPress={() => navigatorTo(navigator, { name: 'welcome' })}
         >
           <Text style={styles.startText}>{'  البدء  '}</Text>
         </Pressable>

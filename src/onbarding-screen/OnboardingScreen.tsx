@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { INTRODUCTION_FIRST_PICTURE } from '../core/const/AppAssets';
 import { primaryColor } from '../core/const/styles';
 import { HorizontalPager } from '../platform/pager';
 import { palette } from '../platform/ui';
@@ -8,7 +9,7 @@ import { OnboardingPage, type OnboardingPageProps } from './OnboardingPage';
 
 const PAGES: readonly OnboardingPageProps[] = [
   {
-    imagePath: 'assest/DSC_0375.jpg',
+    imagePath: INTRODUCTION_FIRST_PICTURE,
     title: 'مرحبا بك',
     description: 'اكتشف الميزات الرائعة للتطبيق.',
     isLastPage: false,

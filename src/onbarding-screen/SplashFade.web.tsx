@@ -1,34 +1,39 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
+import { picturesLoaded } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
 import { FADE_IN_MS, type SplashFadeProps } from './splashTimes';
 
 const easeIn = Easing.in(Easing.circle);
-/*
- * The browser runs the fade without painting the page again, and a logo drawn at opacity 0
- * does not count as content: starting from a trace of it lets the first paint count as the
- * first contentful one, as it did when the fade repainted the page at every frame.
- */
-const FIRST_TRACE = 0.002;
 
-/** The same fade, run by the browser; it starts before the first frame is painted. */
+/**
+ * The same fade, run by the browser. It starts once the logo has loaded, so that the fade shows
+ * the logo rather than an empty box while its picture is still coming.
+ */
 export function SplashFade({ size, onShown, children }: SplashFadeProps) {
   const box = useRef<View>(null);
   const shown = useRef(onShown);
   useEffect(() => {
     shown.current = onShown;
   });
-  useLayoutEffect(
-    () =>
-      playSampled(
+  useLayoutEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void picturesLoaded(box.current).then(() => {
+      if (!live) return;
+      stop = playSampled(
         box.current,
-        (t) => ({ opacity: Math.max(FIRST_TRACE, easeIn(t)) }),
+        (t) => ({ opacity: easeIn(t) }),
         FADE_IN_MS,
         () => shown.current(),
-      ),
-    [],
-  );
+      );
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
   return (
     <View ref={box} style={[styles.hidden, { height: size, width: size }]}>
       {children}

@@ -1,10 +1,9 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { Easing, StyleSheet, View } from 'react-native';
 
-import { assetImage } from '../core/const/AppAssets';
-import { AppImage } from '../platform/image';
+import { AppImage, picturesLoaded } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
-import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
+import { DURATION_MS, elasticInOut, SPLASH_LOGO_ADDRESS } from './splashLogo';
 
 const grow = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -14,9 +13,13 @@ const grow = Easing.bezier(0.42, 0, 0.58, 1);
  */
 export function SplashImage() {
   const logo = useRef<View>(null);
-  useLayoutEffect(
-    () =>
-      playSampled(
+  // Starts with the fade, once the picture has loaded.
+  useLayoutEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void picturesLoaded(logo.current).then(() => {
+      if (!live) return;
+      stop = playSampled(
         logo.current,
         (t) => ({
           // Listed outside in: the shift applies first, then the turn, then the scaling.
@@ -25,14 +28,18 @@ export function SplashImage() {
             `translateX(${-5 + 10 * t}%)`,
         }),
         DURATION_MS,
-      ),
-    [],
-  );
+      );
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
   return (
     <View style={styles.box}>
       <View ref={logo} style={[styles.box, styles.start]} testID="splash-logo">
         <AppImage
-          source={assetImage(SPLASH_LOGO)}
+          source={{ uri: SPLASH_LOGO_ADDRESS }}
           style={styles.box}
           contentFit="contain"
           accessibilityLabel="شعار بلموز و تيراف"

@@ -1,17 +1,24 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 
+import { tablePages } from '../core/helper/component/tablePages';
 import { HomeCubit } from '../features/Main-feature/manger/HomeCubit';
 import { S, SContext } from '../generated/l10n';
 import { FeedbackHost } from '../platform/feedback';
-import { NavigatorHost } from '../platform/navigation';
+import { NavigatorHost, type PageLoader } from '../platform/navigation';
 import { CubitProvider } from '../platform/state';
 import { ThemeRoot } from '../platform/ui';
 
 export interface RenderAppOptions {
   /** The application-wide content holder that pushed pages find, as the root provides it. */
   homeCubit?: HomeCubit;
+  /** Where moves find their pages: the app's table unless told. */
+  pages?: PageLoader;
 }
+
+/** The app's own table of pages, as the running app loads it. */
+export const appPages = (): PageLoader =>
+  tablePages(() => import('../pages').then((module) => module.pages));
 
 /**
  * Renders `page` as the only page of the app's real root: the page stack, the transient
@@ -19,19 +26,22 @@ export interface RenderAppOptions {
  */
 export async function renderApp(
   page: ReactElement,
-  { homeCubit }: RenderAppOptions = {},
+  { homeCubit, pages = appPages() }: RenderAppOptions = {},
 ): Promise<RenderResult> {
   const catalogue = await S.load({ languageCode: 'ar' });
-  const pages = <NavigatorHost initialPage={page} />;
+  // The table and the text faces, as the running app has them once the splash has gone: a
+  // page opened then draws at once.
+  await pages.load('home');
+  const stack = <NavigatorHost initialPage={page} pages={pages} />;
   return render(
     <ThemeRoot>
       <SContext.Provider value={catalogue}>
         {homeCubit ? (
           <CubitProvider type={HomeCubit} create={() => homeCubit}>
-            {pages}
+            {stack}
           </CubitProvider>
         ) : (
-          pages
+          stack
         )}
         <FeedbackHost />
       </SContext.Provider>

@@ -4,7 +4,7 @@ import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
 import { createSession, findSession } from '../sessions';
 import { pairKey, refusedUntil, throttle, type Limit } from '../throttle';
-import { userJson, type UserRow } from '../users';
+import { insertStudent, userJson, type UserRow } from '../users';
 import {
   dummyPasswordHash,
   hashCode,
@@ -100,7 +100,8 @@ function rememberAddress(ctx: Context, user: UserRow, address: string): void {
     .run(user.id, address, ctx.now());
 }
 
-function signedIn(ctx: Context, user: UserRow, message: string) {
+/** A new session for `user`: the answer of sign-in and registration. */
+export function signedIn(ctx: Context, user: UserRow, message: string) {
   const token = newSessionToken();
   createSession(ctx, user.id, token);
   return { message, access_token: token, user: userJson(user) };
@@ -215,30 +216,22 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     const now = iso(ctx.now());
     let user: UserRow;
     try {
-      user = db.transaction(() => {
-        const info = db
-          .prepare(
-            `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades,
-                 learn_type, device_serial, password_hash, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
+      user = db.transaction(() =>
+        insertStudent(
+          db,
+          {
             name,
             phone,
             whatsapp,
-            body.governate,
-            body.grade,
-            JSON.stringify([body.grade]),
+            governate: body.governate,
+            grade: body.grade,
             learnType,
-            body.device_serial || null,
+            deviceSerial: body.device_serial || null,
             passwordHash,
-            now,
-            now,
-          );
-        const id = Number(info.lastInsertRowid);
-        db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(studentCode(id), id);
-        return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-      })();
+          },
+          now,
+        ),
+      )();
     } catch (err) {
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
         return reply.code(422).send({ message: T.invalidData, errors: { phone: [T.phoneTaken] } });
@@ -356,9 +349,4 @@ export function accountRoutes(app: RouteApp, ctx: Context): void {
     db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(ctx.now(), session.sessionId);
     return { message: T.logoutOk };
   });
-}
-
-/** The student number shown in the app and over lesson videos. */
-export function studentCode(id: number): string {
-  return String(10000 + id);
 }

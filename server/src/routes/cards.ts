@@ -5,7 +5,7 @@ import { iso } from '../db';
 import { sha256 } from '../security';
 import { T } from '../texts';
 import { throttle, type Limit } from '../throttle';
-import { availableGrades } from '../users';
+import { availableGrades, enrolInSubject } from '../users';
 
 /** Wrong codes a student may try before redemption is refused for a while. */
 export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 15 * 60 * 1000 };
@@ -75,10 +75,7 @@ export function cardRoutes(app: RouteApp, ctx: Context): void {
             .prepare('UPDATE cards SET used_by = ?, used_at = ? WHERE id = ? AND used_by IS NULL')
             .run(user.id, now, card.id);
           if (claimed.changes !== 1) return { kind: 'used' };
-          db.prepare(
-            `INSERT OR IGNORE INTO enrollments (user_id, lesson_id, created_at, updated_at)
-           SELECT ?, id, ?, ? FROM lessons WHERE subject_id = ?`,
-          ).run(user.id, now, now, card.subject_id);
+          enrolInSubject(db, user.id, card.subject_id, now);
           return { kind: 'ok', chapter: card.chapter };
         })
         .immediate();

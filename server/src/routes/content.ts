@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
-import { absoluteUrl } from '../fileLinks';
+import { prepared } from '../db';
+import { fileLinker } from '../fileLinks';
 import { T } from '../texts';
 import { availableGrades } from '../users';
 
@@ -42,9 +43,10 @@ interface ArchiveRow {
 
 export function isEnrolled(ctx: Context, userId: number, lessonId: number): boolean {
   return Boolean(
-    ctx.db
-      .prepare('SELECT 1 FROM enrollments WHERE user_id = ? AND lesson_id = ?')
-      .get(userId, lessonId),
+    prepared(ctx.db, 'SELECT 1 FROM enrollments WHERE user_id = ? AND lesson_id = ?').get(
+      userId,
+      lessonId,
+    ),
   );
 }
 
@@ -69,12 +71,12 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
       if (!availableGrades(user).includes(req.params.grade)) {
         return reply.code(403).send({ message: T.gradeNotAllowed });
       }
-      const rows = db
-        .prepare(
-          `SELECT id, chapter, grade, whatsapp_link, live, image, general_pdf, created_at, updated_at
-           FROM subjects WHERE grade = ? ORDER BY id`,
-        )
-        .all(req.params.grade) as SubjectRow[];
+      const rows = prepared(
+        db,
+        `SELECT id, chapter, grade, whatsapp_link, live, image, general_pdf, created_at, updated_at
+         FROM subjects WHERE grade = ? ORDER BY id`,
+      ).all(req.params.grade) as SubjectRow[];
+      const link = fileLinker(ctx, req);
       return {
         lessons_chapters: rows.map((s) => ({
           id: s.id,
@@ -82,8 +84,8 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
           grade: s.grade,
           whatsapp_link: s.whatsapp_link,
           live: s.live,
-          image: absoluteUrl(ctx, req, s.image),
-          general_pdf: absoluteUrl(ctx, req, s.general_pdf),
+          image: link(s.image),
+          general_pdf: link(s.general_pdf),
           created_at: s.created_at,
           updated_at: s.updated_at,
         })),
@@ -93,9 +95,9 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
 
   app.get('/archive', { preHandler: auth, schema: { querystring: ArchiveQuery } }, async (req) => {
     const user = studentOf(req);
-    const rows = db
-      .prepare(
-        `SELECT e.id AS enrollment_id, e.user_id, e.created_at AS enrolled_at,
+    const rows = prepared(
+      db,
+      `SELECT e.id AS enrollment_id, e.user_id, e.created_at AS enrolled_at,
              e.updated_at AS enrollment_updated_at,
              l.id, l.number, l.title, l.video1, l.video1_title, l.video2, l.video2_title, l.pdf,
              l.poster, l.live, l.free_link, s.chapter, s.grade, x.exam_type
@@ -105,8 +107,8 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
            LEFT JOIN exams x ON x.lesson_id = l.id
            WHERE e.user_id = ? AND s.chapter = ?
            ORDER BY l.number`,
-      )
-      .all(user.id, req.query.sort) as ArchiveRow[];
+    ).all(user.id, req.query.sort) as ArchiveRow[];
+    const link = fileLinker(ctx, req);
     return {
       lessons: rows.map((r) => ({
         id: r.enrollment_id,
@@ -122,9 +124,9 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
           video1_title: r.video1_title,
           video2: r.video2,
           video2_title: r.video2_title,
-          pdf: absoluteUrl(ctx, req, r.pdf),
+          pdf: link(r.pdf),
           exam: r.exam_type ? 'yes' : 'no',
-          poster: absoluteUrl(ctx, req, r.poster),
+          poster: link(r.poster),
           grade: r.grade,
           live: r.live,
           exam_type: r.exam_type,
@@ -137,12 +139,11 @@ export function contentRoutes(app: RouteApp, ctx: Context): void {
 
   app.get('/instructionPageStudent', { preHandler: auth }, async (req) => {
     const grades = availableGrades(studentOf(req));
-    const rows = db
-      .prepare(
-        `SELECT id, grade, sender_id, "group", content, created_at, updated_at FROM instructions
-         WHERE grade IN (SELECT value FROM json_each(?)) ORDER BY id`,
-      )
-      .all(JSON.stringify(grades));
+    const rows = prepared(
+      db,
+      `SELECT id, grade, sender_id, "group", content, created_at, updated_at FROM instructions
+       WHERE grade IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    ).all(JSON.stringify(grades));
     return { instructions: rows };
   });
 

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { isEmpty } from '../db';
 import { cardCodeHash } from '../routes/cards';
-import { studentCode } from '../routes/account';
+import { studentCode } from '../users';
 import { hashPassword } from '../security';
 import { DEMO_STUDENTS } from '../settings';
 import {

@@ -25,6 +25,9 @@ export const WelcomeIllustrations = {
 } as const;
 
 /** The home page's tile pictures, bundled so that they show without a connection. */
+/** The picture of the introduction's first page: loaded while the splash hides it. */
+export const INTRODUCTION_FIRST_PICTURE = 'assest/DSC_0375.jpg';
+
 export const HomeIllustrations = {
   paymentPhone: require('../../../assets/illustrations/payment-phone.jpg') as number,
   education: require('../../../assets/illustrations/education.jpg') as number,

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
+import { FACE_FILES } from './faceFiles';
 import { familyStack } from './familyStack';
 
 /*
@@ -50,21 +51,10 @@ export const TEXT_FACES: readonly FaceName[] = [
   'tajawalBold',
 ];
 
-// Requiring a font file only registers the asset; its bytes load when `loadFonts` asks.
-const SOURCES: Record<FaceName, number> = {
-  dmSansBold: require('@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf'),
-  poppinsMedium: require('@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf'),
-  poppinsSemiBold: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  tajawalRegular: require('@expo-google-fonts/tajawal/400Regular/Tajawal_400Regular.ttf'),
-  tajawalMedium: require('@expo-google-fonts/tajawal/500Medium/Tajawal_500Medium.ttf'),
-  tajawalBold: require('@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
-  abeezee: require('@expo-google-fonts/abeezee/ABeeZee_400Regular.ttf'),
-};
-
 /**
  * Loads the given faces; a face already loaded or loading is not fetched again. Text drawn
  * before its face arrives uses the system face, so nothing waits for this but what asks.
  */
 export function loadFonts(faces: readonly FaceName[]): Promise<void> {
-  return loadAsync(Object.fromEntries(faces.map((face) => [FontFamilies[face], SOURCES[face]])));
+  return loadAsync(Object.fromEntries(faces.map((face) => [FontFamilies[face], FACE_FILES[face]])));
 }

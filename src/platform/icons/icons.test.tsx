@@ -12,13 +12,16 @@ describe('Icon', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each([
-    ['a listed icon, at once', 'home'],
-    ['an icon outside the list, once the whole map is there', 'alarm'],
-  ] as const)('draws %s', async (_case, name) => {
-    render(<Icon name={name} />);
+  it('draws a listed icon at once', () => {
+    render(<Icon name="home" />);
+    expect(screen.getByText('home', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('draws an icon outside the list from the whole set, once it has loaded', async () => {
+    render(<Icon name="alarm" />);
+    const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap().alarm));
     await waitFor(() =>
-      expect(screen.getByText(name, { includeHiddenElements: true })).toBeTruthy(),
+      expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy(),
     );
   });
 });

@@ -1,34 +1,38 @@
 // The one icon set, on its own: the package's index would bring in all eighteen.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { GLYPHS } from './glyphs';
+import { ICON_FONT } from './iconFont';
 
 /** Material icon names, bundled with the app. */
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-// The set reads this map at each draw, so names added to it later draw from then on.
-const glyphMap: Record<string, number> = { ...GLYPHS };
-const MaterialIconSet = createIconSet(
-  glyphMap,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+const MaterialIconSet = createIconSet(GLYPHS, ICON_FONT.family, ICON_FONT.file);
+type IconSet = typeof MaterialIconSet;
 
-let fullMap: Promise<void> | undefined;
-function loadFullMap(): Promise<void> {
-  fullMap ??= import('@expo/vector-icons/MaterialIcons').then((module) => {
-    Object.assign(glyphMap, module.default.getRawGlyphMap());
-  });
-  return fullMap;
+/** Loads the listed icons' font ahead of the first icon, so that none draws as a blank box. */
+export function loadIconFont(): Promise<void> {
+  return loadAsync({ [ICON_FONT.family]: ICON_FONT.file });
+}
+
+// The whole set (its map of 2,000 names and the full font), loaded at the first icon outside the list.
+let fullSet: Promise<IconSet> | undefined;
+let loadedFullSet: IconSet | undefined;
+function loadFullSet(): Promise<IconSet> {
+  fullSet ??= import('@expo/vector-icons/MaterialIcons').then(
+    (module) => (loadedFullSet = module.default as unknown as IconSet),
+  );
+  return fullSet;
 }
 
 /**
  * A glyph of the icon font. Most sit beside a text or inside a labelled control and are
  * hidden from screen readers; one that carries meaning alone gets an Arabic `label`. A name
- * outside the start-up map draws once the full map has loaded.
+ * outside the list draws once the whole set has loaded.
  */
 export function Icon({
   label,
@@ -40,19 +44,21 @@ export function Icon({
   style?: StyleProp<TextStyle>;
   label?: string;
 }) {
-  const known = props.name in glyphMap;
-  const [, setLoaded] = useState(known);
+  const listed = props.name in GLYPHS;
+  const [Glyphs, setGlyphs] = useState<IconSet | undefined>(() =>
+    listed ? MaterialIconSet : loadedFullSet,
+  );
   useEffect(() => {
-    if (known) return;
+    if (Glyphs) return;
     let mounted = true;
-    void loadFullMap().then(() => mounted && setLoaded(true));
+    void loadFullSet().then((full) => mounted && setGlyphs(() => full));
     return () => {
       mounted = false;
     };
-  }, [known]);
-  if (!known) return null;
+  }, [Glyphs]);
+  if (!Glyphs) return null;
   return label === undefined ? (
-    <MaterialIconSet
+    <Glyphs
       size={24}
       {...props}
       aria-hidden
@@ -60,6 +66,6 @@ export function Icon({
       importantForAccessibility="no-hide-descendants"
     />
   ) : (
-    <MaterialIconSet size={24} {...props} role="img" accessibilityLabel={label} />
+    <Glyphs size={24} {...props} role="img" accessibilityLabel={label} />
   );
 }

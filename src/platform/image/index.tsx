@@ -3,5 +3,6 @@
  * the start-up bundle, which needs \`AppImage\` for the splash, leaves expo-image out on the web.
  */
 export { AppImage } from './AppImage';
+export { picturesLoaded } from './picturesLoaded';
 export { preloadImage } from './preload';
 export type { AppImageProps, AppImageSource } from './types';

@@ -1,2 +1,4 @@
-/** Bundled pictures are files of the app on a device: there is nothing to fetch ahead. */
-export function preloadImage(_source: number): void {}
+/** Native image views load bundled pictures from the app itself: nothing to fetch ahead. */
+export function preloadImage(_source: number): Promise<void> {
+  return Promise.resolve();
+}

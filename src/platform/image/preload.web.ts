@@ -1,13 +1,11 @@
 import { Asset } from 'expo-asset';
 
 /**
- * Starts fetching a bundled picture before anything draws it, at the priority of the page's
- * own pictures, so that it is there when its view mounts.
+ * Fetches and decodes a bundled picture before anything draws it; resolves once it can be drawn
+ * at once (or has failed: the view that draws it shows its own fallback).
  */
-export function preloadImage(source: number): void {
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = Asset.fromModule(source).uri;
-  document.head.appendChild(link);
+export function preloadImage(source: number): Promise<void> {
+  const picture = new Image();
+  picture.src = Asset.fromModule(source).uri;
+  return picture.decode().catch(() => undefined);
 }

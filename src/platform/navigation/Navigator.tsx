@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -14,20 +15,35 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { pageHistory } from './history';
 import { PageEntrance } from './PageEntrance';
 import { PageStack, type BackHandlerFn } from './PageStack';
+import {
+  describeByAddresses,
+  pageElement,
+  PageLoaderContext,
+  type PageAddresses,
+  type PageLoader,
+  type PageParamList,
+  type PageRef,
+} from './pageTable';
 import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
 
-export interface Navigator {
+/** Moves between the pages of the table, by name. */
+export interface Navigator<L extends object = PageParamList> {
   /** Opens `page` on top; a repeated push of the same page while its push runs is ignored. */
-  push(page: ReactElement, options?: PageOptions): void;
+  push(page: PageRef<L>, options?: PageOptions): void;
   /** Replaces the top page. */
-  replace(page: ReactElement, options?: PageOptions): void;
-  /** Makes `page` the only page: the back action then leaves the app. */
-  replaceAll(page: ReactElement, options?: PageOptions): void;
+  replace(page: PageRef<L>, options?: PageOptions): void;
+  /**
+   * Makes `page` the only page, or the top of the pages `below` (bottom first): back walks down
+   * them, and from the first leaves the app.
+   */
+  replaceAll(page: PageRef<L>, options?: PageOptions, below?: readonly PageRef<L>[]): void;
   /** Closes the top page without asking it; ignored while a back action runs. */
   pop(): void;
+  /** Loads the page `name`'s code ahead of its opening, so that it then draws at once. */
+  preload(name: PageRef<L>['name']): Promise<void>;
 }
 
 const StackContext = createContext<PageStack | null>(null);
@@ -81,16 +97,25 @@ function PageFrame({
  */
 export function NavigatorHost({
   initialPage,
+  pages,
+  addresses,
   faultPage,
   children,
 }: {
   initialPage: ReactElement;
+  /** Where the pages that moves name are found. */
+  pages?: PageLoader;
+  /** The pages' addresses and titles, for the browser's history and tab. */
+  addresses?: PageAddresses;
   /** Drawn in place of a page whose drawing failed; the other pages stay as they are. */
   faultPage?: ReactElement;
   /** App-wide watchers that need the navigator; they draw nothing. */
   children?: ReactNode;
 }) {
-  const [stack] = useState(() => new PageStack(initialPage, pageHistory, exitApp));
+  const [stack] = useState(
+    () =>
+      new PageStack(initialPage, pageHistory, exitApp, addresses && describeByAddresses(addresses)),
+  );
   const { entries, beneath } = useSyncExternalStore(
     stack.subscribe,
     stack.getState,
@@ -115,26 +140,28 @@ export function NavigatorHost({
   const topIndex = entries.length - 1;
   return (
     <StackContext.Provider value={stack}>
-      {/* The page body's landmark; transient messages are drawn outside it. */}
-      <View style={styles.host} role="main">
-        {/* One list, so that a page kept beneath keeps its place (and its state) in the tree. */}
-        {[...(beneath ? [beneath] : []), ...entries].map((item) => {
-          const index = entries.indexOf(item);
-          const coveredByDialogOnly =
-            index === topIndex - 1 && Boolean(entries[topIndex].options.dialog);
-          return (
-            <PageFrame
-              key={item.key}
-              entry={item}
-              depth={Math.max(index, 0)}
-              hidden={index !== -1 && index < topIndex && !coveredByDialogOnly}
-              onEntered={entered}
-              faultPage={faultPage}
-            />
-          );
-        })}
-      </View>
-      {children}
+      <PageLoaderContext.Provider value={pages ?? null}>
+        {/* The page body's landmark; transient messages are drawn outside it. */}
+        <View style={styles.host} role="main">
+          {/* One list, so that a page kept beneath keeps its place (and its state) in the tree. */}
+          {[...(beneath ? [beneath] : []), ...entries].map((item) => {
+            const index = entries.indexOf(item);
+            const coveredByDialogOnly =
+              index === topIndex - 1 && Boolean(entries[topIndex].options.dialog);
+            return (
+              <PageFrame
+                key={item.key}
+                entry={item}
+                depth={Math.max(index, 0)}
+                hidden={index !== -1 && index < topIndex && !coveredByDialogOnly}
+                onEntered={entered}
+                faultPage={faultPage}
+              />
+            );
+          })}
+        </View>
+        {children}
+      </PageLoaderContext.Provider>
     </StackContext.Provider>
   );
 }
@@ -145,8 +172,20 @@ function useStack(): PageStack {
   return stack;
 }
 
-export function useNavigator(): Navigator {
-  return useStack();
+export function useNavigator<L extends object = PageParamList>(): Navigator<L> {
+  const stack = useStack();
+  const pages = useContext(PageLoaderContext);
+  return useMemo(
+    () => ({
+      push: (page, options) => stack.push(pageElement(page), options),
+      replace: (page, options) => stack.replace(pageElement(page), options),
+      replaceAll: (page, options, below) =>
+        stack.replaceAll(pageElement(page), options, below?.map(pageElement)),
+      pop: () => stack.pop(),
+      preload: (name) => pages?.load(name) ?? Promise.resolve(),
+    }),
+    [pages, stack],
+  );
 }
 
 /** Whether a page lies below the calling component's page. */

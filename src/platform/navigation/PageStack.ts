@@ -9,6 +9,18 @@ import {
   type StackState,
 } from './stackReducer';
 
+/** The addresses of a stack's pages (first page first) and the top page's title. */
+export type DescribePages = (pages: readonly ReactElement[]) => {
+  addresses: (string | null)[];
+  title: string;
+};
+
+/** What tells two pages apart: a named page's element carries the page's name as its key. */
+interface PageIdentity {
+  type: unknown;
+  key: string | null;
+}
+
 /** Resolves true when the page may be left, false to keep it. */
 export type BackHandlerFn = () => boolean | Promise<boolean>;
 
@@ -29,7 +41,7 @@ export class PageStack {
   private readonly backHandlers = new Map<number, BackHandlerFn[]>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The page just pushed, while its push is under way. */
-  private recentPush: { key: number; type: unknown } | undefined;
+  private recentPush: { key: number; page: PageIdentity } | undefined;
   /** A back action is under way: the page is being asked, or the browser is stepping back. */
   private backInFlight = false;
   /** A page was just closed by `pop`; a second tap on a back arrow must not close the next. */
@@ -41,6 +53,8 @@ export class PageStack {
     initialPage: ReactElement,
     private readonly history: PageHistory,
     private readonly exitApp: () => void,
+    /** Names the pages' addresses for the browser's history; without it they have none. */
+    private readonly describe?: DescribePages,
   ) {
     this.state = initialStack(initialPage);
   }
@@ -64,10 +78,15 @@ export class PageStack {
 
   /** Opens `element` on top; the same page again while its push runs is a repeated tap. */
   push(element: ReactElement, options?: PageOptions): void {
-    const repeated = this.recentPush?.key === this.top.key && this.recentPush.type === element.type;
+    const page = { type: element.type, key: element.key };
+    const recent = this.recentPush;
+    const repeated =
+      recent?.key === this.top.key &&
+      recent.page.type === page.type &&
+      recent.page.key === page.key;
     if (repeated) return;
     this.dispatch({ type: 'push', element, options });
-    const pushed = { key: this.top.key, type: element.type };
+    const pushed = { key: this.top.key, page };
     this.recentPush = pushed;
     this.later(() => {
       if (this.recentPush === pushed) this.recentPush = undefined;
@@ -80,10 +99,13 @@ export class PageStack {
     this.dispatch({ type: 'replace', element, options });
   }
 
-  /** Makes `element` the only page: the back action then leaves the app. */
-  replaceAll(element: ReactElement, options?: PageOptions): void {
-    this.dispatch({ type: 'replaceAll', element, options });
-    this.history.replacedAll();
+  /**
+   * Makes `element` the only page, or the top of the pages `below` (bottom first, drawn at
+   * once without a transition): back then walks down them and leaves the app from the first.
+   */
+  replaceAll(element: ReactElement, options?: PageOptions, below?: readonly ReactElement[]): void {
+    this.dispatch({ type: 'replaceAll', element, options, below });
+    this.history.replacedAll(this.depth);
   }
 
   /** Closes the top page without asking it; ignored while another pop runs. */
@@ -182,7 +204,12 @@ export class PageStack {
   private dispatch(action: StackAction): void {
     const next = stackReducer(this.state, action);
     if (next === this.state) return;
+    const pagesChanged = next.entries !== this.state.entries;
     this.state = next;
+    if (pagesChanged && this.describe) {
+      const { addresses, title } = this.describe(next.entries.map((entry) => entry.element));
+      this.history.addressed(addresses, title);
+    }
     for (const listener of [...this.listeners]) listener();
   }
 

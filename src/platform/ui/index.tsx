@@ -44,6 +44,7 @@ export function ThemeRoot({ children }: { children: ReactNode }) {
 }
 
 export * from './controls';
+export { containedLayout } from './containment';
 export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';
 export { palette, shadow, type PaletteColor } from './palette';

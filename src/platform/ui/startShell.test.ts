@@ -1,6 +1,8 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SPLASH_LOGO_ADDRESS } from '../../onbarding-screen/splashLogo';
 import { APP_COLUMN_WIDTH } from '../layout/column.web';
 import { palette } from './palette';
 
@@ -26,6 +28,20 @@ describe('the page template', () => {
     expect(rule).toMatch(/margin:\s*0 auto/);
     expect(page.indexOf('id="start-shell"')).toBeGreaterThan(page.indexOf('<body>'));
     expect(page.indexOf('id="start-shell"')).toBeLessThan(page.indexOf('id="root"'));
+  });
+
+  it('preloads the splash logo the web splash draws, named for its content', () => {
+    const href = /<link\s+rel="preload"\s+as="image"\s+href="([^"]+)"/.exec(page)?.[1];
+    expect(href).toBe(SPLASH_LOGO_ADDRESS);
+    const file = fs.readFileSync(path.join(publicDir, SPLASH_LOGO_ADDRESS));
+    const hash = /\.([0-9a-f]{12})\.png$/.exec(SPLASH_LOGO_ADDRESS)?.[1];
+    expect(crypto.createHash('sha256').update(file).digest('hex').slice(0, 12)).toBe(hash);
+    // The same picture as the bundled one that Android draws.
+    const bundled = path.join(
+      __dirname,
+      '../../../assets/assest/photo_2024-09-23_22-24-31-removebg-preview.png',
+    );
+    expect(file.equals(fs.readFileSync(bundled))).toBe(true);
   });
 
   it('describes the app in Arabic and links a right-to-left manifest with the app icon', () => {

@@ -4,9 +4,8 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { Styles } from '../../../core/const/styles';
 import { FontFamilies } from '../../../platform/fonts';
 import { Icon, type IconName } from '../../../platform/icons';
+import { PageView } from '../../../platform/navigation';
 import { palette, useSafeAreaInsets } from '../../../platform/ui';
-import { HomePage } from '../../home-feature/views/HomePage';
-import { DrawerScreen } from '../../settings-feature/view/screens/DrawerScreen';
 
 interface Tab {
   icon: IconName;
@@ -24,7 +23,9 @@ export function MainScreen() {
   return (
     <View style={styles.page}>
       {/* Only the selected tab exists: selecting a tab again builds it afresh. */}
-      <View style={styles.body}>{currentIndex === 0 ? <HomePage /> : <DrawerScreen />}</View>
+      <View style={styles.body}>
+        <PageView page={{ name: currentIndex === 0 ? 'home' : 'settings' }} />
+      </View>
       <BottomBar selectedIndex={currentIndex} onSelect={setCurrentIndex} />
     </View>
   );

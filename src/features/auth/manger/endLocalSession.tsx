@@ -1,11 +1,8 @@
-import React from 'react';
-
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { KeptPdfs } from '../../../core/helper/cache/KeptPdfs';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import type { Navigator } from '../../../platform/navigation';
 import { removeAllTemporaryFiles } from '../../../platform/pdf';
-import { LoginPage } from '../presentation/pages/signedOutPages';
 
 /**
  * Ends the session on this device, whatever the server knows: starts emptying the session
@@ -16,6 +13,6 @@ import { LoginPage } from '../presentation/pages/signedOutPages';
 export function endLocalSession(navigator: Navigator): void {
   void CacheHelper.clearData();
   void KeptPdfs.removeAll();
-  navigatorTo(navigator, <LoginPage />);
+  navigatorTo(navigator, { name: 'signIn' });
   removeAllTemporaryFiles();
 }

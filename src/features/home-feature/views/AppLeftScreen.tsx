@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { useNavigator } from '../../../platform/navigation';
 import { palette, spacing } from '../../../platform/ui';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
 
 /**
  * What a browser tab shows after the student chose to leave the app but the browser would
@@ -20,7 +19,7 @@ export function AppLeftScreen() {
       </Text>
       <Text style={styles.hint}>يمكنك إغلاق هذه الصفحة الآن</Text>
       <Pressable
-        onPress={() => navigatorTo(navigator, <MainScreen />)}
+        onPress={() => navigatorTo(navigator, { name: 'main' })}
         accessibilityRole="button"
         style={styles.button}
       >

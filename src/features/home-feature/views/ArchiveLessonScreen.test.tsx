@@ -9,24 +9,14 @@ import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing
 import { ArchiveLessonScreen } from './ArchiveLessonScreen';
 
 // The pages the archive opens stand in as texts naming what they were given.
-jest.mock('./VideoPlayerScreen', () => ({
-  VideoPlayerScreen: ({ videoUrl }: { videoUrl: string }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`player ${videoUrl}`}</T>;
-  },
-}));
-jest.mock('./ExamScreen', () => ({
-  ExamScreen: ({ week }: { week: string }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`exam ${week}`}</T>;
-  },
-}));
-jest.mock('./PDFScreen', () => ({
-  PDFScreen: ({ pdfUrl }: { pdfUrl: string }) => {
-    const { Text: T } = jest.requireActual('react-native');
-    return <T>{`pdf ${pdfUrl}`}</T>;
-  },
-}));
+jest.mock('../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../testing/pageStandIns');
+  return tableWith({
+    video: textPage(({ videoUrl }: { videoUrl: string }) => `player ${videoUrl}`),
+    exam: textPage(({ week }: { week: string }) => `exam ${week}`),
+    pdf: textPage(({ pdfUrl }: { pdfUrl: string }) => `pdf ${pdfUrl}`),
+  });
+});
 
 const server = scriptedServerForThisFile({ clearSession: true });
 beforeEach(async () => {

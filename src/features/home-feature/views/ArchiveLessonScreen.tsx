@@ -31,10 +31,7 @@ import { convertUrlToId } from '../../../platform/youtube';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
-import { ExamScreen } from './ExamScreen';
-import { PDFScreen } from './PDFScreen';
-import { scoreText } from './ResultScreen';
-import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { scoreText } from './scoreText';
 import { studentCode } from './studentCode';
 import {
   EXAM_NEEDS_CONNECTION,
@@ -129,7 +126,8 @@ function useExamStartDialog(navigator: Navigator) {
   const close = () => setWeek(null);
   const open = useCallback(
     (next: string) => {
-      if (ExamAnswersCache.latestOfWeek(next)) navigator.push(<ExamScreen week={next} />);
+      if (ExamAnswersCache.latestOfWeek(next))
+        navigator.push({ name: 'exam', params: { week: next } });
       else setWeek(next);
     },
     [navigator],
@@ -137,7 +135,7 @@ function useExamStartDialog(navigator: Navigator) {
   const start = () => {
     if (week === null) return;
     close();
-    navigator.push(<ExamScreen week={week} />);
+    navigator.push({ name: 'exam', params: { week } });
   };
   const element = (
     <AppDialog
@@ -188,7 +186,7 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
     if (!current || !reporting.current) return;
     if (state.kind === 'HomeWatchVideoSuccessState') {
       close();
-      navigator.push(<VideoPlayerScreen videoUrl={current.videoUrl} />);
+      navigator.push({ name: 'video', params: { videoUrl: current.videoUrl } });
     } else if (state.kind === 'HomeWatchVideoErrorState') {
       close();
       showSnackBar(state.message);
@@ -200,7 +198,7 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
     (next: VideoRequest) => {
       // Without a student code the player shows only its message: no view is spent on it.
       if (studentCode() === null) {
-        navigator.push(<VideoPlayerScreen videoUrl={next.videoUrl} />);
+        navigator.push({ name: 'video', params: { videoUrl: next.videoUrl } });
         return;
       }
       shown.current = next;
@@ -364,7 +362,7 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
     <Pressable
       style={styles.pdfButton}
       disabled={!enabled}
-      onPress={() => navigator.push(<PDFScreen pdfUrl={pdfUrl} />)}
+      onPress={() => navigator.push({ name: 'pdf', params: { pdfUrl } })}
       accessibilityRole="button"
       accessibilityLabel="عرض الملف"
       accessibilityState={{ disabled: !enabled }}

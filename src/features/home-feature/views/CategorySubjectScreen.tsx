@@ -5,11 +5,7 @@ import { CategoryIllustrations } from '../../../core/const/AppAssets';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { isChatLink, launchChatLink } from '../../../platform/launcher';
 import { IconButton, palette } from '../../../platform/ui';
-import { ArchiveLessonScreen } from './ArchiveLessonScreen';
-import { LessonFilesScreen } from './LessonFilesScreen';
-import { LivePlayerScreen } from './LivePlayerScreen';
 import { PageTileGrid, type PageTile } from './PageTileGrid';
-import { PDFScreen } from './PDFScreen';
 
 export interface CategorySubjectScreenProps {
   /** Each text is empty when the subject had none; the targets receive them as they are. */
@@ -30,22 +26,22 @@ export function CategorySubjectScreen({
     {
       image: CategoryIllustrations.liveStream,
       title: 'اللايفات',
-      page: <LivePlayerScreen liveUrl={liveLink} />,
+      page: { name: 'live', params: { liveUrl: liveLink } },
     },
     {
       image: CategoryIllustrations.conference,
       title: 'المحاضرات',
-      page: <ArchiveLessonScreen chapter={chapter} />,
+      page: { name: 'archive', params: { chapter } },
     },
     {
       image: CategoryIllustrations.fileTransfer,
       title: 'الملازم',
-      page: <LessonFilesScreen chapter={chapter} />,
+      page: { name: 'lessonFiles', params: { chapter } },
     },
     {
       image: CategoryIllustrations.questionMark,
       title: 'الاسئله المجمعة',
-      page: <PDFScreen pdfUrl={generalPdf} />,
+      page: { name: 'pdf', params: { pdfUrl: generalPdf } },
     },
   ];
   return (

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FontFamilies } from '../../../platform/fonts';
-import { palette, RadioMark, spacing } from '../../../platform/ui';
+import { containedLayout, palette, RadioMark, spacing } from '../../../platform/ui';
 import { CHOICES, type ExamAnswerSheet } from './ExamAnswerSheet';
 
 export const ANSWER_REQUIRED = 'مطلوب اختيار إجابة';
@@ -29,7 +29,7 @@ export const ExamAnswerRow = memo(function ExamAnswerRow({ sheet, index }: ExamA
   const [selected, errors] = shown.split('|');
   const number = index + 1;
   return (
-    <View style={styles.row} testID={`answer-row-${number}`}>
+    <View style={[styles.row, containedLayout]} testID={`answer-row-${number}`}>
       <View style={styles.choices} accessibilityRole="radiogroup" aria-label={`السؤال ${number}`}>
         <Text style={styles.number}>{`${number}-`}</Text>
         {CHOICES.map((letter) => (
@@ -63,6 +63,7 @@ function Choice({
       <RadioMark
         checked={checked}
         onPress={onChoose}
+        selectOnPressIn
         accessibilityLabel={`السؤال ${number}: الاختيار ${letter}`}
         testID={`choice-${number}-${letter}`}
       >

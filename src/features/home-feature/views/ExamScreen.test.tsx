@@ -22,9 +22,9 @@ import { formatTimeLeft } from './ExamCountdown';
 import { ExamScreen, ExamTexts } from './ExamScreen';
 
 // The shell is not under test; the home button's page stands in for it.
-jest.mock('../../Main-feature/view/MainScreen', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { MainScreen: () => <MockText>main shell</MockText> };
+jest.mock('../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../testing/pageStandIns');
+  return tableWith({ main: textPage('main shell') });
 });
 
 // Each answer row's renders, by question index: the real row, counted.
@@ -94,7 +94,7 @@ async function reached(publication: Promise<void>): Promise<void> {
 function Archive() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<ExamScreen week={WEEK} />)}>
+    <Pressable onPress={() => navigator.push({ name: 'exam', params: { week: WEEK } })}>
       <Text>archive</Text>
     </Pressable>
   );

@@ -14,6 +14,7 @@ import { useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/s
 import { assertNever, useCubit, useCubitState } from '../../../platform/state';
 import {
   AppDialog,
+  containedLayout,
   FloatingActionButton,
   palette,
   shadow,
@@ -25,12 +26,11 @@ import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { HomeState } from '../../Main-feature/manger/HomeStates';
 import type { ExamModel } from '../../Main-feature/manger/model/ExamModel';
 import type { ExamPhoto } from '../../Main-feature/manger/model/ExamPhoto';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
 import { ExamAnswerRow } from './ExamAnswerRow';
 import { ExamAnswerSheet } from './ExamAnswerSheet';
 import { ExamCountdown, formatTimeLeft } from './ExamCountdown';
 import { PdfExamScreen } from './PdfExamScreen';
-import { HOME_BUTTON, ResultScreen } from './ResultScreen';
+import { HOME_BUTTON } from './homeButton';
 
 export const ExamTexts = {
   title: 'الامتحان',
@@ -180,13 +180,16 @@ export function ExamScreen({ week }: { week: string }) {
       if (sent.current) {
         ExamAnswersCache.clear(ExamAnswersCache.attemptKey(week, sent.current.studentModel));
       }
-      navigator.replace(<ResultScreen formattedResult={outcome.formattedResult} />);
+      navigator.replace({
+        name: 'examResult',
+        params: { formattedResult: outcome.formattedResult },
+      });
     } else if (outcome.kind === 'HomePostResultExamErrorState') {
       showSnackBar(ExamTexts.submitFailedPrefix + outcome.message);
     }
   }, [outcome, navigator, week]);
 
-  const goHome = useCallback(() => navigatorTo(navigator, <MainScreen />), [navigator]);
+  const goHome = useCallback(() => navigatorTo(navigator, { name: 'main' }), [navigator]);
 
   let body: React.ReactElement;
   switch (state.kind) {
@@ -329,7 +332,7 @@ const ExamHeader = memo(function ExamHeader({
 function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
   const { width, height } = useAppSize();
   return (
-    <View style={styles.card} testID={`exam-picture-${number}`}>
+    <View style={[styles.card, containedLayout]} testID={`exam-picture-${number}`}>
       {photo.isPdf ? (
         <View style={{ height: height * 0.4 }} testID={`exam-pdf-${number}`}>
           <PdfExamScreen pdfUrl={photo.q_photo} />

@@ -8,12 +8,10 @@ import { renderApp } from '../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { LessonFilesScreen } from './LessonFilesScreen';
 
-jest.mock('./PDFScreen', () => ({
-  PDFScreen: ({ pdfUrl }: { pdfUrl: string }) => {
-    const { Text } = jest.requireActual('react-native');
-    return <Text>{`pdf ${pdfUrl}`}</Text>;
-  },
-}));
+jest.mock('../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../testing/pageStandIns');
+  return tableWith({ pdf: textPage(({ pdfUrl }: { pdfUrl: string }) => `pdf ${pdfUrl}`) });
+});
 
 const server = scriptedServerForThisFile({ clearSession: true });
 beforeEach(() => CacheHelper.saveData('token', 'tok-1'));

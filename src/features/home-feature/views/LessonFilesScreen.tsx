@@ -9,7 +9,6 @@ import { CubitProvider, useCubit, useCubitState } from '../../../platform/state'
 import { palette, shadow } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
-import { PDFScreen } from './PDFScreen';
 import { GRID_SPACING, TileGrid } from './TileGrid';
 
 /** The handouts of one subject: a tile per enrolled lesson with a button to its PDF. */
@@ -72,7 +71,7 @@ function buildGridItem(
         {pdf ? (
           <Pressable
             style={styles.button}
-            onPress={() => navigator.push(<PDFScreen pdfUrl={pdf} />)}
+            onPress={() => navigator.push({ name: 'pdf', params: { pdfUrl: pdf } })}
             accessibilityRole="button"
             accessibilityLabel={`عرض PDF: ${shownTitle}`}
           >

@@ -6,7 +6,6 @@ import { useNavigator } from '../../../platform/navigation';
 import type { YoutubePlayerController, YoutubePlayerFlags } from '../../../platform/youtube';
 import { renderApp } from '../../../testing/renderApp';
 import { pressSystemBack } from '../../../testing/systemBack';
-import { LivePlayerScreen } from './LivePlayerScreen';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../../../testing/systemBack'),
@@ -15,9 +14,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 const mockExitApp = jest.fn(() => true);
 jest.mock('../../../platform/app', () => ({ exitApp: () => mockExitApp() }));
 
-jest.mock('../../Main-feature/view/MainScreen', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { MainScreen: () => <MockText>signed-in shell</MockText> };
+jest.mock('../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../testing/pageStandIns');
+  return tableWith({ main: textPage('signed-in shell') });
 });
 
 // The real controller; the view stands in for the embedded player and counts its builds.
@@ -46,7 +45,7 @@ const QUESTION = 'هل تود الخروج من التطبيق؟';
 function Category({ link }: { link: string }) {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<LivePlayerScreen liveUrl={link} />)}>
+    <Pressable onPress={() => navigator.push({ name: 'live', params: { liveUrl: link } })}>
       <Text>category</Text>
     </Pressable>
   );

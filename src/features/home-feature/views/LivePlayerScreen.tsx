@@ -15,7 +15,6 @@ import {
   useYoutubeStatus,
   type YoutubePlayerFlags,
 } from '../../../platform/youtube';
-import { AppLeftScreen } from './AppLeftScreen';
 import { PlayerBody, PlayerPage } from './PlayerPage';
 
 const LIVE_FLAGS: YoutubePlayerFlags = {
@@ -94,7 +93,7 @@ function LivePlayer({ videoId }: { videoId: string }) {
     question.current = null;
     // A browser tab that the app may not close gets a page that says the app has ended.
     if (leave && !exitApp()) {
-      requestAnimationFrame(() => navigatorTo(navigator, <AppLeftScreen />));
+      requestAnimationFrame(() => navigatorTo(navigator, { name: 'liveEnded' }));
     }
   };
   useBackHandler(ask);

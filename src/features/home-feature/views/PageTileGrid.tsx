@@ -1,6 +1,6 @@
-import React, { type ReactElement } from 'react';
+import React from 'react';
 
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator, type PageRef } from '../../../platform/navigation';
 import { ImageTile } from './ImageTile';
 import { GRID_SPACING, TileGrid } from './TileGrid';
 
@@ -8,7 +8,7 @@ import { GRID_SPACING, TileGrid } from './TileGrid';
 export interface PageTile {
   image: number;
   title: string;
-  page: ReactElement;
+  page: PageRef;
 }
 
 /** The grid of picture tiles of a menu page. */

@@ -1,29 +1,14 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { FontFamilies } from '../../../platform/fonts';
-import { LeftToRightText } from '../../../platform/layout';
 import { useNavigator } from '../../../platform/navigation';
 import { palette, shadow, spacing } from '../../../platform/ui';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
-
-export const HOME_BUTTON = 'العودة للصفحة الرئيسية';
-
-/** The server's "n / m". */
-const SCORE = /^\s*(\d+(?:\.\d+)?)\s*\/\s*(\d+(?:\.\d+)?)\s*$/;
-
-/**
- * "4 / 5" read right to left is "5 / 4", isolated or not; "4 من 5" reads the same to every
- * reader. Any other text of the server stands as it came, kept left to right.
- */
-export function scoreText(formattedResult: string): ReactNode {
-  const score = SCORE.exec(formattedResult);
-  if (score) return `${score[1]} من ${score[2]}`;
-  return <LeftToRightText>{formattedResult}</LeftToRightText>;
-}
+import { HOME_BUTTON } from './homeButton';
+import { scoreText } from './scoreText';
 
 /** The score of a submitted exam, as the server wrote it. */
 export function ResultScreen({ formattedResult }: { formattedResult: string }) {
@@ -39,7 +24,7 @@ export function ResultScreen({ formattedResult }: { formattedResult: string }) {
         <View style={styles.gap} />
         <Pressable
           accessibilityRole="button"
-          onPress={() => navigatorTo(navigator, <MainScreen />)}
+          onPress={() => navigatorTo(navigator, { name: 'main' })}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{HOME_BUTTON}</Text>

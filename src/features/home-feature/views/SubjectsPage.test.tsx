@@ -7,12 +7,10 @@ import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../testing
 import { SubjectsPage } from './SubjectsPage';
 
 // The category screen stands in as a text of the four texts it was given.
-jest.mock('./CategorySubjectScreen', () => ({
-  CategorySubjectScreen: (props: Record<string, string>) => {
-    const { Text } = jest.requireActual('react-native');
-    return <Text>{`category ${JSON.stringify(props)}`}</Text>;
-  },
-}));
+jest.mock('../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../testing/pageStandIns');
+  return tableWith({ subject: textPage((params: object) => `category ${JSON.stringify(params)}`) });
+});
 
 const server = scriptedServerForThisFile({ clearSession: true });
 beforeEach(async () => {

@@ -8,9 +8,9 @@ import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
 import { palette, shadow } from '../../../platform/ui';
+import { subjectLinks } from '../../Main-feature/manger/subjectOfChapter';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { SubjectModel } from '../../Main-feature/manger/model/SubjectModel';
-import { CategorySubjectScreen } from './CategorySubjectScreen';
 import { TeachersTitle } from './TeachersTitle';
 import { GRID_SPACING, TileGrid } from './TileGrid';
 import { ErrorText, LoadingPage } from './statusViews';
@@ -74,15 +74,7 @@ function buildGridItem(
   subject: SubjectModel,
   { width, height }: { width: number; height: number },
 ): ReactElement {
-  const open = () =>
-    navigator.push(
-      <CategorySubjectScreen
-        chapter={subject.chapter ?? ''}
-        whatsappLink={subject.whatsapp_link ?? ''}
-        generalPdf={subject.general_pdf ?? ''}
-        liveLink={subject.live ?? ''}
-      />,
-    );
+  const open = () => navigator.push({ name: 'subject', params: subjectLinks(subject) });
   return (
     <Pressable
       style={{ width, height }}

@@ -14,9 +14,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../../../testing/systemBack'),
 );
 
-jest.mock('../../Main-feature/view/MainScreen', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { MainScreen: () => <MockText>signed-in shell</MockText> };
+jest.mock('../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../testing/pageStandIns');
+  return tableWith({ main: textPage('signed-in shell') });
 });
 
 // The glide as the JS driver runs it, so that its frames can be read.
@@ -93,7 +93,7 @@ function advance(ms: number) {
 function Archive() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<VideoPlayerScreen videoUrl={LINK} />)}>
+    <Pressable onPress={() => navigator.push({ name: 'video', params: { videoUrl: LINK } })}>
       <Text>archive</Text>
     </Pressable>
   );

@@ -17,7 +17,6 @@ import {
   useYoutubeStatus,
   type YoutubePlayerFlags,
 } from '../../../platform/youtube';
-import { MainScreen } from '../../Main-feature/view/MainScreen';
 import { PlayerMissing } from './PlayerNotice';
 import { PlayerBody, PlayerPage } from './PlayerPage';
 import { studentCode } from './studentCode';
@@ -58,7 +57,7 @@ export function VideoPlayerScreen({ videoUrl }: { videoUrl: string }) {
   const toHome = () => {
     if (leaving.current) return;
     leaving.current = true;
-    requestAnimationFrame(() => navigatorTo(navigator, <MainScreen />));
+    requestAnimationFrame(() => navigatorTo(navigator, { name: 'main' }));
   };
 
   if (videoId !== null && code !== null) {

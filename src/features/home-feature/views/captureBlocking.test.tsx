@@ -3,15 +3,11 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
-import { useNavigator } from '../../../platform/navigation';
+import { useNavigator, type PageRef } from '../../../platform/navigation';
 import { renderApp } from '../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../testing/scriptedServer';
 import { pressSystemBack } from '../../../testing/systemBack';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
-import { ExamScreen } from './ExamScreen';
-import { LivePlayerScreen } from './LivePlayerScreen';
-import { PDFScreen } from './PDFScreen';
-import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('../../../testing/systemBack'),
@@ -32,9 +28,10 @@ jest.mock('expo-screen-capture', () => ({
 }));
 
 const server = scriptedServerForThisFile();
+const VIDEO = 'https://youtu.be/dQw4w9WgXcQ';
 
 /** The page below, which opens the page under test. */
-function Below({ page }: { page: React.ReactElement }) {
+function Below({ page }: { page: PageRef }) {
   const navigator = useNavigator();
   return (
     <Pressable onPress={() => navigator.push(page)}>
@@ -53,10 +50,13 @@ beforeEach(async () => {
 
 describe('screen capture on the pages of paid content', () => {
   it.each([
-    ['the lesson video', () => <VideoPlayerScreen videoUrl="https://youtu.be/dQw4w9WgXcQ" />],
-    ['the live broadcast', () => <LivePlayerScreen liveUrl="https://youtu.be/dQw4w9WgXcQ" />],
-    ['a PDF handout', () => <PDFScreen pdfUrl={`${server.baseUrl}/files/handout.pdf`} />],
-    ['an exam', () => <ExamScreen week="4" />],
+    ['the lesson video', (): PageRef => ({ name: 'video', params: { videoUrl: VIDEO } })],
+    ['the live broadcast', (): PageRef => ({ name: 'live', params: { liveUrl: VIDEO } })],
+    [
+      'a PDF handout',
+      (): PageRef => ({ name: 'pdf', params: { pdfUrl: `${server.baseUrl}/files/handout.pdf` } }),
+    ],
+    ['an exam', (): PageRef => ({ name: 'exam', params: { week: '4' } })],
   ])('is blocked while %s is shown and released when it closes', async (_name, page) => {
     server.answer({ status: 404, body: { message: 'nothing here' } });
     await renderApp(<Below page={page()} />, { homeCubit: new HomeCubit() });

@@ -2,43 +2,24 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { openURL } from 'expo-linking';
 import React from 'react';
 
+import { standInPages } from '../../../testing/pageStandIns';
 import { renderApp } from '../../../testing/renderApp';
 import { CategorySubjectScreen } from './CategorySubjectScreen';
 import { HomePage } from './HomePage';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
-// Each target stands in as a text naming the page and what it was given.
-function mockStandIn(name: string) {
-  return function StandIn(props: Record<string, string>) {
-    const { Text } = jest.requireActual('react-native');
-    return <Text>{`${name} ${JSON.stringify(props)}`}</Text>;
-  };
-}
-jest.mock('./LivePlayerScreen', () => ({ LivePlayerScreen: mockStandIn('live') }));
-jest.mock('./ArchiveLessonScreen', () => ({ ArchiveLessonScreen: mockStandIn('archive') }));
-jest.mock('./LessonFilesScreen', () => ({ LessonFilesScreen: mockStandIn('files') }));
-jest.mock('./PDFScreen', () => ({ PDFScreen: mockStandIn('pdf') }));
-jest.mock('./SubjectsPage', () => ({ SubjectsPage: mockStandIn('subjects') }));
-jest.mock('./InstructionsScreen', () => ({ InstructionsScreen: mockStandIn('instructions') }));
-jest.mock('../../settings-feature/view/screens/CodeReedemScreen', () => ({
-  CodeReedemScreen: mockStandIn('redeem'),
-}));
-jest.mock('../../settings-feature/view/screens/DrawerScreen', () => ({
-  DrawerScreen: mockStandIn('drawer'),
-}));
-
 const CHAT = 'مجموعة المادة على تطبيق المحادثة';
 const asWritten = { normalizer: (text: string) => text };
 
 describe('HomePage', () => {
   it.each([
-    ['شحن المواد', 'redeem {}'],
+    ['شحن المواد', 'redeemCode {}'],
     ['المقررات الدراسية', 'subjects {}'],
     [' تعليمات هامة ', 'instructions {}'],
-    ['حسابي', 'drawer {}'],
+    ['حسابي', 'settings {}'],
   ])('tile %j opens %s', async (title, page) => {
-    await renderApp(<HomePage />);
+    await renderApp(<HomePage />, { pages: standInPages() });
     expect(screen.getByText('بلموز و تيراف')).toBeTruthy();
     fireEvent.press(screen.getByText(title, asWritten));
     expect(await screen.findByText(page)).toBeTruthy();
@@ -76,16 +57,19 @@ describe('CategorySubjectScreen', () => {
   it.each([
     ['اللايفات', 'live', { liveUrl: '' }],
     ['المحاضرات', 'archive', { chapter: '' }],
-    ['الملازم', 'files', { chapter: '' }],
+    ['الملازم', 'lessonFiles', { chapter: '' }],
     ['الاسئله المجمعة', 'pdf', { pdfUrl: '' }],
   ])('tile %s passes its empty text on unchanged', async (title, page, props) => {
-    await renderApp(<CategorySubjectScreen chapter="" whatsappLink="" generalPdf="" liveLink="" />);
+    await renderApp(
+      <CategorySubjectScreen chapter="" whatsappLink="" generalPdf="" liveLink="" />,
+      { pages: standInPages() },
+    );
     fireEvent.press(screen.getByText(title));
     expect(await screen.findByText(`${page} ${JSON.stringify(props)}`)).toBeTruthy();
   });
 
   it('passes the subject texts to the tiles', async () => {
-    await renderApp(<CategorySubjectScreen {...texts} />);
+    await renderApp(<CategorySubjectScreen {...texts} />, { pages: standInPages() });
     fireEvent.press(screen.getByText('المحاضرات'));
     expect(await screen.findByText(`archive {"chapter":"${texts.chapter}"}`)).toBeTruthy();
   });

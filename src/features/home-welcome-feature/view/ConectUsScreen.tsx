@@ -3,9 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
-import { Form, FormKey } from '../../../core/helper/component/Form';
+import { Form } from '../../../core/helper/component/Form';
 import { MyTextForm } from '../../../core/helper/component/MyTextForm';
-import { TextController } from '../../../core/helper/component/TextController';
 import { useFieldChain } from '../../../core/helper/component/useFieldChain';
 import { useOneRequestAtATime } from '../../../core/helper/component/useOneRequestAtATime';
 import { S } from '../../../generated/l10n';
@@ -14,31 +13,10 @@ import { useClosePage } from '../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitListener } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
+import { createConectUsFields, type ConectUsFields } from './conectUsFields';
 
 const REQUIRED = 'هذا الحقل مطلوب';
 const PHONE_LENGTH = 11;
-
-/** The contact form's texts and form key; whoever creates them decides how long they live. */
-export interface ConectUsFields {
-  readonly formKey: FormKey;
-  readonly name: TextController;
-  readonly email: TextController;
-  readonly phone: TextController;
-  /** The study year, typed by the visitor. */
-  readonly type: TextController;
-  readonly content: TextController;
-}
-
-export function createConectUsFields(): ConectUsFields {
-  return {
-    formKey: new FormKey(),
-    name: new TextController(),
-    email: new TextController(),
-    phone: new TextController(),
-    type: new TextController(),
-    content: new TextController(),
-  };
-}
 
 /**
  * The contact form. Given `fields`, the typed texts outlive the page (the welcome screen

@@ -5,54 +5,49 @@ import { WelcomeIllustrations } from '../../../core/const/AppAssets';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { AppImage } from '../../../platform/image';
-import { useNavigator, type Navigator } from '../../../platform/navigation';
+import { useNavigator, type Navigator, type PageRef } from '../../../platform/navigation';
 import { palette } from '../../../platform/ui';
-import { LoginPage, RegisterPage } from '../../auth/presentation/pages/signedOutPages';
 import { TileGrid } from '../../home-feature/views/TileGrid';
-import { AwardScreen } from './AwardScreen';
-import { ConectUsScreen, createConectUsFields } from './ConectUsScreen';
-import { FreeContentScreen } from './FreeContentScreen';
-import { InstructorsPage } from './InstructorsPage';
-import { SalesOutletsScreen } from './SalesOutletsScreen';
+import { createConectUsFields } from './conectUsFields';
 import { tileShadow } from './tileShadow';
 
 interface WelcomeTile {
   title: string;
   image: number;
   /** The page the tile opens. */
-  open: ReactElement;
+  open: PageRef;
 }
 
 /**
- * The five public pages, created once with the welcome screen: every tap opens the same page
- * object, so the contact form keeps what was typed while the welcome screen exists.
+ * The five public pages, created once with the welcome screen: every tap opens the contact
+ * page with the same fields, so the form keeps what was typed while the welcome screen exists.
  */
 function createWelcomeTiles(): WelcomeTile[] {
   return [
     {
       title: ' المحاضرين',
       image: WelcomeIllustrations.conference,
-      open: <InstructorsPage key="instructors" />,
+      open: { name: 'instructors' },
     },
     {
       title: 'المحتوى المجاني',
       image: WelcomeIllustrations.contentCreation,
-      open: <FreeContentScreen key="free" />,
+      open: { name: 'freeContent' },
     },
     {
       title: 'الجوائز',
       image: WelcomeIllustrations.awardMedal,
-      open: <AwardScreen key="awards" />,
+      open: { name: 'awards' },
     },
     {
       title: 'تواصل معنا',
       image: WelcomeIllustrations.virtualButton,
-      open: <ConectUsScreen key="contact" fields={createConectUsFields()} />,
+      open: { name: 'contact', params: { fields: createConectUsFields() } },
     },
     {
       title: ' منافذ البيع ',
       image: WelcomeIllustrations.checklist,
-      open: <SalesOutletsScreen key="outlets" />,
+      open: { name: 'salesOutlets' },
     },
   ];
 }
@@ -69,14 +64,14 @@ export function HomeWelcomeScreen() {
           <Pressable
             style={[styles.button, { backgroundColor: palette.successStrong }]}
             accessibilityRole="button"
-            onPress={() => navigator.push(<LoginPage />)}
+            onPress={() => navigator.push({ name: 'signIn' })}
           >
             <Text style={Styles.style16}>تسجيل الدخول</Text>
           </Pressable>
           <Pressable
             style={[styles.button, { backgroundColor: palette.materialBlue }]}
             accessibilityRole="button"
-            onPress={() => navigator.push(<RegisterPage />)}
+            onPress={() => navigator.push({ name: 'register' })}
           >
             <Text style={Styles.style16}>انشاء حساب</Text>
           </Pressable>

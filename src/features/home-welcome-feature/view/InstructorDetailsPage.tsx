@@ -5,9 +5,9 @@ import { assetImage } from '../../../core/const/AppAssets';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { FontFamilies } from '../../../platform/fonts';
-import { Icon } from '../../../platform/icons';
 import { AppImage } from '../../../platform/image';
 import { palette, shadow } from '../../../platform/ui';
+import { PhotoError } from './PhotoError';
 
 export interface InstructorDetailsPageProps {
   name: string;
@@ -44,15 +44,6 @@ export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPag
   );
 }
 
-/** Stands in for a photograph that cannot be shown. */
-export function PhotoError() {
-  return (
-    <View style={styles.error} testID="photo-error">
-      <Icon name="error" size={40} color={palette.textMuted} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   startTitle: { alignSelf: 'stretch' },
@@ -68,12 +59,6 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
   },
   name: { fontSize: 24, fontFamily: FontFamilies.tajawalBold, color: palette.text },
-  error: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.surfaceMuted,
-  },
   bio: {
     fontSize: 18,
     lineHeight: 27,

@@ -8,7 +8,7 @@ import { FontFamilies } from '../../../platform/fonts';
 import { AppImage } from '../../../platform/image';
 import { useNavigator } from '../../../platform/navigation';
 import { palette, shadow } from '../../../platform/ui';
-import { InstructorDetailsPage, PhotoError } from './InstructorDetailsPage';
+import { PhotoError } from './PhotoError';
 
 interface Instructor {
   name: string;
@@ -49,7 +49,7 @@ export function InstructorsPage() {
           <Pressable
             style={styles.cell}
             accessibilityRole="button"
-            onPress={() => navigator.push(<InstructorDetailsPage {...item} />)}
+            onPress={() => navigator.push({ name: 'instructorDetails', params: item })}
           >
             <View style={styles.card}>
               <AppImage

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { containedBox, keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
 import { spacing } from '../spacing';
 
@@ -11,6 +12,11 @@ interface RadioMarkProps {
   accessibilityLabel?: string;
   color?: string;
   disabled?: boolean;
+  /**
+   * Selects at the touch itself rather than at the release, in the frame after the finger
+   * lands, and leaves the focus where it is (a long sheet of marks, each tap one frame).
+   */
+  selectOnPressIn?: boolean;
   testID?: string;
   /** Shown after the ring inside the same touch target, so a tap on it selects too. */
   children?: ReactNode;
@@ -26,12 +32,15 @@ export function RadioMark({
   accessibilityLabel,
   color = palette.materialBlue,
   disabled,
+  selectOnPressIn = false,
   testID,
   children,
 }: RadioMarkProps) {
   const tone = disabled ? palette.textMuted : checked ? color : palette.hint;
   return (
     <Pressable
+      {...(selectOnPressIn ? { ...keepFocusOnPress, onPressIn: onPress, delayPressIn: 0 } : {})}
+      // The keyboard's selection comes as a press; after a press-in it changes nothing.
       onPress={onPress}
       disabled={disabled || !onPress}
       accessibilityRole="radio"
@@ -43,7 +52,7 @@ export function RadioMark({
       style={[styles.target, children !== undefined && styles.labelled]}
       testID={testID}
     >
-      <View style={styles.ringBox}>
+      <View style={[styles.ringBox, containedBox]}>
         <View style={[styles.ring, { borderColor: tone }]}>
           {checked ? <View style={[styles.dot, { backgroundColor: tone }]} /> : null}
         </View>

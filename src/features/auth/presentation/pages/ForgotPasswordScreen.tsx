@@ -12,7 +12,6 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../platform/
 import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
-import { authPages } from './authPages';
 import { showErrorToast, showSuccessToast } from './toasts';
 
 const PHONE_LENGTH = 11;
@@ -35,7 +34,7 @@ function ForgotPasswordView() {
   useCubitListener(cubit, (next) => {
     if (next.kind === 'ForgetPasswordSuccessState') {
       showSuccessToast('تم ارسال الرمز بنجاح');
-      navigator.push(authPages.verifyCode(phoneController.text));
+      navigator.push({ name: 'verifyCode', params: { phone: phoneController.text } });
     }
   });
 

@@ -16,9 +16,9 @@ import {
 import { requestsFromNow } from '../../../../testing/requestWatch';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../../Main-feature/view/MainScreen', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { MainScreen: () => <Text>signed-in shell</Text> };
+jest.mock('../../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
+  return tableWith({ main: textPage('signed-in shell') });
 });
 
 const PHONE = '01012345678';

@@ -6,29 +6,32 @@ import { AppBar } from '../../../../core/helper/component/AppBar';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { goToAddress } from '../../../../core/helper/component/openAddress';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { FontFamilies } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { MainPage } from '../../../Main-feature/view/MainPage';
+import { subjectOfChapter } from '../../../Main-feature/manger/subjectOfChapter';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 import { showErrorToast, showSuccessToast } from './toasts';
 
-/** Sign-in with phone and password; success leaves only the signed-in shell. */
-export function LoginScreen() {
+/**
+ * Sign-in with phone and password; success leaves only the signed-in shell, or the pages of
+ * the signed-in address `then` that sent the student here.
+ */
+export function LoginScreen({ then }: { then?: string }) {
   return (
     <LoginCubitProvider>
-      <LoginView />
+      <LoginView then={then} />
     </LoginCubitProvider>
   );
 }
 
-function LoginView() {
+function LoginView({ then }: { then?: string }) {
   const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
@@ -48,7 +51,8 @@ function LoginView() {
           return;
         }
         showSuccessToast('تم تسجيل الدخول بنجاح');
-        navigatorTo(navigator, <MainPage />);
+        if (then) void goToAddress(navigator, then, subjectOfChapter);
+        else navigatorTo(navigator, { name: 'main' });
       },
       ErrorLoginState: (next) => {
         showErrorToast(next.message);
@@ -98,7 +102,7 @@ function LoginView() {
           />
         </View>
         <Pressable
-          onPress={() => navigator.push(authPages.forgotPassword())}
+          onPress={() => navigator.push({ name: 'forgotPassword' })}
           accessibilityRole="link"
         >
           <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
@@ -115,7 +119,7 @@ function LoginView() {
         />
         <View style={styles.row}>
           <Text style={styles.muted}>لا تمتلك حساب؟</Text>
-          <Pressable onPress={() => navigator.push(authPages.register())} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push({ name: 'register' })} accessibilityRole="link">
             <Text style={styles.link}>سجل الان</Text>
           </Pressable>
         </View>

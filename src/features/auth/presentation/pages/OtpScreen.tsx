@@ -14,7 +14,6 @@ import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette, Spinner } from '../../../../platform/ui';
-import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 
@@ -67,7 +66,7 @@ function OtpView({ phone }: { phone: string }) {
     onKinds({
       VerifyCodeSuccessState: () => {
         showBanner('success', 'تم التحقق من الكود بنجاح');
-        navigator.push(authPages.resetPassword(code(), phone));
+        navigator.push({ name: 'resetPassword', params: { resetCode: code(), phone } });
       },
       VerifyCodeErrorState: (next) => {
         showBanner('error', next.message);

@@ -7,6 +7,11 @@ import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
 import { Form, useFormKey } from '../../../../core/helper/component/Form';
 import {
+  clearDraft,
+  useKeepDraft,
+  useKeptDraft,
+} from '../../../../core/helper/component/formDraft';
+import {
   MyTextForm,
   type KeyboardKind,
   type MyTextFormProps,
@@ -31,9 +36,7 @@ import {
   useCubitState,
 } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { MainPage } from '../../../Main-feature/view/MainPage';
 import { cacheUserModel } from '../../manger/cacheUserModel';
-import { authPages } from './authPages';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
@@ -43,6 +46,12 @@ export const grades: readonly string[] = ['1', '2', '3', '4'];
 
 const PHONE_LENGTH = 11;
 const MIN_PASSWORD_LENGTH = 8;
+/** What the student has typed, passwords aside, survives a reload of the page. */
+export const REGISTER_DRAFT = 'register';
+
+/** A kept choice that is still one of the list's. */
+const offered = (list: readonly string[], kept: string | undefined) =>
+  kept !== undefined && list.includes(kept) ? kept : undefined;
 
 /** A new student's account; success signs the student in and leaves only the shell. */
 export function RegisterScreen() {
@@ -58,22 +67,38 @@ function RegisterView() {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const formKey = useFormKey();
-  const nameController = useTextController();
-  const phoneController = useTextController();
-  const whatsappController = useTextController();
+  const kept = useKeptDraft(REGISTER_DRAFT);
+  const nameController = useTextController(kept.name);
+  const phoneController = useTextController(kept.phone);
+  const whatsappController = useTextController(kept.whatsapp);
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
-  const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
+  const [selectedGovernorate, setSelectedGovernorate] = useState(() =>
+    offered(governorates, kept.governorate),
+  );
   // The text fields in order: Enter in one moves to the next (the choices are skipped).
   const chain = useFieldChain();
-  const [selectedGrade, setSelectedGrade] = useState<string>();
+  const [selectedGrade, setSelectedGrade] = useState(() => offered(grades, kept.grade));
+  useKeepDraft(
+    REGISTER_DRAFT,
+    [nameController, phoneController, whatsappController],
+    () => ({
+      name: nameController.text,
+      phone: phoneController.text,
+      whatsapp: whatsappController.text,
+      ...(selectedGovernorate === undefined ? {} : { governorate: selectedGovernorate }),
+      ...(selectedGrade === undefined ? {} : { grade: selectedGrade }),
+    }),
+    [selectedGovernorate, selectedGrade],
+  );
 
   useCubitListener(cubit, (next) => {
     switch (next.kind) {
       case 'SuccessRegisterState':
         showBanner('success', 'تم التسجيل بنجاح');
+        clearDraft(REGISTER_DRAFT);
         cacheUserModel(next.userModel);
-        navigatorTo(navigator, <MainPage />);
+        navigatorTo(navigator, { name: 'main' });
         break;
       case 'ErrorRegisterState':
         showBanner('error', `خطأ: ${next.message}`);
@@ -168,7 +193,7 @@ function RegisterView() {
         />
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
-          <Pressable onPress={() => navigator.push(authPages.signIn())} accessibilityRole="link">
+          <Pressable onPress={() => navigator.push({ name: 'signIn' })} accessibilityRole="link">
             <Text style={styles.link}>تسجيل الدخول</Text>
           </Pressable>
         </View>

@@ -11,7 +11,6 @@ import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRe
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
-import { authPages } from './authPages';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 import { showErrorToast } from './toasts';
@@ -39,7 +38,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
     cubit,
     onKinds({
       ForgetPasswordSuccessState: () => {
-        navigatorTo(navigator, authPages.signIn());
+        navigatorTo(navigator, { name: 'signIn' });
       },
       ForgetPasswordErrorState: (next) => {
         showErrorToast(next.message);

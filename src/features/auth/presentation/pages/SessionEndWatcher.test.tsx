@@ -10,6 +10,7 @@ import { FeedbackHost } from '../../../../platform/feedback';
 import { NavigatorHost } from '../../../../platform/navigation';
 import { ThemeRoot, palette } from '../../../../platform/ui';
 import { feedbackColors, findShownText } from '../../../../testing/feedbackQueries';
+import { appPages } from '../../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { SESSION_ENDED_TEXT, SessionEndWatcher } from './SessionEndWatcher';
 
@@ -19,10 +20,12 @@ async function renderSignedIn() {
   void CacheHelper.saveData('token', 'revoked-token');
   void CacheHelper.saveData('grade', '3');
   const catalogue = await S.load({ languageCode: 'ar' });
+  const pages = appPages();
+  await pages.load('signIn');
   render(
     <ThemeRoot>
       <SContext.Provider value={catalogue}>
-        <NavigatorHost initialPage={<Text>subjects page</Text>}>
+        <NavigatorHost initialPage={<Text>subjects page</Text>} pages={pages}>
           <SessionEndWatcher />
         </NavigatorHost>
         <FeedbackHost />

@@ -10,11 +10,10 @@ import { asWritten, feedbackColors, findShownText } from '../../../../testing/fe
 import { renderApp } from '../../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { PASSWORD_NOT_CHANGED } from '../../../auth/presentation/pages/LoginCubit';
-import { ChangePassword } from './ChangePassword';
 
-jest.mock('../../../home-feature/views/HomePage', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { HomePage: () => <MockText>home page</MockText> };
+jest.mock('../../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
+  return tableWith({ home: textPage('home page') });
 });
 
 const TOKEN = 'tok-SECRET-0c7b';
@@ -34,7 +33,7 @@ beforeEach(async () => {
 function Settings() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<ChangePassword />)}>
+    <Pressable onPress={() => navigator.push({ name: 'changePassword' })}>
       <Text>settings page</Text>
     </Pressable>
   );

@@ -18,7 +18,6 @@ import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../
 import { palette, spacing } from '../../../../platform/ui';
 import { LoginCubit } from '../../../auth/presentation/pages/LoginCubit';
 import { LoginCubitProvider } from '../../../auth/presentation/pages/LoginCubitProvider';
-import { HomePage } from '../../../home-feature/views/HomePage';
 
 const MISMATCH = 'كلمات المرور غير متطابقة';
 
@@ -46,7 +45,7 @@ function ChangePasswordView() {
       ChangePasswordSuccessState: () => {
         // The banner lives above every page, so it stays over the home page.
         showBanner('success', 'تم تغيير كلمة المرور بنجاح');
-        navigatorTo(navigator, <HomePage />);
+        navigatorTo(navigator, { name: 'home' });
       },
       ChangePasswordErrorState: (next) => {
         showBanner('error', next.message);

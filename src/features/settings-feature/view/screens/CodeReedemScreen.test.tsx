@@ -9,9 +9,9 @@ import { renderApp } from '../../../../testing/renderApp';
 import { scriptedServerForThisFile } from '../../../../testing/scriptedServer';
 import { CodeReedemScreen } from './CodeReedemScreen';
 
-jest.mock('../../../home-feature/views/HomePage', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { HomePage: () => <MockText>home page</MockText> };
+jest.mock('../../../../pages', () => {
+  const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
+  return tableWith({ home: textPage('home page') });
 });
 
 const TOKEN = 'tok-SECRET-31aa';
@@ -42,7 +42,7 @@ const pressRedeem = () => fireEvent.press(screen.getByRole('button', { name: 'ش
 function Opener() {
   const navigator = useNavigator();
   return (
-    <Pressable onPress={() => navigator.push(<CodeReedemScreen />)}>
+    <Pressable onPress={() => navigator.push({ name: 'redeemCode' })}>
       <Text>open redemption</Text>
     </Pressable>
   );

@@ -10,7 +10,6 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { useNavigator } from '../../../../platform/navigation';
 import { assertNever, CubitProvider, useCubit, useCubitListener } from '../../../../platform/state';
 import { palette, spacing } from '../../../../platform/ui';
-import { HomePage } from '../../../home-feature/views/HomePage';
 import { MainCubit } from '../../controller/MainCubit';
 
 const INSTRUCTIONS = [
@@ -52,7 +51,10 @@ function CodeReedemView() {
     switch (state.kind) {
       case 'CodeReedemSuccess':
         showSnackBar('تم الشحن بنجاح', { durationMs: SUCCESS_MS });
-        goHome.current ??= setTimeout(() => navigatorTo(navigator, <HomePage />), HOME_AFTER_MS);
+        goHome.current ??= setTimeout(
+          () => navigatorTo(navigator, { name: 'home' }),
+          HOME_AFTER_MS,
+        );
         break;
       case 'CodeReedemError':
         showSnackBar(state.message, { durationMs: MESSAGE_MS });

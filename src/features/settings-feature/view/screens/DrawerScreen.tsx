@@ -1,18 +1,15 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../../core/const/styles';
 import { CacheHelper, type CacheKey } from '../../../../core/helper/cache/CacheHelper';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { Icon, type IconName } from '../../../../platform/icons';
-import { useNavigator, type Navigator } from '../../../../platform/navigation';
+import { useNavigator, type Navigator, type PageRef } from '../../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitState } from '../../../../platform/state';
 import { AppDialog, DialogButton, ListTile, palette, spacing } from '../../../../platform/ui';
 import { endLocalSession } from '../../../auth/manger/endLocalSession';
-import { ConectUsScreen } from '../../../home-welcome-feature/view/ConectUsScreen';
 import { MainCubit } from '../../controller/MainCubit';
-import { ChangePassword } from './ChangePassword';
-import { CodeReedemScreen } from './CodeReedemScreen';
 
 /** The settings page: who is signed in, three entries and the sign-out. */
 export function DrawerScreen() {
@@ -34,15 +31,9 @@ function DrawerView() {
       <AppBar title="الاعدادات" />
       <ScrollView contentContainerStyle={styles.body}>
         {_buildUserProfileHeader()}
-        {_buildDrawerItem(navigator, 'lock', 'تغيير كلمة المرور', () => (
-          <ChangePassword />
-        ))}
-        {_buildDrawerItem(navigator, 'money', 'شحن المواد', () => (
-          <CodeReedemScreen />
-        ))}
-        {_buildDrawerItem(navigator, 'contact-page', 'تواصل معنا', () => (
-          <ConectUsScreen />
-        ))}
+        {_buildDrawerItem(navigator, 'lock', 'تغيير كلمة المرور', { name: 'changePassword' })}
+        {_buildDrawerItem(navigator, 'money', 'شحن المواد', { name: 'redeemCode' })}
+        {_buildDrawerItem(navigator, 'contact-page', 'تواصل معنا', { name: 'contact' })}
         {_buildLogoutButton(() => setDialogOpen(true))}
       </ScrollView>
       <LogoutDialog visible={dialogOpen} onClose={() => setDialogOpen(false)} cubit={cubit} />
@@ -65,18 +56,13 @@ function _buildUserProfileHeader() {
 }
 
 /** An entry that opens its page over this one, so that back returns here. */
-function _buildDrawerItem(
-  navigator: Navigator,
-  icon: IconName,
-  label: string,
-  target: () => ReactElement,
-) {
+function _buildDrawerItem(navigator: Navigator, icon: IconName, label: string, target: PageRef) {
   return (
     <ListTile
       title={label}
       titleStyle={Styles.style166}
       trailing={<Icon name={icon} size={24} color={palette.text} />}
-      onPress={() => navigator.push(target())}
+      onPress={() => navigator.push(target)}
       style={styles.item}
     />
   );

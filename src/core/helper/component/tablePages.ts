@@ -1,0 +1,82 @@
+import type { ComponentType } from 'react';
+
+import { loadOnce } from '../../../platform/async';
+import { loadFonts, TEXT_FACES, type FaceName } from '../../../platform/fonts';
+import { loadIconFont } from '../../../platform/icons';
+import { preloadImage } from '../../../platform/image';
+import { debugLog } from '../../../platform/log';
+import type { PageLoader } from '../../../platform/navigation';
+
+/** A page of the app's table: its component, and the faces it draws with. */
+export interface TablePage {
+  // Each page takes its own parameters; the table's types keep them apart.
+  component: ComponentType<any>;
+  /** The text faces unless named. */
+  faces?: readonly FaceName[];
+  /**
+   * What a start page shows as soon as it opens, loaded with it: behind the splash it then
+   * opens whole, its pictures and icons already there.
+   */
+  firstView?: {
+    /** Bundled pictures of the first view. */
+    pictures?: readonly number[];
+    /** Whether the first view draws icons. */
+    icons?: boolean;
+  };
+}
+
+/** Loads a page's first view: a picture or icon font that fails leaves the page's own fallback. */
+function loadFirstView({ pictures = [], icons = false }: NonNullable<TablePage['firstView']>) {
+  return Promise.all([
+    ...pictures.map(preloadImage),
+    icons
+      ? loadIconFont().catch((error: unknown) => debugLog('Icons not loaded: ', String(error)))
+      : undefined,
+  ]).then(() => undefined);
+}
+
+type Table = Record<string, TablePage>;
+
+/**
+ * The navigator's pages, from the table that `loadTable` brings (a dynamic `import()`, so
+ * the table's code stays out of the bundle that calls this). A page is ready once the table
+ * and its faces are there; from then on it draws at once, as does every page with the same
+ * faces. A failed load is tried again by the next one.
+ */
+export function tablePages(loadTable: () => Promise<Table>): PageLoader {
+  let table: Table | undefined;
+  const fetchTable = loadOnce(() => loadTable().then((loaded) => (table = loaded)));
+  const facesReady = new Set<string>();
+  const faceLoads = new Map<string, () => Promise<void>>();
+  const facesOf = (page: TablePage) => page.faces ?? TEXT_FACES;
+
+  function loadFaces(faces: readonly FaceName[]): Promise<void> {
+    const key = faces.join();
+    let load = faceLoads.get(key);
+    if (!load) {
+      load = loadOnce(() =>
+        loadFonts(faces)
+          // A face that fails to load leaves the system face in its place; the page still opens.
+          .catch((error: unknown) => debugLog('Fonts not loaded: ', String(error)))
+          .then(() => void facesReady.add(key)),
+      );
+      faceLoads.set(key, load);
+    }
+    return load();
+  }
+
+  return {
+    async load(name) {
+      const page = (await fetchTable())[name];
+      if (!page) throw new Error(`no page is named "${name}"`);
+      await Promise.all([
+        loadFaces(facesOf(page)),
+        page.firstView && loadFirstView(page.firstView),
+      ]);
+    },
+    loaded(name) {
+      const page = table?.[name];
+      return page && facesReady.has(facesOf(page).join()) ? page.component : undefined;
+    },
+  };
+}

@@ -1,0 +1,104 @@
+import type { ComponentProps } from 'react';
+
+import { assetImage, HomeIllustrations, INTRODUCTION_FIRST_PICTURE } from './core/const/AppAssets';
+import type { TablePage } from './core/helper/component/tablePages';
+import { ForgotPasswordScreen } from './features/auth/presentation/pages/ForgotPasswordScreen';
+import { LoginScreen } from './features/auth/presentation/pages/LoginScreen';
+import { OtpScreen } from './features/auth/presentation/pages/OtpScreen';
+import { RegisterScreen } from './features/auth/presentation/pages/RegisterScreen';
+import { ResetPasswordScreen } from './features/auth/presentation/pages/ResetPasswordScreen';
+import { AppLeftScreen } from './features/home-feature/views/AppLeftScreen';
+import { ArchiveLessonScreen } from './features/home-feature/views/ArchiveLessonScreen';
+import { CategorySubjectScreen } from './features/home-feature/views/CategorySubjectScreen';
+import { ExamScreen } from './features/home-feature/views/ExamScreen';
+import { HomePage } from './features/home-feature/views/HomePage';
+import { InstructionsScreen } from './features/home-feature/views/InstructionsScreen';
+import { LessonFilesScreen } from './features/home-feature/views/LessonFilesScreen';
+import { LivePlayerScreen } from './features/home-feature/views/LivePlayerScreen';
+import { PDFScreen } from './features/home-feature/views/PDFScreen';
+import { ResultScreen } from './features/home-feature/views/ResultScreen';
+import { SubjectsPage } from './features/home-feature/views/SubjectsPage';
+import { VideoPlayerScreen } from './features/home-feature/views/VideoPlayerScreen';
+import { AwardScreen } from './features/home-welcome-feature/view/AwardScreen';
+import { ConectUsScreen } from './features/home-welcome-feature/view/ConectUsScreen';
+import { FreeContentScreen } from './features/home-welcome-feature/view/FreeContentScreen';
+import { HomeWelcomeScreen } from './features/home-welcome-feature/view/HomeWelcomeScreen';
+import { InstructorDetailsPage } from './features/home-welcome-feature/view/InstructorDetailsPage';
+import { InstructorsPage } from './features/home-welcome-feature/view/InstructorsPage';
+import { SalesOutletsScreen } from './features/home-welcome-feature/view/SalesOutletsScreen';
+import { MainScreen } from './features/Main-feature/view/MainScreen';
+import { ChangePassword } from './features/settings-feature/view/screens/ChangePassword';
+import { CodeReedemScreen } from './features/settings-feature/view/screens/CodeReedemScreen';
+import { DrawerScreen } from './features/settings-feature/view/screens/DrawerScreen';
+import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
+import { START_FACES } from './platform/fonts';
+
+/*
+ * Every page of the app by name: the component that draws it from its parameters, and the
+ * faces it needs before it draws (the text faces unless named). Pages open one another by
+ * these names only, so no page imports another.
+ *
+ * The table loads lazily, as one chunk with all its pages, while the splash runs: the start-up
+ * bundle holds only the splash and the navigation, and names pages by type alone. One chunk,
+ * since whatever two lazily loaded chunks share goes into a common chunk that loads with the
+ * start-up bundle, and all pages share react-native-web's animation and list code, which the
+ * splash's first frame does not need.
+ */
+export const pages = {
+  /** The first-run introduction; drawn as the splash ends, with the start faces only. */
+  introduction: {
+    component: OnboardingScreen,
+    faces: START_FACES,
+    firstView: { pictures: [assetImage(INTRODUCTION_FIRST_PICTURE) as number] },
+  },
+  welcome: { component: HomeWelcomeScreen },
+  signIn: { component: LoginScreen },
+  register: { component: RegisterScreen },
+  forgotPassword: { component: ForgotPasswordScreen },
+  verifyCode: { component: OtpScreen },
+  resetPassword: { component: ResetPasswordScreen },
+  instructors: { component: InstructorsPage },
+  instructorDetails: { component: InstructorDetailsPage },
+  freeContent: { component: FreeContentScreen },
+  awards: { component: AwardScreen },
+  contact: { component: ConectUsScreen },
+  salesOutlets: { component: SalesOutletsScreen },
+  /** The signed-in area: the home tab and the settings tab. */
+  main: {
+    component: MainScreen,
+    // The home tab's tiles and the app bar's icons.
+    firstView: { pictures: Object.values(HomeIllustrations), icons: true },
+  },
+  home: { component: HomePage },
+  settings: { component: DrawerScreen },
+  changePassword: { component: ChangePassword },
+  redeemCode: { component: CodeReedemScreen },
+  subjects: { component: SubjectsPage },
+  instructions: { component: InstructionsScreen },
+  subject: { component: CategorySubjectScreen },
+  live: { component: LivePlayerScreen },
+  liveEnded: { component: AppLeftScreen },
+  archive: { component: ArchiveLessonScreen },
+  lessonFiles: { component: LessonFilesScreen },
+  pdf: { component: PDFScreen },
+  video: { component: VideoPlayerScreen },
+  exam: { component: ExamScreen },
+  examResult: { component: ResultScreen },
+} satisfies Record<string, TablePage>;
+
+export type PageTable = typeof pages;
+
+/** The message host comes with the pages' chunk. */
+export * as messages from './platform/feedback/messages';
+/** So does reading the pages' addresses. */
+export * from './addressLookups';
+
+type AppPageParams = {
+  [N in keyof PageTable]: ComponentProps<PageTable[N]['component']>;
+};
+
+declare module './platform/navigation/pageTable' {
+  // Names the app's pages, and their parameters, to every navigator.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface PageParamList extends AppPageParams {}
+}
