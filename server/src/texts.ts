@@ -6,7 +6,7 @@ const GRADE_NAMES: Record<string, string> = {
 };
 
 /** A study year as students say it ("الفرقة الثانية"). */
-export const gradeName = (grade: string) => GRADE_NAMES[grade] ?? `الفرقة ${grade}`;
+const gradeName = (grade: string) => GRADE_NAMES[grade] ?? `الفرقة ${grade}`;
 
 /** A count of minutes or hours as Arabic reads it: "دقيقتين", "5 دقائق", "15 دقيقة". */
 function countOf(n: number, one: string, two: string, few: string): string {

@@ -14,7 +14,7 @@ import { availableGrades } from '../users';
 export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 15 * 60 * 1000 };
 
 /** Card codes are compared without surrounding blanks and case. */
-export const normalizeCardCode = (code: string) => code.trim().toUpperCase();
+const normalizeCardCode = (code: string) => code.trim().toUpperCase();
 export const cardCodeHash = (code: string) => sha256(normalizeCardCode(code));
 
 type Outcome =

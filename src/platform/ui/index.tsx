@@ -47,8 +47,8 @@ export * from './controls';
 export { containedLayout } from './containment';
 export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';
-export { palette, shadow, type PaletteColor } from './palette';
-export { spacing, type Spacing } from './spacing';
+export { palette, shadow } from './palette';
+export { spacing } from './spacing';
 export { StartShellRemover } from './StartShellRemover';
 export { diagonalGradient } from './gradient';
 

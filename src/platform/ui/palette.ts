@@ -86,8 +86,6 @@ export const palette = {
   transparent: 'transparent',
 } as const;
 
-export type PaletteColor = (typeof palette)[keyof typeof palette];
-
 const SHADOW_TONES = { black: '0, 0, 0', grey: '158, 158, 158' } as const;
 
 /** A CSS box shadow (react-native-web and the new architecture both read `boxShadow`). */

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState, type Ref } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -64,12 +64,9 @@ export interface MyTextFormProps {
   testID?: string;
   /**
    * Enter in the field. Without it, Enter in a field of a `Form` focuses the form's next field,
-   * or runs the form's `onSubmit` from its last one.
+   * or sends the form from its last one.
    */
   onSubmitEditing?: () => void;
-  /** False in the last field of a form, whose Enter submits. */
-  hasNext?: boolean;
-  inputRef?: Ref<TextInput>;
 }
 
 export type PasswordKind = 'current-password' | 'new-password';
@@ -99,8 +96,6 @@ export function MyTextForm({
   isPassword,
   testID,
   onSubmitEditing,
-  hasNext = false,
-  inputRef,
 }: MyTextFormProps) {
   const text = useControllerText(controller);
   const [hidden, setHidden] = useState(obscure ?? false);
@@ -108,16 +103,8 @@ export function MyTextForm({
   const fieldText = FIELD_TEXT[keyboardType ?? 'text'];
   const [error, setError] = useState<string | null>(null);
   const input = useRef<TextInput | null>(null);
-  const setInput = useCallback(
-    (node: TextInput | null) => {
-      input.current = node;
-      if (typeof inputRef === 'function') inputRef(node);
-      else if (inputRef) inputRef.current = node;
-    },
-    [inputRef],
-  );
 
-  const submitInForm = useFormField({
+  const { enter, hasNext } = useFormField({
     validate: () => {
       const message = validator?.(controller.text) ?? null;
       setError(message);
@@ -131,14 +118,14 @@ export function MyTextForm({
       <View style={[styles.box, focused && styles.focused]}>
         <Icon name={prefixIcon} size={22} color={palette.hint} />
         <TextInput
-          ref={setInput}
+          ref={input}
           testID={testID}
           style={styles.input}
           value={text}
           onChangeText={(next) => (controller.text = fieldText(next))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onSubmitEditing={onSubmitEditing ?? submitInForm}
+          onSubmitEditing={onSubmitEditing ?? enter}
           returnKeyType={hasNext ? 'next' : 'done'}
           submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
           placeholder={hint}

@@ -18,7 +18,14 @@ import { FontFamilies } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../platform/state';
+import {
+  assertNever,
+  CubitProvider,
+  onKinds,
+  useCubit,
+  useCubitListener,
+  useOperationState,
+} from '../../../platform/state';
 import {
   AppDialog,
   DialogButton,
@@ -29,7 +36,7 @@ import {
 } from '../../../platform/ui';
 import { convertUrlToId } from '../../../platform/youtube';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
-import type { HomeState } from '../../Main-feature/manger/HomeStates';
+import { ARCHIVE_KINDS } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { scoreText } from './scoreText';
 import { studentCode } from './studentCode';
@@ -67,20 +74,28 @@ function createFetching(chapter: string): HomeCubit {
 function ArchiveBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
-  const state = useCubitState(cubit);
+  const state = useOperationState(cubit, ARCHIVE_KINDS);
   const dialog = useViewDialog(cubit, navigator);
   const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
   const examStart = useExamStartDialog(navigator);
 
-  if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetArchiveErrorState') {
-    return (
-      <ErrorText>
-        {state.noConnection ? (
-          <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
-        ) : null}
-      </ErrorText>
-    );
+  switch (state?.kind) {
+    case 'HomeGetArchiveLoadingState':
+      return <LoadingPage />;
+    case 'HomeGetArchiveErrorState':
+      return (
+        <ErrorText>
+          {state.noConnection ? (
+            <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+          ) : null}
+        </ErrorText>
+      );
+    // The lessons, also while a view report (the holder's other operation) publishes.
+    case 'HomeGetArchiveSuccessState':
+    case undefined:
+      break;
+    default:
+      assertNever(state);
   }
   // A lesson without details has nothing to show or play: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
@@ -181,17 +196,24 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
     setRequest(null);
   };
 
-  useCubitListener(cubit, (state: HomeState) => {
-    const current = shown.current;
-    if (!current || !reporting.current) return;
-    if (state.kind === 'HomeWatchVideoSuccessState') {
-      close();
-      navigator.push({ name: 'video', params: { videoUrl: current.videoUrl } });
-    } else if (state.kind === 'HomeWatchVideoErrorState') {
-      close();
-      showSnackBar(state.message);
-    }
-  });
+  /** The video whose view this dialog reports, while the report runs. */
+  const reported = () => (reporting.current ? shown.current : null);
+  useCubitListener(
+    cubit,
+    onKinds({
+      HomeWatchVideoSuccessState: () => {
+        const current = reported();
+        if (!current) return;
+        close();
+        navigator.push({ name: 'video', params: { videoUrl: current.videoUrl } });
+      },
+      HomeWatchVideoErrorState: (state) => {
+        if (!reported()) return;
+        close();
+        showSnackBar(state.message);
+      },
+    }),
+  );
 
   // Stable, so that the cards keep their memo while the screen rebuilds at every state.
   const open = useCallback(

@@ -10,12 +10,14 @@ import { debugLog } from '../../../platform/log';
 import {
   assertNever,
   CubitProvider,
+  onKinds,
   useCubit,
   useCubitListener,
-  useCubitState,
+  useOperationState,
 } from '../../../platform/state';
 import { diagonalGradient, palette, shadow, Spinner } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
+import { INSTRUCTIONS_KINDS } from '../../Main-feature/manger/HomeStates';
 import type { InstructionModel } from '../../Main-feature/manger/model/InstructionModel';
 
 /** The instructions posted for the student. Each visit fetches into its own holder. */
@@ -35,17 +37,18 @@ function createFetching(): HomeCubit {
 
 function InstructionsBody() {
   const cubit = useCubit(HomeCubit);
-  const state = useCubitState(cubit);
-  useCubitListener(cubit, (published) => {
-    if (published.kind === 'HomeGetInstructionErrorState') {
-      showSnackBar(`Error loading instructions: ${published.message}`);
-    } else if (published.kind === 'HomeGetInstructionSuccessState') {
-      debugLog('Instructions loaded successfully.');
-    }
-  });
+  const state = useOperationState(cubit, INSTRUCTIONS_KINDS);
+  useCubitListener(
+    cubit,
+    onKinds({
+      HomeGetInstructionErrorState: (published) =>
+        showSnackBar(`Error loading instructions: ${published.message}`),
+      HomeGetInstructionSuccessState: () => debugLog('Instructions loaded successfully.'),
+    }),
+  );
 
   let body: React.ReactNode;
-  switch (state.kind) {
+  switch (state?.kind) {
     case 'HomeGetInstructionLoadingState':
       body = (
         <View style={styles.centre}>
@@ -80,22 +83,8 @@ function InstructionsBody() {
           />
         );
       break;
-    case 'HomeInitialState':
-    case 'HomeGetSubjectLoadingState':
-    case 'HomeGetSubjectSuccessState':
-    case 'HomeGetSubjectErrorState':
-    case 'HomeGetArchiveLoadingState':
-    case 'HomeGetArchiveSuccessState':
-    case 'HomeGetArchiveErrorState':
-    case 'HomeWatchVideoLoadingState':
-    case 'HomeWatchVideoSuccessState':
-    case 'HomeWatchVideoErrorState':
-    case 'HomePostExamLoadingState':
-    case 'HomePostExamSuccessState':
-    case 'HomePostExamErrorState':
-    case 'HomePostResultExamLoadingState':
-    case 'HomePostResultExamSuccessState':
-    case 'HomePostResultExamErrorState':
+    // Before the request, or a state of another operation.
+    case undefined:
       body = (
         <View style={styles.centre}>
           <Text style={styles.text}>حالة غير متوقعة.</Text>
@@ -108,7 +97,7 @@ function InstructionsBody() {
   return (
     <View style={styles.screen}>
       <AppBar title="التعليمات" />
-      {cubit.keptCopy && state.kind === 'HomeGetInstructionSuccessState' ? (
+      {cubit.keptCopy && state?.kind === 'HomeGetInstructionSuccessState' ? (
         <KeptCopyBanner onRetry={() => void cubit.getInstruction()} />
       ) : null}
       {body}

@@ -7,12 +7,12 @@ import { FontFamilies } from '../../../platform/fonts';
 import { palette } from '../../../platform/ui';
 import { HomeTexts } from '../../Main-feature/manger/HomeCubit';
 
-export const WATCHED = 'شاهدته';
-export const VIEWS_USED_UP = 'انتهت المشاهدات';
+const WATCHED = 'شاهدته';
+const VIEWS_USED_UP = 'انتهت المشاهدات';
 export const VIEW_NEEDS_CONNECTION = 'مشاهدة الفيديو تحتاج إلى اتصال بالإنترنت';
 export const EXAM_NEEDS_CONNECTION = 'الامتحان يحتاج إلى اتصال بالإنترنت';
 
-export function viewsLeftText(accepted: number): string {
+function viewsLeftText(accepted: number): string {
   return `متبقٍ: ${Math.max(0, VIEW_ALLOWANCE - accepted)}`;
 }
 

@@ -8,7 +8,7 @@ import { Icon } from '../../../platform/icons';
 import { launchLink } from '../../../platform/launcher';
 import { palette, shadow } from '../../../platform/ui';
 
-export class SalesOutlet {
+class SalesOutlet {
   constructor(
     readonly name: string,
     readonly address: string,

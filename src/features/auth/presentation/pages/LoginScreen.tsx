@@ -1,8 +1,9 @@
-import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
+import { Form } from '../../../../core/helper/component/Form';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
@@ -37,7 +38,6 @@ function LoginView({ then }: { then?: string }) {
   const navigator = useNavigator();
   const phoneController = useTextController();
   const passwordController = useTextController();
-  const passwordInput = useRef<TextInput>(null);
 
   useCubitListener(
     cubit,
@@ -64,8 +64,8 @@ function LoginView({ then }: { then?: string }) {
   const signIn = () => {
     const phone = phoneController.text;
     const password = passwordController.text;
-    if (phone !== '' && password !== '') void cubit.signIn(phone, password);
-    else showErrorToast(' من فضلك ادخل البيانات');
+    if (phone !== '' && password !== '') return cubit.signIn(phone, password);
+    showErrorToast(' من فضلك ادخل البيانات');
   };
 
   return (
@@ -77,46 +77,41 @@ function LoginView({ then }: { then?: string }) {
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.greeting}>مرحبا بعودتك</Text>
-        <View style={styles.field}>
-          <MyTextForm
-            controller={phoneController}
-            hint="من فضلك أدخل رقم تليفونك"
-            prefixIcon="phone"
-            keyboardType="phone"
-            hasNext
-            onSubmitEditing={() => passwordInput.current?.focus()}
+        <Form onSubmit={signIn}>
+          <View style={styles.field}>
+            <MyTextForm
+              controller={phoneController}
+              hint="من فضلك أدخل رقم تليفونك"
+              prefixIcon="phone"
+              keyboardType="phone"
+            />
+          </View>
+          <View style={styles.field}>
+            <MyTextForm
+              controller={passwordController}
+              hint=" من فضلك أدخل كلمة المرور"
+              prefixIcon="lock"
+              autoComplete="current-password"
+              obscure
+              isPassword
+            />
+          </View>
+          <Pressable
+            onPress={() => navigator.push({ name: 'forgotPassword' })}
+            accessibilityRole="link"
+          >
+            <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
+          </Pressable>
+          {state.kind === 'ErrorLoginState' ? (
+            <Text style={styles.error}>{state.message}</Text>
+          ) : null}
+          <SubmitButton
+            label="تسجيل الدخول"
+            labelStyle={styles.buttonText}
+            loading={loading}
+            disableWhileLoading
           />
-        </View>
-        <View style={styles.field}>
-          <MyTextForm
-            controller={passwordController}
-            hint=" من فضلك أدخل كلمة المرور"
-            prefixIcon="lock"
-            autoComplete="current-password"
-            obscure
-            isPassword
-            inputRef={passwordInput}
-            onSubmitEditing={() => {
-              if (!loading) signIn();
-            }}
-          />
-        </View>
-        <Pressable
-          onPress={() => navigator.push({ name: 'forgotPassword' })}
-          accessibilityRole="link"
-        >
-          <Text style={styles.forgot}> نسيت كلمة المرور؟</Text>
-        </Pressable>
-        {state.kind === 'ErrorLoginState' ? (
-          <Text style={styles.error}>{state.message}</Text>
-        ) : null}
-        <SubmitButton
-          label="تسجيل الدخول"
-          labelStyle={styles.buttonText}
-          onPress={signIn}
-          loading={loading}
-          disableWhileLoading
-        />
+        </Form>
         <View style={styles.row}>
           <Text style={styles.muted}>لا تمتلك حساب؟</Text>
           <Pressable onPress={() => navigator.push({ name: 'register' })} accessibilityRole="link">

@@ -55,12 +55,12 @@ function ChangePasswordView() {
 
   const loading = state.kind === 'ChangePasswordLoadingState';
   const change = () => {
-    if (loading || !formKey.validate()) return;
+    if (!formKey.validate()) return;
     const current = currentController.text;
     const password = newController.text;
     const confirmation = confirmController.text;
     if (current === '' || password === '' || confirmation === '') return;
-    void cubit.changePassword(current, password, confirmation);
+    return cubit.changePassword(current, password, confirmation);
   };
 
   return (
@@ -80,15 +80,14 @@ function ChangePasswordView() {
           {_buildPasswordField(confirmController, 'تأكيد كلمة المرور', 'new-password', (text) =>
             text === '' || text !== newController.text ? MISMATCH : undefined,
           )}
+          <SubmitButton
+            label="تغيير كلمة المرور"
+            labelStyle={styles.buttonLabel}
+            loading={loading}
+            color={Styles.primaryColor}
+            disableWhileLoading
+          />
         </Form>
-        <SubmitButton
-          label="تغيير كلمة المرور"
-          labelStyle={styles.buttonLabel}
-          onPress={change}
-          loading={loading}
-          color={Styles.primaryColor}
-          disableWhileLoading
-        />
       </ScrollView>
     </View>
   );
