@@ -3,7 +3,7 @@ import React, { createRef, useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { Form, useFormKey } from './Form';
-import { MyTextForm } from './MyTextForm';
+import { MyTextForm, type KeyboardKind } from './MyTextForm';
 import { SubmitButton } from './SubmitButton';
 import { useControllerText, useTextController } from './TextController';
 
@@ -199,7 +199,7 @@ describe('sending a form', () => {
 });
 
 describe('MyTextForm number fields', () => {
-  function Field({ kind }: { kind: 'phone' | 'number' | 'text' }) {
+  function Field({ kind }: { kind: KeyboardKind }) {
     const controller = useTextController();
     const text = useControllerText(controller);
     return (
@@ -217,6 +217,12 @@ describe('MyTextForm number fields', () => {
     ['phone', 'spaces around', '  ٠١٠٠٠٠٠٠٠٠١ ', '01000000001'],
     ['number', 'Arabic-Indic digits, spaces kept', ' ٢ ', ' 2 '],
     ['text', 'digits left as typed', 'كود ٤', 'كود ٤'],
+    [
+      'code',
+      'Arabic-Indic and Persian digits, case and spaces kept',
+      ' demo-ECO١-۰٠٠١ ',
+      ' demo-ECO1-0001 ',
+    ],
   ] as const)('a %s field holds %s as %j', (kind, _, typed, held) => {
     render(<Field kind={kind} />);
     fireEvent.changeText(screen.getByLabelText('الحقل'), typed);

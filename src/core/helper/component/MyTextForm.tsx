@@ -17,13 +17,15 @@ import { useFormField } from './Form';
 import { useControllerText, type TextController } from './TextController';
 import { textStyle } from '../../../platform/fonts';
 
-export type KeyboardKind = 'phone' | 'number' | 'email' | 'text';
+/** `code`: the ordinary keyboard for a text of letters and digits, such as a card code. */
+export type KeyboardKind = 'phone' | 'number' | 'email' | 'text' | 'code';
 
 const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   phone: 'phone-pad',
   number: 'number-pad',
   email: 'email-address',
   text: 'default',
+  code: 'default',
 };
 
 /** The keyboard a phone opens for the field, on every target. */
@@ -32,14 +34,16 @@ const INPUT_MODES: Record<KeyboardKind, TextInputProps['inputMode']> = {
   number: 'numeric',
   email: 'email',
   text: 'text',
+  code: 'text',
 };
 
-/** What a number field keeps of what was typed or pasted. */
+/** What a field keeps of what was typed or pasted: fields with digits keep them as 0-9. */
 const FIELD_TEXT: Record<KeyboardKind, (text: string) => string> = {
   phone: phoneText,
   number: toAsciiDigits,
   email: (text) => text,
   text: (text) => text,
+  code: toAsciiDigits,
 };
 
 /** The eye button's touch target, the size a finger needs. */

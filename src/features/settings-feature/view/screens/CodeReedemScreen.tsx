@@ -89,7 +89,7 @@ function CodeReedemView() {
             controller={codeController}
             hint="ادخل الكود"
             prefixIcon="money"
-            keyboardType="text"
+            keyboardType="code"
             onSubmitEditing={redeem}
           />
         </View>
