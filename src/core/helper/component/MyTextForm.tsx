@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,10 +11,11 @@ import {
 
 import { Styles } from '../../const/styles';
 import { Icon, type IconName } from '../../../platform/icons';
-import { palette } from '../../../platform/ui';
+import { fontSizes, inputStartAlign, palette } from '../../../platform/ui';
 import { phoneText, toAsciiDigits } from './digits';
 import { useFormField } from './Form';
 import { useControllerText, type TextController } from './TextController';
+import { textStyle } from '../../../platform/fonts';
 
 /** `code`: the ordinary keyboard for a text of letters and digits, such as a card code. */
 export type KeyboardKind = 'phone' | 'number' | 'email' | 'text' | 'code';
@@ -174,14 +174,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: palette.text,
     borderWidth: 0,
     // The box's border shows focus (see `focused`); no second ring inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    // Browsers align an input by its own content; the app's fields start at the right.
-    ...(Platform.OS === 'web' ? { textAlign: 'right' as const } : null),
+    ...inputStartAlign,
   },
   eye: {
     width: TOUCH_TARGET,
@@ -190,5 +189,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: palette.fieldError, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
+  error: {
+    ...textStyle('tajawalRegular', 'caption'),
+    color: palette.fieldError,
+    marginTop: 6,
+    marginHorizontal: 12,
+  },
 });

@@ -14,7 +14,7 @@ import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
@@ -30,6 +30,7 @@ import {
   AppDialog,
   DialogButton,
   ExpandableSection,
+  fontSizes,
   palette,
   shadow,
   Spinner,
@@ -258,7 +259,7 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
       {showReporting ? (
         <Spinner
           size="small"
-          color={palette.blue}
+          color={palette.progress}
           style={styles.reporting}
           testID="view-reporting"
         />
@@ -292,10 +293,10 @@ const LessonCard = memo(function LessonCard({
         source={details.poster ? { uri: details.poster } : null}
         style={styles.poster}
         accessibilityLabel={title ? `صورة الدرس: ${title}` : 'صورة الدرس'}
-        loading={<Spinner size="small" color={palette.blue} />}
+        loading={<Spinner size="small" color={palette.progress} />}
         fallback={
           <View style={styles.posterFallback}>
-            <Icon name="error" size={32} color={palette.red} />
+            <Icon name="error" size={32} color={palette.danger} />
           </View>
         }
       />
@@ -373,7 +374,7 @@ function _buildVideoButton(
         {title}
       </Text>
       {enabled ? <VideoViewMark lessonId={lessonId} videoNumber={videoNumber} /> : null}
-      <Icon name="video-collection" size={26} color={palette.blue900} />
+      <Icon name="video-collection" size={26} color={palette.heading} />
     </Pressable>
   );
 }
@@ -391,7 +392,7 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
       testID="pdf-button"
     >
       <Text style={[styles.pdfCaption, !enabled && styles.disabledText]}>عرض الملف</Text>
-      <Icon name="picture-as-pdf" size={26} color={enabled ? palette.red : palette.textMuted} />
+      <Icon name="picture-as-pdf" size={26} color={enabled ? palette.pdf : palette.textMuted} />
     </Pressable>
   );
 }
@@ -423,7 +424,7 @@ function _buildStartExamButton(
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"
     >
-      <Icon name="quiz" size={22} color={palette.white} />
+      <Icon name="quiz" size={22} color={palette.onDark} />
       <Text style={styles.examCaption}>بدء الامتحان</Text>
     </Pressable>
   );
@@ -433,7 +434,7 @@ function _buildNoLessonsMessage(): ReactElement {
   return (
     <View style={styles.noLessonsPage}>
       <View style={styles.noLessons} testID="no-lessons">
-        <Icon name="warning" size={50} color={palette.red300} />
+        <Icon name="warning" size={50} color={palette.warning} />
         <Text style={styles.noLessonsText}>{NO_LESSONS}</Text>
       </View>
     </View>
@@ -457,18 +458,18 @@ const styles = StyleSheet.create({
   },
   posterFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
-    fontSize: 20,
-    fontFamily: FontFamilies.tajawalBold,
+    fontSize: fontSizes.title,
+    ...fontFace('tajawalBold'),
     color: palette.text,
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  sectionTitle: { fontSize: 20, fontFamily: FontFamilies.tajawalBold, color: palette.blue900 },
+  sectionTitle: { fontSize: fontSizes.title, ...fontFace('tajawalBold'), color: palette.heading },
   content: { paddingHorizontal: 16, gap: 10 },
   videoButton: {
     height: 45,
     borderRadius: 10,
-    backgroundColor: palette.grey200,
+    backgroundColor: palette.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -476,21 +477,21 @@ const styles = StyleSheet.create({
   },
   videoCaption: {
     flex: 1,
-    fontSize: 16,
-    fontFamily: FontFamilies.tajawalMedium,
+    fontSize: fontSizes.base,
+    ...fontFace('tajawalMedium'),
     color: palette.text,
   },
-  divider: { height: 1, backgroundColor: palette.black, marginVertical: 4 },
+  divider: { height: 1, backgroundColor: palette.rule, marginVertical: 4 },
   pdfButton: {
     minHeight: 45,
     borderRadius: 10,
-    backgroundColor: palette.grey200,
+    backgroundColor: palette.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
   },
-  pdfCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  pdfCaption: { fontSize: fontSizes.base, ...fontFace('tajawalMedium'), color: palette.text },
   disabledText: { color: palette.hint },
   examRow: {
     flexDirection: 'row',
@@ -499,21 +500,21 @@ const styles = StyleSheet.create({
     gap: 16,
     minHeight: 48,
   },
-  examResult: { fontFamily: FontFamilies.tajawalBold },
+  examResult: { ...fontFace('tajawalBold') },
   examButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: palette.redAccent,
+    backgroundColor: palette.examButton,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     boxShadow: shadow(2, 4, 0.3),
   },
-  examCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalBold, color: palette.white },
+  examCaption: { fontSize: fontSizes.base, ...fontFace('tajawalBold'), color: palette.onDark },
   warning: {
-    fontSize: 16,
-    fontFamily: FontFamilies.tajawalRegular,
+    fontSize: fontSizes.base,
+    ...fontFace('tajawalRegular'),
     color: palette.text,
     lineHeight: 26,
   },
@@ -525,9 +526,9 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: palette.red,
-    backgroundColor: palette.yellow50,
+    borderColor: palette.danger,
+    backgroundColor: palette.notice,
     boxShadow: shadow(3, 10, 0.25, { tone: 'grey' }),
   },
-  noLessonsText: { ...Styles.style18, color: palette.red900, textAlign: 'center' },
+  noLessonsText: { ...Styles.style18, color: palette.dangerStrong, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../platform/feedback';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { LeftToRightText, useAppSize } from '../../../platform/layout';
 import { ProportionalImage } from '../../../platform/image/ProportionalImage';
 import { useNavigator } from '../../../platform/navigation';
@@ -16,6 +16,7 @@ import {
   AppDialog,
   containedLayout,
   FloatingActionButton,
+  fontSizes,
   palette,
   shadow,
   spacing,
@@ -430,7 +431,7 @@ function RoundedButton({ label, onPress }: { label: string; onPress: () => void 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  noExam: { fontSize: 18, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  noExam: { fontSize: fontSizes.large, ...fontFace('tajawalMedium'), color: palette.text },
   card: {
     marginBottom: spacing.md,
     backgroundColor: palette.page,
@@ -455,5 +456,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   waiting: { alignItems: 'center', paddingTop: spacing.md },
-  waitingText: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  waitingText: { fontSize: fontSizes.base, ...fontFace('tajawalMedium'), color: palette.text },
 });

@@ -57,7 +57,7 @@ function SubjectsBody() {
     return (
       <View style={styles.screen}>
         <AppBar
-          title={<TeachersTitle first={palette.orange} second={palette.blue} />}
+          title={<TeachersTitle first={palette.accentWarm} second={palette.accent} />}
           backgroundColor={palette.transparent}
         />
         <View style={styles.centre}>
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.page,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.blue,
+    borderColor: palette.accent,
     boxShadow: shadow(2, 6, 0.4, { tone: 'grey' }),
     overflow: 'hidden',
   },

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VIEW_ALLOWANCE, ViewMarks } from '../../../core/helper/cache/ViewMarks';
 import { showSnackBar } from '../../../platform/feedback';
-import { FontFamilies } from '../../../platform/fonts';
-import { palette } from '../../../platform/ui';
+import { fontFace } from '../../../platform/fonts';
+import { fontSizes, palette } from '../../../platform/ui';
 import { HomeTexts } from '../../Main-feature/manger/HomeCubit';
 
 const WATCHED = 'شاهدته';
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginHorizontal: 8,
   },
-  text: { fontSize: 12, fontFamily: FontFamilies.tajawalMedium, color: palette.textSubtle },
+  text: { fontSize: fontSizes.caption, ...fontFace('tajawalMedium'), color: palette.textSubtle },
 });

@@ -9,11 +9,11 @@ import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { goToAddress } from '../../../../core/helper/component/openAddress';
 import { useTextController } from '../../../../core/helper/component/TextController';
-import { FontFamilies } from '../../../../platform/fonts';
+import { fontFace } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
-import { palette } from '../../../../platform/ui';
+import { fontSizes, palette } from '../../../../platform/ui';
 import { subjectOfChapter } from '../../../Main-feature/manger/subjectOfChapter';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { LoginCubit } from './LoginCubit';
@@ -126,11 +126,11 @@ function LoginView({ then }: { then?: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 20 },
-  greeting: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: palette.text },
+  greeting: { fontSize: fontSizes.display, ...fontFace('tajawalBold'), color: palette.text },
   field: { alignSelf: 'stretch' },
-  forgot: { color: palette.link, fontFamily: FontFamilies.tajawalBold, fontSize: 15 },
-  error: { color: palette.danger, fontSize: 13 },
-  buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  forgot: { color: palette.link, ...fontFace('tajawalBold'), fontSize: fontSizes.body },
+  error: { color: palette.danger, fontSize: fontSizes.small },
+  buttonText: { color: palette.onDark, fontSize: fontSizes.large, ...fontFace('tajawalBold') },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -138,6 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  muted: { color: palette.textMuted, fontSize: 15 },
-  link: { color: palette.link, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+  muted: { color: palette.textMuted, fontSize: fontSizes.body },
+  link: { color: palette.link, fontSize: fontSizes.body, ...fontFace('tajawalBold') },
 });

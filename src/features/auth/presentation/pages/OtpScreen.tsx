@@ -13,7 +13,7 @@ import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
-import { palette, Spinner } from '../../../../platform/ui';
+import { fontSizes, palette, Spinner } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderWidth: 1,
     borderRadius: 12,
-    fontSize: 20,
+    fontSize: fontSizes.title,
     color: palette.text,
     textAlign: 'center',
     // A zero-width solid outline replaces the browser's focus ring; the border shows focus.
@@ -211,6 +211,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   confirm: { height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: palette.onDark, fontSize: 16 },
+  confirmText: { color: palette.onDark, fontSize: fontSizes.base },
   progress: { alignSelf: 'center' },
 });

@@ -19,7 +19,7 @@ import {
   type TextController,
 } from '../../../../core/helper/component/TextController';
 import { showBanner } from '../../../../platform/feedback';
-import { FontFamilies } from '../../../../platform/fonts';
+import { fontFace } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
 import { useNavigator } from '../../../../platform/navigation';
 import {
@@ -29,7 +29,7 @@ import {
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
-import { palette } from '../../../../platform/ui';
+import { fontSizes, palette } from '../../../../platform/ui';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { RegisterCubit } from './RegisterCubit';
 
@@ -235,11 +235,16 @@ function _buildDropdownFormField(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 16 },
-  welcome: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: palette.text },
+  welcome: { fontSize: fontSizes.display, ...fontFace('tajawalBold'), color: palette.text },
   field: { alignSelf: 'stretch' },
   // The server's lines are Arabic: read right to left as a whole, whatever they start with.
-  error: { color: palette.danger, fontSize: 13, writingDirection: 'rtl', alignSelf: 'stretch' },
-  buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  error: {
+    color: palette.danger,
+    fontSize: fontSizes.small,
+    writingDirection: 'rtl',
+    alignSelf: 'stretch',
+  },
+  buttonText: { color: palette.onDark, fontSize: fontSizes.large, ...fontFace('tajawalBold') },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -247,6 +252,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  muted: { color: palette.textMuted, fontSize: 15 },
-  link: { color: palette.link, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+  muted: { color: palette.textMuted, fontSize: fontSizes.body },
+  link: { color: palette.link, fontSize: fontSizes.body, ...fontFace('tajawalBold') },
 });

@@ -12,10 +12,10 @@ import {
   type TextController,
 } from '../../../../core/helper/component/TextController';
 import { showBanner } from '../../../../platform/feedback';
-import { FontFamilies } from '../../../../platform/fonts';
+import { fontFace } from '../../../../platform/fonts';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
-import { palette, spacing } from '../../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../../platform/ui';
 import { LoginCubit } from '../../../auth/presentation/pages/LoginCubit';
 import { LoginCubitProvider } from '../../../auth/presentation/pages/LoginCubitProvider';
 
@@ -115,5 +115,5 @@ function _buildPasswordField(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: spacing.xl, gap: spacing.xl },
-  buttonLabel: { color: palette.onDark, fontFamily: FontFamilies.abeezee, fontSize: 20 },
+  buttonLabel: { color: palette.onDark, ...fontFace('abeezee'), fontSize: fontSizes.title },
 });
