@@ -11,7 +11,7 @@ import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEnd
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
-import { SPLASH_HOLD_MS } from './onbarding-screen/splashTimes';
+import { SPLASH_HOLD_MS } from './onbarding-screen/SplashFade.shared';
 import { keepAppForOffline } from './platform/app';
 import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
@@ -39,11 +39,11 @@ import {
   ThemeRoot,
 } from './platform/ui';
 
-export const APP_TITLE = 'بلموز و تيراف';
+const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
-export class MyHttpOverrides extends HttpOverrides {
+class MyHttpOverrides extends HttpOverrides {
   override createHttpClient(options: HttpClientOptions): HttpClient {
     return new HttpClient(options);
   }
@@ -177,7 +177,7 @@ export function MyApp({ startScreen }: StartProps) {
 }
 
 /** Drawn in place of a page whose drawing failed; its way back replaces the whole history. */
-export function PageFault() {
+function PageFault() {
   const navigator = useNavigator();
   return <FaultPage onWayBack={(signedIn) => navigatorTo(navigator, wayBackPage(signedIn))} />;
 }
@@ -186,7 +186,7 @@ export function PageFault() {
  * The first page: the logo fades in, holds, and the start screen slides up over it, not
  * before it is there.
  */
-export function SplashHost({ startScreen }: StartProps) {
+function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useAppSize();
   useEffect(() => {

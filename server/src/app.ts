@@ -71,7 +71,7 @@ export interface ServerOptions {
  */
 export const DEFAULT_TIMEOUTS = { idleMs: 10_000, requestMs: 15_000 };
 
-export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
 
 declare module 'fastify' {

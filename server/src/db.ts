@@ -229,7 +229,7 @@ const MIGRATIONS: { version: number; sql: string }[] = [
   },
 ];
 
-export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 /** Applies the migrations that the database has not seen yet, up to `upTo`. */
 export function migrate(db: Db, upTo = SCHEMA_VERSION): void {

@@ -69,7 +69,7 @@ export function scoreAttempt(
 }
 
 /** An open attempt past its deadline and grace, to be scored from its saved answers. */
-export const isExpired = (ctx: Context, attempt: AttemptRow) =>
+const isExpired = (ctx: Context, attempt: AttemptRow) =>
   attempt.submitted_at === null && ctx.now() > closesAt(attempt);
 
 /**

@@ -1,6 +1,6 @@
 import { prepared, type Db } from './db';
 
-export interface SmsMessage {
+interface SmsMessage {
   phone: string;
   body: string;
   /** The one-time code the message carries, when it carries one. */

@@ -47,7 +47,7 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-export interface RequestOpts {
+interface RequestOpts {
   token?: string;
   headers?: Record<string, string>;
   /** Client address of the request; inject's own (127.0.0.1) otherwise. */

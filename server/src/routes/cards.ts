@@ -14,7 +14,7 @@ import { availableGrades } from '../users';
 export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 15 * 60 * 1000 };
 
 /** Card codes are compared without surrounding blanks and case. */
-export const normalizeCardCode = (code: string) => code.trim().toUpperCase();
+const normalizeCardCode = (code: string) => code.trim().toUpperCase();
 export const cardCodeHash = (code: string) => sha256(normalizeCardCode(code));
 
 type Outcome =
@@ -53,6 +53,11 @@ export function cardRoutes(app: RouteApp, ctx: Context): void {
         .transaction((): Outcome => {
           const card = cardByCodeHash(db, cardCodeHash(code));
           if (!card) return { kind: 'unknown' };
+          // The owner's own card again, most often a retry after its answer was lost on the
+          // way: still refused, but saying that the subject is the student's.
+          if (card.used_by === user.id) {
+            return { kind: 'refused', message: T.codeOwnUsed(card.chapter) };
+          }
           if (card.used_by !== null) return { kind: 'used' };
           // A card the student could never use, or that adds nothing, stays unused for its owner.
           if (!availableGrades(user).includes(card.grade)) {

@@ -25,7 +25,7 @@ import { randomId } from '../security';
 import { T } from '../texts';
 
 /** The lesson number of a "week" field ("2", " 02 "); undefined when it is not one. */
-export function weekNumber(week: string): number | undefined {
+function weekNumber(week: string): number | undefined {
   const text = week.trim();
   return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }

@@ -9,7 +9,7 @@ import { hasUnsafeCharacters, isBlankText } from '../textRules';
 import { T } from '../texts';
 import { throttle, type Limit } from '../throttle';
 
-export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
+const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
 
 const FreeVideoQuery = Type.Object({ sort: Type.Optional(Type.String({ maxLength: 20 })) });
 

@@ -12,7 +12,7 @@ type MessageLookup = messages_ar.MessageLookup | messages_en.MessageLookup;
 type LibraryLoader = () => Promise<void>;
 
 // Both tables are part of the app, so their loaders complete at once.
-export const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = Object.freeze({
+const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = Object.freeze({
   ar: () => Promise.resolve(),
   en: () => Promise.resolve(),
 });
@@ -36,7 +36,7 @@ export function _messagesExistFor(locale: string): boolean {
   }
 }
 
-export function _findGeneratedMessagesFor(locale: string): MessageLookup | undefined {
+function _findGeneratedMessagesFor(locale: string): MessageLookup | undefined {
   const actualLocale = verifiedLocale(locale, _messagesExistFor);
   return actualLocale === undefined ? undefined : _findExact(actualLocale);
 }

@@ -24,7 +24,6 @@ import {
   type PageParamList,
   type PageRef,
 } from './pageTable';
-import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
@@ -128,9 +127,7 @@ export function NavigatorHost({
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       stack.hardwareBack(),
     );
-    const stopClickGuard = ignoreRepeatedClicks();
     return () => {
-      stopClickGuard();
       stop();
       subscription.remove();
       stack.dispose();

@@ -19,7 +19,7 @@ export interface HistoryModel {
   readonly pushTo?: number;
 }
 
-export type HistoryStep =
+type HistoryStep =
   | { op: 'push'; depth: number; address: EntryAddress }
   | { op: 'rewrite'; depth: number; address: EntryAddress }
   | { op: 'go'; delta: number };

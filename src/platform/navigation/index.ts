@@ -6,7 +6,6 @@ export {
   useNavigator,
   type Navigator,
 } from './Navigator';
-export type { BackHandlerFn } from './PageStack';
 export {
   pageElement,
   PageView,
@@ -15,4 +14,4 @@ export {
   type PageParamList,
   type PageRef,
 } from './pageTable';
-export type { PageOptions, Transition } from './stackReducer';
+export type { PageOptions } from './stackReducer';

@@ -1,1 +1,1 @@
-export { HorizontalPager, type HorizontalPagerProps } from './HorizontalPager';
+export { HorizontalPager } from './HorizontalPager';

@@ -3,8 +3,8 @@
  * without a connection, and a view of that file on
  * pdf.js (in the page on the web, in a WebView with a bundled page on Android).
  */
-export { downloadPdf, isPdfAddress, type PdfStatusRule } from './download';
+export { downloadPdf } from './download';
 export { removeAllTemporaryFiles, removeTemporaryFile, writeTemporaryFile } from './temporaryFiles';
 export { readKeptFile, removeAllKeptFiles, removeKeptFile, writeKeptFile } from './keptFiles';
 export { PdfView } from './PdfView';
-export type { PdfLayout, PdfViewProps } from './PdfViewProps';
+export type { PdfLayout } from './PdfViewProps';

@@ -5,6 +5,7 @@ import { palette, spacing } from '../../../platform/ui';
 import { Styles } from '../../const/styles';
 import { CacheHelper } from '../cache/CacheHelper';
 import { myBottom } from './myBottom';
+import { textStyle } from '../../../platform/fonts';
 
 export const FAULT_TEXT = 'تعذّر عرض هذه الصفحة بسبب خطأ غير متوقع.';
 export const FAULT_WAY_BACK = 'العودة للصفحة الرئيسية';
@@ -48,6 +49,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
-  message: { textAlign: 'center', marginBottom: spacing.lg },
+  message: {
+    ...textStyle('tajawalMedium', 'label'),
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
   button: { alignSelf: 'stretch' },
 });

@@ -11,38 +11,32 @@ import {
   useKeepDraft,
   useKeptDraft,
 } from '../../../../core/helper/component/formDraft';
-import {
-  MyTextForm,
-  type KeyboardKind,
-  type MyTextFormProps,
-} from '../../../../core/helper/component/MyTextForm';
+import { MyTextForm, type KeyboardKind } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import {
   useTextController,
   type TextController,
 } from '../../../../core/helper/component/TextController';
-import { useFieldChain } from '../../../../core/helper/component/useFieldChain';
-import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { showBanner } from '../../../../platform/feedback';
-import { FontFamilies } from '../../../../platform/fonts';
+import { fontFace } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
 import { useNavigator } from '../../../../platform/navigation';
 import {
-  assertNever,
   CubitProvider,
+  onKinds,
   useCubit,
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
-import { palette } from '../../../../platform/ui';
+import { fontSizes, palette } from '../../../../platform/ui';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
 export const governorates: readonly string[] = GOVERNORATES;
 
-export const grades: readonly string[] = ['1', '2', '3', '4'];
+const grades: readonly string[] = ['1', '2', '3', '4'];
 
 const PHONE_LENGTH = 11;
 const MIN_PASSWORD_LENGTH = 8;
@@ -76,8 +70,6 @@ function RegisterView() {
   const [selectedGovernorate, setSelectedGovernorate] = useState(() =>
     offered(governorates, kept.governorate),
   );
-  // The text fields in order: Enter in one moves to the next (the choices are skipped).
-  const chain = useFieldChain();
   const [selectedGrade, setSelectedGrade] = useState(() => offered(grades, kept.grade));
   useKeepDraft(
     REGISTER_DRAFT,
@@ -92,27 +84,22 @@ function RegisterView() {
     [selectedGovernorate, selectedGrade],
   );
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'SuccessRegisterState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      SuccessRegisterState: (next) => {
         showBanner('success', 'تم التسجيل بنجاح');
         clearDraft(REGISTER_DRAFT);
         cacheUserModel(next.userModel);
         navigatorTo(navigator, { name: 'main' });
-        break;
-      case 'ErrorRegisterState':
-        showBanner('error', `خطأ: ${next.message}`);
-        break;
-      case 'RegisterInitialState':
-      case 'LoadingRegisterState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+      ErrorRegisterState: (next) => showBanner('error', `خطأ: ${next.message}`),
+    }),
+  );
 
-  // Stays tappable while a request runs; a second press meanwhile sends nothing.
-  const register = useOneRequestAtATime(() => {
+  // Stays tappable while a request runs; a second press meanwhile sends nothing (the form's
+  // rule). Enter moves through the text fields in order; the choices are skipped.
+  const register = () => {
     if (!formKey.validate()) return;
     const password = passwordController.text;
     const phone = phoneController.text;
@@ -138,7 +125,7 @@ function RegisterView() {
         passwordConfirmation: confirmPasswordController.text,
       });
     }
-  });
+  };
 
   return (
     <View style={styles.page}>
@@ -149,16 +136,14 @@ function RegisterView() {
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
-        <Form formKey={formKey}>
-          {_buildTextFormField(nameController, ' الاسم', 'person', chain.next(0))}
+        <Form formKey={formKey} onSubmit={register}>
+          {_buildTextFormField(nameController, ' الاسم', 'person')}
           {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', {
             keyboardType: 'phone',
-            ...chain.next(1),
           })}
           {_buildTextFormField(whatsappController, 'رقم الواتساب', 'phone', {
             keyboardType: 'phone',
             minLength: PHONE_LENGTH,
-            ...chain.next(2),
           })}
           {_buildDropdownFormField(
             'اختر المحافظة',
@@ -171,26 +156,23 @@ function RegisterView() {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain.next(3),
           })}
           {_buildTextFormField(confirmPasswordController, 'تأكيد كلمة المرور', 'lock', {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain.last(4, register),
           })}
+          {state.kind === 'ErrorRegisterState' ? (
+            <Text style={styles.error} testID="register-error">
+              {state.message}
+            </Text>
+          ) : null}
+          <SubmitButton
+            label="تسجيل"
+            labelStyle={styles.buttonText}
+            loading={state.kind === 'LoadingRegisterState'}
+          />
         </Form>
-        {state.kind === 'ErrorRegisterState' ? (
-          <Text style={styles.error} testID="register-error">
-            {state.message}
-          </Text>
-        ) : null}
-        <SubmitButton
-          label="تسجيل"
-          labelStyle={styles.buttonText}
-          onPress={register}
-          loading={state.kind === 'LoadingRegisterState'}
-        />
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
           <Pressable onPress={() => navigator.push({ name: 'signIn' })} accessibilityRole="link">
@@ -212,13 +194,12 @@ function _buildTextFormField(
     isPassword = false,
     keyboardType,
     minLength,
-    ...enter
   }: {
     obscure?: boolean;
     isPassword?: boolean;
     keyboardType?: KeyboardKind;
     minLength?: number;
-  } & Pick<MyTextFormProps, 'inputRef' | 'hasNext' | 'onSubmitEditing'> = {},
+  } = {},
 ) {
   return (
     <View style={styles.field}>
@@ -230,7 +211,6 @@ function _buildTextFormField(
         autoComplete={isPassword ? 'new-password' : undefined}
         obscure={obscure}
         isPassword={isPassword}
-        {...enter}
         validator={(text) =>
           text === '' || (minLength !== undefined && text.length < minLength) ? hint : undefined
         }
@@ -255,11 +235,16 @@ function _buildDropdownFormField(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 16 },
-  welcome: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: palette.text },
+  welcome: { fontSize: fontSizes.display, ...fontFace('tajawalBold'), color: palette.text },
   field: { alignSelf: 'stretch' },
   // The server's lines are Arabic: read right to left as a whole, whatever they start with.
-  error: { color: palette.danger, fontSize: 13, writingDirection: 'rtl', alignSelf: 'stretch' },
-  buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  error: {
+    color: palette.danger,
+    fontSize: fontSizes.small,
+    writingDirection: 'rtl',
+    alignSelf: 'stretch',
+  },
+  buttonText: { color: palette.onDark, fontSize: fontSizes.large, ...fontFace('tajawalBold') },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -267,6 +252,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  muted: { color: palette.textMuted, fontSize: 15 },
-  link: { color: palette.link, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+  muted: { color: palette.textMuted, fontSize: fontSizes.body },
+  link: { color: palette.link, fontSize: fontSizes.body, ...fontFace('tajawalBold') },
 });
