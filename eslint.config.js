@@ -91,6 +91,13 @@ const FONT_SIZE_LITERALS = {
   message: 'Take a step of fontSizes (src/platform/ui/fontSizes.ts), or textStyle().',
 };
 
+// Space between and inside elements takes a step of src/platform/ui/spacing.ts; zero is no space.
+const SPACING_LITERALS = {
+  selector:
+    "Property[key.name=/^(padding|margin|gap$|rowGap$|columnGap$)/][value.type!='ObjectExpression'] Literal[value=type(number)][value!=0]",
+  message: 'Take a step of spacing (src/platform/ui/spacing.ts), or a named layout size.',
+};
+
 // A platform's own behaviour lives in a file of its own (x.web.ts beside x.ts) under src/platform.
 const PLATFORM_BRANCHES = {
   selector: "MemberExpression[object.name='Platform'][property.name='OS']",
@@ -164,7 +171,13 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', ...TESTS],
     rules: {
-      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, PLATFORM_BRANCHES, FONT_SIZE_LITERALS],
+      'no-restricted-syntax': [
+        'error',
+        ...COLOUR_LITERALS,
+        PLATFORM_BRANCHES,
+        FONT_SIZE_LITERALS,
+        SPACING_LITERALS,
+      ],
     },
   },
 ]);

@@ -7,7 +7,7 @@ import { navigatorTo } from '../core/helper/component/navigatorTo';
 import { fontFace } from '../platform/fonts';
 import { AppImage } from '../platform/image';
 import { useNavigator } from '../platform/navigation';
-import { fontSizes, palette } from '../platform/ui';
+import { fontSizes, palette, spacing } from '../platform/ui';
 
 export interface OnboardingPageProps {
   /** Path of a bundled picture under the asset folder. */
@@ -45,14 +45,17 @@ export function OnboardingPage({ imagePath, title, description, isLastPage }: On
   );
 }
 
+/** The room kept at the foot of each page for the page indicator laid over it. */
+const INDICATOR_ROOM = 60;
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
     justifyContent: 'center',
     alignItems: 'stretch',
-    paddingHorizontal: 16,
-    paddingBottom: 60,
-    gap: 20,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: INDICATOR_ROOM,
+    gap: spacing.xl,
   },
   frame: {
     borderWidth: 2,

@@ -2,7 +2,10 @@
 export const spacing = {
   xxs: 2,
   xs: 4,
+  // xsm and smd lie between the steps on either side of them.
+  xsm: 6,
   sm: 8,
+  smd: 10,
   md: 12,
   lg: 16,
   xl: 20,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../const/styles';
 import { AppImage, type AppImageSource } from '../../../platform/image';
-import { palette } from '../../../platform/ui';
+import { palette, spacing } from '../../../platform/ui';
 import { tileShadow } from './tileShadow';
 
 interface ImageTileProps {
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picture: { flex: 1, width: '100%', borderRadius: 10 },
-  title: { ...Styles.style18, textAlign: 'center', paddingVertical: 10 },
+  title: { ...Styles.style18, textAlign: 'center', paddingVertical: spacing.smd },
 });

@@ -11,7 +11,7 @@ import {
 
 import { Styles } from '../../const/styles';
 import { Icon, type IconName } from '../../../platform/icons';
-import { fontSizes, inputStartAlign, palette } from '../../../platform/ui';
+import { fontSizes, inputStartAlign, palette, spacing } from '../../../platform/ui';
 import { phoneText, toAsciiDigits } from './digits';
 import { useFormField } from './Form';
 import { useControllerText, type TextController } from './TextController';
@@ -164,8 +164,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
+    paddingHorizontal: spacing.md,
+    gap: spacing.smd,
     // Drawn always, so that focus changes the colour and not the layout.
     borderWidth: 2,
     borderColor: palette.transparent,
@@ -185,14 +185,14 @@ const styles = StyleSheet.create({
   eye: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
-    marginEnd: -10,
+    marginEnd: -spacing.smd,
     alignItems: 'center',
     justifyContent: 'center',
   },
   error: {
     ...textStyle('tajawalRegular', 'caption'),
     color: palette.fieldError,
-    marginTop: 6,
-    marginHorizontal: 12,
+    marginTop: spacing.xsm,
+    marginHorizontal: spacing.md,
   },
 });

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
   banner: {
     backgroundColor: palette.keptCopyBanner,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     paddingHorizontal: spacing.md,
   },
   bannerText: { color: palette.onDark, fontSize: fontSizes.small, textAlign: 'center' },

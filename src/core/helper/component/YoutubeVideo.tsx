@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { fontSizes, Menu, palette } from '../../../platform/ui';
+import { fontSizes, Menu, palette, spacing } from '../../../platform/ui';
 import {
   YoutubePlayer,
   YoutubePlayerController,
@@ -142,7 +142,7 @@ function QualitySelector({
 }
 
 const styles = StyleSheet.create({
-  inset: { padding: 8 },
+  inset: { padding: spacing.sm },
   player: { width: '100%', aspectRatio: 16 / 9 },
   unavailable: {
     backgroundColor: palette.placeholder,
@@ -168,11 +168,11 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     backgroundColor: palette.veil,
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
   selectorText: { color: palette.text, fontSize: fontSizes.label, fontWeight: '600' },
   menu: { position: 'absolute', top: 32, left: 0, right: 0 },

@@ -5,7 +5,13 @@ import { Styles } from '../../../core/const/styles';
 import { fontFace } from '../../../platform/fonts';
 import { Icon, type IconName } from '../../../platform/icons';
 import { PageView } from '../../../platform/navigation';
-import { fontSizes, palette, pointerCursor, useSafeAreaInsets } from '../../../platform/ui';
+import {
+  fontSizes,
+  palette,
+  pointerCursor,
+  spacing,
+  useSafeAreaInsets,
+} from '../../../platform/ui';
 
 interface Tab {
   icon: IconName;
@@ -40,7 +46,10 @@ function BottomBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: spacing.smd + insets.bottom }]}
+      accessibilityRole="tablist"
+    >
       {TABS.map((tab, index) => (
         <BarItem
           key={tab.label}
@@ -86,6 +95,9 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
   );
 }
 
+/** A tab's inset on either side of its icon and title. */
+const TAB_INSET = 18;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
@@ -93,7 +105,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    paddingTop: 10,
+    paddingTop: spacing.smd,
     backgroundColor: palette.page,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.divider,
@@ -101,9 +113,9 @@ const styles = StyleSheet.create({
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    gap: spacing.sm,
+    paddingHorizontal: TAB_INSET,
+    paddingVertical: spacing.smd,
     borderRadius: 24,
   },
   label: { color: Styles.primaryColor, fontSize: fontSizes.body, ...fontFace('tajawalBold') },

@@ -9,7 +9,7 @@ import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { S } from '../../../generated/l10n';
 import { AppImage } from '../../../platform/image';
 import { assertNever, CubitProvider, useCubit, useOperationState } from '../../../platform/state';
-import { palette } from '../../../platform/ui';
+import { palette, spacing } from '../../../platform/ui';
 import type { AwardModel } from '../manger/AwardModel';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { AWARD_KINDS } from '../manger/WelcomeStates';
@@ -95,14 +95,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    margin: 8,
-    paddingBottom: 8,
+    margin: spacing.sm,
+    paddingBottom: spacing.sm,
     backgroundColor: palette.page,
     borderRadius: 10,
     alignItems: 'stretch',
     ...tileShadow,
   },
   medal: { width: '100%', height: 150, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  title: { ...Styles.style18, margin: 8 },
-  content: { marginHorizontal: 8 },
+  title: { ...Styles.style18, margin: spacing.sm },
+  content: { marginHorizontal: spacing.sm },
 });

@@ -9,7 +9,7 @@ import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
 import { useClosePage } from '../../../platform/navigation';
 import { CubitProvider, onKinds, useCubit, useCubitListener } from '../../../platform/state';
-import { palette } from '../../../platform/ui';
+import { palette, spacing } from '../../../platform/ui';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { createConectUsFields, type ConectUsFields } from './conectUsFields';
 
@@ -127,7 +127,7 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  body: { padding: 8 },
+  body: { padding: spacing.sm },
   gap: { height: 20 },
   send: {
     height: 45,

@@ -6,7 +6,7 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator, type PageRef } from '../../../platform/navigation';
-import { palette } from '../../../platform/ui';
+import { palette, spacing } from '../../../platform/ui';
 import { TileGrid } from '../../../core/helper/component/TileGrid';
 import { createConectUsFields } from './conectUsFields';
 import { tileShadow } from '../../../core/helper/component/tileShadow';
@@ -110,11 +110,11 @@ function buildGridItem(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  buttonsMargin: { padding: 8 },
-  buttons: { margin: 20, flexDirection: 'row', justifyContent: 'space-between' },
+  buttonsMargin: { padding: spacing.sm },
+  buttons: { margin: spacing.xl, flexDirection: 'row', justifyContent: 'space-between' },
   button: {
     borderRadius: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   gap: { height: 20 },
   tile: {
     flex: 1,
-    margin: 8,
+    margin: spacing.sm,
     backgroundColor: palette.page,
     borderRadius: 10,
     ...tileShadow,

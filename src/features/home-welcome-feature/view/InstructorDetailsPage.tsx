@@ -6,7 +6,7 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { fontFace } from '../../../platform/fonts';
 import { AppImage } from '../../../platform/image';
-import { fontSizes, palette, shadow } from '../../../platform/ui';
+import { fontSizes, palette, shadow, spacing } from '../../../platform/ui';
 import { PhotoError } from './PhotoError';
 
 export interface InstructorDetailsPageProps {
@@ -47,12 +47,12 @@ export function InstructorDetailsPage({ name, image, bio }: InstructorDetailsPag
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   startTitle: { alignSelf: 'stretch' },
-  body: { padding: 16 },
+  body: { padding: spacing.lg },
   photo: { width: '100%', height: 400, borderRadius: 20 },
   gap: { height: 20 },
   smallGap: { height: 10 },
   box: {
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: palette.field,
     borderRadius: 15,
     boxShadow: shadow(2, 5, 0.26),

@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { fontFace } from '../../../platform/fonts';
 import { AppImage } from '../../../platform/image';
 import { useNavigator } from '../../../platform/navigation';
-import { fontSizes, palette, shadow } from '../../../platform/ui';
+import { fontSizes, palette, shadow, spacing } from '../../../platform/ui';
 import { PhotoError } from './PhotoError';
 
 interface Instructor {
@@ -68,19 +68,27 @@ export function InstructorsPage() {
   );
 }
 
+/** The space between the instructors' cards, across and down the grid. */
+const GRID_GAP = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   startTitle: { alignSelf: 'stretch' },
-  grid: { padding: 8, gap: 10 },
-  row: { gap: 10 },
+  grid: { padding: spacing.sm, gap: GRID_GAP },
+  row: { gap: GRID_GAP },
   cell: { flex: 1, aspectRatio: 0.75 },
   card: {
     flex: 1,
     backgroundColor: palette.page,
     borderRadius: 15,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     boxShadow: shadow(3, 6, 0.25),
   },
   photo: { width: '100%', height: 160, borderRadius: 15 },
-  name: { fontSize: fontSizes.large, ...fontFace('tajawalBold'), color: palette.text, margin: 8 },
+  name: {
+    fontSize: fontSizes.large,
+    ...fontFace('tajawalBold'),
+    color: palette.text,
+    margin: spacing.sm,
+  },
 });

@@ -6,7 +6,7 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { fontFace } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { launchLink } from '../../../platform/launcher';
-import { palette, shadow } from '../../../platform/ui';
+import { palette, shadow, spacing } from '../../../platform/ui';
 
 class SalesOutlet {
   constructor(
@@ -62,12 +62,15 @@ function OutletCard({ outlet }: { outlet: SalesOutlet }) {
   );
 }
 
+/** The space between an outlet's icon and its address or phone. */
+const ICON_GAP = 5;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  list: { padding: 8 },
+  list: { padding: spacing.sm },
   card: {
-    marginVertical: 8,
-    padding: 16,
+    marginVertical: spacing.sm,
+    padding: spacing.lg,
     borderRadius: 10,
     backgroundColor: palette.page,
     boxShadow: shadow(1, 4, 0.25),
@@ -75,7 +78,7 @@ const styles = StyleSheet.create({
   },
   name: { ...Styles.style16, ...fontFace('tajawalBold'), color: palette.materialBlue },
   gap: { height: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ICON_GAP, alignSelf: 'stretch' },
   address: { flexShrink: 1 },
   phone: { color: palette.materialBlue, textDecorationLine: 'underline' },
 });

@@ -13,7 +13,7 @@ import { fontFace } from '../../../../platform/fonts';
 import { debugLog } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
-import { fontSizes, palette } from '../../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../../platform/ui';
 import { subjectOfChapter } from '../../../Main-feature/manger/subjectOfChapter';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { LoginCubit } from './LoginCubit';
@@ -125,7 +125,7 @@ function LoginView({ then }: { then?: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  body: { padding: 20, alignItems: 'flex-start', gap: 20 },
+  body: { padding: spacing.xl, alignItems: 'flex-start', gap: spacing.xl },
   greeting: { fontSize: fontSizes.display, ...fontFace('tajawalBold'), color: palette.text },
   field: { alignSelf: 'stretch' },
   forgot: { color: palette.link, ...fontFace('tajawalBold'), fontSize: fontSizes.body },
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsm,
   },
   muted: { color: palette.textMuted, fontSize: fontSizes.body },
   link: { color: palette.link, fontSize: fontSizes.body, ...fontFace('tajawalBold') },

@@ -13,7 +13,7 @@ import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
-import { fontSizes, palette, Spinner } from '../../../../platform/ui';
+import { fontSizes, palette, spacing, Spinner } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 
@@ -196,7 +196,7 @@ function OtpBox({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  body: { flex: 1, justifyContent: 'center', padding: 16, gap: 24 },
+  body: { flex: 1, justifyContent: 'center', padding: spacing.lg, gap: spacing.xxl },
   boxes: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
     width: 56,

@@ -29,7 +29,7 @@ import {
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
-import { fontSizes, palette } from '../../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../../platform/ui';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { RegisterCubit } from './RegisterCubit';
 
@@ -234,7 +234,7 @@ function _buildDropdownFormField(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  body: { padding: 20, alignItems: 'flex-start', gap: 16 },
+  body: { padding: spacing.xl, alignItems: 'flex-start', gap: spacing.lg },
   welcome: { fontSize: fontSizes.display, ...fontFace('tajawalBold'), color: palette.text },
   field: { alignSelf: 'stretch' },
   // The server's lines are Arabic: read right to left as a whole, whatever they start with.
@@ -250,7 +250,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsm,
   },
   muted: { color: palette.textMuted, fontSize: fontSizes.body },
   link: { color: palette.link, fontSize: fontSizes.body, ...fontFace('tajawalBold') },

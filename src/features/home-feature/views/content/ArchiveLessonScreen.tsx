@@ -33,6 +33,7 @@ import {
   fontSizes,
   palette,
   shadow,
+  spacing,
   Spinner,
 } from '../../../../platform/ui';
 import { convertUrlToId } from '../../../../platform/youtube';
@@ -441,9 +442,12 @@ function _buildNoLessonsMessage(): ReactElement {
   );
 }
 
+/** The inset of a lesson's video and PDF buttons on either side of their caption. */
+const BUTTON_INSET = 14;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  list: { padding: 12, gap: 16 },
+  list: { padding: spacing.md, gap: spacing.lg },
   card: {
     backgroundColor: palette.page,
     borderRadius: 12,
@@ -461,11 +465,11 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.title,
     ...fontFace('tajawalBold'),
     color: palette.text,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
   },
   sectionTitle: { fontSize: fontSizes.title, ...fontFace('tajawalBold'), color: palette.heading },
-  content: { paddingHorizontal: 16, gap: 10 },
+  content: { paddingHorizontal: spacing.lg, gap: spacing.smd },
   videoButton: {
     height: 45,
     borderRadius: 10,
@@ -473,7 +477,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
+    paddingHorizontal: BUTTON_INSET,
   },
   videoCaption: {
     flex: 1,
@@ -481,7 +485,7 @@ const styles = StyleSheet.create({
     ...fontFace('tajawalMedium'),
     color: palette.text,
   },
-  divider: { height: 1, backgroundColor: palette.rule, marginVertical: 4 },
+  divider: { height: 1, backgroundColor: palette.rule, marginVertical: spacing.xs },
   pdfButton: {
     minHeight: 45,
     borderRadius: 10,
@@ -489,7 +493,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
+    paddingHorizontal: BUTTON_INSET,
   },
   pdfCaption: { fontSize: fontSizes.base, ...fontFace('tajawalMedium'), color: palette.text },
   disabledText: { color: palette.hint },
@@ -497,18 +501,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
     minHeight: 48,
   },
   examResult: { ...fontFace('tajawalBold') },
   examButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: palette.examButton,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smd,
     boxShadow: shadow(2, 4, 0.3),
   },
   examCaption: { fontSize: fontSizes.base, ...fontFace('tajawalBold'), color: palette.onDark },
@@ -518,12 +522,12 @@ const styles = StyleSheet.create({
     color: palette.text,
     lineHeight: 26,
   },
-  reporting: { marginTop: 12 },
-  noLessonsPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  reporting: { marginTop: spacing.md },
+  noLessonsPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   noLessons: {
     alignItems: 'center',
-    gap: 12,
-    padding: 20,
+    gap: spacing.md,
+    padding: spacing.xl,
     borderRadius: 16,
     borderWidth: 1.5,
     borderColor: palette.danger,

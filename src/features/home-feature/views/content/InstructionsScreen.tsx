@@ -15,7 +15,14 @@ import {
   useCubitListener,
   useOperationState,
 } from '../../../../platform/state';
-import { diagonalGradient, fontSizes, palette, shadow, Spinner } from '../../../../platform/ui';
+import {
+  diagonalGradient,
+  fontSizes,
+  palette,
+  shadow,
+  spacing,
+  Spinner,
+} from '../../../../platform/ui';
 import { HomeCubit } from '../../../Main-feature/manger/HomeCubit';
 import { INSTRUCTIONS_KINDS } from '../../../Main-feature/manger/HomeStates';
 import type { InstructionModel } from '../../../Main-feature/manger/model/InstructionModel';
@@ -116,16 +123,16 @@ function InstructionCard({ instruction }: { instruction: InstructionModel }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   gap: { height: 20 },
   text: { ...textStyle('tajawalMedium', 'large'), color: palette.text, textAlign: 'center' },
   error: { ...textStyle('tajawalMedium', 'large'), color: palette.danger, textAlign: 'center' },
-  list: { padding: 16, gap: 16 },
+  list: { padding: spacing.lg, gap: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    padding: 16,
+    gap: spacing.lg,
+    padding: spacing.lg,
     borderRadius: 15,
     ...diagonalGradient(palette.instructionLight, palette.deepBlue),
     boxShadow: shadow(4, 8, 0.4, { tone: 'grey' }),

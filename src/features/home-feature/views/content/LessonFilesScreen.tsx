@@ -6,7 +6,7 @@ import { AppBar } from '../../../../core/helper/component/AppBar';
 import { KeptCopyBanner, NoConnectionRetry } from '../../../../core/helper/component/NoConnection';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import { CubitProvider, useCubit, useCubitState } from '../../../../platform/state';
-import { palette, shadow } from '../../../../platform/ui';
+import { palette, shadow, spacing } from '../../../../platform/ui';
 import { HomeCubit } from '../../../Main-feature/manger/HomeCubit';
 import type { LessonsDetails } from '../../../Main-feature/manger/model/LessonsDetails';
 import { GRID_SPACING, TileGrid } from '../../../../core/helper/component/TileGrid';
@@ -88,7 +88,7 @@ function buildGridItem(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   empty: { ...textStyle('tajawalMedium', 'base'), color: palette.text, textAlign: 'center' },
   tile: {
     flex: 1,
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
     boxShadow: shadow(2, 6, 0.4, { tone: 'grey' }),
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 12,
+    padding: spacing.md,
   },
   title: { ...Styles.style18, textAlign: 'center' },
   gap: { height: 30 },

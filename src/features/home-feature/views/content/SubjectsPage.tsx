@@ -12,7 +12,7 @@ import {
   useCubit,
   useOperationState,
 } from '../../../../platform/state';
-import { palette, shadow } from '../../../../platform/ui';
+import { palette, shadow, spacing } from '../../../../platform/ui';
 import { subjectLinks } from '../../../Main-feature/manger/subjectOfChapter';
 import { HomeCubit } from '../../../Main-feature/manger/HomeCubit';
 import { SUBJECTS_KINDS } from '../../../Main-feature/manger/HomeStates';
@@ -112,7 +112,7 @@ function buildGridItem(
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   empty: { ...Styles.style18, textAlign: 'center' },
   subjectBox: {
     flex: 1,

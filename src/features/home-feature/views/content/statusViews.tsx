@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { hasSystemBack } from '../../../../platform/app';
 import { useCanGoBack, useNavigator } from '../../../../platform/navigation';
-import { IconButton, palette, Spinner } from '../../../../platform/ui';
+import { IconButton, palette, spacing, Spinner } from '../../../../platform/ui';
 import { textStyle } from '../../../../platform/fonts';
 
 /** The listing screens' first layout: no title bar, only a large blue spinner (radius 45). */
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: spacing.lg,
     backgroundColor: palette.page,
   },
   error: { ...textStyle('tajawalMedium', 'large'), color: palette.danger, textAlign: 'center' },

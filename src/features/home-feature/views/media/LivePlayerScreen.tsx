@@ -13,7 +13,7 @@ import {
   useKeepScreenAwake,
   useScreenCaptureBlocked,
 } from '../../../../platform/screen';
-import { AppDialog, DialogButton, palette } from '../../../../platform/ui';
+import { AppDialog, DialogButton, palette, spacing } from '../../../../platform/ui';
 import {
   YoutubePlayerController,
   convertUrlToId,
@@ -126,7 +126,7 @@ function LivePlayer({ videoId }: { videoId: string }) {
 }
 
 const styles = StyleSheet.create({
-  noLive: { flex: 1, margin: 20, alignItems: 'center', justifyContent: 'center' },
+  noLive: { flex: 1, margin: spacing.xl, alignItems: 'center', justifyContent: 'center' },
   gap20: { height: 20 },
   gap10: { height: 10 },
   noLiveTitle: {

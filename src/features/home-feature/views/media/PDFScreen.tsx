@@ -8,7 +8,7 @@ import { myBottom } from '../../../../core/helper/component/myBottom';
 import { debugLog } from '../../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../../platform/pdf';
 import { useScreenCaptureBlocked } from '../../../../platform/screen';
-import { palette } from '../../../../platform/ui';
+import { palette, spacing } from '../../../../platform/ui';
 import { textStyle } from '../../../../platform/fonts';
 
 export interface PDFScreenProps {
@@ -141,9 +141,9 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   missing: { ...textStyle('tajawalMedium', 'title'), color: palette.text, textAlign: 'center' },
-  percent: { ...Styles.style166, marginTop: 16 },
-  failed: { ...Styles.style166, textAlign: 'center', marginBottom: 20 },
+  percent: { ...Styles.style166, marginTop: spacing.lg },
+  failed: { ...Styles.style166, textAlign: 'center', marginBottom: spacing.xl },
   retry: { alignSelf: 'stretch' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { VIEW_ALLOWANCE, ViewMarks } from '../../../../core/helper/cache/ViewMarks';
 import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
-import { fontSizes, palette } from '../../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../../platform/ui';
 import { HomeTexts } from '../../../Main-feature/manger/HomeCubit';
 
 const WATCHED = 'شاهدته';
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
   mark: {
     borderRadius: 8,
     backgroundColor: palette.surfaceMuted,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    marginHorizontal: 8,
+    paddingHorizontal: spacing.xsm,
+    paddingVertical: spacing.xxs,
+    marginHorizontal: spacing.sm,
   },
   text: { fontSize: fontSizes.caption, ...fontFace('tajawalMedium'), color: palette.textSubtle },
 });
