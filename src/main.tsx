@@ -20,15 +20,11 @@ import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
 import { NavigatorHost, pageElement, useNavigator, type PageRef } from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
-import {
-  ensureInitialized,
-  ErrorBoundary,
-  palette,
-  runApp,
-  setAppTitle,
-  StartShellRemover,
-  ThemeRoot,
-} from './platform/ui';
+// The root's own parts of the look, not its controls: those come with the pages.
+import { ErrorBoundary } from './platform/ui/ErrorBoundary';
+import { palette } from './platform/ui/palette';
+import { ensureInitialized, runApp, setAppTitle, ThemeRoot } from './platform/ui/root';
+import { StartShellRemover } from './platform/ui/StartShellRemover';
 
 export const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
@@ -77,10 +73,23 @@ const localizationDelegate = new AppLocalizationDelegate();
 let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
-/** Every page and the message host, in one chunk loaded once the splash is painted. */
-const loadPageChunk = loadOnce(() => splashPainted.then(() => import('./pages')));
-const appPages = tablePages(() => loadPageChunk().then((module) => module.pages));
-const loadMessages = () => loadPageChunk().then((module) => module.messages);
+/*
+ * The introduction in a chunk of its own; every other page and the message host in one chunk,
+ * loaded once a page of it is asked for (during the splash for a signed-in start, from the
+ * introduction for a first visit). The introduction shows no message, so the message host
+ * waits for that chunk too.
+ */
+const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
+let markPagesWanted: () => void = () => undefined;
+const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
+const loadPageChunk = loadOnce(() => {
+  markPagesWanted();
+  return splashPainted.then(() => import('./pages'));
+});
+const appPages = tablePages((name) =>
+  (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
+);
+const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
 
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
 function wayBackPage(signedIn: boolean): PageRef {

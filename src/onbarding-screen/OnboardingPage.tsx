@@ -7,7 +7,7 @@ import { navigatorTo } from '../core/helper/component/navigatorTo';
 import { FontFamilies } from '../platform/fonts';
 import { AppImage } from '../platform/image';
 import { useNavigator } from '../platform/navigation';
-import { palette } from '../platform/ui';
+import { palette } from '../platform/ui/palette';
 
 export interface OnboardingPageProps {
   /** Path of a bundled picture under the asset folder. */

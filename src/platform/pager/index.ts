@@ -1,1 +1,2 @@
 export { HorizontalPager, type HorizontalPagerProps } from './HorizontalPager';
+export { interpolate, PagerPosition, usePagerPosition } from './PagerPosition';
