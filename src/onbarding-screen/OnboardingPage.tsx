@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../core/const/AppAssets';
@@ -20,11 +20,6 @@ export interface OnboardingPageProps {
 /** One page of the introduction; the last one carries the start button. */
 export function OnboardingPage({ imagePath, title, description, isLastPage }: OnboardingPageProps) {
   const navigator = useNavigator();
-  useEffect(() => {
-    // The welcome area's faces load once the start button shows; a failure here is met
-    // again, and shown, when the button opens the page.
-    if (isLastPage) navigator.preload('welcome').catch(() => undefined);
-  }, [isLastPage, navigator]);
   return (
     <View style={styles.page}>
       <View style={styles.frame}>

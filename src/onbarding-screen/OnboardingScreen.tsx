@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { INTRODUCTION_FIRST_PICTURE } from '../core/const/AppAssets';
 import { primaryColor } from '../core/const/styles';
 import { HorizontalPager, interpolate, PagerPosition, usePagerPosition } from '../platform/pager';
+import { useNavigator } from '../platform/navigation';
 import { palette } from '../platform/ui/palette';
 import { OnboardingPage, type OnboardingPageProps } from './OnboardingPage';
 
@@ -32,6 +33,15 @@ const PAGES: readonly OnboardingPageProps[] = [
 export function OnboardingScreen() {
   // The pager's position in pages; it lives as long as the screen.
   const [pageController] = useState(() => new PagerPosition());
+  const navigator = useNavigator();
+  useEffect(
+    () =>
+      // The welcome area (its code and faces) loads once the student moves on from the first
+      // page, on the way to the start button: not while the introduction itself still loads.
+      // A failure here is met again, and shown, when the button opens the page.
+      onceMoved(pageController, () => navigator.preload('welcome').catch(() => undefined)),
+    [pageController, navigator],
+  );
   return (
     <View style={styles.screen}>
       <HorizontalPager
@@ -45,6 +55,15 @@ export function OnboardingScreen() {
       </View>
     </View>
   );
+}
+
+/** Runs `then` once, at the position's first move; the returned function stops waiting. */
+function onceMoved(position: PagerPosition, then: () => void): () => void {
+  const stop = position.subscribe(() => {
+    stop();
+    then();
+  });
+  return stop;
 }
 
 const DOT = 10;
