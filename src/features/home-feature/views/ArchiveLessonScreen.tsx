@@ -103,7 +103,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
               offline={cubit.keptCopy}
             />
           )}
-          // Cards are built as they come near the screen, one a task: a fling never waits for a batch.
+          // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
           initialNumToRender={3}
           maxToRenderPerBatch={1}
           windowSize={5}
