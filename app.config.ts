@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { APP_SCHEME } from './src/platform/config/appScheme';
 import { assertReleaseSettings } from './src/platform/config/baseUrlRule';
 
 // A release export (expo export sets NODE_ENV=production) names its API, https and not this
@@ -14,6 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'بلموز و تيراف',
   slug: 'belmoz-teraf-student',
+  // The app's own links open the page their path names: `belmozteraf://subjects/...`.
+  scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -58,6 +58,18 @@ const ICON_SET_IMPORTS = {
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
+// Text sizes are the steps of src/platform/ui/fontSizes.ts.
+const FONT_SIZE_LITERALS = {
+  selector: "Property[key.name='fontSize'] > Literal",
+  message: 'Take a step of fontSizes (src/platform/ui/fontSizes.ts), or textStyle().',
+};
+
+// A platform's own behaviour lives in a file of its own (x.web.ts beside x.ts) under src/platform.
+const PLATFORM_BRANCHES = {
+  selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+  message: 'Put what differs by platform in src/platform, as x.ts beside x.web.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -97,6 +109,12 @@ module.exports = defineConfig([
               group: WRAPPED_LIBRARIES,
               message: 'Only src/platform imports this library; use its facility there.',
             },
+            {
+              // A family set by its name skips the Arabic fallback that fontFace() adds.
+              group: ['**/platform/fonts'],
+              importNames: ['FontFamilies'],
+              message: 'Use fontFace() or textStyle() from src/platform/fonts.',
+            },
           ],
         },
       ],
@@ -110,5 +128,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/ui/palette.ts', ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...COLOUR_LITERALS] },
+  },
+  {
+    files: ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-syntax': ['error', ...COLOUR_LITERALS, PLATFORM_BRANCHES, FONT_SIZE_LITERALS],
+    },
   },
 ]);

@@ -4,10 +4,13 @@
  * the build scripts' own (the web faces).
  */
 module.exports = {
+  globalSetup: '<rootDir>/jest.globalSetup.js',
+  globalTeardown: '<rootDir>/jest.globalTeardown.js',
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      // The non-web files are Android's: Platform.OS is 'android', *.android.* files resolve.
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/src/testing/jestEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],

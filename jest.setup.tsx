@@ -25,6 +25,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Android's navigation bar is a native module; the component draws nothing of its own.
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: () => null }));
+
 // Temporary files live in memory; tests read them from src/testing/memoryFileSystem.
 jest.mock('expo-file-system', () => jest.requireActual('./src/testing/memoryFileSystem'));
 

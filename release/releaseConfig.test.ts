@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { APP_SCHEME } from '../src/platform/config/appScheme';
+
 const ROOT = path.resolve(__dirname, '..');
 
 /** Evaluates app.config.ts as `expo export` does, in a child process with the given settings. */
@@ -130,6 +132,21 @@ describe('the Android project of a prebuild', () => {
     ]) {
       expect(fs.existsSync(path.join(projectDir, 'android', file))).toBe(true);
     }
+  });
+
+  it('opens its own links, which name a page by their path', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    const filters = [...manifest.matchAll(/<intent-filter>([\s\S]*?)<\/intent-filter>/g)].map(
+      (match) => match[1],
+    );
+    expect(
+      filters.some(
+        (filter) =>
+          filter.includes('<action android:name="android.intent.action.VIEW"/>') &&
+          filter.includes('<category android:name="android.intent.category.BROWSABLE"/>') &&
+          filter.includes(`<data android:scheme="${APP_SCHEME}"/>`),
+      ),
+    ).toBe(true);
   });
 
   it('starts right to left from the first launch', () => {

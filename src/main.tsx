@@ -2,15 +2,16 @@ import React, { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CacheHelper } from './core/helper/cache/CacheHelper';
+import { AppLinkWatcher } from './core/helper/component/AppLinkWatcher';
 import { FaultPage } from './core/helper/component/FaultPage';
-import { navigatorTo } from './core/helper/component/navigatorTo';
+import { navigatorTo, openStack } from './core/helper/component/navigatorTo';
 import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
 import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
 import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
-import { SPLASH_HOLD_MS } from './onbarding-screen/splashTimes';
+import { SPLASH_HOLD_MS } from './onbarding-screen/SplashFade.shared';
 import { keepAppForOffline } from './platform/app';
 import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
@@ -18,7 +19,15 @@ import { loadFonts, START_FACES } from './platform/fonts';
 import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
-import { NavigatorHost, pageElement, useNavigator, type PageRef } from './platform/navigation';
+import { openingPath } from './platform/launcher/appLinks';
+import {
+  NavigatorHost,
+  pageElement,
+  useNavigator,
+  type Navigator,
+  type PageAddresses,
+  type PageRef,
+} from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
 // The root's own parts of the look, not its controls: those come with the pages.
 import { ErrorBoundary } from './platform/ui/ErrorBoundary';
@@ -26,11 +35,11 @@ import { palette } from './platform/ui/palette';
 import { ensureInitialized, runApp, setAppTitle, ThemeRoot } from './platform/ui/root';
 import { StartShellRemover } from './platform/ui/StartShellRemover';
 
-export const APP_TITLE = 'بلموز و تيراف';
+const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
 
 /** Every HTTP client of the process is the standard one, which validates certificates. */
-export class MyHttpOverrides extends HttpOverrides {
+class MyHttpOverrides extends HttpOverrides {
   override createHttpClient(options: HttpClientOptions): HttpClient {
     return new HttpClient(options);
   }
@@ -50,12 +59,14 @@ export async function main(): Promise<void> {
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
     await splashPainted;
-    const start: PageRef = {
-      name: CacheHelper.getData('token') === undefined ? 'introduction' : 'main',
-    };
+    // The page's address (the link that opened the app on Android) names the pages to open.
+    const stack = await startStack(
+      (await openingPath()) ?? '/',
+      CacheHelper.getData('token') !== undefined,
+    );
     // A failed load of the page's code is met again, and shown, by the page itself.
-    await Promise.all([fonts, appPages.load(start.name).catch(() => undefined)]);
-    return start;
+    await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
+    return stack;
   });
   runApp(<MyApp startScreen={startScreen} />);
   // A cache that cannot open still fails the start-up sequence, as it did before the splash.
@@ -74,31 +85,65 @@ let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
 /*
- * The introduction in a chunk of its own; every other page and the message host in one chunk,
- * loaded once a page of it is asked for (during the splash for a signed-in start, from the
- * introduction for a first visit). The introduction shows no message, so the message host
- * waits for that chunk too.
+ * The introduction in a chunk of its own; every other page, the message host and the reading
+ * of addresses in one chunk, loaded once a page of it is asked for (during the splash for a
+ * signed-in start or an address of a page, from the introduction for a first visit). The
+ * introduction shows no message, so the message host waits for that chunk too.
  */
 const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
 let markPagesWanted: () => void = () => undefined;
 const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
 const loadPageChunk = loadOnce(() => {
   markPagesWanted();
-  return splashPainted.then(() => import('./pages'));
+  return splashPainted
+    .then(() => import('./pages'))
+    .then((module) => {
+      addressBook = module.appAddresses;
+      return module;
+    });
 });
 const appPages = tablePages((name) =>
   (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
 );
 const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
 
+/**
+ * The pages `path` opens. The app's own address opens the introduction, or the signed-in shell,
+ * without reading addresses; any other needs the pages' chunk.
+ */
+async function startStack(path: string, signedIn: boolean): Promise<readonly PageRef[]> {
+  if (path === '/') return [{ name: signedIn ? 'main' : 'introduction' }];
+  const chunk = await loadPageChunk();
+  return chunk.stackFor(path, signedIn, chunk.subjectOfChapter);
+}
+
+/*
+ * The pages' addresses come with the pages' chunk too. Until it is there only the splash is
+ * drawn, which has no address of its own: the page keeps the one it was opened at.
+ */
+let addressBook: PageAddresses | undefined;
+const appAddresses: PageAddresses = {
+  addressOf: (page, below) => addressBook?.addressOf(page, below) ?? below ?? '/',
+  titleOf: (page) => addressBook?.titleOf(page) ?? APP_TITLE,
+};
+
+/** An app link that arrives while the app runs opens the pages it names. */
+const openAppLink = (navigator: Navigator, path: string) =>
+  void loadPageChunk().then((module) =>
+    module.goToAddress(navigator, path, module.subjectOfChapter),
+  );
+
 /** The page a fault page leads back to: the home tab when signed in, else the welcome page. */
 function wayBackPage(signedIn: boolean): PageRef {
   return { name: signedIn ? 'main' : 'welcome' };
 }
 
+/** The first page after the splash, or the stack of pages (first page first) it opens. */
+type StartPages = PageRef | readonly PageRef[];
+
 interface StartProps {
-  /** The first page after the splash, or the promise of it once it can be shown. */
-  startScreen: PageRef | Promise<PageRef>;
+  /** What follows the splash, or the promise of it once it can be shown. */
+  startScreen: StartPages | Promise<StartPages>;
 }
 
 export function MyApp({ startScreen }: StartProps) {
@@ -129,8 +174,14 @@ export function MyApp({ startScreen }: StartProps) {
         <SContext.Provider value={catalogue}>
           {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
           <AppWideCubitProvider>
-            <NavigatorHost initialPage={firstPage} pages={appPages} faultPage={<PageFault />}>
+            <NavigatorHost
+              initialPage={firstPage}
+              pages={appPages}
+              addresses={appAddresses}
+              faultPage={<PageFault />}
+            >
               <SessionEndWatcher />
+              <AppLinkWatcher open={openAppLink} />
             </NavigatorHost>
           </AppWideCubitProvider>
           <FeedbackHost load={loadMessages} />
@@ -141,7 +192,7 @@ export function MyApp({ startScreen }: StartProps) {
 }
 
 /** Drawn in place of a page whose drawing failed; its way back replaces the whole history. */
-export function PageFault() {
+function PageFault() {
   const navigator = useNavigator();
   return <FaultPage onWayBack={(signedIn) => navigatorTo(navigator, wayBackPage(signedIn))} />;
 }
@@ -150,7 +201,7 @@ export function PageFault() {
  * The first page: the logo fades in, holds, and the start screen slides up over it, not
  * before it is there.
  */
-export function SplashHost({ startScreen }: StartProps) {
+function SplashHost({ startScreen }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useAppSize();
   useEffect(() => {
@@ -168,8 +219,11 @@ export function SplashHost({ startScreen }: StartProps) {
     };
   }, []);
   const onShown = () => {
-    const handOver = (screen: PageRef) =>
-      hold.current.live && navigator.replace(screen, { transition: 'fromBottom' });
+    const handOver = (pages: StartPages) =>
+      hold.current.live &&
+      openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
+        transition: 'fromBottom',
+      });
     hold.current.timer = setTimeout(
       () =>
         startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),

@@ -85,6 +85,8 @@ export type PageTable = typeof pages;
 
 /** The message host comes with the pages' chunk. */
 export * as messages from './platform/feedback/messages';
+/** So does reading the pages' addresses. */
+export * from './addressLookups';
 
 type AppPageParams = {
   [N in keyof PageTable]: ComponentProps<PageTable[N]['component']>;

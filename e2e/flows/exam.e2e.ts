@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { answerKey } from '../../server/src/seed/content';
-import { HOME_TITLE, expectShell } from '../support/app';
+import { HOME_TITLE } from '../support/app';
 import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import {
@@ -30,7 +30,15 @@ const RESEND = 'إعادة إرسال الإجابات';
 const SUBMIT_FAILED = 'حدث خطأ أثناء إرسال الامتحان: ';
 
 /** Each flow takes its own week (an attempt can be taken once per student and exam). */
-const WEEKS = { standard: 1, short: 2, lost: 4, reload: 6, offline: 5, back: 8 } as const;
+const WEEKS = {
+  standard: 1,
+  short: 2,
+  lost: 4,
+  reload: 6,
+  offline: 5,
+  back: 8,
+  leftLoading: 10,
+} as const;
 
 async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`exam-${name}`);
@@ -191,10 +199,10 @@ describe('timed exams', () => {
     await answer(page, given);
     const before = await secondsLeft(page);
     const reloadedAt = Date.now();
+    // The reload reopens the exam page itself, on the same attempt.
     await page.reload();
-    await expectShell(flow);
-    await openArchive(page);
-    await openExam(page, WEEKS.reload, { reopen: true });
+    await expectTitle(page, EXAM_TITLE);
+    await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
     for (const [question, letter] of Object.entries(given)) {
       expect(await choice(page, Number(question), letter).getAttribute('aria-checked')).toBe(
         'true',
@@ -287,5 +295,34 @@ describe('timed exams', () => {
     expect(await secondsLeft(page)).toBeLessThanOrEqual(before);
     await choice(page, 5, 'd').scrollIntoViewIfNeeded();
     await flow.shot('back-reopened');
+  });
+
+  it('reopens an exam left while it was loading on its running clock, without the start word', async () => {
+    const flow = await signedIn('left-loading');
+    const { page } = flow;
+    await openArchive(page);
+    // The platform starts the clock, but its answer is held until the page has been left.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/exam', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const fetched = page.waitForResponse((response) => response.url().endsWith('/api/exam'));
+    await tapExamButton(page, WEEKS.leftLoading);
+    await findText(page, START_NOTICE);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/exam'));
+    await page.getByRole('button', { name: 'ابدأ الامتحان', exact: true }).click();
+    await sent;
+    await page.goBack();
+    await expectTitle(page, ARCHIVE_TITLE);
+    release();
+    expect((await fetched).status()).toBe(200);
+    await page.unroute('**/api/exam');
+
+    await openExam(page, WEEKS.leftLoading, { reopen: true });
+    expect(await countText(page, START_NOTICE)).toBe(0);
+    expect(flow.calls('POST /exam')).toBe(2);
+    await flow.shot('left-loading-reopened');
   });
 });

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { HOME_TITLE, expectShell } from '../support/app';
 import { makeStudent, type Student } from '../support/api';
 import type { Flow } from '../support/browser';
-import { ACCOUNTING } from '../support/exam';
+import { ACCOUNTING, scrollToCard } from '../support/exam';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { expectTitle, findText, tapText, waitFor } from '../support/ui';
@@ -38,15 +38,7 @@ async function openSubject(flow: Flow, chapter: string): Promise<void> {
 /** Scrolls the archive to the card whose title starts with `title`, and opens its content. */
 async function openLessonCard(page: Page, title: string): Promise<Locator> {
   const card = page.getByTestId('lesson-card').filter({ visible: true }).filter({ hasText: title });
-  const list = page.getByTestId('archive-list');
-  await list.waitFor({ state: 'visible' });
-  for (let scrolls = 0; (await card.count()) === 0; scrolls += 1) {
-    if (scrolls > 60) throw new Error(`No lesson card "${title}" in the archive`);
-    await list.hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await card.scrollIntoViewIfNeeded();
+  await scrollToCard(page, card);
   await card.getByText('عرض المحتوى', { exact: true }).click();
   await card.getByRole('button', { name: 'الجزء الأول', exact: true }).waitFor();
   return card;

@@ -135,12 +135,12 @@ describe('a poor connection', () => {
     await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
     await appKeptForOffline(page);
 
+    // The reload reopens the subjects page itself, from the kept copy.
     await flow.context.setOffline(true);
     await page.reload();
     await passSplash(flow);
-    await expectTitle(page, HOME_TITLE);
-    await tapText(page, SUBJECTS_TILE);
     await findText(page, KEPT_COPY);
+    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
     await flow.shot('reloaded-offline');
   });
 
@@ -157,8 +157,11 @@ describe('a poor connection', () => {
         body: "document.documentElement.dataset.release = 'next';",
       }),
     );
-    // The page only: every other address of the app has a path after its last slash.
-    await context.route(/\/$/, async (route) => {
+    // The page only, at whichever of the app's addresses it opens: files have a name with a
+    // dot after the last slash, the API and the development routes a prefix of their own.
+    const isPage = (url: URL) =>
+      !/\.[^/]*$/.test(url.pathname) && !/^\/(api|dev)(\/|$)/.test(url.pathname);
+    await context.route(isPage, async (route) => {
       const answer = await route.fetch();
       const page = (await answer.text()).replace(
         '</head>',

@@ -1,10 +1,4 @@
-import {
-  HOME_TITLE,
-  expectIntroPage,
-  expectShell,
-  passSplash,
-  signInThroughApp,
-} from '../support/app';
+import { HOME_TITLE, expectShell, passSplash, signInThroughApp } from '../support/app';
 import { makeStudent, signIn } from '../support/api';
 import { baseUrl, type Flow } from '../support/browser';
 import { pageScript } from '../support/pageScript';
@@ -98,7 +92,8 @@ describe('settings', () => {
     expect(await page.getByTestId('lesson-card').filter({ visible: true }).count()).toBe(3);
     await flow.shot('economics-lessons');
 
-    // The card is used up: the same code again is refused in the server's words.
+    // The card is used up: the same code again, typed with Arabic-Indic digits, is refused in
+    // the server's words, which say that the subject is this student's.
     await page.goBack();
     await expectTitle(page, ECONOMICS);
     await page.goBack();
@@ -106,9 +101,9 @@ describe('settings', () => {
     await page.goBack();
     await tapText(page, 'شحن المواد');
     // Enter in the field sends the code as "شحن" would.
-    await fill(page, CODE_HINT, 'DEMO-ECO1-0001');
+    await fill(page, CODE_HINT, 'DEMO-ECO١-٠٠٠١');
     await field(page, CODE_HINT).press('Enter');
-    await findText(page, 'هذا الكود مستخدم من قبل.');
+    await findText(page, `هذا الكود مُفعَّل على حسابك من قبل، ومادة «${ECONOMICS}» متاحة لك.`);
     await expectTitle(page, 'شحن المواد');
     expect(await (await findText(page, 'تعليمات شحن الكارت')).isVisible()).toBe(true);
     await flow.shot('redeem-used');
@@ -218,11 +213,12 @@ describe('settings', () => {
       'the session record to leave storage',
     );
 
-    // No session is left: a reload starts with the introduction.
+    // No session is left: a reload stays on the sign-in page.
     await page.reload();
     await passSplash(flow);
-    await expectIntroPage(flow, 0);
-    await flow.shot('reload-introduction');
+    await findText(page, 'مرحبا بعودتك');
+    expect(new URL(page.url()).pathname).toBe('/sign-in');
+    await flow.shot('reload-sign-in');
     expect(page.url().startsWith(baseUrl())).toBe(true);
   });
 });

@@ -16,6 +16,12 @@ describe('sign-in', () => {
     await findText(page, 'سجل الان');
     await flow.shot('login');
 
+    // Two quick taps on the eye show the password and hide it again.
+    const password = field(page, LOGIN_PASSWORD_HINT);
+    await page.getByRole('button', { name: 'إظهار كلمة المرور' }).dblclick();
+    await page.getByRole('button', { name: 'إظهار كلمة المرور' }).waitFor();
+    expect(await password.getAttribute('type')).toBe('password');
+
     // Empty fields send nothing.
     await tapText(page, 'تسجيل الدخول');
     await findText(page, ' من فضلك ادخل البيانات');

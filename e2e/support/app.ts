@@ -1,4 +1,4 @@
-import { SPLASH_HOLD_MS } from '../../src/onbarding-screen/splashTimes';
+import { SPLASH_HOLD_MS } from '../../src/onbarding-screen/SplashFade.shared';
 import type { Flow } from './browser';
 import { sleep } from './timing';
 import { countOnScreen, fill, findText, swipe, tapText } from './ui';

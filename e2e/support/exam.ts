@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signInWith } from './app';
 import { DEMO_PASSWORD, DEMO_PHONES } from './api';
@@ -41,12 +41,25 @@ export function lessonCard(page: Page, week: number) {
     .filter({ hasText: `المحاضرة ${week}: ` });
 }
 
+/** Scrolls the archive until `card` is drawn (the list draws only the cards near the view). */
+export async function scrollToCard(page: Page, card: Locator): Promise<void> {
+  const list = page.getByTestId('archive-list');
+  await list.waitFor({ state: 'visible' });
+  for (let scrolls = 0; (await card.count()) === 0; scrolls += 1) {
+    if (scrolls > 60) throw new Error('The lesson card is not in the archive');
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await card.scrollIntoViewIfNeeded();
+}
+
 export const START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
 
 /** From the archive: opens the lesson card of `week` and taps its exam button. */
 export async function tapExamButton(page: Page, week: number): Promise<void> {
   const card = lessonCard(page, week);
-  await card.scrollIntoViewIfNeeded();
+  await scrollToCard(page, card);
   const start = card.getByRole('button', { name: 'بدء الامتحان', exact: true });
   if (!(await start.isVisible())) await card.getByText('عرض المحتوى', { exact: true }).click();
   await start.waitFor({ state: 'visible' });

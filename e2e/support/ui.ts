@@ -142,7 +142,7 @@ export async function waitFor<T>(
  * Whether the element lies wholly inside the viewport's width, its middle inside its height
  * (pagers keep off-screen pages laid out; a page still sliding in is not yet on screen).
  */
-export async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
+async function isOnScreen(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox().catch(() => null);
   const viewport = page.viewportSize();
   if (!box || !viewport) return false;

@@ -19,7 +19,7 @@ import { forkWorkers, isWorker, workerListening } from '../src/workers';
 
 export const STUDENTS = Number(process.env.BENCH_STUDENTS ?? 200);
 export const PASSWORD = 'bench-pass-123';
-export const SUBJECT = 'mabadi-muhasaba';
+const SUBJECT = 'mabadi-muhasaba';
 export const phoneOf = (i: number) => `015${String(i).padStart(8, '0')}`;
 
 export interface LoadServerInfo {

@@ -1,27 +1,23 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, {
-  type FastifyError,
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { registerAddressLimits } from './addressLimits';
+import { answerSerializers, requireAnswerSchemas, type AnswerDrift } from './answers';
 import { compressJsonAnswers } from './compressAnswers';
 import type { Context } from './context';
-import { fileOfRequest } from './fileLinks';
-import { sessionIsLive } from './sessions';
+import { registerFiles } from './files';
 import { openDatabase, type Db } from './db';
+import { registerRequestRefusals } from './refusals';
 import { safeEqual } from './security';
 import { disabledTransport, outboxTransport, type SmsTransport } from './sms';
 import { T } from './texts';
 import { DEV_APP_TOKEN, type TrustProxy } from './settings';
 import { accountRoutes } from './routes/account';
+import { recoveryRoutes } from './routes/recovery';
 import { contentRoutes } from './routes/content';
 import { examRoutes } from './routes/exams';
 import { welcomeRoutes } from './routes/welcome';
@@ -62,6 +58,8 @@ export interface ServerOptions {
    * default. The per-address limits and counters key on the address Fastify then reports.
    */
   trustProxy?: TrustProxy;
+  /** Called for each answer outside its route's schema (the server tests fail on one). */
+  onAnswerDrift?: (drift: AnswerDrift) => void;
   /** How long a connection may stall and a request may take to arrive (tests shorten them). */
   timeouts?: Partial<typeof DEFAULT_TIMEOUTS>;
 }
@@ -73,7 +71,7 @@ export interface ServerOptions {
  */
 export const DEFAULT_TIMEOUTS = { idleMs: 10_000, requestMs: 15_000 };
 
-export const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const THIRTY_DAYS = 30 * 24 * 60 * 60 * 1000;
 
 declare module 'fastify' {
@@ -85,31 +83,6 @@ declare module 'fastify' {
 function isApiPath(url: string): boolean {
   const pathname = url.split('?')[0];
   return pathname === '/api' || pathname.startsWith('/api/');
-}
-
-/** Field name of one schema error: the missing property, or the first segment of its path. */
-function fieldOf(err: {
-  instancePath?: string;
-  keyword?: string;
-  params?: Record<string, unknown>;
-}) {
-  if (err.keyword === 'required' && typeof err.params?.missingProperty === 'string') {
-    const parent = (err.instancePath ?? '').split('/').filter(Boolean);
-    return [...parent, err.params.missingProperty].join('.');
-  }
-  const segments = (err.instancePath ?? '').split('/').filter(Boolean);
-  return segments.length ? segments.join('.') : 'body';
-}
-
-function validationErrors(error: FastifyError): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  for (const item of error.validation ?? []) {
-    const field = fieldOf(item);
-    const text = item.keyword === 'required' ? T.fieldRequired : T.fieldBadType;
-    const list = (errors[field] ??= []);
-    if (!list.includes(text)) list.push(text);
-  }
-  return errors;
 }
 
 /** A hop count as the function form of Fastify's typings: trust the nearest `hops` senders. */
@@ -161,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       return reply.code(error.statusCode ?? 500).send({ message: T.invalidData });
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setSerializerCompiler(answerSerializers(options.onAnswerDrift));
   app.decorate('platform', ctx);
   app.decorateRequest('student', null);
   app.decorateRequest('sessionId', null);
@@ -168,26 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (!options.db) db.close();
   });
 
-  // The app sends "application/json;charset=UTF-8" on every request, including bodiless POSTs.
-  const defaultJsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (String(body).trim() === '') return done(null, undefined);
-    defaultJsonParser(req, String(body), done);
-  });
-
-  app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
-    if (error.validation) {
-      return reply.code(422).send({ message: T.invalidData, errors: validationErrors(error) });
-    }
-    const status = error.statusCode ?? 500;
-    if (status === 413) return reply.code(413).send({ message: T.tooLarge });
-    if (status === 415) return reply.code(415).send({ message: T.unsupportedType });
-    if (status === 400 || status === 422) return reply.code(422).send({ message: T.badJson });
-    if (status < 500) return reply.code(status).send({ message: T.invalidData });
-    req.log.error({ err: error }, 'request failed');
-    return reply.code(500).send({ message: T.serverError });
-  });
+  registerRequestRefusals(app);
 
   await app.register(helmet, {
     // The page's policy is set where the page is served (web.ts); files and JSON need none.
@@ -220,7 +175,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         if (!appTokenOk(req)) return reply.code(401).send({ message: T.badAppToken });
       });
       compressJsonAnswers(api);
+      requireAnswerSchemas(api);
       accountRoutes(api, ctx);
+      recoveryRoutes(api, ctx);
       contentRoutes(api, ctx);
       examRoutes(api, ctx);
       welcomeRoutes(api, ctx);
@@ -235,31 +192,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // Readiness probe for process managers and the browser suite (no token, no data).
   app.get('/health', async () => ({ ok: true }));
 
-  const filesDir = options.filesDir;
-  if (filesDir) {
-    fs.mkdirSync(filesDir, { recursive: true });
-    await app.register(async (files) => {
-      // Paid files only through a signed link of the student (fileLinks.ts); public ones for all.
-      await files.register(fastifyStatic, {
-        root: path.resolve(filesDir),
-        serve: false,
-        index: false,
-        cacheControl: false,
-      });
-      files.get('/files/*', async (req, reply) => {
-        const now = ctx.now();
-        const grant = fileOfRequest(ctx.fileLinkKey, req.url, now);
-        if (!grant || (grant.sessionId !== undefined && !sessionIsLive(ctx, grant.sessionId))) {
-          return reply.code(403).send({ message: T.fileLinkInvalid });
-        }
-        // a copy is kept no longer than the link works
-        const maxAge =
-          grant.sessionId === undefined ? 3600 : Math.floor((grant.expiresAt - now) / 1000);
-        reply.header('cache-control', `private, max-age=${maxAge}`);
-        return reply.sendFile(grant.filePath.slice('/files/'.length));
-      });
-    });
-  }
+  if (options.filesDir) await registerFiles(app, ctx, options.filesDir);
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
   const webFallback =

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
-import { findSession } from './sessions';
+import { findSession } from './repositories/sessions';
 import { T } from './texts';
 import type { UserRow } from './users';
 
@@ -25,7 +25,7 @@ export function requireStudent(ctx: Context) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const token = tokenFromHeader(req, ['bearer']);
     if (!token) return reply.code(401).send({ message: T.unauthenticated });
-    const session = findSession(ctx, token);
+    const session = findSession(ctx.db, token, ctx.now());
     if (!session) return reply.code(401).send({ message: T.sessionInvalid });
     req.student = session.user;
     req.sessionId = session.sessionId;

@@ -229,7 +229,7 @@ const MIGRATIONS: { version: number; sql: string }[] = [
   },
 ];
 
-export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
+const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1].version;
 
 /** Applies the migrations that the database has not seen yet, up to `upTo`. */
 export function migrate(db: Db, upTo = SCHEMA_VERSION): void {
@@ -271,19 +271,22 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+const statements = new WeakMap<Db, Map<string, Database.Statement<unknown[], unknown>>>();
 
 /**
  * The statement of `sql`, compiled once per database: compiling costs a short read as much as
- * running it. For statements used as they are (`get`, `all`, `run`); one to reconfigure
- * (`pluck`, `raw`) is the caller's own.
+ * running it. `P` types its parameters and `R` its rows. For statements used as they are
+ * (`get`, `all`, `run`); one to reconfigure (`pluck`, `raw`) is the caller's own.
  */
-export function prepared(db: Db, sql: string): Database.Statement {
+export function prepared<P extends unknown[] = unknown[], R = unknown>(
+  db: Db,
+  sql: string,
+): Database.Statement<P, R> {
   let own = statements.get(db);
   if (!own) statements.set(db, (own = new Map()));
   let statement = own.get(sql);
   if (!statement) own.set(sql, (statement = db.prepare(sql)));
-  return statement;
+  return statement as Database.Statement<P, R>;
 }
 
 export function isEmpty(db: Db): boolean {

@@ -1,4 +1,5 @@
 import type { Context } from './context';
+import { openAttempts, recordScore, scoreOf, type AttemptRow } from './repositories/exams';
 
 /**
  * Exam attempts: the one attempt per student and exam, its saved answers, and its scoring.
@@ -18,40 +19,6 @@ const MIN_GRACE_MS = 15 * 1000;
  */
 export function graceOf(timeMs: number): number {
   return Math.min(MAX_GRACE_MS, Math.max(MIN_GRACE_MS, Math.round(timeMs / 4)));
-}
-
-export interface AttemptRow {
-  id: number;
-  public_id: string;
-  user_id: number;
-  exam_id: number;
-  started_at: number;
-  submitted_at: number | null;
-  /** The saved answers while open; the scored answers once submitted (JSON text). */
-  answers: string | null;
-  score: number | null;
-  num_questions: number;
-  time_ms: number;
-  answer_key: string;
-  /** The lesson number: the exam's "week". */
-  number: number;
-}
-
-const ATTEMPT = `SELECT a.id, a.public_id, a.user_id, a.exam_id, a.started_at, a.submitted_at,
-    a.answers, a.score, x.num_questions, x.time_ms, x.answer_key, l.number
-  FROM exam_attempts a JOIN exams x ON x.id = a.exam_id JOIN lessons l ON l.id = x.lesson_id`;
-
-/** The student's one attempt at an exam, if any (a lookup on the unique index). */
-export function attemptOf(ctx: Context, userId: number, examId: number): AttemptRow | undefined {
-  return ctx.db.prepare(`${ATTEMPT} WHERE a.user_id = ? AND a.exam_id = ?`).get(userId, examId) as
-    AttemptRow | undefined;
-}
-
-/** The attempt by its public id, only when it is the student's own. */
-export function ownAttempt(ctx: Context, publicId: string, userId: number): AttemptRow | undefined {
-  return ctx.db
-    .prepare(`${ATTEMPT} WHERE a.public_id = ? AND a.user_id = ?`)
-    .get(publicId, userId) as AttemptRow | undefined;
 }
 
 export const deadlineOf = (attempt: AttemptRow) => attempt.started_at + attempt.time_ms;
@@ -96,21 +63,13 @@ export function scoreAttempt(
   answers: Record<string, string>,
 ): { score: number; recorded: boolean } {
   const right = score(attempt.answer_key, answers);
-  const recorded =
-    ctx.db
-      .prepare(
-        'UPDATE exam_attempts SET submitted_at = ?, answers = ?, score = ? WHERE id = ? AND submitted_at IS NULL',
-      )
-      .run(ctx.now(), JSON.stringify(answers), right, attempt.id).changes === 1;
-  if (recorded) return { score: right, recorded };
-  const stored = ctx.db.prepare('SELECT score FROM exam_attempts WHERE id = ?').get(attempt.id) as {
-    score: number;
-  };
-  return { score: stored.score, recorded };
+  const recorded = recordScore(ctx.db, attempt.id, { answers, score: right }, ctx.now());
+  // the attempt was scored before this call, so its score is there
+  return { score: recorded ? right : scoreOf(ctx.db, attempt.id)!, recorded };
 }
 
 /** An open attempt past its deadline and grace, to be scored from its saved answers. */
-export const isExpired = (ctx: Context, attempt: AttemptRow) =>
+const isExpired = (ctx: Context, attempt: AttemptRow) =>
   attempt.submitted_at === null && ctx.now() > closesAt(attempt);
 
 /**
@@ -123,27 +82,13 @@ export function settleIfExpired(ctx: Context, attempt: AttemptRow): AttemptRow {
   return { ...attempt, submitted_at: ctx.now(), score: right };
 }
 
-/** Stores the answers of an attempt that is still open; false when it has been scored. */
-export function saveAnswers(
-  ctx: Context,
-  attempt: AttemptRow,
-  answers: Record<string, string>,
-): boolean {
-  return (
-    ctx.db
-      .prepare('UPDATE exam_attempts SET answers = ? WHERE id = ? AND submitted_at IS NULL')
-      .run(JSON.stringify(answers), attempt.id).changes === 1
-  );
-}
-
 /**
  * Scores every expired attempt from its saved answers; run at start-up, so an attempt nobody
  * touches again still gets its score. Returns how many this call scored.
  */
 export function scoreExpiredAttempts(ctx: Context): number {
-  const open = ctx.db.prepare(`${ATTEMPT} WHERE a.submitted_at IS NULL`).all() as AttemptRow[];
   let scored = 0;
-  for (const attempt of open) {
+  for (const attempt of openAttempts(ctx.db)) {
     if (isExpired(ctx, attempt) && scoreAttempt(ctx, attempt, savedAnswers(attempt)).recorded) {
       scored++;
     }

@@ -8,7 +8,7 @@ import type { Context } from './context';
  * with the server's key. A link works only while its session lives (sign-out ends it) and for
  * a few minutes. Files of the public welcome area need none.
  */
-export const PUBLIC_FILE_PREFIXES = ['/files/awards/'];
+const PUBLIC_FILE_PREFIXES = ['/files/awards/'];
 
 /**
  * A link lives at least this long: enough to open a handout or a picture from the list that
@@ -17,7 +17,7 @@ export const PUBLIC_FILE_PREFIXES = ['/files/awards/'];
 export const FILE_LINK_TTL_MS = 15 * 60 * 1000;
 const EXPIRY_STEP_MS = 5 * 60 * 1000;
 
-export function isPublicFile(filePath: string): boolean {
+function isPublicFile(filePath: string): boolean {
   return PUBLIC_FILE_PREFIXES.some((prefix) => filePath.startsWith(prefix));
 }
 
@@ -68,7 +68,7 @@ export function signedFilePath(
  * The decoded path of a request under /files/, or undefined for a malformed one (bad escapes,
  * `..` segments, backslashes, NUL), which is never served.
  */
-export function filePathOf(url: string): string | undefined {
+function filePathOf(url: string): string | undefined {
   const raw = url.split('?')[0];
   let decoded: string;
   try {

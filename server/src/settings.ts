@@ -8,7 +8,7 @@ import path from 'node:path';
 export const DEV_APP_TOKEN = 'dev-app-token';
 
 /** Demo accounts created by the seed (see server/README.md). */
-export const DEMO_PASSWORD_DEFAULT = 'password123';
+const DEMO_PASSWORD_DEFAULT = 'password123';
 export const DEMO_STUDENTS = [
   {
     name: 'طالب تجريبي مشترك',

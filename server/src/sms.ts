@@ -1,6 +1,6 @@
-import type { Db } from './db';
+import { prepared, type Db } from './db';
 
-export interface SmsMessage {
+interface SmsMessage {
   phone: string;
   body: string;
   /** The one-time code the message carries, when it carries one. */
@@ -51,6 +51,14 @@ export function latestOutboxEntry(db: Db, phone: string): OutboxEntry | undefine
       'SELECT id, phone, body, code, created_at FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 1',
     )
     .get(phone) as OutboxEntry | undefined;
+}
+
+/** The last 50 messages of the outbox, newest first. */
+export function recentOutboxEntries(db: Db): OutboxEntry[] {
+  return prepared<[], OutboxEntry>(
+    db,
+    'SELECT id, phone, body, code, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50',
+  ).all();
 }
 
 export function latestResetCode(db: Db, phone: string): string | undefined {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import { assertPortFree, startFailureText } from './portCheck';
 import { precompressDir } from './precompress';
 import { cardCodeHash } from './routes/cards';
 import { DEMO_CARDS } from './seed/content';
@@ -119,6 +120,7 @@ async function main() {
     workerListening(port, close);
     return;
   }
+  await assertPortFree(settings.host, settings.port);
   const webDir = await prepare(settings);
   if (settings.workers === 1) {
     const { port, close } = await serve(settings, webDir);
@@ -136,7 +138,7 @@ async function main() {
 
 if (require.main === module) {
   main().catch((err) => {
-    console.error(err);
+    console.error(startFailureText(err));
     process.exit(1);
   });
 }

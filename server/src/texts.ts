@@ -6,7 +6,7 @@ const GRADE_NAMES: Record<string, string> = {
 };
 
 /** A study year as students say it ("الفرقة الثانية"). */
-export const gradeName = (grade: string) => GRADE_NAMES[grade] ?? `الفرقة ${grade}`;
+const gradeName = (grade: string) => GRADE_NAMES[grade] ?? `الفرقة ${grade}`;
 
 /** A count of minutes or hours as Arabic reads it: "دقيقتين", "5 دقائق", "15 دقيقة". */
 function countOf(n: number, one: string, two: string, few: string): string {
@@ -91,5 +91,6 @@ export const T = {
     `أنت مشترك بالفعل في مادة «${chapter}»، ولم يُستخدم الكود.`,
   codeUnknown: 'الكود غير صحيح.',
   codeUsed: 'هذا الكود مستخدم من قبل.',
+  codeOwnUsed: (chapter: string) => `هذا الكود مُفعَّل على حسابك من قبل، ومادة «${chapter}» متاحة لك.`,
   codeTooMany: 'محاولات كثيرة، من فضلك حاول مرة أخرى بعد قليل.',
 } as const;

@@ -1,5 +1,3 @@
-import type { Db } from './db';
-
 /** A row of the users table; answers carry userJson() of it. */
 export interface UserRow {
   id: number;
@@ -49,49 +47,4 @@ export function availableGrades(user: UserRow): string[] {
 /** The student number shown in the app and over lesson videos. */
 export function studentCode(id: number): string {
   return String(10000 + id);
-}
-
-export interface NewStudent {
-  name: string;
-  phone: string;
-  whatsapp: string;
-  governate: string;
-  grade: string;
-  learnType: string;
-  deviceSerial: string | null;
-  passwordHash: string;
-}
-
-/** Adds a student with its student code and returns its row; run inside a transaction. */
-export function insertStudent(db: Db, student: NewStudent, now: string): UserRow {
-  const info = db
-    .prepare(
-      `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades,
-         learn_type, device_serial, password_hash, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      student.name,
-      student.phone,
-      student.whatsapp,
-      student.governate,
-      student.grade,
-      JSON.stringify([student.grade]),
-      student.learnType,
-      student.deviceSerial,
-      student.passwordHash,
-      now,
-      now,
-    );
-  const id = Number(info.lastInsertRowid);
-  db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(studentCode(id), id);
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-}
-
-/** Enrols the student in every lesson of the subject (lessons it already has stay as they are). */
-export function enrolInSubject(db: Db, userId: number, subjectId: number, now: string): void {
-  db.prepare(
-    `INSERT OR IGNORE INTO enrollments (user_id, lesson_id, created_at, updated_at)
-     SELECT ?, id, ?, ? FROM lessons WHERE subject_id = ?`,
-  ).run(userId, now, now, subjectId);
 }

@@ -14,7 +14,7 @@ const YOUTUBE_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-n
  * worker from a blob), frames of the video service's embed pages, pictures and data from this
  * origin and the file origin. Styles inline, since react-native-web writes them at run time.
  */
-export function contentSecurityPolicy(fileOrigin: string | undefined): string {
+function contentSecurityPolicy(fileOrigin: string | undefined): string {
   const files = fileOrigin ? ` ${fileOrigin}` : '';
   return [
     "default-src 'self'",

@@ -6,7 +6,7 @@ import path from 'node:path';
 const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts'];
 
 /** Newest modification time (ms) among the files of `target`, walking directories; 0 if absent. */
-export function newestMtime(target: string): number {
+function newestMtime(target: string): number {
   let stat: fs.Stats;
   try {
     stat = fs.statSync(target);
@@ -39,7 +39,7 @@ export interface WebBuildSettings {
 }
 
 /** Kept in the export's folder; a dot file, which the static files plugin does not serve. */
-export const STAMP_FILE = '.build-stamp.json';
+const STAMP_FILE = '.build-stamp.json';
 
 /** The settings a start's export is made with: the environment's, else this server's. */
 export function webBuildSettings(
@@ -70,7 +70,7 @@ export function writeWebBuildStamp(distDir: string, settings: WebBuildSettings):
 }
 
 /** True when the export in `distDir` was made with `settings` (false without a stamp). */
-export function webBuildMatches(distDir: string, settings: WebBuildSettings): boolean {
+function webBuildMatches(distDir: string, settings: WebBuildSettings): boolean {
   try {
     return fs.readFileSync(path.join(distDir, STAMP_FILE), 'utf8').trim() === stampOf(settings);
   } catch {

@@ -4,14 +4,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Context } from '../src/context';
 import { migrate, openDatabase, type Db } from '../src/db';
-import {
-  graceOf,
-  MAX_GRACE_MS,
-  ownAttempt,
-  score,
-  scoreAttempt,
-  scoreExpiredAttempts,
-} from '../src/exams';
+import { graceOf, MAX_GRACE_MS, score, scoreAttempt, scoreExpiredAttempts } from '../src/exams';
+import { ownAttempt } from '../src/repositories/exams';
 import { seedDatabase } from '../src/seed/seed';
 import { NEWCOMER, PASSWORD, startServer, type TestServer } from './helpers';
 
@@ -417,7 +411,7 @@ describe('the sweep of expired attempts', () => {
     insert.run('other-expired', 2, first.id, expiredAt(first), JSON.stringify({ 0: 'x' }));
 
     // Both workers have read the open attempts before either writes.
-    const seenByB = ownAttempt(contextAt(b, now), 'expired-some', 1)!;
+    const seenByB = ownAttempt(b, 'expired-some', 1)!;
     expect(scoreExpiredAttempts(contextAt(a, now))).toBe(3);
     expect(scoreAttempt(contextAt(b, now), seenByB, {}).recorded).toBe(false);
     expect(scoreExpiredAttempts(contextAt(b, now))).toBe(0);

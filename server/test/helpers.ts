@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { AnswerDrift } from '../src/answers';
 import { buildServer, type ServerOptions } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
 import { seedDatabase } from '../src/seed/seed';
@@ -46,7 +47,7 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-export interface RequestOpts {
+interface RequestOpts {
   token?: string;
   headers?: Record<string, string>;
   /** Client address of the request; inject's own (127.0.0.1) otherwise. */
@@ -73,16 +74,36 @@ async function seededDatabase(): Promise<Db> {
   return db;
 }
 
-/** A server on a private in-memory database with the demo seed, as the app calls it. */
+function driftText(drifts: AnswerDrift[]): string {
+  return drifts
+    .map(
+      (d) =>
+        `${d.method} ${d.url} answered ${d.status} outside its schema:\n  ${d.problems.join('\n  ')}`,
+    )
+    .join('\n');
+}
+
+/**
+ * A server on a private in-memory database with the demo seed, as the app calls it. Every
+ * answer is checked against its route's schema: a request whose answer drifts throws, and so
+ * does `stop` for any drift left (requests injected by hand).
+ */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const db = options.db ?? (await seededDatabase());
   if (options.db) await seedDatabase(db, { demoPassword: PASSWORD });
   const clock = { now: Date.parse('2025-03-01T10:00:00.000Z') };
+  const drifts: AnswerDrift[] = [];
+  const checked = async (sent: Promise<LightMyRequestResponse>) => {
+    const res = await sent;
+    if (drifts.length) throw new Error(driftText(drifts.splice(0)));
+    return res;
+  };
   // Every injected request comes from one address: the per-address limits have tests of their own.
   const app = await buildServer({
     now: () => clock.now,
     sms: outboxTransport(db, () => {}),
     addressLimits: false,
+    onAnswerDrift: (drift) => drifts.push(drift),
     ...options,
     db,
   });
@@ -100,16 +121,20 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     db,
     clock,
     post: (url, body, opts) =>
-      app.inject({
-        method: 'POST',
-        url,
-        headers: headers(opts),
-        remoteAddress: opts?.from,
-        payload:
-          body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-      } as InjectOptions),
+      checked(
+        app.inject({
+          method: 'POST',
+          url,
+          headers: headers(opts),
+          remoteAddress: opts?.from,
+          payload:
+            body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        } as InjectOptions),
+      ),
     get: (url, opts) =>
-      app.inject({ method: 'GET', url, headers: headers(opts), remoteAddress: opts?.from }),
+      checked(
+        app.inject({ method: 'GET', url, headers: headers(opts), remoteAddress: opts?.from }),
+      ),
     async login(phone = ENROLLED, password = PASSWORD, from?: string) {
       const res = await server.post(
         '/api/auth/login',
@@ -122,6 +147,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     async stop() {
       await app.close();
       db.close();
+      if (drifts.length) throw new Error(driftText(drifts));
     },
   };
   return server;

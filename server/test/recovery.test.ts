@@ -3,7 +3,7 @@ import {
   RESET_CODE_TTL_MS,
   RESET_DAILY_LIMIT,
   RESET_REQUEST_LIMIT,
-} from '../src/routes/account';
+} from '../src/routes/recovery';
 import { latestResetCode } from '../src/sms';
 import { ENROLLED, NEWCOMER, PASSWORD, startServer, type TestServer } from './helpers';
 

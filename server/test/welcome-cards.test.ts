@@ -123,13 +123,17 @@ describe('card codes', () => {
     const lessons = (await s.get(archiveUrl(chapter), { token })).json().lessons;
     expect(lessons).toHaveLength(3);
 
+    // a retry by its owner (the first answer lost on the way) says the subject is theirs
     const again = await redeem(card.code);
     expect(again.statusCode).toBe(200);
-    expect(again.json()).toEqual({ status: 422, message: expect.any(String) });
+    expect(again.json()).toEqual({
+      status: 422,
+      message: `هذا الكود مُفعَّل على حسابك من قبل، ومادة «${chapter}» متاحة لك.`,
+    });
 
     const otherStudent = await s.login();
     const stolen = await redeem(card.code, otherStudent);
-    expect(stolen.json().status).toBe(422);
+    expect(stolen.json()).toEqual({ status: 422, message: 'هذا الكود مستخدم من قبل.' });
     expect((await s.get(archiveUrl(chapter), { token: otherStudent })).json().lessons).toHaveLength(
       0,
     );

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../core/const/AppAssets';
 import { primaryColor } from '../core/const/styles';
 import { navigatorTo } from '../core/helper/component/navigatorTo';
-import { FontFamilies } from '../platform/fonts';
+import { fontFace } from '../platform/fonts';
 import { AppImage } from '../platform/image';
 import { useNavigator } from '../platform/navigation';
+import { fontSizes } from '../platform/ui/fontSizes';
 import { palette } from '../platform/ui/palette';
 
 export interface OnboardingPageProps {
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     borderColor: primaryColor,
     borderRadius: 20,
     backgroundColor: palette.page,
-    shadowColor: palette.black,
+    shadowColor: palette.shadowColor,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 5 },
@@ -62,14 +63,14 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', aspectRatio: 4 / 3, borderRadius: 16 },
   title: {
-    fontSize: 24,
-    fontFamily: FontFamilies.tajawalBold,
+    fontSize: fontSizes.headline,
+    ...fontFace('tajawalBold'),
     color: palette.text,
     textAlign: 'center',
   },
   description: {
-    fontSize: 16,
-    fontFamily: FontFamilies.tajawalRegular,
+    fontSize: fontSizes.base,
+    ...fontFace('tajawalRegular'),
     color: palette.textMuted,
     textAlign: 'center',
   },
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  startText: { fontSize: 20, fontFamily: FontFamilies.tajawalBold, color: primaryColor },
+  startText: { fontSize: fontSizes.title, ...fontFace('tajawalBold'), color: primaryColor },
 });

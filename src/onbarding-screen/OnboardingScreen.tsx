@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   dots: { flexDirection: 'row', gap: GAP },
-  dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: palette.grey500 },
+  dot: { width: DOT, height: DOT, borderRadius: 16, backgroundColor: palette.pagerDot },
   wormRow: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row' },
   worm: { backgroundColor: primaryColor },
 });

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 
 import { nativeDriver } from '../platform/ui';
-import { FADE_IN_MS, type SplashFadeProps } from './splashTimes';
+import { FADE_IN_MS, fadeEasing, type SplashFadeProps } from './SplashFade.shared';
 
 /** The splash logo's box, fading in once when first shown. */
 export function SplashFade({ size, onShown, children }: SplashFadeProps) {
@@ -15,7 +15,7 @@ export function SplashFade({ size, onShown, children }: SplashFadeProps) {
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_IN_MS,
-      easing: Easing.in(Easing.circle),
+      easing: fadeEasing,
       useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {

@@ -1,11 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { picturesLoaded } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
-import { FADE_IN_MS, type SplashFadeProps } from './splashTimes';
-
-const easeIn = Easing.in(Easing.circle);
+import { FADE_IN_MS, fadeEasing, type SplashFadeProps } from './SplashFade.shared';
 
 /**
  * The same fade, run by the browser. It starts once the logo has loaded, so that the fade shows
@@ -24,7 +22,7 @@ export function SplashFade({ size, onShown, children }: SplashFadeProps) {
       if (!live) return;
       stop = playSampled(
         box.current,
-        (t) => ({ opacity: easeIn(t) }),
+        (t) => ({ opacity: fadeEasing(t) }),
         FADE_IN_MS,
         () => shown.current(),
       );

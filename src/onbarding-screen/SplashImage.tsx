@@ -4,7 +4,15 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { assetImage } from '../core/const/AppAssets';
 import { AppImage } from '../platform/image';
 import { nativeDriver } from '../platform/ui';
-import { DURATION_MS, elasticInOut, SPLASH_LOGO } from './splashLogo';
+import {
+  DURATION_MS,
+  elasticInOut,
+  growEasing,
+  SCALE,
+  SHIFT_SHARE,
+  SPLASH_LOGO,
+  TURN_RAD,
+} from './SplashImage.shared';
 
 /**
  * The splash logo: over 3 s it grows from half to four times its box, turns just short of a
@@ -26,7 +34,7 @@ export function SplashImage() {
         useNativeDriver: nativeDriver,
       });
     const animation = Animated.parallel([
-      run(scale, Easing.bezier(0.42, 0, 0.58, 1)),
+      run(scale, growEasing),
       run(rotation, elasticInOut),
       run(shake, Easing.linear),
     ]);
@@ -36,12 +44,14 @@ export function SplashImage() {
 
   // Listed outside in: the shift applies first, then the turn, then the scaling.
   const transform = [
-    { scale: scale.interpolate({ inputRange: [0, 1], outputRange: [0.5, 4] }) },
-    { rotate: rotation.interpolate({ inputRange: [0, 1], outputRange: ['0rad', '6.28rad'] }) },
+    { scale: scale.interpolate({ inputRange: [0, 1], outputRange: [SCALE.from, SCALE.to] }) },
+    {
+      rotate: rotation.interpolate({ inputRange: [0, 1], outputRange: ['0rad', `${TURN_RAD}rad`] }),
+    },
     {
       translateX: shake.interpolate({
         inputRange: [0, 1],
-        outputRange: [-0.05 * width, 0.05 * width],
+        outputRange: [-SHIFT_SHARE * width, SHIFT_SHARE * width],
       }),
     },
   ];

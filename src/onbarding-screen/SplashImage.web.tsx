@@ -1,11 +1,11 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppImage, picturesLoaded } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
-import { DURATION_MS, elasticInOut, SPLASH_LOGO_ADDRESS } from './splashLogo';
+import * as entrance from './SplashImage.shared';
 
-const grow = Easing.bezier(0.42, 0, 0.58, 1);
+const { from, to } = entrance.SCALE;
 
 /**
  * The same entrance of the logo, run by the browser: the shift is a share of the logo's own
@@ -24,10 +24,11 @@ export function SplashImage() {
         (t) => ({
           // Listed outside in: the shift applies first, then the turn, then the scaling.
           transform:
-            `scale(${0.5 + 3.5 * grow(t)}) rotate(${6.28 * elasticInOut(t)}rad) ` +
-            `translateX(${-5 + 10 * t}%)`,
+            `scale(${from + (to - from) * entrance.growEasing(t)}) ` +
+            `rotate(${entrance.TURN_RAD * entrance.elasticInOut(t)}rad) ` +
+            `translateX(${100 * entrance.SHIFT_SHARE * (2 * t - 1)}%)`,
         }),
-        DURATION_MS,
+        entrance.DURATION_MS,
       );
     });
     return () => {
@@ -39,7 +40,7 @@ export function SplashImage() {
     <View style={styles.box}>
       <View ref={logo} style={[styles.box, styles.start]} testID="splash-logo">
         <AppImage
-          source={{ uri: SPLASH_LOGO_ADDRESS }}
+          source={{ uri: entrance.SPLASH_LOGO_ADDRESS }}
           style={styles.box}
           contentFit="contain"
           accessibilityLabel="شعار بلموز و تيراف"
@@ -51,5 +52,7 @@ export function SplashImage() {
 
 const styles = StyleSheet.create({
   box: { width: '100%', height: '100%' },
-  start: { transform: [{ scale: 0.5 }, { translateX: '-5%' }] },
+  start: {
+    transform: [{ scale: from }, { translateX: `${-100 * entrance.SHIFT_SHARE}%` }],
+  },
 });

@@ -62,14 +62,14 @@ export const OPERATIONS = [
 export type Operation = (typeof OPERATIONS)[number];
 
 /** Stands for the client's description of a refused connection (it names the port). */
-export const REFUSED = 'connect ECONNREFUSED 127.0.0.1:‹port›';
+const REFUSED = 'connect ECONNREFUSED 127.0.0.1:‹port›';
 const FAILED_500 = 'Request failed with status code 500';
 const FAILED_503 = 'Request failed with status code 503';
 const NO_LOCATION = 'Redirect answer without a location';
 const SERVER_MESSAGE = 'الخدمة متوقفة مؤقتًا';
 
 /** The client's description of a request that got no answer within its time limit. */
-export const TIMED_OUT = 'No answer within 30 s';
+const TIMED_OUT = 'No answer within 30 s';
 
 /** Every fault but the hang, which reads as a refused connection does (below). */
 const BY_FAULT: Record<Operation, Record<Exclude<Fault, 'noAnswer'>, Outcome>> = {

@@ -1,26 +1,21 @@
 import { Type } from '@sinclair/typebox';
+import { answer, answers, Refusal } from '../answers';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
+import { cardByCodeHash, claimCard } from '../repositories/cards';
+import { enrolInSubject, enrolmentOfSubject } from '../repositories/content';
 import { sha256 } from '../security';
 import { T } from '../texts';
 import { throttle, type Limit } from '../throttle';
-import { availableGrades, enrolInSubject } from '../users';
+import { availableGrades } from '../users';
 
 /** Wrong codes a student may try before redemption is refused for a while. */
 export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 15 * 60 * 1000 };
 
 /** Card codes are compared without surrounding blanks and case. */
-export const normalizeCardCode = (code: string) => code.trim().toUpperCase();
+const normalizeCardCode = (code: string) => code.trim().toUpperCase();
 export const cardCodeHash = (code: string) => sha256(normalizeCardCode(code));
-
-interface CardRow {
-  id: number;
-  used_by: number | null;
-  subject_id: number;
-  chapter: string;
-  grade: string;
-}
 
 type Outcome =
   | { kind: 'ok'; chapter: string }
@@ -30,12 +25,21 @@ type Outcome =
 
 const RedeemBody = Type.Object({ code: Type.String({ maxLength: 64 }) });
 
+/** The outcome travels in `status` and `message`; the HTTP status is 200 but for a lock. */
+const RedeemAnswer = answer({ status: Type.Integer(), message: Type.String() });
+
 export function cardRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
 
   app.post(
     '/reedem-code',
-    { preHandler: requireStudent(ctx), schema: { body: RedeemBody } },
+    {
+      preHandler: requireStudent(ctx),
+      schema: {
+        body: RedeemBody,
+        response: answers(RedeemAnswer, Type.Union([RedeemAnswer, Refusal])),
+      },
+    },
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);
@@ -47,34 +51,23 @@ export function cardRoutes(app: RouteApp, ctx: Context): void {
       // One transaction: a code is checked, marked used and its lessons granted together, once.
       const outcome = db
         .transaction((): Outcome => {
-          const card = db
-            .prepare(
-              `SELECT c.id, c.used_by, s.id AS subject_id, s.chapter, s.grade FROM cards c
-             JOIN subjects s ON s.id = c.subject_id WHERE c.code_hash = ?`,
-            )
-            .get(cardCodeHash(code)) as CardRow | undefined;
+          const card = cardByCodeHash(db, cardCodeHash(code));
           if (!card) return { kind: 'unknown' };
+          // The owner's own card again, most often a retry after its answer was lost on the
+          // way: still refused, but saying that the subject is the student's.
+          if (card.used_by === user.id) {
+            return { kind: 'refused', message: T.codeOwnUsed(card.chapter) };
+          }
           if (card.used_by !== null) return { kind: 'used' };
           // A card the student could never use, or that adds nothing, stays unused for its owner.
           if (!availableGrades(user).includes(card.grade)) {
             return { kind: 'refused', message: T.codeOtherGrade(card.grade, user.grade) };
           }
-          const missing = db
-            .prepare(
-              `SELECT COUNT(*) AS n FROM lessons l WHERE l.subject_id = ? AND NOT EXISTS (
-               SELECT 1 FROM enrollments e WHERE e.user_id = ? AND e.lesson_id = l.id)`,
-            )
-            .get(card.subject_id, user.id) as { n: number };
-          const lessons = db
-            .prepare('SELECT COUNT(*) AS n FROM lessons WHERE subject_id = ?')
-            .get(card.subject_id) as { n: number };
-          if (lessons.n > 0 && missing.n === 0) {
+          const { lessons, missing } = enrolmentOfSubject(db, user.id, card.subject_id);
+          if (lessons > 0 && missing === 0) {
             return { kind: 'refused', message: T.codeAlreadyEnrolled(card.chapter) };
           }
-          const claimed = db
-            .prepare('UPDATE cards SET used_by = ?, used_at = ? WHERE id = ? AND used_by IS NULL')
-            .run(user.id, now, card.id);
-          if (claimed.changes !== 1) return { kind: 'used' };
+          if (!claimCard(db, card.id, user.id, now)) return { kind: 'used' };
           enrolInSubject(db, user.id, card.subject_id, now);
           return { kind: 'ok', chapter: card.chapter };
         })

@@ -2,9 +2,10 @@ import { Type } from '@sinclair/typebox';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
 import { hashPassword } from '../security';
-import { latestOutboxEntry } from '../sms';
+import { latestOutboxEntry, recentOutboxEntries } from '../sms';
 import { T } from '../texts';
-import { enrolInSubject, insertStudent } from '../users';
+import { enrolInSubject, subjectIdOfSlug } from '../repositories/content';
+import { insertStudent, userByPhone, userCount } from '../repositories/users';
 import { signedIn } from './account';
 
 /**
@@ -21,13 +22,9 @@ const StudentBody = Type.Object({
 
 /** A phone no student has: 019 and eight digits, counted on from the number of students. */
 function unusedMadePhone(ctx: Context): string {
-  const { count } = ctx.db.prepare('SELECT COUNT(*) AS count FROM users').get() as {
-    count: number;
-  };
-  const taken = ctx.db.prepare('SELECT 1 FROM users WHERE phone = ?');
-  for (let n = count + 1; ; n += 1) {
+  for (let n = userCount(ctx.db) + 1; ; n += 1) {
     const phone = `019${String(n).padStart(8, '0')}`;
-    if (!taken.get(phone)) return phone;
+    if (!userByPhone(ctx.db, phone)) return phone;
   }
 }
 
@@ -38,10 +35,7 @@ export function devRoutes(app: RouteApp, ctx: Context): void {
       if (!entry) return reply.code(404).send({ message: 'no message for this phone' });
       return entry;
     }
-    const messages = ctx.db
-      .prepare('SELECT id, phone, body, code, created_at FROM sms_outbox ORDER BY id DESC LIMIT 50')
-      .all();
-    return { messages };
+    return { messages: recentOutboxEntries(ctx.db) };
   });
 
   /*
@@ -51,13 +45,7 @@ export function devRoutes(app: RouteApp, ctx: Context): void {
   app.post('/dev/students', { schema: { body: StudentBody } }, async (req, reply) => {
     const { db } = ctx;
     const subject = req.body.subject;
-    const subjectId =
-      subject === undefined
-        ? undefined
-        : (
-            db.prepare('SELECT id FROM subjects WHERE slug = ?').get(subject) as
-              { id: number } | undefined
-          )?.id;
+    const subjectId = subject === undefined ? undefined : subjectIdOfSlug(db, subject);
     if (subject !== undefined && subjectId === undefined) {
       return reply.code(404).send({ message: 'no such subject' });
     }

@@ -1,32 +1,33 @@
 import { Type } from '@sinclair/typebox';
+import { answer, answers, Nullable, Refusal } from '../answers';
 import { requireStudent, studentOf } from '../auth';
 import type { Context, RouteApp } from '../context';
 import { absoluteUrl } from '../fileLinks';
 import {
-  attemptOf,
   closesAt,
   deadlineOf,
   graceOf,
-  ownAttempt,
   resultText,
-  saveAnswers,
   scoreAttempt,
   scoreExpiredAttempts,
   settleIfExpired,
 } from '../exams';
+import { isEnrolled, lessonIdOfNumber } from '../repositories/content';
+import {
+  attemptOf,
+  examOfLesson,
+  examPhotos,
+  ownAttempt,
+  saveAnswers,
+  startAttempt,
+} from '../repositories/exams';
 import { randomId } from '../security';
 import { T } from '../texts';
-import { isEnrolled } from './content';
 
 /** The lesson number of a "week" field ("2", " 02 "); undefined when it is not one. */
-export function weekNumber(week: string): number | undefined {
+function weekNumber(week: string): number | undefined {
   const text = week.trim();
   return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
-
-interface ExamRow {
-  id: number;
-  exam_type: string;
 }
 
 const WEEK = Type.String({ maxLength: 12 });
@@ -53,48 +54,55 @@ const SaveBody = Type.Object({
   answer: ANSWERS,
 });
 
+const ExamAnswer = answer({
+  numQuestions: Type.Integer(),
+  examPhotos: Type.Array(
+    answer({ id: Type.Integer(), exam_id: Type.Integer(), q_photo: Nullable(Type.String()) }),
+  ),
+  timeExam: Type.Number(),
+  student_model: Type.String(),
+  graceExam: Type.Number(),
+});
+
+const ScoreAnswer = answer({ success: Type.Literal(true), formattedResult: Type.String() });
+/** Refusals of the attempt's routes say `success: false`, beside those of the checks before. */
+const AttemptRefusal = Type.Union([
+  answer({ success: Type.Literal(false), message: Type.String() }),
+  Refusal,
+]);
+const SavedAnswer = answer({ success: Type.Literal(true) });
+
 export function examRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
   const auth = requireStudent(ctx);
   // Attempts that ran out while no server was up are scored before the first request.
   scoreExpiredAttempts(ctx);
 
-  app.post('/exam', { preHandler: auth, schema: { body: ExamBody } }, async (req, reply) => {
+  const examSchema = { body: ExamBody, response: answers(ExamAnswer) };
+  app.post('/exam', { preHandler: auth, schema: examSchema }, async (req, reply) => {
     const user = studentOf(req);
     const week = weekNumber(req.body.week);
-    const lesson =
-      week === undefined
-        ? undefined
-        : (db.prepare('SELECT id FROM lessons WHERE number = ?').get(week) as
-            { id: number } | undefined);
-    if (!lesson) return reply.code(404).send({ message: T.examNone });
-    if (!isEnrolled(ctx, user.id, lesson.id)) {
+    const lessonId = week === undefined ? undefined : lessonIdOfNumber(db, week);
+    if (lessonId === undefined) return reply.code(404).send({ message: T.examNone });
+    if (!isEnrolled(db, user.id, lessonId)) {
       return reply.code(403).send({ message: T.examNotEnrolled });
     }
-    const exam = db
-      .prepare('SELECT id, exam_type FROM exams WHERE lesson_id = ?')
-      .get(lesson.id) as ExamRow | undefined;
+    const exam = examOfLesson(db, lessonId);
     if (!exam || (req.body.exam_type !== undefined && req.body.exam_type !== exam.exam_type)) {
       return reply.code(404).send({ message: T.examNone });
     }
     // The clock starts at the first fetch; a later fetch gets the same attempt and the time
     // left, so leaving and reopening the exam never gives a new clock.
-    db.prepare(
-      `INSERT INTO exam_attempts (public_id, user_id, exam_id, started_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (user_id, exam_id) DO NOTHING`,
-    ).run(randomId(16), user.id, exam.id, ctx.now());
-    const attempt = settleIfExpired(ctx, attemptOf(ctx, user.id, exam.id)!);
+    startAttempt(db, { publicId: randomId(16), userId: user.id, examId: exam.id }, ctx.now());
+    const attempt = settleIfExpired(ctx, attemptOf(db, user.id, exam.id)!);
     if (attempt.submitted_at !== null) {
       return reply.code(403).send({ message: T.examAlreadyDone });
     }
     const now = ctx.now();
     const deadline = deadlineOf(attempt);
-    const photos = db
-      .prepare('SELECT id, exam_id, path FROM exam_photos WHERE exam_id = ? ORDER BY position, id')
-      .all(exam.id) as { id: number; exam_id: number; path: string }[];
     return {
       numQuestions: attempt.num_questions,
-      examPhotos: photos.map((p) => ({
+      examPhotos: examPhotos(db, exam.id).map((p) => ({
         id: p.id,
         exam_id: p.exam_id,
         // the pictures are read through the whole exam
@@ -109,14 +117,17 @@ export function examRoutes(app: RouteApp, ctx: Context): void {
 
   app.post(
     '/processScore',
-    { preHandler: auth, schema: { body: ScoreBody } },
+    {
+      preHandler: auth,
+      schema: { body: ScoreBody, response: answers(ScoreAnswer, AttemptRefusal) },
+    },
     async (req, reply) => {
       const user = studentOf(req);
       const body = req.body;
       if (body.type !== 'exam') {
         return reply.code(422).send({ success: false, message: T.examTypeUnknown });
       }
-      const found = ownAttempt(ctx, body.student_model, user.id);
+      const found = ownAttempt(db, body.student_model, user.id);
       if (!found || found.number !== weekNumber(body.week)) {
         return reply.code(404).send({ success: false, message: T.attemptUnknown });
       }
@@ -138,10 +149,13 @@ export function examRoutes(app: RouteApp, ctx: Context): void {
   // are what an attempt that runs out without a submission is scored from.
   app.post(
     '/exam/answers',
-    { preHandler: auth, schema: { body: SaveBody } },
+    {
+      preHandler: auth,
+      schema: { body: SaveBody, response: answers(SavedAnswer, AttemptRefusal) },
+    },
     async (req, reply) => {
       const user = studentOf(req);
-      const found = ownAttempt(ctx, req.body.student_model, user.id);
+      const found = ownAttempt(db, req.body.student_model, user.id);
       if (!found || found.number !== weekNumber(req.body.week)) {
         return reply.code(404).send({ success: false, message: T.attemptUnknown });
       }
@@ -152,7 +166,7 @@ export function examRoutes(app: RouteApp, ctx: Context): void {
           .code(409)
           .send({ success: false, message: closed ? T.attemptTimeOver : T.examAlreadyDone });
       }
-      if (!saveAnswers(ctx, attempt, req.body.answer)) {
+      if (!saveAnswers(db, attempt.id, req.body.answer)) {
         return reply.code(409).send({ success: false, message: T.examAlreadyDone });
       }
       return { success: true };

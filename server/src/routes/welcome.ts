@@ -1,24 +1,15 @@
 import { Type } from '@sinclair/typebox';
+import { answer, answers, MessageAnswer, Nullable } from '../answers';
 import type { Context, RouteApp } from '../context';
 import { iso } from '../db';
 import { asciiDigits } from '../digits';
 import { absoluteUrl } from '../fileLinks';
+import { awards, freeVideoUrls, storeContactMessage } from '../repositories/welcome';
 import { hasUnsafeCharacters, isBlankText } from '../textRules';
 import { T } from '../texts';
 import { throttle, type Limit } from '../throttle';
 
-export const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
-
-interface AwardRow {
-  id: number;
-  title: string;
-  content: string;
-  frame: string | null;
-  photo: string;
-  grade: string;
-  created_at: string;
-  updated_at: string;
-}
+const CONTACT_LIMIT: Limit = { max: 20, windowMs: 10 * 60 * 1000, lockMs: 10 * 60 * 1000 };
 
 const FreeVideoQuery = Type.Object({ sort: Type.Optional(Type.String({ maxLength: 20 })) });
 
@@ -31,31 +22,50 @@ const ContactBody = Type.Object({
   content: field(4000),
 });
 
+const FreeVideosAnswer = answer({
+  status: Type.Literal(true),
+  errNum: Type.String(),
+  msg: Type.String(),
+  content: Type.Array(Type.String()),
+  sort: Type.String(),
+});
+
+const AwardsAnswer = answer({
+  awards: Type.Array(
+    answer({
+      id: Type.Integer(),
+      title: Type.String(),
+      content: Type.String(),
+      frame: Nullable(Type.String()),
+      photo: Nullable(Type.String()),
+      grade: Type.String(),
+      created_at: Type.String(),
+      updated_at: Type.String(),
+    }),
+  ),
+});
+
 export function welcomeRoutes(app: RouteApp, ctx: Context): void {
   const { db } = ctx;
 
   app.get(
     '/welcome/freeContentPage/video',
-    { schema: { querystring: FreeVideoQuery } },
+    { schema: { querystring: FreeVideoQuery, response: answers(FreeVideosAnswer) } },
     async (req) => {
       const sort = req.query.sort ?? '1';
-      const rows = db
-        .prepare('SELECT url FROM free_videos WHERE sort = ? ORDER BY position, id')
-        .all(sort) as { url: string }[];
       return {
         status: true,
         errNum: 'S000',
         msg: T.freeContentOk,
-        content: rows.map((r) => r.url),
+        content: freeVideoUrls(db, sort),
         sort,
       };
     },
   );
 
-  app.get('/admin/awardPage', async (req) => {
-    const rows = db.prepare('SELECT * FROM awards ORDER BY id').all() as AwardRow[];
+  app.get('/admin/awardPage', { schema: { response: answers(AwardsAnswer) } }, async (req) => {
     return {
-      awards: rows.map((a) => ({
+      awards: awards(db).map((a) => ({
         id: a.id,
         title: a.title,
         content: a.content,
@@ -68,33 +78,38 @@ export function welcomeRoutes(app: RouteApp, ctx: Context): void {
     };
   });
 
-  app.post('/store', { schema: { body: ContactBody } }, async (req, reply) => {
-    const body = req.body;
-    const errors: Record<string, string[]> = {};
-    // The form asks only for something in each field (the year and the address are typed
-    // freely), so that is what is checked; the phone must be a phone.
-    for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
-      if (isBlankText(body[key])) errors[key] = [T.fieldRequired];
-      else if (hasUnsafeCharacters(body[key], key === 'content')) errors[key] = [T.textUnsafe];
-    }
-    if (!errors.phone && !asciiDigits(body.phone.trim(), 11)) errors.phone = [T.phoneFormat];
-    if (Object.keys(errors).length) {
-      // the form shows `message` alone: a wrong phone is worth naming there
-      return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
-    }
-    if (throttle.take(ctx, [{ kind: 'contact', key: req.ip, limit: CONTACT_LIMIT }])) {
-      return reply.code(429).send({ message: T.resetTooMany });
-    }
-    db.prepare(
-      'INSERT INTO contact_messages (name, type, phone, email, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      body.name.trim(),
-      body.type.trim(),
-      body.phone.trim(),
-      body.email.trim(),
-      body.content.trim(),
-      iso(ctx.now()),
-    );
-    return { message: T.contactOk };
-  });
+  app.post(
+    '/store',
+    { schema: { body: ContactBody, response: answers(MessageAnswer) } },
+    async (req, reply) => {
+      const body = req.body;
+      const errors: Record<string, string[]> = {};
+      // The form asks only for something in each field (the year and the address are typed
+      // freely), so that is what is checked; the phone must be a phone.
+      for (const key of ['name', 'type', 'phone', 'email', 'content'] as const) {
+        if (isBlankText(body[key])) errors[key] = [T.fieldRequired];
+        else if (hasUnsafeCharacters(body[key], key === 'content')) errors[key] = [T.textUnsafe];
+      }
+      if (!errors.phone && !asciiDigits(body.phone.trim(), 11)) errors.phone = [T.phoneFormat];
+      if (Object.keys(errors).length) {
+        // the form shows `message` alone: a wrong phone is worth naming there
+        return reply.code(422).send({ message: errors.phone?.[0] ?? T.invalidData, errors });
+      }
+      if (throttle.take(ctx, [{ kind: 'contact', key: req.ip, limit: CONTACT_LIMIT }])) {
+        return reply.code(429).send({ message: T.resetTooMany });
+      }
+      storeContactMessage(
+        db,
+        {
+          name: body.name.trim(),
+          type: body.type.trim(),
+          phone: body.phone.trim(),
+          email: body.email.trim(),
+          content: body.content.trim(),
+        },
+        iso(ctx.now()),
+      );
+      return { message: T.contactOk };
+    },
+  );
 }

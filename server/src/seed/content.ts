@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 /** Demo content of the seed. Everything here is deterministic: same ids, links and files on every run. */
 
 /** The exam shapes of the seed: what an exam holds and how long it runs. */
-export const EXAM_KINDS = {
+const EXAM_KINDS = {
   /** five questions: two pictures of two questions each and one PDF question */
   standard: { questions: 5, timeMs: 10 * 60 * 1000 },
   /** two questions on one picture and half a minute: the time-out path */
@@ -13,14 +13,14 @@ export const EXAM_KINDS = {
 } as const;
 export type ExamKind = keyof typeof EXAM_KINDS;
 
-export interface ExamSeed {
+interface ExamSeed {
   kind: ExamKind;
   /** one letter a-d per question */
   answerKey: string;
   timeMs: number;
 }
 
-export interface LessonSeed {
+interface LessonSeed {
   number: number;
   title: string;
   topic: string;
@@ -260,7 +260,7 @@ export function question(lessonNumber: number, index: number, rightLetter: strin
 }
 
 /** Stable pseudo-random text from a seed, for links that must look real and stay the same. */
-export function stableId(seed: string, length: number, alphabet: string): string {
+function stableId(seed: string, length: number, alphabet: string): string {
   const bytes = crypto.createHash('sha256').update(seed).digest();
   let out = '';
   for (let i = 0; i < length; i++) out += alphabet[bytes[i % bytes.length] % alphabet.length];

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { Db } from '../db';
 import { isEmpty } from '../db';
 import { cardCodeHash } from '../routes/cards';
-import { studentCode } from '../users';
+import { insertStudent } from '../repositories/users';
 import { hashPassword } from '../security';
 import { DEMO_STUDENTS } from '../settings';
 import {
@@ -160,32 +160,25 @@ export async function seedDatabase(db: Db, options: SeedOptions = {}): Promise<S
     }
 
     if (options.demoPassword) {
-      const insertUser = db.prepare(
-        `INSERT INTO users (name, phone, whatsapp, governate, grade, available_grades, learn_type,
-           device_serial, password_hash, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'Online', NULL, ?, ?, ?)`,
-      );
       const enrol = db.prepare(
         `INSERT INTO enrollments (user_id, lesson_id, created_at, updated_at)
          SELECT ?, id, ?, ? FROM lessons WHERE subject_id = ? ORDER BY number`,
       );
       DEMO_STUDENTS.forEach((student, i) => {
         const at = stamp();
-        const info = insertUser.run(
-          student.name,
-          student.phone,
-          student.whatsapp,
-          student.governate,
-          student.grade,
-          JSON.stringify([student.grade]),
-          passwordHashes[i],
+        const { id: userId } = insertStudent(
+          db,
+          {
+            name: student.name,
+            phone: student.phone,
+            whatsapp: student.whatsapp,
+            governate: student.governate,
+            grade: student.grade,
+            learnType: 'Online',
+            deviceSerial: null,
+            passwordHash: passwordHashes[i],
+          },
           at,
-          at,
-        );
-        const userId = Number(info.lastInsertRowid);
-        db.prepare('UPDATE users SET center_code = ? WHERE id = ?').run(
-          studentCode(userId),
-          userId,
         );
         if (student.enrolledSubject) {
           enrol.run(userId, at, at, subjectIds.get(student.enrolledSubject));

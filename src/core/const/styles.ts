@@ -2,8 +2,12 @@ import type { TextStyle } from 'react-native';
 
 import { fontFace } from '../../platform/fonts';
 import { palette } from '../../platform/ui/palette';
+import { fontSizes } from '../../platform/ui/fontSizes';
 
-/** The filled button boxes, the registration button, the introduction and card redemption. */
+/**
+ * The crimson of the filled button boxes, the registration button, the introduction and card
+ * redemption. Not `Styles.primaryColor` (the maroon): each keeps the name the product gives it.
+ */
 export const primaryColor = palette.crimson;
 
 /*
@@ -11,37 +15,43 @@ export const primaryColor = palette.crimson;
  * face lacks (Arabic in DM Sans and Poppins) fall back to a face of the same weight.
  */
 export class Styles {
-  /** Selected tab, reset-password button, settings header, change-password and contact screens. */
+  /**
+   * The maroon of the selected tab, reset-password button, settings header, change-password and
+   * contact screens. Not the module's `primaryColor` (the crimson): each keeps the product's name.
+   */
   static readonly primaryColor = palette.maroon;
   static readonly beginColor = palette.royalBlue;
   static readonly endColor = palette.rust;
 
-  static readonly style18: TextStyle = { fontSize: 18, ...fontFace('dmSansBold') };
+  static readonly style18: TextStyle = { fontSize: fontSizes.large, ...fontFace('dmSansBold') };
   static readonly style16: TextStyle = {
-    fontSize: 16,
+    fontSize: fontSizes.base,
     ...fontFace('poppinsSemiBold'),
-    color: palette.white,
+    color: palette.onDark,
   };
   static get style166(): TextStyle {
-    return { fontSize: 16, ...fontFace('poppinsSemiBold'), color: palette.black };
+    return { fontSize: fontSizes.base, ...fontFace('poppinsSemiBold'), color: palette.text };
   }
   static readonly style14: TextStyle = {
-    fontSize: 14,
+    fontSize: fontSizes.label,
     ...fontFace('poppinsMedium'),
-    color: palette.black,
+    color: palette.text,
   };
   static readonly style188: TextStyle = {
-    fontSize: 18,
+    fontSize: fontSizes.large,
     ...fontFace('tajawalBold'),
-    color: palette.black,
+    color: palette.text,
   };
-  static readonly style20: TextStyle = { fontSize: 24, ...fontFace('tajawalMedium') };
+  static readonly style20: TextStyle = {
+    fontSize: fontSizes.headline,
+    ...fontFace('tajawalMedium'),
+  };
 }
 
 export class FontStyleThame {
   static textStyle({ fontColor }: { fontColor?: string } = {}): TextStyle {
     return {
-      fontSize: 20,
+      fontSize: fontSizes.title,
       ...fontFace('tajawalRegular'),
       ...(fontColor ? { color: fontColor } : {}),
     };

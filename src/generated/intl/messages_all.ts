@@ -15,7 +15,7 @@ type LibraryLoader = () => Promise<void>;
 let englishMessages: messages_en.MessageLookup | undefined;
 
 // The Arabic table is part of the app, so its loader completes at once.
-export const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = Object.freeze({
+const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = Object.freeze({
   ar: () => Promise.resolve(),
   en: () =>
     import('./messages_en').then((module) => {
@@ -42,7 +42,7 @@ export function _messagesExistFor(locale: string): boolean {
   }
 }
 
-export function _findGeneratedMessagesFor(locale: string): MessageLookup | undefined {
+function _findGeneratedMessagesFor(locale: string): MessageLookup | undefined {
   const actualLocale = verifiedLocale(locale, _messagesExistFor);
   return actualLocale === undefined ? undefined : _findExact(actualLocale);
 }

@@ -3,7 +3,6 @@ import React from 'react';
 import * as messages from './messages';
 
 export { showBanner, showSnackBar, showToast } from './messages';
-export type { SnackBarOptions, ToastOptions } from './messages';
 
 export interface FeedbackHostProps {
   /** Where the browser loads the message code from (a chunk loaded after the first frame). */

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
+import { fontSizes, type FontSize } from '../ui/fontSizes';
 import { FACE_FILES } from './faceFiles';
 import { familyStack } from './familyStack';
 
@@ -37,6 +38,11 @@ export function fontFace(face: keyof typeof FontFamilies): TextStyle {
 }
 
 export type FaceName = keyof typeof FontFamilies;
+
+/** A text's face (with its Arabic fallback, see `fontFace`) at a step of the size scale. */
+export function textStyle(face: FaceName, size: FontSize): TextStyle {
+  return { fontSize: fontSizes[size], ...fontFace(face) };
+}
 
 /** The faces the introduction draws with: all that must be ready when the splash hands over. */
 export const START_FACES: readonly FaceName[] = ['tajawalRegular', 'tajawalBold'];

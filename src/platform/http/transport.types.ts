@@ -1,5 +1,5 @@
 /** What the client asks of a target's fetch: one exchange, redirects never followed. */
-export interface TransportInit {
+interface TransportInit {
   method: string;
   headers: Record<string, string>;
   body?: string;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 
 import { ImageFrame } from './ImageFrame';
-import type { AppImageProps } from './types';
+import type { AppImageProps } from './AppImage.shared';
 
 /** A picture in a fixed box, cached in memory and on disk. */
 export function AppImage({

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import React from 'react';
 
 import { ImageFrame } from './ImageFrame';
-import type { AppImageProps, AppImageSource } from './types';
+import type { AppImageProps, AppImageSource } from './AppImage.shared';
 
 function addressOf(source: AppImageSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;

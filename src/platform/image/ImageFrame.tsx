@@ -1,7 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { AppImageProps, AppImageSource } from './types';
+import type { AppImageProps, AppImageSource } from './AppImage.shared';
 
 /** What the frame's picture element reports back. */
 interface PictureEvents {

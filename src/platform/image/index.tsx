@@ -5,4 +5,4 @@
 export { AppImage } from './AppImage';
 export { picturesLoaded } from './picturesLoaded';
 export { preloadImage } from './preload';
-export type { AppImageProps, AppImageSource } from './types';
+export type { AppImageSource } from './AppImage.shared';

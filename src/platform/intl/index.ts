@@ -10,7 +10,7 @@ const SYSTEM_DEFAULT_LOCALE = 'en_US';
 let defaultLocale: string | null = null;
 let registry: Map<string, TableSupplier> | null = null;
 
-export function getDefaultLocale(): string {
+function getDefaultLocale(): string {
   return defaultLocale ?? SYSTEM_DEFAULT_LOCALE;
 }
 

@@ -25,4 +25,4 @@ export function LeftToRightText({ children, ...props }: TextProps) {
   );
 }
 
-export { AppColumn, appSize, useAppSize, type AppSize } from './column';
+export { AppColumn, appSize, useAppSize } from './column';

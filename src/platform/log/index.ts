@@ -19,7 +19,7 @@ const SECRET_PATTERNS: [RegExp, string][] = [
   ],
 ];
 
-export function maskSecrets(line: string): string {
+function maskSecrets(line: string): string {
   return SECRET_PATTERNS.reduce(
     (text, [pattern, replacement]) => text.replace(pattern, replacement),
     line,

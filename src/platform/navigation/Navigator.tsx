@@ -16,13 +16,14 @@ import { pageHistory } from './history';
 import { PageEntrance } from './PageEntrance';
 import { PageStack, type BackHandlerFn } from './PageStack';
 import {
+  describeByAddresses,
   pageElement,
   PageLoaderContext,
+  type PageAddresses,
   type PageLoader,
   type PageParamList,
   type PageRef,
 } from './pageTable';
-import { ignoreRepeatedClicks } from './repeatedClicks';
 import type { PageEntry, PageOptions } from './stackReducer';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { palette } from '../ui/palette';
@@ -33,8 +34,11 @@ export interface Navigator<L extends object = PageParamList> {
   push(page: PageRef<L>, options?: PageOptions): void;
   /** Replaces the top page. */
   replace(page: PageRef<L>, options?: PageOptions): void;
-  /** Makes `page` the only page: the back action then leaves the app. */
-  replaceAll(page: PageRef<L>, options?: PageOptions): void;
+  /**
+   * Makes `page` the only page, or the top of the pages `below` (bottom first): back walks down
+   * them, and from the first leaves the app.
+   */
+  replaceAll(page: PageRef<L>, options?: PageOptions, below?: readonly PageRef<L>[]): void;
   /** Closes the top page without asking it; ignored while a back action runs. */
   pop(): void;
   /** Loads the page `name`'s code ahead of its opening, so that it then draws at once. */
@@ -93,18 +97,24 @@ function PageFrame({
 export function NavigatorHost({
   initialPage,
   pages,
+  addresses,
   faultPage,
   children,
 }: {
   initialPage: ReactElement;
   /** Where the pages that moves name are found. */
   pages?: PageLoader;
+  /** The pages' addresses and titles, for the browser's history and tab. */
+  addresses?: PageAddresses;
   /** Drawn in place of a page whose drawing failed; the other pages stay as they are. */
   faultPage?: ReactElement;
   /** App-wide watchers that need the navigator; they draw nothing. */
   children?: ReactNode;
 }) {
-  const [stack] = useState(() => new PageStack(initialPage, pageHistory, exitApp));
+  const [stack] = useState(
+    () =>
+      new PageStack(initialPage, pageHistory, exitApp, addresses && describeByAddresses(addresses)),
+  );
   const { entries, beneath } = useSyncExternalStore(
     stack.subscribe,
     stack.getState,
@@ -117,9 +127,7 @@ export function NavigatorHost({
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       stack.hardwareBack(),
     );
-    const stopClickGuard = ignoreRepeatedClicks();
     return () => {
-      stopClickGuard();
       stop();
       subscription.remove();
       stack.dispose();
@@ -168,7 +176,8 @@ export function useNavigator<L extends object = PageParamList>(): Navigator<L> {
     () => ({
       push: (page, options) => stack.push(pageElement(page), options),
       replace: (page, options) => stack.replace(pageElement(page), options),
-      replaceAll: (page, options) => stack.replaceAll(pageElement(page), options),
+      replaceAll: (page, options, below) =>
+        stack.replaceAll(pageElement(page), options, below?.map(pageElement)),
       pop: () => stack.pop(),
       preload: (name) => pages?.load(name) ?? Promise.resolve(),
     }),

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { Animated, useWindowDimensions } from 'react-native';
 
-import { ENTRANCE_MS, type PageEntranceProps } from './entrance';
+import { ENTRANCE_MS, entranceEasing, RISE, type PageEntranceProps } from './PageEntrance.shared';
 import { nativeDriver } from '../ui/animation';
 
 /** A page's frame: it slides up from just below the screen, or fades in rising 24 points. */
@@ -19,7 +19,7 @@ export function PageEntrance({
     const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRANCE_MS[transition],
-      easing: Easing.out(Easing.cubic),
+      easing: entranceEasing,
       useNativeDriver: nativeDriver,
     });
     entrance.start(({ finished }) => {
@@ -37,7 +37,7 @@ export function PageEntrance({
       : {
           opacity: progress,
           transform: [
-            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] }) },
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] }) },
           ],
         };
   return (

@@ -1,10 +1,15 @@
-import React, { useLayoutEffect, useRef } from 'react';
-import { Dimensions, Easing, View } from 'react-native';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Dimensions, View } from 'react-native';
 
-import { ENTRANCE_MS, type PageEntranceProps } from './entrance';
+import * as entrance from './PageEntrance.shared';
 import { playSampled } from '../ui/sampledAnimation';
 
-const easeOut = Easing.out(Easing.cubic);
+/*
+ * A page takes no clicks while it comes in: the second click of a double click that opened it
+ * lands on the page beneath, on the same control again (a push the page stack refuses),
+ * instead of on whatever the new page has at that spot. Touch screens send one press per tap.
+ */
+const ENTERING = { pointerEvents: 'none' } as const;
 
 /** The browser's own animation of the same entrances; started before the frame is painted. */
 export function PageEntrance({
@@ -13,8 +18,9 @@ export function PageEntrance({
   style,
   hidden,
   children,
-}: PageEntranceProps) {
+}: entrance.PageEntranceProps) {
   const frame = useRef<View>(null);
+  const [entering, setEntering] = useState(transition !== 'none');
   useLayoutEffect(() => {
     if (transition === 'none') return;
     // From just below the screen, whatever its height.
@@ -22,14 +28,20 @@ export function PageEntrance({
     return playSampled(
       frame.current,
       transition === 'fromBottom'
-        ? (t) => ({ transform: `translateY(${(1 - easeOut(t)) * height}px)` })
-        : (t) => ({ opacity: easeOut(t), transform: `translateY(${(1 - easeOut(t)) * 24}px)` }),
-      ENTRANCE_MS[transition],
-      onEntered,
+        ? (t) => ({ transform: `translateY(${(1 - entrance.entranceEasing(t)) * height}px)` })
+        : (t) => ({
+            opacity: entrance.entranceEasing(t),
+            transform: `translateY(${(1 - entrance.entranceEasing(t)) * entrance.RISE}px)`,
+          }),
+      entrance.ENTRANCE_MS[transition],
+      () => {
+        setEntering(false);
+        onEntered();
+      },
     );
   }, [onEntered, transition]);
   return (
-    <View ref={frame} style={style} aria-hidden={hidden}>
+    <View ref={frame} style={[style, entering && ENTERING]} aria-hidden={hidden}>
       {children}
     </View>
   );

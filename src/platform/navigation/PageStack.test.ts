@@ -24,6 +24,7 @@ function browserHistory() {
       calls.push('back');
       return true;
     },
+    addressed: (addresses, title) => void calls.push(`addressed ${addresses.join()} ${title}`),
   };
   return { history, calls };
 }
@@ -33,6 +34,7 @@ const nativeHistory: PageHistory = {
   pushed: () => {},
   replacedAll: () => {},
   back: () => false,
+  addressed: () => {},
 };
 
 function stackOn(history: PageHistory = nativeHistory) {
@@ -57,6 +59,26 @@ describe('PageStack', () => {
     expect(calls).toEqual(['pushed 2', 'replacedAll']);
     const keys = stack.getState().entries.map((entry) => entry.key);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it('names the pages’ addresses and the top title before the history moves', () => {
+    const { history, calls } = browserHistory();
+    const named = (element: React.ReactElement) =>
+      element.type === First ? null : `/${(element.type as { name: string }).name.toLowerCase()}`;
+    const stack = new PageStack(React.createElement(First), history, jest.fn(), (pages) => ({
+      addresses: pages.map(named),
+      title: String(named(pages[pages.length - 1])),
+    }));
+    stack.push(React.createElement(Second));
+    stack.replace(React.createElement(Third));
+    stack.replaceAll(React.createElement(Second));
+    expect(calls).toEqual([
+      'addressed ,/second /second',
+      'pushed 2',
+      'addressed ,/third /third',
+      'addressed /second /second',
+      'replacedAll',
+    ]);
   });
 
   it('ignores a repeated push of the same page while its push runs', () => {

@@ -9,6 +9,12 @@ import {
   type StackState,
 } from './stackReducer';
 
+/** The addresses of a stack's pages (first page first) and the top page's title. */
+export type DescribePages = (pages: readonly ReactElement[]) => {
+  addresses: (string | null)[];
+  title: string;
+};
+
 /** What tells two pages apart: a named page's element carries the page's name as its key. */
 interface PageIdentity {
   type: unknown;
@@ -47,6 +53,8 @@ export class PageStack {
     initialPage: ReactElement,
     private readonly history: PageHistory,
     private readonly exitApp: () => void,
+    /** Names the pages' addresses for the browser's history; without it they have none. */
+    private readonly describe?: DescribePages,
   ) {
     this.state = initialStack(initialPage);
   }
@@ -91,10 +99,13 @@ export class PageStack {
     this.dispatch({ type: 'replace', element, options });
   }
 
-  /** Makes `element` the only page: the back action then leaves the app. */
-  replaceAll(element: ReactElement, options?: PageOptions): void {
-    this.dispatch({ type: 'replaceAll', element, options });
-    this.history.replacedAll();
+  /**
+   * Makes `element` the only page, or the top of the pages `below` (bottom first, drawn at
+   * once without a transition): back then walks down them and leaves the app from the first.
+   */
+  replaceAll(element: ReactElement, options?: PageOptions, below?: readonly ReactElement[]): void {
+    this.dispatch({ type: 'replaceAll', element, options, below });
+    this.history.replacedAll(this.depth);
   }
 
   /** Closes the top page without asking it; ignored while another pop runs. */
@@ -193,7 +204,12 @@ export class PageStack {
   private dispatch(action: StackAction): void {
     const next = stackReducer(this.state, action);
     if (next === this.state) return;
+    const pagesChanged = next.entries !== this.state.entries;
     this.state = next;
+    if (pagesChanged && this.describe) {
+      const { addresses, title } = this.describe(next.entries.map((entry) => entry.element));
+      this.history.addressed(addresses, title);
+    }
     for (const listener of [...this.listeners]) listener();
   }
 

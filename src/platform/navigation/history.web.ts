@@ -1,5 +1,6 @@
 import type { PageHistory } from './history';
 import {
+  onAddresses,
   onBackRequested,
   onPopState,
   onPushed,
@@ -14,8 +15,10 @@ let model: HistoryModel = startModel;
 function apply(decision: HistoryDecision): void {
   model = decision.model;
   for (const step of decision.steps) {
-    if (step.op === 'push') window.history.pushState({ depth: step.depth }, '');
-    else if (step.op === 'rewrite') window.history.replaceState({ depth: step.depth }, '');
+    // An entry without an address of its own keeps the one the browser shows.
+    const url = step.op === 'go' ? undefined : (step.address ?? undefined);
+    if (step.op === 'push') window.history.pushState({ depth: step.depth }, '', url);
+    else if (step.op === 'rewrite') window.history.replaceState({ depth: step.depth }, '', url);
     else window.history.go(step.delta);
   }
 }
@@ -33,10 +36,14 @@ export const pageHistory: PageHistory = {
     return () => window.removeEventListener('popstate', onPop);
   },
   pushed: (depth) => apply(onPushed(model, depth)),
-  replacedAll: () => apply(onReplacedAll(model)),
+  replacedAll: (pages) => apply(onReplacedAll(model, pages)),
   back() {
     const decision = onBackRequested(model);
     if (decision) apply(decision);
     return decision !== null;
+  },
+  addressed(addresses, title) {
+    apply(onAddresses(model, addresses));
+    document.title = title;
   },
 };

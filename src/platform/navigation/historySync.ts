@@ -1,18 +1,28 @@
 /*
  * Browser history mirrors the page stack: one entry per page, each entry's state holding its
- * depth (1 for the app's first entry). These functions decide what the browser must do; the
- * web adapter only carries the steps out, so the rules are testable without a browser.
+ * depth (1 for the app's first entry) and its address the page's. These functions decide what
+ * the browser must do; the web adapter only carries the steps out, so the rules are testable
+ * without a browser.
  */
+
+/** A page's address; null leaves the entry's address as it is (a page without one). */
+export type EntryAddress = string | null;
 
 export interface HistoryModel {
   /** The depth of the entry the browser shows, as the app last set it. */
   readonly depth: number;
   /** Popstate events the app caused itself, to pass over. */
   readonly ignoredPops: number;
+  /** The address of each page of the stack, first page first. */
+  readonly addresses: readonly EntryAddress[];
+  /** After a walk back to the first entry, the entries to push again up to this depth. */
+  readonly pushTo?: number;
 }
 
-export type HistoryStep =
-  { op: 'push'; depth: number } | { op: 'rewrite'; depth: number } | { op: 'go'; delta: number };
+type HistoryStep =
+  | { op: 'push'; depth: number; address: EntryAddress }
+  | { op: 'rewrite'; depth: number; address: EntryAddress }
+  | { op: 'go'; delta: number };
 
 export interface HistoryDecision {
   readonly model: HistoryModel;
@@ -21,19 +31,58 @@ export interface HistoryDecision {
   readonly back?: boolean;
 }
 
-export const startModel: HistoryModel = { depth: 1, ignoredPops: 0 };
+export const startModel: HistoryModel = { depth: 1, ignoredPops: 0, addresses: [] };
+
+const addressAt = (model: HistoryModel, depth: number): EntryAddress =>
+  model.addresses[depth - 1] ?? null;
+
+/**
+ * The stack's pages have these addresses now: the entry shown takes its page's, unless the
+ * browser is still stepping to another entry, which takes its own when it arrives.
+ */
+export function onAddresses(
+  model: HistoryModel,
+  addresses: readonly EntryAddress[],
+): HistoryDecision {
+  const next = { ...model, addresses };
+  if (model.ignoredPops > 0) return { model: next, steps: [] };
+  return {
+    model: next,
+    steps: [{ op: 'rewrite', depth: model.depth, address: addressAt(next, model.depth) }],
+  };
+}
 
 /** A page was pushed: the stack is now `depth` pages deep. */
 export function onPushed(model: HistoryModel, depth: number): HistoryDecision {
-  return { model: { ...model, depth }, steps: [{ op: 'push', depth }] };
+  return {
+    model: { ...model, depth },
+    steps: [{ op: 'push', depth, address: addressAt(model, depth) }],
+  };
 }
 
-/** The stack was replaced by one page: walk back to the app's first entry. */
-export function onReplacedAll(model: HistoryModel): HistoryDecision {
+/** Pushes of the entries above `from` up to `to`, each with its page's address. */
+function pushes(model: HistoryModel, from: number, to: number): HistoryStep[] {
+  const steps: HistoryStep[] = [];
+  for (let depth = from + 1; depth <= to; depth += 1) {
+    steps.push({ op: 'push', depth, address: addressAt(model, depth) });
+  }
+  return steps;
+}
+
+/**
+ * The stack was replaced by `pages` pages: walk back to the app's first entry, then (once the
+ * browser stands on it) push one entry for each page above the first.
+ */
+export function onReplacedAll(model: HistoryModel, pages = 1): HistoryDecision {
   const steps = model.depth - 1;
-  if (steps <= 0) return { model, steps: [] };
+  if (steps <= 0) return { model: { ...model, depth: pages }, steps: pushes(model, 1, pages) };
   return {
-    model: { depth: 1, ignoredPops: model.ignoredPops + 1 },
+    model: {
+      ...model,
+      depth: 1,
+      ignoredPops: model.ignoredPops + 1,
+      ...(pages > 1 && { pushTo: pages }),
+    },
     steps: [{ op: 'go', delta: -steps }],
   };
 }
@@ -47,9 +96,19 @@ export function onBackRequested(model: HistoryModel): HistoryDecision | null {
 export function onPopState(model: HistoryModel, target: number | null): HistoryDecision {
   const depth = target ?? 1;
   if (model.ignoredPops > 0) {
+    const rewrite: HistoryStep = {
+      op: 'rewrite',
+      depth: model.depth,
+      address: addressAt(model, model.depth),
+    };
+    const ignoredPops = model.ignoredPops - 1;
+    if (ignoredPops > 0 || model.pushTo === undefined) {
+      return { model: { ...model, ignoredPops }, steps: [rewrite] };
+    }
+    const { pushTo, ...settled } = model;
     return {
-      model: { ...model, ignoredPops: model.ignoredPops - 1 },
-      steps: [{ op: 'rewrite', depth: model.depth }],
+      model: { ...settled, ignoredPops, depth: pushTo },
+      steps: [rewrite, ...pushes(model, model.depth, pushTo)],
     };
   }
   if (depth < model.depth) return { model: { ...model, depth }, steps: [], back: true };

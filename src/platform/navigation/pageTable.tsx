@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { DescribePages } from './PageStack';
 import { palette } from '../ui/palette';
 import { Spinner } from '../ui/controls/Spinner';
 
@@ -77,6 +78,39 @@ function NamedPage({ name, params }: { name: string; params?: unknown }) {
  */
 export function pageElement(page: { name: string; params?: unknown }): ReactElement {
   return <NamedPage key={page.name} name={page.name} params={page.params} />;
+}
+
+/** A page by its address: how the app writes each page's address and names it in the tab. */
+export interface PageAddresses {
+  /** The address shown while `page` is on top, over a page at the address `below`. */
+  addressOf(page: PageRef, below: string | undefined): string;
+  /** The tab's title while `page` is on top; null: a page outside the table (the splash). */
+  titleOf(page: PageRef | null): string;
+}
+
+/** The page a stack entry draws, when it is a page of the table. */
+function pageOf(element: ReactElement): PageRef | null {
+  if (element.type !== NamedPage) return null;
+  const { name, params } = element.props as { name: string; params?: unknown };
+  return { name, params } as PageRef;
+}
+
+/**
+ * The stack's addresses, page after page, each written over the one beneath it; a page
+ * outside the table (the splash) has none, and leaves the address it was opened at.
+ */
+export function describeByAddresses(addresses: PageAddresses): DescribePages {
+  return (elements) => {
+    const written: (string | null)[] = [];
+    let below: string | undefined;
+    for (const element of elements) {
+      const page = pageOf(element);
+      const address = page ? addresses.addressOf(page, below) : null;
+      written.push(address);
+      below = address ?? below;
+    }
+    return { addresses: written, title: addresses.titleOf(pageOf(elements[elements.length - 1])) };
+  };
 }
 
 /** A named page drawn in place, inside another page (a tab of a page with tabs). */

@@ -37,3 +37,24 @@ describe('a page replaced by one that slides in from the bottom', () => {
     expect(afterSlide.beneath).toBeUndefined();
   });
 });
+
+describe('a stack put in place of the whole history', () => {
+  it('draws the pages below the top at once, and the top slides in over the page it replaced', () => {
+    const state = run(
+      { type: 'push', element: page('form') },
+      {
+        type: 'replaceAll',
+        element: page('lessons'),
+        options: { transition: 'fromBottom' },
+        below: [page('shell'), page('subjects')],
+      },
+    );
+    expect(state.entries.map((entry) => [entry.key, entry.options.transition])).toEqual([
+      [2, 'none'],
+      [3, 'none'],
+      [4, 'fromBottom'],
+    ]);
+    expect(state.beneath?.key).toBe(1);
+    expect(state.nextKey).toBe(5);
+  });
+});

@@ -27,7 +27,14 @@ export interface StackState {
 }
 
 export type StackAction =
-  | { type: 'push' | 'replace' | 'replaceAll'; element: ReactElement; options?: PageOptions }
+  | { type: 'push' | 'replace'; element: ReactElement; options?: PageOptions }
+  /** `element` on top of the pages `below` (bottom first), which come in without a transition. */
+  | {
+      type: 'replaceAll';
+      element: ReactElement;
+      options?: PageOptions;
+      below?: readonly ReactElement[];
+    }
   | { type: 'pop' }
   | { type: 'remove'; key: number }
   /** The page `key` has finished coming in. */
@@ -44,12 +51,19 @@ export function stackReducer(state: StackState, action: StackAction): StackState
     case 'push':
     case 'replace':
     case 'replaceAll': {
-      const entry = { key: nextKey, element: action.element, options: action.options ?? {} };
+      const below = (action.type === 'replaceAll' && action.below) || [];
+      const under = below.map((element, index) => ({
+        key: nextKey + index,
+        element,
+        options: { transition: 'none' as const },
+      }));
+      const key = nextKey + under.length;
+      const entry = { key, element: action.element, options: action.options ?? {} };
       const kept =
-        action.type === 'push' ? entries : action.type === 'replace' ? entries.slice(0, -1) : [];
+        action.type === 'push' ? entries : action.type === 'replace' ? entries.slice(0, -1) : under;
       const slidesOver = action.type !== 'push' && entry.options.transition === 'fromBottom';
       const beneath = slidesOver ? entries[entries.length - 1] : undefined;
-      return { entries: [...kept, entry], nextKey: nextKey + 1, ...(beneath && { beneath }) };
+      return { entries: [...kept, entry], nextKey: key + 1, ...(beneath && { beneath }) };
     }
     case 'pop':
       return entries.length > 1 ? { entries: entries.slice(0, -1), nextKey } : state;

@@ -1,2 +1,2 @@
-export { HorizontalPager, type HorizontalPagerProps } from './HorizontalPager';
+export { HorizontalPager } from './HorizontalPager';
 export { interpolate, PagerPosition, usePagerPosition } from './PagerPosition';

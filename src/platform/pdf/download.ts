@@ -1,7 +1,7 @@
 import { HttpOverrides, type DownloadProgress, type HttpClientOptions } from '../http';
 
 /** Only web addresses may be fetched: the links come from server data. */
-export function isPdfAddress(url: string): boolean {
+function isPdfAddress(url: string): boolean {
   return /^https?:\/\/[^/\s]/i.test(url);
 }
 

@@ -3,7 +3,7 @@
  * without a connection, and a view of that file on
  * pdf.js (in the page on the web, in a WebView with a bundled page on Android).
  */
-export { downloadPdf, isPdfAddress, type PdfStatusRule } from './download';
+export { downloadPdf } from './download';
 export {
   readKeptFile,
   removeAllKeptFiles,
@@ -14,4 +14,4 @@ export {
   writeTemporaryFile,
 } from './files';
 export { PdfView } from './PdfView';
-export type { PdfLayout, PdfViewProps } from './PdfViewProps';
+export type { PdfLayout } from './PdfViewProps';

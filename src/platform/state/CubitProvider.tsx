@@ -57,7 +57,7 @@ export function CubitProvider<C extends AnyCubit>({
 }
 
 /** A holder class that an `AppWideCubitProvider` creates, with no arguments, at its first lookup. */
-export interface AppWideCubitClass<C extends AnyCubit> {
+interface AppWideCubitClass<C extends AnyCubit> {
   new (): C;
   /** Marks the class; the provider need not import it, so its code can load later. */
   readonly appWide: true;

@@ -6,6 +6,6 @@ export {
   useCubit,
   useCubitListener,
   useCubitState,
-  type AppWideCubitClass,
 } from './CubitProvider';
-export { onKinds, type KindHandlers } from './onKinds';
+export { useOperationState } from './ofKinds';
+export { onKinds } from './onKinds';

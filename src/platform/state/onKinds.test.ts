@@ -1,3 +1,4 @@
+import { ofKinds } from './ofKinds';
 import { onKinds } from './onKinds';
 
 class Loading {
@@ -21,5 +22,14 @@ describe('onKinds', () => {
     });
     [new Loading(), new Failed('x'), new Loading(), new Done()].forEach(listener);
     expect(seen).toEqual(['failed: x', 'done']);
+  });
+});
+
+describe('ofKinds', () => {
+  it("gives the state back when it is one of an operation's kinds, and nothing otherwise", () => {
+    const settled = ['Failed', 'Done'] as const;
+    expect(ofKinds<State, 'Failed' | 'Done'>(new Failed('x'), settled)).toEqual(new Failed('x'));
+    expect(ofKinds<State, 'Failed' | 'Done'>(new Done(), settled)?.kind).toBe('Done');
+    expect(ofKinds<State, 'Failed' | 'Done'>(new Loading(), settled)).toBeUndefined();
   });
 });

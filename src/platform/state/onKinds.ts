@@ -1,5 +1,5 @@
 /** A state that names its class in `kind`. */
-interface Kinded {
+export interface Kinded {
   readonly kind: string;
 }
 

@@ -1,10 +1,12 @@
 export { ensureInitialized, runApp, setAppTitle, ThemeRoot } from './root';
 export * from './controls';
 export { containedLayout } from './containment';
+export { inputStartAlign, pointerCursor } from './browserStyles';
 export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';
-export { palette, shadow, type PaletteColor } from './palette';
-export { spacing, type Spacing } from './spacing';
+export { palette, shadow } from './palette';
+export { fontSizes } from './fontSizes';
+export { spacing } from './spacing';
 export { StartShellRemover } from './StartShellRemover';
 export { diagonalGradient } from './gradient';
 

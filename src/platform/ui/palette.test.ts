@@ -17,8 +17,8 @@ function contrast(a: string, b: string): number {
 describe('palette', () => {
   it.each([
     ['the light end of the instruction cards', palette.instructionLight],
-    ['the dark end of the instruction cards', palette.blue900],
+    ['the dark end of the instruction cards', palette.deepBlue],
   ])('keeps white text readable on %s (4.5:1)', (_, colour) => {
-    expect(contrast(palette.white, colour)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(palette.onDark, colour)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,6 +1,7 @@
 /*
  * Every colour of the app, once, by the role it plays. Screens, controls and `Styles` name
- * these; lint refuses a colour literal anywhere else.
+ * these; lint refuses a colour literal anywhere else. The Material tones below are this
+ * module's own: the app names a colour by what it is for.
  */
 
 const material = {
@@ -30,9 +31,42 @@ const material = {
 } as const;
 
 export const palette = {
-  ...material,
   /** The blue of activity indicators, confirming buttons and the welcome page's tiles. */
   materialBlue: material.blue700,
+  /** The large spinners of pages that load, and the small ones inside cards. */
+  progress: material.blue,
+  /** A subject tile's outline and the second name of the teachers' title on the subjects page. */
+  accent: material.blue,
+  /** The first name of the teachers' title on the subjects page. */
+  accentWarm: material.orange,
+  /** Section titles and the lesson video's icon. */
+  heading: material.blue900,
+  /** The handout tiles, and the dark end of the instruction cards' gradient. */
+  deepBlue: material.blue900,
+  /** The chat group's icon. */
+  chat: material.green,
+  /** A PDF's icon, and the watermark over a video. */
+  pdf: material.red,
+  watermark: material.red,
+  /** The warning icon of a lesson that cannot play, and the text of a list with no lessons. */
+  warning: material.red300,
+  dangerStrong: material.red900,
+  /** The sign-out entry and its dialog's button. */
+  signOut: material.red700,
+  /** The exam button of a lesson, and the live broadcast's icon. */
+  examButton: material.redAccent,
+  live: material.redAccent,
+  /** Behind a notice box (its border is `danger`). */
+  notice: material.yellow50,
+  /** Behind a lesson card and its rows. */
+  card: material.grey200,
+  /** The introduction's page dots. */
+  pagerDot: material.grey500,
+  /** Behind a video player and its notices. */
+  playerBackground: material.black,
+  /** The colour of native shadows, and the strong rule between a lesson's rows. */
+  shadowColor: material.black,
+  rule: material.black,
 
   // The product's own colours (Styles names them as the product does).
   maroon: '#691010',
@@ -85,8 +119,6 @@ export const palette = {
   keptCopyBanner: material.grey800,
   transparent: 'transparent',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];
 
 const SHADOW_TONES = { black: '0, 0, 0', grey: '158, 158, 158' } as const;
 

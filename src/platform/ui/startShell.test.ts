@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SPLASH_LOGO_ADDRESS } from '../../onbarding-screen/splashLogo';
+import { SPLASH_LOGO_ADDRESS } from '../../onbarding-screen/SplashImage.shared';
 import { APP_COLUMN_WIDTH } from '../layout/column.web';
 import { palette } from './palette';
 

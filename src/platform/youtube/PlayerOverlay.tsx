@@ -14,10 +14,10 @@ import { palette } from '../ui/palette';
 import type { YoutubePlayerController, YoutubePlayerStatus } from './YoutubePlayerController';
 
 const OVERLAY_TINT = palette.playerTint;
-const WHITE = palette.white;
+const WHITE = palette.onDark;
 const TRACK = palette.playerTrack;
 const PROGRESS = palette.playerProgress;
-const COVER = palette.black;
+const COVER = palette.playerBackground;
 
 function clock(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));

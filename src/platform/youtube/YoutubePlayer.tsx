@@ -130,5 +130,10 @@ function Player({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black, overflow: 'hidden' },
+  box: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: palette.playerBackground,
+    overflow: 'hidden',
+  },
 });

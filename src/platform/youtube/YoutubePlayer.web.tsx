@@ -98,5 +98,10 @@ export function YoutubePlayer({
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', aspectRatio: 16 / 9, backgroundColor: palette.black, overflow: 'hidden' },
+  box: {
+    width: '100%',
+    aspectRatio: 16 / 9,
+    backgroundColor: palette.playerBackground,
+    overflow: 'hidden',
+  },
 });

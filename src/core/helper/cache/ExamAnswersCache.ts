@@ -49,6 +49,16 @@ export const ExamAnswersCache = {
   },
 
   /**
+   * Keeps the attempt as open on this device, with the letters it holds already: from the
+   * platform's answer on, its clock runs whether or not a page shows it.
+   */
+  keepOpen(attempt: string): Map<number, string> {
+    const answers = ExamAnswersCache.read(attempt);
+    ExamAnswersCache.save(attempt, answers);
+    return answers;
+  },
+
+  /**
    * The newest kept attempt of a week, if this device holds one: its `student_model` and
    * letters, for a resend when the platform says the exam was taken already.
    */

@@ -8,7 +8,7 @@ import {
 import { readStudentRecord, writeStudentRecord } from './studentRecord';
 
 /** The kept files together stay under this size; the one read longest ago goes first. */
-export const KEPT_PDFS_MAX_BYTES = 100 * 1024 * 1024;
+const KEPT_PDFS_MAX_BYTES = 100 * 1024 * 1024;
 
 interface KeptPdf {
   /** The kept file's name. */

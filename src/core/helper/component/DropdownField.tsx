@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { AppDialog, MenuItem, palette, spacing } from '../../../platform/ui';
+import { AppDialog, fontSizes, MenuItem, palette, spacing } from '../../../platform/ui';
 
 interface DropdownFieldProps {
   hint: string;
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingStart: spacing.lg,
     paddingEnd: spacing.sm,
   },
-  fieldText: { flexShrink: 1, fontSize: 16, color: palette.text },
+  fieldText: { flexShrink: 1, fontSize: fontSizes.base, color: palette.text },
   spacer: { flex: 1 },
   hint: { color: palette.hint },
   list: { paddingHorizontal: 0, paddingBottom: 0 },

@@ -6,6 +6,7 @@ import { spacing } from '../../../platform/ui/spacing';
 import { Styles } from '../../const/styles';
 import { CacheHelper } from '../cache/CacheHelper';
 import { myBottom } from './myBottom';
+import { textStyle } from '../../../platform/fonts';
 
 export const FAULT_TEXT = 'تعذّر عرض هذه الصفحة بسبب خطأ غير متوقع.';
 export const FAULT_WAY_BACK = 'العودة للصفحة الرئيسية';
@@ -49,6 +50,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
-  message: { textAlign: 'center', marginBottom: spacing.lg },
+  message: {
+    ...textStyle('tajawalMedium', 'label'),
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
   button: { alignSelf: 'stretch' },
 });

@@ -4,6 +4,7 @@ import React, {
   useEffect,
   useMemo,
   useRef,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -14,15 +15,27 @@ interface FormField {
   focus(): void;
 }
 
-/** The handle of a form: validating it checks every field inside and shows their errors. */
+/** What a form sends: the request's promise, or nothing when its checks stopped it. */
+export type FormSubmit = () => Promise<unknown> | void;
+
+/**
+ * The handle of a form: its fields in the order they are drawn, and its one way to send.
+ * Validating it checks every field and shows their errors.
+ */
 export class FormKey {
   // Fields register as they mount, so the set keeps the order in which the form draws them.
   private readonly fields = new Set<FormField>();
+  private readonly listeners = new Set<() => void>();
+  private sending = false;
+  /** Set by the `Form` that holds this key. */
+  onSubmit: FormSubmit | undefined;
 
   register(field: FormField): () => void {
     this.fields.add(field);
+    this.changed();
     return () => {
       this.fields.delete(field);
+      this.changed();
     };
   }
 
@@ -38,6 +51,33 @@ export class FormKey {
     const index = all.indexOf(field);
     return index < 0 ? undefined : all[index + 1];
   }
+
+  /**
+   * Sends the form, one request at a time: a second press or Enter while the request runs (a
+   * double tap, an impatient press) sends nothing, whatever the button looks like meanwhile.
+   */
+  submit(): void {
+    if (this.sending) return;
+    const request = this.onSubmit?.();
+    if (!request) return;
+    this.sending = true;
+    const done = () => {
+      this.sending = false;
+    };
+    request.then(done, done);
+  }
+
+  /** Tells the fields that the set of fields changed (a field's next one may have). */
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private changed() {
+    for (const listener of this.listeners) listener();
+  }
 }
 
 export function useFormKey(): FormKey {
@@ -46,39 +86,42 @@ export function useFormKey(): FormKey {
   return key.current;
 }
 
-interface FormContextValue {
-  key: FormKey;
-  submit(): void;
-}
-
-const FormContext = createContext<FormContextValue | null>(null);
+const FormContext = createContext<FormKey | null>(null);
 
 /**
- * `onSubmit` is what Enter in the form's last field does (the form's button); Enter in any
- * other field moves the focus to the next one.
+ * A form: Enter in a field moves the focus to the next one, and from the last one sends the
+ * form, as its `SubmitButton` does; both go through `onSubmit` once at a time. Draws nothing of
+ * its own, so the fields, texts and button inside keep the page's layout.
  */
 export function Form({
   formKey,
   onSubmit,
   children,
 }: {
-  formKey: FormKey;
-  onSubmit?: () => void;
+  /** Given when the page validates the form or keeps its key beyond the form's life. */
+  formKey?: FormKey;
+  onSubmit: FormSubmit;
   children: ReactNode;
 }) {
-  const latest = useRef(onSubmit);
+  const ownKey = useFormKey();
+  const key = formKey ?? ownKey;
   useEffect(() => {
-    latest.current = onSubmit;
+    key.onSubmit = onSubmit;
   });
-  const value = useMemo(() => ({ key: formKey, submit: () => latest.current?.() }), [formKey]);
-  return <FormContext.Provider value={value}>{children}</FormContext.Provider>;
+  return <FormContext.Provider value={key}>{children}</FormContext.Provider>;
+}
+
+/** The enclosing form's key; the send button and its fields live inside one. */
+export function useFormContext(): FormKey | null {
+  return useContext(FormContext);
 }
 
 /**
- * Registers a field with the enclosing form, if any. Returns what Enter in the field does:
- * focus the next field of the form, or submit the form from its last one.
+ * Registers a field with the enclosing form, if any. Returns what Enter in the field does
+ * (focus the next field of the form, or send the form from its last one) and whether a field
+ * follows (the keyboard's Enter key reads "next" then).
  */
-export function useFormField(field: FormField): () => void {
+export function useFormField(field: FormField): { enter: () => void; hasNext: boolean } {
   const form = useContext(FormContext);
   const latest = useRef(field);
   useEffect(() => {
@@ -88,11 +131,18 @@ export function useFormField(field: FormField): () => void {
     () => ({ validate: () => latest.current.validate(), focus: () => latest.current.focus() }),
     [],
   );
-  useEffect(() => form?.key.register(registered), [form, registered]);
-  return () => {
+  useEffect(() => form?.register(registered), [form, registered]);
+  const hasNext = useSyncExternalStore(
+    form?.subscribe ?? noSubscription,
+    () => form?.after(registered) !== undefined,
+  );
+  const enter = () => {
     if (!form) return;
-    const next = form.key.after(registered);
+    const next = form.after(registered);
     if (next) next.focus();
     else form.submit();
   };
+  return { enter, hasNext };
 }
+
+const noSubscription = () => () => {};

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
-import { Pressable, Text, type TextInput } from 'react-native';
+import { Pressable, Text, TextInput } from 'react-native';
 
 import { Form, useFormKey } from './Form';
-import { MyTextForm } from './MyTextForm';
+import { MyTextForm, type KeyboardKind } from './MyTextForm';
+import { SubmitButton } from './SubmitButton';
 import { useControllerText, useTextController } from './TextController';
 
 function PasswordForm() {
@@ -13,7 +14,7 @@ function PasswordForm() {
   const [redraws, setRedraws] = useState(0);
   const [valid, setValid] = useState<boolean | null>(null);
   return (
-    <Form formKey={formKey}>
+    <Form formKey={formKey} onSubmit={() => {}}>
       <MyTextForm
         controller={name}
         hint="الاسم"
@@ -84,29 +85,40 @@ describe('MyTextForm', () => {
   });
 });
 
-function ThreeFieldForm({ onSubmit, ownEnter }: { onSubmit: () => void; ownEnter?: () => void }) {
-  const formKey = useFormKey();
+const HINTS = ['الأول', 'الثاني', 'الثالث'];
+
+function ThreeFieldForm({
+  onSubmit,
+  ownEnter,
+  fields = 3,
+}: {
+  onSubmit: () => Promise<unknown> | void;
+  ownEnter?: () => void;
+  fields?: number;
+}) {
   const controllers = [useTextController(), useTextController(), useTextController()];
   return (
-    <Form formKey={formKey} onSubmit={onSubmit}>
-      {['الأول', 'الثاني', 'الثالث'].map((hint, index) => (
+    <Form onSubmit={onSubmit}>
+      {HINTS.slice(0, fields).map((hint, index) => (
         <MyTextForm
           key={hint}
           controller={controllers[index]}
           hint={hint}
           prefixIcon="lock"
-          inputRef={index === 1 ? secondInput : undefined}
           onSubmitEditing={index === 0 ? ownEnter : undefined}
         />
       ))}
+      <SubmitButton label="إرسال" labelStyle={null} loading={false} />
+      <TextInput ref={probeInput} />
     </Form>
   );
 }
-const secondInput = createRef<TextInput>();
+// The mocked inputs share one focus mock: an input outside the fields counts their focus.
+const probeInput = createRef<TextInput>();
 
-/** The focus of the second field, counted from now (the mocked input shares one mock). */
-function secondFocus() {
-  const focus = jest.spyOn(secondInput.current!, 'focus');
+/** Focus moves into a field, counted from now. */
+function fieldFocus() {
+  const focus = jest.spyOn(probeInput.current!, 'focus');
   focus.mockClear();
   return focus;
 }
@@ -115,7 +127,7 @@ describe('Enter in a form', () => {
   it('moves the focus on from a field and submits the form once from the last one', () => {
     const onSubmit = jest.fn();
     render(<ThreeFieldForm onSubmit={onSubmit} />);
-    const focus = secondFocus();
+    const focus = fieldFocus();
     fireEvent(screen.getByLabelText('الأول'), 'submitEditing');
     expect(focus).toHaveBeenCalledTimes(1);
     expect(onSubmit).not.toHaveBeenCalled();
@@ -128,16 +140,66 @@ describe('Enter in a form', () => {
     const onSubmit = jest.fn();
     const ownEnter = jest.fn();
     render(<ThreeFieldForm onSubmit={onSubmit} ownEnter={ownEnter} />);
-    const focus = secondFocus();
+    const focus = fieldFocus();
     fireEvent(screen.getByLabelText('الأول'), 'submitEditing');
     expect(ownEnter).toHaveBeenCalledTimes(1);
     expect(focus).not.toHaveBeenCalled();
     expect(onSubmit).not.toHaveBeenCalled();
   });
+
+  it('labels Enter "next" in every field but the last, also as fields come and go', () => {
+    const keys = () => HINTS.map((hint) => screen.queryByLabelText(hint)?.props.returnKeyType);
+    const { rerender } = render(<ThreeFieldForm onSubmit={jest.fn()} />);
+    expect(keys()).toEqual(['next', 'next', 'done']);
+    rerender(<ThreeFieldForm onSubmit={jest.fn()} fields={2} />);
+    expect(keys()).toEqual(['next', 'done', undefined]);
+    rerender(<ThreeFieldForm onSubmit={jest.fn()} fields={3} />);
+    expect(keys()).toEqual(['next', 'next', 'done']);
+  });
+});
+
+describe('sending a form', () => {
+  /** A request that stays open until the test answers it. */
+  function openRequests() {
+    const answers: (() => void)[] = [];
+    const onSubmit = jest.fn(() => new Promise<void>((resolve) => answers.push(resolve)));
+    return { onSubmit, answerAll: () => answers.splice(0).forEach((answer) => answer()) };
+  }
+  const press = () => fireEvent.press(screen.getByRole('button', { name: 'إرسال' }));
+  const enterInLast = () => fireEvent(screen.getByLabelText('الثالث'), 'submitEditing');
+
+  it('sends one request at a time from the button and Enter, and again once it is answered', async () => {
+    const { onSubmit, answerAll } = openRequests();
+    render(<ThreeFieldForm onSubmit={onSubmit} />);
+    press();
+    press();
+    enterInLast();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => answerAll());
+    enterInLast();
+    press();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a press that its checks stopped be followed by another at once', () => {
+    const onSubmit = jest.fn(() => undefined);
+    render(<ThreeFieldForm onSubmit={onSubmit} />);
+    press();
+    press();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends again after a request that failed', async () => {
+    const onSubmit = jest.fn().mockRejectedValueOnce(new Error('refused'));
+    render(<ThreeFieldForm onSubmit={onSubmit} />);
+    await act(async () => press());
+    press();
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('MyTextForm number fields', () => {
-  function Field({ kind }: { kind: 'phone' | 'number' | 'text' }) {
+  function Field({ kind }: { kind: KeyboardKind }) {
     const controller = useTextController();
     const text = useControllerText(controller);
     return (
@@ -155,6 +217,12 @@ describe('MyTextForm number fields', () => {
     ['phone', 'spaces around', '  ٠١٠٠٠٠٠٠٠٠١ ', '01000000001'],
     ['number', 'Arabic-Indic digits, spaces kept', ' ٢ ', ' 2 '],
     ['text', 'digits left as typed', 'كود ٤', 'كود ٤'],
+    [
+      'code',
+      'Arabic-Indic and Persian digits, case and spaces kept',
+      ' demo-ECO١-۰٠٠١ ',
+      ' demo-ECO1-0001 ',
+    ],
   ] as const)('a %s field holds %s as %j', (kind, _, typed, held) => {
     render(<Field kind={kind} />);
     fireEvent.changeText(screen.getByLabelText('الحقل'), typed);

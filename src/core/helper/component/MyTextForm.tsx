@@ -1,6 +1,5 @@
-import React, { useCallback, useRef, useState, type Ref } from 'react';
+import React, { useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,18 +11,21 @@ import {
 
 import { Styles } from '../../const/styles';
 import { Icon, type IconName } from '../../../platform/icons';
-import { palette } from '../../../platform/ui';
+import { fontSizes, inputStartAlign, palette } from '../../../platform/ui';
 import { phoneText, toAsciiDigits } from './digits';
 import { useFormField } from './Form';
 import { useControllerText, type TextController } from './TextController';
+import { textStyle } from '../../../platform/fonts';
 
-export type KeyboardKind = 'phone' | 'number' | 'email' | 'text';
+/** `code`: the ordinary keyboard for a text of letters and digits, such as a card code. */
+export type KeyboardKind = 'phone' | 'number' | 'email' | 'text' | 'code';
 
 const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
   phone: 'phone-pad',
   number: 'number-pad',
   email: 'email-address',
   text: 'default',
+  code: 'default',
 };
 
 /** The keyboard a phone opens for the field, on every target. */
@@ -32,14 +34,16 @@ const INPUT_MODES: Record<KeyboardKind, TextInputProps['inputMode']> = {
   number: 'numeric',
   email: 'email',
   text: 'text',
+  code: 'text',
 };
 
-/** What a number field keeps of what was typed or pasted. */
+/** What a field keeps of what was typed or pasted: fields with digits keep them as 0-9. */
 const FIELD_TEXT: Record<KeyboardKind, (text: string) => string> = {
   phone: phoneText,
   number: toAsciiDigits,
   email: (text) => text,
   text: (text) => text,
+  code: toAsciiDigits,
 };
 
 /** The eye button's touch target, the size a finger needs. */
@@ -60,12 +64,9 @@ export interface MyTextFormProps {
   testID?: string;
   /**
    * Enter in the field. Without it, Enter in a field of a `Form` focuses the form's next field,
-   * or runs the form's `onSubmit` from its last one.
+   * or sends the form from its last one.
    */
   onSubmitEditing?: () => void;
-  /** False in the last field of a form, whose Enter submits. */
-  hasNext?: boolean;
-  inputRef?: Ref<TextInput>;
 }
 
 export type PasswordKind = 'current-password' | 'new-password';
@@ -95,8 +96,6 @@ export function MyTextForm({
   isPassword,
   testID,
   onSubmitEditing,
-  hasNext = false,
-  inputRef,
 }: MyTextFormProps) {
   const text = useControllerText(controller);
   const [hidden, setHidden] = useState(obscure ?? false);
@@ -104,16 +103,8 @@ export function MyTextForm({
   const fieldText = FIELD_TEXT[keyboardType ?? 'text'];
   const [error, setError] = useState<string | null>(null);
   const input = useRef<TextInput | null>(null);
-  const setInput = useCallback(
-    (node: TextInput | null) => {
-      input.current = node;
-      if (typeof inputRef === 'function') inputRef(node);
-      else if (inputRef) inputRef.current = node;
-    },
-    [inputRef],
-  );
 
-  const submitInForm = useFormField({
+  const { enter, hasNext } = useFormField({
     validate: () => {
       const message = validator?.(controller.text) ?? null;
       setError(message);
@@ -127,14 +118,14 @@ export function MyTextForm({
       <View style={[styles.box, focused && styles.focused]}>
         <Icon name={prefixIcon} size={22} color={palette.hint} />
         <TextInput
-          ref={setInput}
+          ref={input}
           testID={testID}
           style={styles.input}
           value={text}
           onChangeText={(next) => (controller.text = fieldText(next))}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onSubmitEditing={onSubmitEditing ?? submitInForm}
+          onSubmitEditing={onSubmitEditing ?? enter}
           returnKeyType={hasNext ? 'next' : 'done'}
           submitBehavior={hasNext ? 'submit' : 'blurAndSubmit'}
           placeholder={hint}
@@ -183,14 +174,13 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     height: '100%',
-    fontSize: 16,
+    fontSize: fontSizes.base,
     color: palette.text,
     borderWidth: 0,
     // The box's border shows focus (see `focused`); no second ring inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    // Browsers align an input by its own content; the app's fields start at the right.
-    ...(Platform.OS === 'web' ? { textAlign: 'right' as const } : null),
+    ...inputStartAlign,
   },
   eye: {
     width: TOUCH_TARGET,
@@ -199,5 +189,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  error: { color: palette.fieldError, fontSize: 12, marginTop: 6, marginHorizontal: 12 },
+  error: {
+    ...textStyle('tajawalRegular', 'caption'),
+    color: palette.fieldError,
+    marginTop: 6,
+    marginHorizontal: 12,
+  },
 });

@@ -2,9 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onConnectionBack } from '../../../platform/connectivity';
-import { palette, spacing } from '../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../platform/ui';
 import { Styles } from '../../const/styles';
 import { myBottom } from './myBottom';
+import { textStyle } from '../../../platform/fonts';
 
 export const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت';
 export const RETRY = 'إعادة المحاولة';
@@ -55,12 +56,12 @@ export function KeptCopyBanner({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
-  text: { fontSize: 16, color: palette.text, textAlign: 'center' },
+  text: { ...textStyle('tajawalMedium', 'base'), color: palette.text, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
   banner: {
     backgroundColor: palette.keptCopyBanner,
     paddingVertical: 4,
     paddingHorizontal: spacing.md,
   },
-  bannerText: { color: palette.onDark, fontSize: 13, textAlign: 'center' },
+  bannerText: { color: palette.onDark, fontSize: fontSizes.small, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { captureLog } from '../../../platform/log';
 import { overrideApiBaseUrl } from '../../../platform/config';
 import { collectStates } from '../../../testing/collectStates';
@@ -317,6 +318,20 @@ describe('postExam', () => {
     expect(server.last.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(cubit.exams).toHaveLength(1);
     expect(cubit.exams[0]).toMatchObject({ numQuestions: 3, timeExam: 60000 });
+  });
+
+  it('keeps the fetched attempt open on this device, with the letters it already holds', async () => {
+    await CacheHelper.saveData('examAnswers', '{}');
+    await drive({ status: 200, body: exam }, (c) => c.postExam('12'));
+    const opened = ExamAnswersCache.latestOfWeek('12');
+    expect(opened).toEqual({ studentModel: '{"id":9}', answers: new Map() });
+    const attempt = ExamAnswersCache.attemptKey('12', opened!.studentModel);
+    ExamAnswersCache.save(attempt, new Map([[0, 'b']]));
+    await drive({ status: 200, body: exam }, (c) => c.postExam('12'));
+    expect(ExamAnswersCache.read(attempt)).toEqual(new Map([[0, 'b']]));
+    // a refusal opens nothing
+    await drive({ status: 403, body: {} }, (c) => c.postExam('13'));
+    expect(ExamAnswersCache.latestOfWeek('13')).toBeUndefined();
   });
 
   it('replaces the exam at a new fetch and keeps the last failure text after a success', async () => {

@@ -1,5 +1,6 @@
 import { failureText } from '../../../core/helper/failureText';
 import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
+import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { KeptLists } from '../../../core/helper/cache/KeptLists';
 import { ViewMarks } from '../../../core/helper/cache/ViewMarks';
@@ -322,6 +323,9 @@ export class HomeCubit extends Cubit<HomeState> {
           return;
         }
         const exam = buildObject(data, 'body', ExamModel.fromJson);
+        // The attempt's clock runs from this answer, also when the exam page has closed
+        // meanwhile: the next tap reopens it rather than warning of a clock yet to start.
+        ExamAnswersCache.keepOpen(ExamAnswersCache.attemptKey(week, exam.studentModelText));
         this.exams = [exam];
         this.emit(new HomePostExamSuccessState());
       } else {

@@ -96,24 +96,57 @@ export class HomePostResultExamErrorState extends HomeStates {
   }
 }
 
+/*
+ * Each operation's own states, so that a page switches over those of the operation it shows.
+ * The kinds are listed once, for `ofKinds` (platform/state) to pick a page's states out.
+ */
+export const SUBJECTS_KINDS = [
+  'HomeGetSubjectLoadingState',
+  'HomeGetSubjectSuccessState',
+  'HomeGetSubjectErrorState',
+] as const;
+export type SubjectsState =
+  HomeGetSubjectLoadingState | HomeGetSubjectSuccessState | HomeGetSubjectErrorState;
+
+export const ARCHIVE_KINDS = [
+  'HomeGetArchiveLoadingState',
+  'HomeGetArchiveSuccessState',
+  'HomeGetArchiveErrorState',
+] as const;
+export type ArchiveState =
+  HomeGetArchiveLoadingState | HomeGetArchiveSuccessState | HomeGetArchiveErrorState;
+
+export const INSTRUCTIONS_KINDS = [
+  'HomeGetInstructionLoadingState',
+  'HomeGetInstructionSuccessState',
+  'HomeGetInstructionErrorState',
+] as const;
+export type InstructionsState =
+  HomeGetInstructionLoadingState | HomeGetInstructionSuccessState | HomeGetInstructionErrorState;
+
+export type WatchVideoState =
+  HomeWatchVideoLoadingState | HomeWatchVideoSuccessState | HomeWatchVideoErrorState;
+
+/** The exam page's two operations: fetching the exam, then sending the answers. */
+export const EXAM_KINDS = [
+  'HomePostExamLoadingState',
+  'HomePostExamSuccessState',
+  'HomePostExamErrorState',
+  'HomePostResultExamLoadingState',
+  'HomePostResultExamSuccessState',
+  'HomePostResultExamErrorState',
+] as const;
+export type ExamFetchState =
+  HomePostExamLoadingState | HomePostExamSuccessState | HomePostExamErrorState;
+export type ExamSubmitState =
+  HomePostResultExamLoadingState | HomePostResultExamSuccessState | HomePostResultExamErrorState;
+
 /** Every state the content holder publishes; `kind` tells them apart. */
 export type HomeState =
   | HomeInitialState
-  | HomeGetSubjectLoadingState
-  | HomeGetSubjectSuccessState
-  | HomeGetSubjectErrorState
-  | HomeGetArchiveLoadingState
-  | HomeGetArchiveSuccessState
-  | HomeGetArchiveErrorState
-  | HomeGetInstructionLoadingState
-  | HomeGetInstructionSuccessState
-  | HomeGetInstructionErrorState
-  | HomeWatchVideoLoadingState
-  | HomeWatchVideoSuccessState
-  | HomeWatchVideoErrorState
-  | HomePostExamLoadingState
-  | HomePostExamSuccessState
-  | HomePostExamErrorState
-  | HomePostResultExamLoadingState
-  | HomePostResultExamSuccessState
-  | HomePostResultExamErrorState;
+  | SubjectsState
+  | ArchiveState
+  | InstructionsState
+  | WatchVideoState
+  | ExamFetchState
+  | ExamSubmitState;

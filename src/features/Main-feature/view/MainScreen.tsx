@@ -1,11 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { Icon, type IconName } from '../../../platform/icons';
 import { PageView } from '../../../platform/navigation';
-import { palette, useSafeAreaInsets } from '../../../platform/ui';
+import { fontSizes, palette, pointerCursor, useSafeAreaInsets } from '../../../platform/ui';
 
 interface Tab {
   icon: IconName;
@@ -72,7 +72,7 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       accessibilityLabel={tab.label}
-      style={Platform.OS === 'web' ? styles.webPointer : undefined}
+      style={pointerCursor}
     >
       <Animated.View style={[styles.item, { backgroundColor: background }]}>
         <Icon
@@ -106,6 +106,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 24,
   },
-  label: { color: Styles.primaryColor, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
-  webPointer: { cursor: 'pointer' },
+  label: { color: Styles.primaryColor, fontSize: fontSizes.body, ...fontFace('tajawalBold') },
 });

@@ -2,7 +2,7 @@ import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { debugLog } from '../../../platform/log';
 import type { UserModel } from './model/UserModel';
 
-export class MissingAccessTokenError extends Error {
+class MissingAccessTokenError extends Error {
   constructor() {
     super('The answer carries no access token');
     this.name = 'MissingAccessTokenError';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { useNavigator } from '../../../platform/navigation';
-import { palette, spacing } from '../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../platform/ui';
 
 /**
  * What a browser tab shows after the student chose to leave the app but the browser would
@@ -38,8 +38,13 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     backgroundColor: palette.page,
   },
-  title: { fontSize: 22, fontWeight: '700', color: palette.text, textAlign: 'center' },
-  hint: { fontSize: 16, color: palette.hint, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: '700',
+    color: palette.text,
+    textAlign: 'center',
+  },
+  hint: { fontSize: fontSizes.base, color: palette.hint, textAlign: 'center' },
   button: { paddingVertical: spacing.md, paddingHorizontal: spacing.lg, minHeight: 44 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: palette.materialBlue },
+  buttonText: { fontSize: fontSizes.base, fontWeight: '600', color: palette.materialBlue },
 });

@@ -14,22 +14,30 @@ import { ExamResultsCache } from '../../../core/helper/cache/ExamResultsCache';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
-import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../platform/state';
+import {
+  assertNever,
+  CubitProvider,
+  onKinds,
+  useCubit,
+  useCubitListener,
+  useOperationState,
+} from '../../../platform/state';
 import {
   AppDialog,
   DialogButton,
   ExpandableSection,
+  fontSizes,
   palette,
   shadow,
   Spinner,
 } from '../../../platform/ui';
 import { convertUrlToId } from '../../../platform/youtube';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
-import type { HomeState } from '../../Main-feature/manger/HomeStates';
+import { ARCHIVE_KINDS } from '../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { scoreText } from './scoreText';
 import { studentCode } from './studentCode';
@@ -67,20 +75,28 @@ function createFetching(chapter: string): HomeCubit {
 function ArchiveBody({ chapter }: { chapter: string }) {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
-  const state = useCubitState(cubit);
+  const state = useOperationState(cubit, ARCHIVE_KINDS);
   const dialog = useViewDialog(cubit, navigator);
   const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
   const examStart = useExamStartDialog(navigator);
 
-  if (state.kind === 'HomeGetArchiveLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetArchiveErrorState') {
-    return (
-      <ErrorText>
-        {state.noConnection ? (
-          <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
-        ) : null}
-      </ErrorText>
-    );
+  switch (state?.kind) {
+    case 'HomeGetArchiveLoadingState':
+      return <LoadingPage />;
+    case 'HomeGetArchiveErrorState':
+      return (
+        <ErrorText>
+          {state.noConnection ? (
+            <NoConnectionRetry onRetry={() => void cubit.getArchive(chapter)} />
+          ) : null}
+        </ErrorText>
+      );
+    // The lessons, also while a view report (the holder's other operation) publishes.
+    case 'HomeGetArchiveSuccessState':
+    case undefined:
+      break;
+    default:
+      assertNever(state);
   }
   // A lesson without details has nothing to show or play: it is left out.
   const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
@@ -181,17 +197,24 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
     setRequest(null);
   };
 
-  useCubitListener(cubit, (state: HomeState) => {
-    const current = shown.current;
-    if (!current || !reporting.current) return;
-    if (state.kind === 'HomeWatchVideoSuccessState') {
-      close();
-      navigator.push({ name: 'video', params: { videoUrl: current.videoUrl } });
-    } else if (state.kind === 'HomeWatchVideoErrorState') {
-      close();
-      showSnackBar(state.message);
-    }
-  });
+  /** The video whose view this dialog reports, while the report runs. */
+  const reported = () => (reporting.current ? shown.current : null);
+  useCubitListener(
+    cubit,
+    onKinds({
+      HomeWatchVideoSuccessState: () => {
+        const current = reported();
+        if (!current) return;
+        close();
+        navigator.push({ name: 'video', params: { videoUrl: current.videoUrl } });
+      },
+      HomeWatchVideoErrorState: (state) => {
+        if (!reported()) return;
+        close();
+        showSnackBar(state.message);
+      },
+    }),
+  );
 
   // Stable, so that the cards keep their memo while the screen rebuilds at every state.
   const open = useCallback(
@@ -236,7 +259,7 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
       {showReporting ? (
         <Spinner
           size="small"
-          color={palette.blue}
+          color={palette.progress}
           style={styles.reporting}
           testID="view-reporting"
         />
@@ -270,10 +293,10 @@ const LessonCard = memo(function LessonCard({
         source={details.poster ? { uri: details.poster } : null}
         style={styles.poster}
         accessibilityLabel={title ? `صورة الدرس: ${title}` : 'صورة الدرس'}
-        loading={<Spinner size="small" color={palette.blue} />}
+        loading={<Spinner size="small" color={palette.progress} />}
         fallback={
           <View style={styles.posterFallback}>
-            <Icon name="error" size={32} color={palette.red} />
+            <Icon name="error" size={32} color={palette.danger} />
           </View>
         }
       />
@@ -351,7 +374,7 @@ function _buildVideoButton(
         {title}
       </Text>
       {enabled ? <VideoViewMark lessonId={lessonId} videoNumber={videoNumber} /> : null}
-      <Icon name="video-collection" size={26} color={palette.blue900} />
+      <Icon name="video-collection" size={26} color={palette.heading} />
     </Pressable>
   );
 }
@@ -369,7 +392,7 @@ function _buildPdfButton(navigator: Navigator, pdfUrl: string): ReactElement {
       testID="pdf-button"
     >
       <Text style={[styles.pdfCaption, !enabled && styles.disabledText]}>عرض الملف</Text>
-      <Icon name="picture-as-pdf" size={26} color={enabled ? palette.red : palette.textMuted} />
+      <Icon name="picture-as-pdf" size={26} color={enabled ? palette.pdf : palette.textMuted} />
     </Pressable>
   );
 }
@@ -401,7 +424,7 @@ function _buildStartExamButton(
       accessibilityLabel="بدء الامتحان"
       testID="exam-button"
     >
-      <Icon name="quiz" size={22} color={palette.white} />
+      <Icon name="quiz" size={22} color={palette.onDark} />
       <Text style={styles.examCaption}>بدء الامتحان</Text>
     </Pressable>
   );
@@ -411,7 +434,7 @@ function _buildNoLessonsMessage(): ReactElement {
   return (
     <View style={styles.noLessonsPage}>
       <View style={styles.noLessons} testID="no-lessons">
-        <Icon name="warning" size={50} color={palette.red300} />
+        <Icon name="warning" size={50} color={palette.warning} />
         <Text style={styles.noLessonsText}>{NO_LESSONS}</Text>
       </View>
     </View>
@@ -435,18 +458,18 @@ const styles = StyleSheet.create({
   },
   posterFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: {
-    fontSize: 20,
-    fontFamily: FontFamilies.tajawalBold,
+    fontSize: fontSizes.title,
+    ...fontFace('tajawalBold'),
     color: palette.text,
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  sectionTitle: { fontSize: 20, fontFamily: FontFamilies.tajawalBold, color: palette.blue900 },
+  sectionTitle: { fontSize: fontSizes.title, ...fontFace('tajawalBold'), color: palette.heading },
   content: { paddingHorizontal: 16, gap: 10 },
   videoButton: {
     height: 45,
     borderRadius: 10,
-    backgroundColor: palette.grey200,
+    backgroundColor: palette.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -454,21 +477,21 @@ const styles = StyleSheet.create({
   },
   videoCaption: {
     flex: 1,
-    fontSize: 16,
-    fontFamily: FontFamilies.tajawalMedium,
+    fontSize: fontSizes.base,
+    ...fontFace('tajawalMedium'),
     color: palette.text,
   },
-  divider: { height: 1, backgroundColor: palette.black, marginVertical: 4 },
+  divider: { height: 1, backgroundColor: palette.rule, marginVertical: 4 },
   pdfButton: {
     minHeight: 45,
     borderRadius: 10,
-    backgroundColor: palette.grey200,
+    backgroundColor: palette.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
   },
-  pdfCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  pdfCaption: { fontSize: fontSizes.base, ...fontFace('tajawalMedium'), color: palette.text },
   disabledText: { color: palette.hint },
   examRow: {
     flexDirection: 'row',
@@ -477,21 +500,21 @@ const styles = StyleSheet.create({
     gap: 16,
     minHeight: 48,
   },
-  examResult: { fontFamily: FontFamilies.tajawalBold },
+  examResult: { ...fontFace('tajawalBold') },
   examButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: palette.redAccent,
+    backgroundColor: palette.examButton,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     boxShadow: shadow(2, 4, 0.3),
   },
-  examCaption: { fontSize: 16, fontFamily: FontFamilies.tajawalBold, color: palette.white },
+  examCaption: { fontSize: fontSizes.base, ...fontFace('tajawalBold'), color: palette.onDark },
   warning: {
-    fontSize: 16,
-    fontFamily: FontFamilies.tajawalRegular,
+    fontSize: fontSizes.base,
+    ...fontFace('tajawalRegular'),
     color: palette.text,
     lineHeight: 26,
   },
@@ -503,9 +526,9 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: palette.red,
-    backgroundColor: palette.yellow50,
+    borderColor: palette.danger,
+    backgroundColor: palette.notice,
     boxShadow: shadow(3, 10, 0.25, { tone: 'grey' }),
   },
-  noLessonsText: { ...Styles.style18, color: palette.red900, textAlign: 'center' },
+  noLessonsText: { ...Styles.style18, color: palette.dangerStrong, textAlign: 'center' },
 });

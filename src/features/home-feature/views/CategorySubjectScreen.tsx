@@ -54,7 +54,7 @@ export function CategorySubjectScreen({
             <IconButton
               icon="chat"
               size={40}
-              color={palette.green}
+              color={palette.chat}
               accessibilityLabel="مجموعة المادة على تطبيق المحادثة"
               onPress={() => void launchChatLink(whatsappLink)}
               testID="chat-group"

@@ -1,8 +1,8 @@
 import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontFamilies } from '../../../platform/fonts';
-import { palette, RadioMark, spacing } from '../../../platform/ui';
+import { fontFace } from '../../../platform/fonts';
+import { fontSizes, palette, RadioMark, spacing } from '../../../platform/ui';
 import { CHOICES, type ExamAnswerSheet } from './ExamAnswerSheet';
 
 export const ANSWER_REQUIRED = 'مطلوب اختيار إجابة';
@@ -77,16 +77,16 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
   choices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   number: {
-    fontSize: 18,
-    fontFamily: FontFamilies.dmSansBold,
+    fontSize: fontSizes.large,
+    ...fontFace('dmSansBold'),
     color: palette.text,
     minWidth: 44,
   },
   choice: { marginEnd: spacing.xs },
-  letter: { fontSize: 18, fontFamily: FontFamilies.dmSansBold, color: palette.text },
+  letter: { fontSize: fontSizes.large, ...fontFace('dmSansBold'), color: palette.text },
   required: {
-    fontSize: 14,
-    fontFamily: FontFamilies.tajawalMedium,
+    fontSize: fontSizes.label,
+    ...fontFace('tajawalMedium'),
     color: palette.fieldError,
     marginTop: spacing.xxs,
   },

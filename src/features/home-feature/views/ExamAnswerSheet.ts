@@ -22,9 +22,7 @@ export class ExamAnswerSheet {
     /** Told the answers as a submission would send them, after each saved change. */
     private readonly onSaved?: (answers: Record<string, string>) => void,
   ) {
-    this.answers = ExamAnswersCache.read(attempt);
-    // Kept from the start, so the device knows the attempt is open even before a choice.
-    ExamAnswersCache.save(attempt, this.answers);
+    this.answers = ExamAnswersCache.keepOpen(attempt);
   }
 
   answer(index: number): string | undefined {

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { LeftToRight } from '../../../platform/layout';
-import { palette, spacing } from '../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../platform/ui';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -99,12 +99,12 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
   },
   part: { alignItems: 'center', minWidth: 64 },
-  digits: { fontSize: 32, fontFamily: FontFamilies.dmSansBold, color: palette.text },
+  digits: { fontSize: fontSizes.hero, ...fontFace('dmSansBold'), color: palette.text },
   colon: {
-    fontSize: 32,
-    fontFamily: FontFamilies.dmSansBold,
+    fontSize: fontSizes.hero,
+    ...fontFace('dmSansBold'),
     color: palette.text,
     marginHorizontal: spacing.xs,
   },
-  label: { fontSize: 13, fontFamily: FontFamilies.dmSansBold, color: palette.textSubtle },
+  label: { fontSize: fontSizes.small, ...fontFace('dmSansBold'), color: palette.textSubtle },
 });

@@ -6,16 +6,17 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { ExamAnswersCache } from '../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../platform/feedback';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { LeftToRightText, useAppSize } from '../../../platform/layout';
 import { ProportionalImage } from '../../../platform/image/ProportionalImage';
 import { useNavigator } from '../../../platform/navigation';
 import { useKeepScreenAwake, useScreenCaptureBlocked } from '../../../platform/screen';
-import { assertNever, useCubit, useCubitState } from '../../../platform/state';
+import { assertNever, useCubit, useOperationState } from '../../../platform/state';
 import {
   AppDialog,
   containedLayout,
   FloatingActionButton,
+  fontSizes,
   palette,
   shadow,
   spacing,
@@ -23,7 +24,7 @@ import {
 } from '../../../platform/ui';
 import { ExamAnswersUpload } from '../../Main-feature/manger/ExamAnswersUpload';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
-import type { HomeState } from '../../Main-feature/manger/HomeStates';
+import { EXAM_KINDS, type HomeState } from '../../Main-feature/manger/HomeStates';
 import type { ExamModel } from '../../Main-feature/manger/model/ExamModel';
 import type { ExamPhoto } from '../../Main-feature/manger/model/ExamPhoto';
 import { ExamAnswerRow } from './ExamAnswerRow';
@@ -109,10 +110,10 @@ export function ExamScreen({ week }: { week: string }) {
     started.current = true;
     void cubit.postExam(week);
   }
-  const state = useCubitState(cubit);
+  const state = useOperationState(cubit, EXAM_KINDS);
 
   const session = useRef<ExamSession | null>(null);
-  if (state.kind === 'HomePostExamSuccessState' && !session.current && cubit.exams[0]) {
+  if (state?.kind === 'HomePostExamSuccessState' && !session.current && cubit.exams[0]) {
     session.current = openSession(cubit.exams[0], week);
   }
 
@@ -164,7 +165,7 @@ export function ExamScreen({ week }: { week: string }) {
   const resend = useCallback(() => sent.current && send(sent.current), [send]);
 
   // Taken already: answers kept of that attempt go again, and the score that stands comes back.
-  const fetchRefused = state.kind === 'HomePostExamErrorState' && cubit.examRefused;
+  const fetchRefused = state?.kind === 'HomePostExamErrorState' && cubit.examRefused;
   useEffect(() => {
     if (!fetchRefused || sent.current) return;
     const kept = keptSubmission(week);
@@ -192,7 +193,7 @@ export function ExamScreen({ week }: { week: string }) {
   const goHome = useCallback(() => navigatorTo(navigator, { name: 'main' }), [navigator]);
 
   let body: React.ReactElement;
-  switch (state.kind) {
+  switch (state?.kind) {
     case 'HomePostExamLoadingState':
       body = (
         <View style={styles.centre}>
@@ -228,20 +229,9 @@ export function ExamScreen({ week }: { week: string }) {
         <MessageLayout message={cubit.message} onHome={goHome} />
       );
       break;
-    case 'HomeInitialState':
-    case 'HomeGetSubjectLoadingState':
-    case 'HomeGetSubjectSuccessState':
-    case 'HomeGetSubjectErrorState':
-    case 'HomeGetArchiveLoadingState':
-    case 'HomeGetArchiveSuccessState':
-    case 'HomeGetArchiveErrorState':
-    case 'HomeGetInstructionLoadingState':
-    case 'HomeGetInstructionSuccessState':
-    case 'HomeGetInstructionErrorState':
-    case 'HomeWatchVideoLoadingState':
-    case 'HomeWatchVideoSuccessState':
-    case 'HomeWatchVideoErrorState':
     case 'HomePostExamErrorState':
+    // Before the fetch, or a state of another operation.
+    case undefined:
       body = <MessageLayout message={cubit.message} onHome={goHome} />;
       break;
     default:
@@ -442,7 +432,7 @@ function RoundedButton({ label, onPress }: { label: string; onPress: () => void 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
-  noExam: { fontSize: 18, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  noExam: { fontSize: fontSizes.large, ...fontFace('tajawalMedium'), color: palette.text },
   card: {
     marginBottom: spacing.md,
     backgroundColor: palette.page,
@@ -467,5 +457,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   waiting: { alignItems: 'center', paddingTop: spacing.md },
-  waitingText: { fontSize: 16, fontFamily: FontFamilies.tajawalMedium, color: palette.text },
+  waitingText: { fontSize: fontSizes.base, ...fontFace('tajawalMedium'), color: palette.text },
 });

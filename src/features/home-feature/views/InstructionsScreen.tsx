@@ -4,18 +4,20 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { showSnackBar } from '../../../platform/feedback';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace, textStyle } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { debugLog } from '../../../platform/log';
 import {
   assertNever,
   CubitProvider,
+  onKinds,
   useCubit,
   useCubitListener,
-  useCubitState,
+  useOperationState,
 } from '../../../platform/state';
-import { diagonalGradient, palette, shadow, Spinner } from '../../../platform/ui';
+import { diagonalGradient, fontSizes, palette, shadow, Spinner } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
+import { INSTRUCTIONS_KINDS } from '../../Main-feature/manger/HomeStates';
 import type { InstructionModel } from '../../Main-feature/manger/model/InstructionModel';
 
 /** The instructions posted for the student. Each visit fetches into its own holder. */
@@ -35,21 +37,22 @@ function createFetching(): HomeCubit {
 
 function InstructionsBody() {
   const cubit = useCubit(HomeCubit);
-  const state = useCubitState(cubit);
-  useCubitListener(cubit, (published) => {
-    if (published.kind === 'HomeGetInstructionErrorState') {
-      showSnackBar(`Error loading instructions: ${published.message}`);
-    } else if (published.kind === 'HomeGetInstructionSuccessState') {
-      debugLog('Instructions loaded successfully.');
-    }
-  });
+  const state = useOperationState(cubit, INSTRUCTIONS_KINDS);
+  useCubitListener(
+    cubit,
+    onKinds({
+      HomeGetInstructionErrorState: (published) =>
+        showSnackBar(`Error loading instructions: ${published.message}`),
+      HomeGetInstructionSuccessState: () => debugLog('Instructions loaded successfully.'),
+    }),
+  );
 
   let body: React.ReactNode;
-  switch (state.kind) {
+  switch (state?.kind) {
     case 'HomeGetInstructionLoadingState':
       body = (
         <View style={styles.centre}>
-          <Spinner size={90} color={palette.blue} />
+          <Spinner size={90} color={palette.progress} />
           <View style={styles.gap} />
           <Text style={styles.text}>جارٍ تحميل التعليمات...</Text>
         </View>
@@ -80,22 +83,8 @@ function InstructionsBody() {
           />
         );
       break;
-    case 'HomeInitialState':
-    case 'HomeGetSubjectLoadingState':
-    case 'HomeGetSubjectSuccessState':
-    case 'HomeGetSubjectErrorState':
-    case 'HomeGetArchiveLoadingState':
-    case 'HomeGetArchiveSuccessState':
-    case 'HomeGetArchiveErrorState':
-    case 'HomeWatchVideoLoadingState':
-    case 'HomeWatchVideoSuccessState':
-    case 'HomeWatchVideoErrorState':
-    case 'HomePostExamLoadingState':
-    case 'HomePostExamSuccessState':
-    case 'HomePostExamErrorState':
-    case 'HomePostResultExamLoadingState':
-    case 'HomePostResultExamSuccessState':
-    case 'HomePostResultExamErrorState':
+    // Before the request, or a state of another operation.
+    case undefined:
       body = (
         <View style={styles.centre}>
           <Text style={styles.text}>حالة غير متوقعة.</Text>
@@ -108,7 +97,7 @@ function InstructionsBody() {
   return (
     <View style={styles.screen}>
       <AppBar title="التعليمات" />
-      {cubit.keptCopy && state.kind === 'HomeGetInstructionSuccessState' ? (
+      {cubit.keptCopy && state?.kind === 'HomeGetInstructionSuccessState' ? (
         <KeptCopyBanner onRetry={() => void cubit.getInstruction()} />
       ) : null}
       {body}
@@ -119,7 +108,7 @@ function InstructionsBody() {
 function InstructionCard({ instruction }: { instruction: InstructionModel }) {
   return (
     <View style={styles.card} testID="instruction-card">
-      <Icon name="info" size={40} color={palette.white} />
+      <Icon name="info" size={40} color={palette.onDark} />
       <Text style={styles.content}>{instruction.content}</Text>
     </View>
   );
@@ -129,8 +118,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   gap: { height: 20 },
-  text: { fontSize: 18, color: palette.text, textAlign: 'center' },
-  error: { fontSize: 18, color: palette.red, textAlign: 'center' },
+  text: { ...textStyle('tajawalMedium', 'large'), color: palette.text, textAlign: 'center' },
+  error: { ...textStyle('tajawalMedium', 'large'), color: palette.danger, textAlign: 'center' },
   list: { padding: 16, gap: 16 },
   card: {
     flexDirection: 'row',
@@ -138,14 +127,14 @@ const styles = StyleSheet.create({
     gap: 16,
     padding: 16,
     borderRadius: 15,
-    ...diagonalGradient(palette.instructionLight, palette.blue900),
+    ...diagonalGradient(palette.instructionLight, palette.deepBlue),
     boxShadow: shadow(4, 8, 0.4, { tone: 'grey' }),
   },
   content: {
     flex: 1,
-    color: palette.white,
-    fontSize: 16,
-    fontFamily: FontFamilies.tajawalBold,
+    color: palette.onDark,
+    fontSize: fontSizes.base,
+    ...fontFace('tajawalBold'),
     lineHeight: 24,
   },
 });

@@ -10,6 +10,7 @@ import { palette, shadow } from '../../../platform/ui';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
 import type { LessonsDetails } from '../../Main-feature/manger/model/LessonsDetails';
 import { GRID_SPACING, TileGrid } from './TileGrid';
+import { textStyle } from '../../../platform/fonts';
 
 /** The handouts of one subject: a tile per enrolled lesson with a button to its PDF. */
 export function LessonFilesScreen({ chapter }: { chapter: string }) {
@@ -88,7 +89,7 @@ function buildGridItem(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  empty: { fontSize: 16, color: palette.text, textAlign: 'center' },
+  empty: { ...textStyle('tajawalMedium', 'base'), color: palette.text, textAlign: 'center' },
   tile: {
     flex: 1,
     minHeight: 100,
@@ -105,9 +106,9 @@ const styles = StyleSheet.create({
     height: 40,
     alignSelf: 'stretch',
     borderRadius: 10,
-    backgroundColor: palette.blue900,
+    backgroundColor: palette.deepBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noPdf: { color: palette.red, fontSize: 16, textAlign: 'center' },
+  noPdf: { ...textStyle('tajawalMedium', 'base'), color: palette.danger, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import { exitApp } from '../../../platform/app';
+import { textStyle } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { useBackHandler, useNavigator } from '../../../platform/navigation';
 import { useRotationAllowed, useSideways } from '../../../platform/orientation';
@@ -53,7 +54,7 @@ export function LivePlayerScreen({ liveUrl }: { liveUrl: string }) {
 function NoLiveMessage() {
   return (
     <View style={styles.noLive} testID="no-live">
-      <Icon name="live-tv" size={100} color={palette.redAccent} />
+      <Icon name="live-tv" size={100} color={palette.live} />
       <View style={styles.gap20} />
       <Text style={styles.noLiveTitle}>لا توجد بثوث مباشرة حاليًا</Text>
       <View style={styles.gap10} />
@@ -125,12 +126,11 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap10: { height: 10 },
   noLiveTitle: {
-    fontSize: 24,
-    fontWeight: '700',
+    ...textStyle('tajawalBold', 'headline'),
     color: palette.textSecondary,
     textAlign: 'center',
   },
   // A darker grey than the lightest one, for contrast on white.
-  noLiveHint: { fontSize: 18, color: palette.hint, textAlign: 'center' },
-  question: { fontSize: 16, color: palette.text },
+  noLiveHint: { ...textStyle('tajawalRegular', 'large'), color: palette.hint, textAlign: 'center' },
+  question: { ...textStyle('tajawalRegular', 'base'), color: palette.text },
 });

@@ -9,6 +9,7 @@ import { debugLog } from '../../../platform/log';
 import { downloadPdf, PdfView, writeTemporaryFile, type PdfLayout } from '../../../platform/pdf';
 import { useScreenCaptureBlocked } from '../../../platform/screen';
 import { palette } from '../../../platform/ui';
+import { textStyle } from '../../../platform/fonts';
 
 export interface PDFScreenProps {
   /** The PDF's link; absent or empty shows the missing-file text. */
@@ -16,7 +17,7 @@ export interface PDFScreenProps {
 }
 
 const LAYOUT: PdfLayout = { direction: 'vertical', spacing: true };
-const SPINNER_BLUE = palette.blue;
+const SPINNER_BLUE = palette.progress;
 
 /** Not loading and no file: the download failed, or (`damaged`) the file could not be shown. */
 interface ViewState {
@@ -138,10 +139,10 @@ export function PDFScreen({ pdfUrl }: PDFScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  missing: { fontSize: 20, color: palette.black, textAlign: 'center' },
+  missing: { ...textStyle('tajawalMedium', 'title'), color: palette.text, textAlign: 'center' },
   percent: { ...Styles.style166, marginTop: 16 },
   failed: { ...Styles.style166, textAlign: 'center', marginBottom: 20 },
   retry: { alignSelf: 'stretch' },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, spacing } from '../../../platform/ui';
 import type { YoutubePlayerError, YoutubePlayerStatus } from '../../../platform/youtube';
+import { textStyle } from '../../../platform/fonts';
 
 /** A player that has not come up by then is taken as one that will not (offline, refused). */
 const PLAYER_READY_WAIT_MS = 20000;
@@ -55,13 +56,17 @@ export function PlayerMissing({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   cover: {
-    backgroundColor: palette.black,
+    backgroundColor: palette.playerBackground,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.lg,
     pointerEvents: 'none',
   },
-  text: { color: palette.onDark, fontSize: 16, textAlign: 'center' },
+  text: { ...textStyle('tajawalMedium', 'base'), color: palette.onDark, textAlign: 'center' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  missingText: { color: palette.textSubtle, fontSize: 18, textAlign: 'center' },
+  missingText: {
+    ...textStyle('tajawalMedium', 'large'),
+    color: palette.textSubtle,
+    textAlign: 'center',
+  },
 });

@@ -56,10 +56,10 @@ export function PlayerBody({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
-  dark: { backgroundColor: palette.black },
+  dark: { backgroundColor: palette.playerBackground },
   body: {
     flex: 1,
-    backgroundColor: palette.black,
+    backgroundColor: palette.playerBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { useNavigator } from '../../../platform/navigation';
-import { palette, shadow, spacing } from '../../../platform/ui';
+import { fontSizes, palette, shadow, spacing } from '../../../platform/ui';
 import { HOME_BUTTON } from './homeButton';
 import { scoreText } from './scoreText';
 
@@ -38,8 +38,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   result: {
-    fontSize: 24,
-    fontFamily: FontFamilies.tajawalBold,
+    fontSize: fontSizes.headline,
+    ...fontFace('tajawalBold'),
     color: palette.text,
     textAlign: 'center',
   },
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     boxShadow: shadow(1, 3, 0.3),
   },
   pressed: { opacity: 0.8 },
-  buttonText: { ...Styles.style16, fontFamily: FontFamilies.tajawalBold },
+  buttonText: { ...Styles.style16, ...fontFace('tajawalBold') },
 });

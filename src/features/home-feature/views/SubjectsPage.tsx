@@ -6,9 +6,11 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { KeptCopyBanner, NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator } from '../../../platform/navigation';
-import { CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { assertNever, CubitProvider, useCubit, useOperationState } from '../../../platform/state';
 import { palette, shadow } from '../../../platform/ui';
+import { subjectLinks } from '../../Main-feature/manger/subjectOfChapter';
 import { HomeCubit } from '../../Main-feature/manger/HomeCubit';
+import { SUBJECTS_KINDS } from '../../Main-feature/manger/HomeStates';
 import type { SubjectModel } from '../../Main-feature/manger/model/SubjectModel';
 import { TeachersTitle } from './TeachersTitle';
 import { GRID_SPACING, TileGrid } from './TileGrid';
@@ -32,20 +34,30 @@ function createFetching(): HomeCubit {
 function SubjectsBody() {
   const navigator = useNavigator();
   const cubit = useCubit(HomeCubit);
-  const state = useCubitState(cubit);
-  if (state.kind === 'HomeGetSubjectLoadingState') return <LoadingPage />;
-  if (state.kind === 'HomeGetSubjectErrorState') {
-    return (
-      <ErrorText>
-        {state.noConnection ? <NoConnectionRetry onRetry={() => void cubit.getSubject()} /> : null}
-      </ErrorText>
-    );
+  const state = useOperationState(cubit, SUBJECTS_KINDS);
+  switch (state?.kind) {
+    case 'HomeGetSubjectLoadingState':
+      return <LoadingPage />;
+    case 'HomeGetSubjectErrorState':
+      return (
+        <ErrorText>
+          {state.noConnection ? (
+            <NoConnectionRetry onRetry={() => void cubit.getSubject()} />
+          ) : null}
+        </ErrorText>
+      );
+    // The subjects, also while another operation of the holder has published since.
+    case 'HomeGetSubjectSuccessState':
+    case undefined:
+      break;
+    default:
+      assertNever(state);
   }
   if (cubit.subjects.length === 0) {
     return (
       <View style={styles.screen}>
         <AppBar
-          title={<TeachersTitle first={palette.orange} second={palette.blue} />}
+          title={<TeachersTitle first={palette.accentWarm} second={palette.accent} />}
           backgroundColor={palette.transparent}
         />
         <View style={styles.centre}>
@@ -73,16 +85,7 @@ function buildGridItem(
   subject: SubjectModel,
   { width, height }: { width: number; height: number },
 ): ReactElement {
-  const open = () =>
-    navigator.push({
-      name: 'subject',
-      params: {
-        chapter: subject.chapter ?? '',
-        whatsappLink: subject.whatsapp_link ?? '',
-        generalPdf: subject.general_pdf ?? '',
-        liveLink: subject.live ?? '',
-      },
-    });
+  const open = () => navigator.push({ name: 'subject', params: subjectLinks(subject) });
   return (
     <Pressable
       style={{ width, height }}
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.page,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.blue,
+    borderColor: palette.accent,
     boxShadow: shadow(2, 6, 0.4, { tone: 'grey' }),
     overflow: 'hidden',
   },

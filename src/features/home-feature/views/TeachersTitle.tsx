@@ -18,7 +18,7 @@ export function TeachersTitle({
   return (
     <Text style={styles.title} numberOfLines={1}>
       <Text style={{ color: first }}>بلموز</Text>
-      <Text style={{ color: palette.black }}> و </Text>
+      <Text style={{ color: palette.text }}> و </Text>
       <Text style={{ color: second }}>تيراف</Text>
     </Text>
   );

@@ -3,16 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { VIEW_ALLOWANCE, ViewMarks } from '../../../core/helper/cache/ViewMarks';
 import { showSnackBar } from '../../../platform/feedback';
-import { FontFamilies } from '../../../platform/fonts';
-import { palette } from '../../../platform/ui';
+import { fontFace } from '../../../platform/fonts';
+import { fontSizes, palette } from '../../../platform/ui';
 import { HomeTexts } from '../../Main-feature/manger/HomeCubit';
 
-export const WATCHED = 'شاهدته';
-export const VIEWS_USED_UP = 'انتهت المشاهدات';
+const WATCHED = 'شاهدته';
+const VIEWS_USED_UP = 'انتهت المشاهدات';
 export const VIEW_NEEDS_CONNECTION = 'مشاهدة الفيديو تحتاج إلى اتصال بالإنترنت';
 export const EXAM_NEEDS_CONNECTION = 'الامتحان يحتاج إلى اتصال بالإنترنت';
 
-export function viewsLeftText(accepted: number): string {
+function viewsLeftText(accepted: number): string {
   return `متبقٍ: ${Math.max(0, VIEW_ALLOWANCE - accepted)}`;
 }
 
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     marginHorizontal: 8,
   },
-  text: { fontSize: 12, fontFamily: FontFamilies.tajawalMedium, color: palette.textSubtle },
+  text: { fontSize: fontSizes.caption, ...fontFace('tajawalMedium'), color: palette.textSubtle },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { appSize } from '../../../platform/layout';
-import { nativeDriver, palette } from '../../../platform/ui';
+import { fontSizes, nativeDriver, palette } from '../../../platform/ui';
 
 /** How often the code moves, and how long each glide takes. */
 const WATERMARK_PERIOD_MS = 3000;
@@ -77,8 +77,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    color: palette.red,
-    fontSize: 24,
+    color: palette.watermark,
+    fontSize: fontSizes.headline,
     fontWeight: '700',
     pointerEvents: 'none',
   },

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../platform/icons';
-import { Menu, palette } from '../../../platform/ui';
+import { fontSizes, Menu, palette } from '../../../platform/ui';
 import {
   YoutubePlayer,
   YoutubePlayerController,
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailableText: { color: palette.textSubtle, fontSize: 16 },
+  unavailableText: { color: palette.textSubtle, fontSize: fontSizes.base },
   // A row across the top whose far end, in the app's right-to-left layout, is the left edge;
   // only the selector itself takes touches.
   selectorRow: {
@@ -174,6 +174,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  selectorText: { color: palette.text, fontSize: 14, fontWeight: '600' },
+  selectorText: { color: palette.text, fontSize: fontSizes.label, fontWeight: '600' },
   menu: { position: 'absolute', top: 32, left: 0, right: 0 },
 });

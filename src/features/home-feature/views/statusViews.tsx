@@ -4,12 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { hasSystemBack } from '../../../platform/app';
 import { useCanGoBack, useNavigator } from '../../../platform/navigation';
 import { IconButton, palette, Spinner } from '../../../platform/ui';
+import { textStyle } from '../../../platform/fonts';
 
 /** The listing screens' first layout: no title bar, only a large blue spinner (radius 45). */
 export function LoadingPage() {
   return (
     <View style={styles.page}>
-      <Spinner size={90} color={palette.blue} testID="loading-page" />
+      <Spinner size={90} color={palette.progress} testID="loading-page" />
     </View>
   );
 }
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: palette.page,
   },
-  error: { color: palette.red, fontSize: 18, textAlign: 'center' },
+  error: { ...textStyle('tajawalMedium', 'large'), color: palette.danger, textAlign: 'center' },
   back: {
     position: 'absolute',
     top: 0,

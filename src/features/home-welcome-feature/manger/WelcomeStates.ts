@@ -50,16 +50,24 @@ export class conectUsRefusedState extends WelcomeStates {
   }
 }
 
+/* Each operation's own states, for a page to switch over those of the operation it shows. */
+export const FREE_CONTENT_KINDS = [
+  'getFreeContentLoadingState',
+  'getFreeContentSuccessState',
+  'getFreeContentErrorState',
+] as const;
+export type FreeContentState =
+  getFreeContentLoadingState | getFreeContentSuccessState | getFreeContentErrorState;
+
+export const AWARD_KINDS = [
+  'getAwardLoadingState',
+  'getAwardSuccessState',
+  'getAwardErrorState',
+] as const;
+export type AwardState = getAwardLoadingState | getAwardSuccessState | getAwardErrorState;
+
+export type ConectUsState =
+  conectUsLoadingState | conectUsSuccessState | conectUsErrorState | conectUsRefusedState;
+
 /** Every state the welcome holder publishes; `kind` tells them apart. */
-export type WelcomeState =
-  | WelcomeInitial
-  | getFreeContentLoadingState
-  | getFreeContentSuccessState
-  | getFreeContentErrorState
-  | getAwardLoadingState
-  | getAwardSuccessState
-  | getAwardErrorState
-  | conectUsLoadingState
-  | conectUsSuccessState
-  | conectUsErrorState
-  | conectUsRefusedState;
+export type WelcomeState = WelcomeInitial | FreeContentState | AwardState | ConectUsState;

@@ -8,10 +8,11 @@ import { NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { S } from '../../../generated/l10n';
 import { AppImage } from '../../../platform/image';
-import { assertNever, CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { assertNever, CubitProvider, useCubit, useOperationState } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
 import type { AwardModel } from '../manger/AwardModel';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
+import { AWARD_KINDS } from '../manger/WelcomeStates';
 import { tileShadow } from './tileShadow';
 
 /** The awards list. Each opening fetches into its own holder. */
@@ -32,9 +33,9 @@ function createFetching(): WelcomeCubit {
 function AwardBody() {
   const s = S.of();
   const cubit = useCubit(WelcomeCubit);
-  const state = useCubitState(cubit);
+  const state = useOperationState(cubit, AWARD_KINDS);
   let body: React.ReactNode;
-  switch (state.kind) {
+  switch (state?.kind) {
     case 'getAwardLoadingState':
       body = <HexagonDots size={70} color={palette.materialBlue} />;
       break;
@@ -64,14 +65,8 @@ function AwardBody() {
         </>
       );
       break;
-    case 'WelcomeInitial':
-    case 'getFreeContentLoadingState':
-    case 'getFreeContentSuccessState':
-    case 'getFreeContentErrorState':
-    case 'conectUsLoadingState':
-    case 'conectUsSuccessState':
-    case 'conectUsErrorState':
-    case 'conectUsRefusedState':
+    // Before the request, or a state of another operation.
+    case undefined:
       body = <Text style={Styles.style18}>حدث خطأ في تحميل البيانات</Text>;
       break;
     default:

@@ -5,12 +5,10 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { Form } from '../../../core/helper/component/Form';
 import { MyTextForm } from '../../../core/helper/component/MyTextForm';
-import { useFieldChain } from '../../../core/helper/component/useFieldChain';
-import { useOneRequestAtATime } from '../../../core/helper/component/useOneRequestAtATime';
 import { S } from '../../../generated/l10n';
 import { showSnackBar } from '../../../platform/feedback';
 import { useClosePage } from '../../../platform/navigation';
-import { CubitProvider, useCubit, useCubitListener } from '../../../platform/state';
+import { CubitProvider, onKinds, useCubit, useCubitListener } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { createConectUsFields, type ConectUsFields } from './conectUsFields';
@@ -39,20 +37,20 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
   const cubit = useCubit(WelcomeCubit);
   const closePage = useClosePage();
 
-  useCubitListener(cubit, (state) => {
-    if (state.kind === 'conectUsSuccessState') {
-      showSnackBar('تم الارسال بنجاح', { background: palette.success });
-      closePage();
-    } else if (state.kind === 'conectUsRefusedState') {
-      showSnackBar(state.message, { background: palette.danger });
-    }
-  });
+  useCubitListener(
+    cubit,
+    onKinds({
+      conectUsSuccessState: () => {
+        showSnackBar('تم الارسال بنجاح', { background: palette.success });
+        closePage();
+      },
+      conectUsRefusedState: (state) => showSnackBar(state.message, { background: palette.danger }),
+    }),
+  );
 
-  // Enter in a field moves to the next one, and in the last sends the form.
-  const chain = useFieldChain();
-
-  // A second press while the message is on its way sends nothing.
-  const send = useOneRequestAtATime(() => {
+  // Enter in a field moves to the next one, and in the last sends the form; a second press
+  // while the message is on its way sends nothing (the form's rule).
+  const send = () => {
     if (!fields.formKey.validate()) return;
     if (fields.phone.text.length !== PHONE_LENGTH) return;
     return cubit.postconectUs({
@@ -62,13 +60,13 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
       type: fields.type.text,
       content: fields.content.text,
     });
-  });
+  };
 
   return (
     <View style={styles.screen}>
       <AppBar title="تواصل معنا" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Form formKey={fields.formKey}>
+        <Form formKey={fields.formKey} onSubmit={send}>
           <MyTextForm
             controller={fields.name}
             hint={s.Name}
@@ -76,7 +74,6 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="text"
             validator={(text) => (isEmpty(text) ? s.pleaseName : undefined)}
             testID="contact-name"
-            {...chain.next(0)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -86,7 +83,6 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="email"
             validator={(text) => (isEmpty(text) ? s.pleaseEmail : undefined)}
             testID="contact-email"
-            {...chain.next(1)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -96,7 +92,6 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="phone"
             validator={(text) => (isEmpty(text) ? s.pleasePhone : undefined)}
             testID="contact-phone"
-            {...chain.next(2)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -106,7 +101,6 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="number"
             validator={(text) => (isEmpty(text) ? REQUIRED : undefined)}
             testID="contact-year"
-            {...chain.next(3)}
           />
           <View style={styles.gap} />
           <MyTextForm
@@ -116,11 +110,14 @@ function ConectUsForm({ fields }: { fields: ConectUsFields }) {
             keyboardType="text"
             validator={(text) => (isEmpty(text) ? REQUIRED : undefined)}
             testID="contact-message"
-            {...chain.last(4, send)}
           />
           <View style={styles.gap} />
         </Form>
-        <Pressable style={styles.send} onPress={send} accessibilityRole="button">
+        <Pressable
+          style={styles.send}
+          onPress={() => fields.formKey.submit()}
+          accessibilityRole="button"
+        >
           <Text style={Styles.style16}>{s.send}</Text>
         </Pressable>
       </ScrollView>

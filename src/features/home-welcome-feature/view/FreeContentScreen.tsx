@@ -5,10 +5,11 @@ import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
 import { NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
-import { assertNever, CubitProvider, useCubit, useCubitState } from '../../../platform/state';
+import { assertNever, CubitProvider, useCubit, useOperationState } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
 import { YoutubeVideo } from '../../home-feature/views/YoutubeVideo';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
+import { FREE_CONTENT_KINDS } from '../manger/WelcomeStates';
 
 /** The free videos: one inline player per link. Each opening fetches into its own holder. */
 export function FreeContentScreen() {
@@ -27,7 +28,7 @@ function createFetching(): WelcomeCubit {
 
 function FreeContentBody() {
   const cubit = useCubit(WelcomeCubit);
-  const state = useCubitState(cubit);
+  const state = useOperationState(cubit, FREE_CONTENT_KINDS);
   const entries = cubit.freeContentList;
   let body: React.ReactNode;
   const list = (
@@ -41,7 +42,7 @@ function FreeContentBody() {
       renderItem={({ item, index }) => <YoutubeVideo videoUrl={item.content[index] ?? ''} />}
     />
   );
-  switch (state.kind) {
+  switch (state?.kind) {
     case 'getFreeContentLoadingState':
       body = (
         <View style={styles.centre}>
@@ -68,14 +69,8 @@ function FreeContentBody() {
         list
       );
       break;
-    case 'WelcomeInitial':
-    case 'getAwardLoadingState':
-    case 'getAwardSuccessState':
-    case 'getAwardErrorState':
-    case 'conectUsLoadingState':
-    case 'conectUsSuccessState':
-    case 'conectUsErrorState':
-    case 'conectUsRefusedState':
+    // Before the request, or a state of another operation.
+    case undefined:
       body = list;
       break;
     default:

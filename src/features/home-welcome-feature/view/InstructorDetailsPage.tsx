@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../../core/const/AppAssets';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { AppImage } from '../../../platform/image';
-import { palette, shadow } from '../../../platform/ui';
+import { fontSizes, palette, shadow } from '../../../platform/ui';
 import { PhotoError } from './PhotoError';
 
 export interface InstructorDetailsPageProps {
@@ -58,11 +58,11 @@ const styles = StyleSheet.create({
     boxShadow: shadow(2, 5, 0.26),
     alignItems: 'stretch',
   },
-  name: { fontSize: 24, fontFamily: FontFamilies.tajawalBold, color: palette.text },
+  name: { fontSize: fontSizes.headline, ...fontFace('tajawalBold'), color: palette.text },
   bio: {
-    fontSize: 18,
+    fontSize: fontSizes.large,
     lineHeight: 27,
-    fontFamily: FontFamilies.tajawalRegular,
+    ...fontFace('tajawalRegular'),
     color: palette.text,
   },
 });

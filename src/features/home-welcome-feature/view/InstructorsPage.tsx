@@ -4,10 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { assetImage } from '../../../core/const/AppAssets';
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { AppImage } from '../../../platform/image';
 import { useNavigator } from '../../../platform/navigation';
-import { palette, shadow } from '../../../platform/ui';
+import { fontSizes, palette, shadow } from '../../../platform/ui';
 import { PhotoError } from './PhotoError';
 
 interface Instructor {
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
     boxShadow: shadow(3, 6, 0.25),
   },
   photo: { width: '100%', height: 160, borderRadius: 15 },
-  name: { fontSize: 18, fontFamily: FontFamilies.tajawalBold, color: palette.text, margin: 8 },
+  name: { fontSize: fontSizes.large, ...fontFace('tajawalBold'), color: palette.text, margin: 8 },
 });

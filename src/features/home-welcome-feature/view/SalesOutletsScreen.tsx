@@ -3,12 +3,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { AppBar } from '../../../core/helper/component/AppBar';
-import { FontFamilies } from '../../../platform/fonts';
+import { fontFace } from '../../../platform/fonts';
 import { Icon } from '../../../platform/icons';
 import { launchLink } from '../../../platform/launcher';
 import { palette, shadow } from '../../../platform/ui';
 
-export class SalesOutlet {
+class SalesOutlet {
   constructor(
     readonly name: string,
     readonly address: string,
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     boxShadow: shadow(1, 4, 0.25),
     alignItems: 'flex-start',
   },
-  name: { ...Styles.style16, fontFamily: FontFamilies.tajawalBold, color: palette.materialBlue },
+  name: { ...Styles.style16, ...fontFace('tajawalBold'), color: palette.materialBlue },
   gap: { height: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 5, alignSelf: 'stretch' },
   address: { flexShrink: 1 },

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { FontFamilies } from '../../fonts';
+import { fontFace } from '../../fonts';
 import { Icon, type IconName } from '../../icons';
 import { AppColumn } from '../../layout';
 import { useBackHandler } from '../../navigation';
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   icon: { alignSelf: 'center', marginBottom: spacing.md },
   title: {
     fontSize: 18,
-    fontFamily: FontFamilies.tajawalBold,
+    ...fontFace('tajawalBold'),
     color: palette.text,
     paddingHorizontal: spacing.xxl,
     paddingBottom: spacing.md,
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
   },
   filled: { minWidth: 96 },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 16, fontFamily: FontFamilies.tajawalBold },
+  buttonText: { fontSize: 16, ...fontFace('tajawalBold') },
 });

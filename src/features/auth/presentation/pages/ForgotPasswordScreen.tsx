@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
+import { Form } from '../../../../core/helper/component/Form';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { useTextController } from '../../../../core/helper/component/TextController';
-import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
-import { useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
+import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
@@ -31,21 +31,24 @@ function ForgotPasswordView() {
   const navigator = useNavigator();
   const phoneController = useTextController();
 
-  useCubitListener(cubit, (next) => {
-    if (next.kind === 'ForgetPasswordSuccessState') {
-      showSuccessToast('تم ارسال الرمز بنجاح');
-      navigator.push({ name: 'verifyCode', params: { phone: phoneController.text } });
-    }
-  });
+  useCubitListener(
+    cubit,
+    onKinds({
+      ForgetPasswordSuccessState: () => {
+        showSuccessToast('تم ارسال الرمز بنجاح');
+        navigator.push({ name: 'verifyCode', params: { phone: phoneController.text } });
+      },
+    }),
+  );
 
-  // Not disabled while a request runs; a second press meanwhile sends nothing (a second SMS
-  // would void the first code).
-  const send = useOneRequestAtATime(() => {
+  // Not disabled while a request runs; a second press meanwhile sends nothing (the form's
+  // rule: a second SMS would void the first code).
+  const send = () => {
     const phone = phoneController.text;
     if (phone === '') showErrorToast('يرجى أدخال رقم الهاتف');
     else if (phone.length === PHONE_LENGTH) return cubit.sendCode(phone);
     else showErrorToast('يرجى إدخال رقم هاتف صحيح (11 رقمًا)');
-  });
+  };
 
   return (
     <View style={styles.page}>
@@ -54,26 +57,26 @@ function ForgotPasswordView() {
         <Text style={[Styles.style18, styles.centred]}>
           من فضلك ادخل رقم الواتساب الخاص بك لارسال رمز اعادة التعيين علية.
         </Text>
-        <View style={styles.stretch}>
-          <MyTextForm
-            controller={phoneController}
-            hint="من فضلك أدخل رقم تليفونك"
-            prefixIcon="phone"
-            keyboardType="phone"
-            onSubmitEditing={send}
+        <Form onSubmit={send}>
+          <View style={styles.stretch}>
+            <MyTextForm
+              controller={phoneController}
+              hint="من فضلك أدخل رقم تليفونك"
+              prefixIcon="phone"
+              keyboardType="phone"
+            />
+          </View>
+          {state.kind === 'ForgetPasswordErrorState' ? (
+            <Text style={[FontStyleThame.textStyle({ fontColor: palette.danger }), styles.centred]}>
+              {state.message}
+            </Text>
+          ) : null}
+          <SubmitButton
+            label="إرسال كود التحقق"
+            labelStyle={FontStyleThame.textStyle({ fontColor: palette.onDark })}
+            loading={state.kind === 'ForgetPasswordLoadingState'}
           />
-        </View>
-        {state.kind === 'ForgetPasswordErrorState' ? (
-          <Text style={[FontStyleThame.textStyle({ fontColor: palette.danger }), styles.centred]}>
-            {state.message}
-          </Text>
-        ) : null}
-        <SubmitButton
-          label="إرسال كود التحقق"
-          labelStyle={FontStyleThame.textStyle({ fontColor: palette.onDark })}
-          onPress={send}
-          loading={state.kind === 'ForgetPasswordLoadingState'}
-        />
+        </Form>
       </ScrollView>
     </View>
   );

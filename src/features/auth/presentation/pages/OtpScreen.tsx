@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAsciiDigits } from '../../../../core/helper/component/digits';
-import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
+import { Form, useFormKey } from '../../../../core/helper/component/Form';
 
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import {
@@ -13,7 +13,7 @@ import { showBanner } from '../../../../platform/feedback';
 import { LeftToRight } from '../../../../platform/layout';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
-import { palette, Spinner } from '../../../../platform/ui';
+import { fontSizes, palette, Spinner } from '../../../../platform/ui';
 import { LoginCubit } from './LoginCubit';
 import { LoginCubitProvider } from './LoginCubitProvider';
 
@@ -76,11 +76,14 @@ function OtpView({ phone }: { phone: string }) {
 
   const focusBox = (index: number) => inputs.current[index]?.focus();
 
-  const verify = useOneRequestAtATime(() => {
+  // The boxes move the focus themselves; the form holds the one-request rule of the button and
+  // of Enter in the last box.
+  const formKey = useFormKey();
+  const verify = () => {
     if (controllers.every((controller) => controller.text !== '')) {
       return cubit.verifyCode(code(), phone);
     }
-  });
+  };
 
   /** A code pasted into a box fills the boxes from that one on. */
   const fill = (from: number, digits: string) => {
@@ -95,55 +98,57 @@ function OtpView({ phone }: { phone: string }) {
     <LeftToRight style={styles.page}>
       <AppBar title="تأكيد الرقم" leftToRight />
       <View style={styles.body}>
-        {/* Box 1 is the leftmost, as a code is read. */}
-        <LeftToRight style={styles.boxes} testID="otp-boxes">
-          {controllers.map((controller, index) => (
-            <OtpBox
-              key={index}
-              index={index}
-              controller={controller}
-              inputRef={(input) => {
-                inputs.current[index] = input;
-              }}
-              onTyped={(text) => {
-                const digits = digitsOf(text);
-                if (text !== '' && digits === '') return;
-                if (digits.length > 2 || (digits.length === 2 && controller.text === '')) {
-                  fill(index, digits);
-                  return;
-                }
-                const digit = typedDigit(controller.text, digits);
-                controller.text = digit;
-                if (digit !== '' && index < BOX_COUNT - 1) focusBox(index + 1);
-                else if (digit === '' && index > 0) focusBox(index - 1);
-              }}
-              onBackspaceOnEmpty={() => {
-                if (index > 0) focusBox(index - 1);
-              }}
-              onDone={() => {
-                // Enter goes forward, and confirms from the last box; never back.
-                if (index < BOX_COUNT - 1) focusBox(index + 1);
-                else verify();
-              }}
-            />
-          ))}
-        </LeftToRight>
-        <Pressable
-          onPress={verify}
-          disabled={!isOtpComplete}
-          style={[
-            styles.confirm,
-            { backgroundColor: isOtpComplete ? palette.materialBlue : palette.textMuted },
-          ]}
-          accessibilityRole="button"
-          accessibilityLabel="تأكيد"
-          accessibilityState={{ disabled: !isOtpComplete }}
-        >
-          <Text style={styles.confirmText}>تأكيد</Text>
-        </Pressable>
-        {state.kind === 'VerifyCodeLoadingState' ? (
-          <Spinner size="small" style={styles.progress} />
-        ) : null}
+        <Form formKey={formKey} onSubmit={verify}>
+          {/* Box 1 is the leftmost, as a code is read. */}
+          <LeftToRight style={styles.boxes} testID="otp-boxes">
+            {controllers.map((controller, index) => (
+              <OtpBox
+                key={index}
+                index={index}
+                controller={controller}
+                inputRef={(input) => {
+                  inputs.current[index] = input;
+                }}
+                onTyped={(text) => {
+                  const digits = digitsOf(text);
+                  if (text !== '' && digits === '') return;
+                  if (digits.length > 2 || (digits.length === 2 && controller.text === '')) {
+                    fill(index, digits);
+                    return;
+                  }
+                  const digit = typedDigit(controller.text, digits);
+                  controller.text = digit;
+                  if (digit !== '' && index < BOX_COUNT - 1) focusBox(index + 1);
+                  else if (digit === '' && index > 0) focusBox(index - 1);
+                }}
+                onBackspaceOnEmpty={() => {
+                  if (index > 0) focusBox(index - 1);
+                }}
+                onDone={() => {
+                  // Enter goes forward, and confirms from the last box; never back.
+                  if (index < BOX_COUNT - 1) focusBox(index + 1);
+                  else formKey.submit();
+                }}
+              />
+            ))}
+          </LeftToRight>
+          <Pressable
+            onPress={() => formKey.submit()}
+            disabled={!isOtpComplete}
+            style={[
+              styles.confirm,
+              { backgroundColor: isOtpComplete ? palette.materialBlue : palette.textMuted },
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel="تأكيد"
+            accessibilityState={{ disabled: !isOtpComplete }}
+          >
+            <Text style={styles.confirmText}>تأكيد</Text>
+          </Pressable>
+          {state.kind === 'VerifyCodeLoadingState' ? (
+            <Spinner size="small" style={styles.progress} />
+          ) : null}
+        </Form>
       </View>
     </LeftToRight>
   );
@@ -198,7 +203,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderWidth: 1,
     borderRadius: 12,
-    fontSize: 20,
+    fontSize: fontSizes.title,
     color: palette.text,
     textAlign: 'center',
     // A zero-width solid outline replaces the browser's focus ring; the border shows focus.
@@ -206,6 +211,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   confirm: { height: 52, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: palette.onDark, fontSize: 16 },
+  confirmText: { color: palette.onDark, fontSize: fontSizes.base },
   progress: { alignSelf: 'center' },
 });

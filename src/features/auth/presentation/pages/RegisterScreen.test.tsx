@@ -7,7 +7,8 @@ import { asWritten, feedbackColors, findShownText } from '../../../../testing/fe
 import { renderApp } from '../../../../testing/renderApp';
 import { requestsFromNow } from '../../../../testing/requestWatch';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
-import { RegisterScreen, governorates } from './RegisterScreen';
+import { clearDraft } from '../../../../core/helper/component/formDraft';
+import { REGISTER_DRAFT, RegisterScreen, governorates } from './RegisterScreen';
 
 jest.mock('../../../../pages', () => {
   const { tableWith, textPage } = jest.requireActual('../../../../testing/pageStandIns');
@@ -41,6 +42,8 @@ const USER = {
 };
 
 const server = scriptedServerForThisFile({ clearSession: true });
+// Each test starts with an empty form.
+beforeEach(() => clearDraft(REGISTER_DRAFT));
 
 function fill(fields: Partial<Record<Field, string>>) {
   for (const [field, text] of Object.entries(fields)) {
@@ -205,6 +208,34 @@ describe('RegisterScreen', () => {
     expect(
       screen.queryByText(' بلموز وتيراف يرحبون بكم', { ...asWritten, includeHiddenElements: true }),
     ).toBeNull();
+  });
+
+  it('keeps what was typed, passwords aside, when the page is drawn anew, until it registers', async () => {
+    const first = await renderApp(<RegisterScreen />);
+    fill(VALID);
+    choose('اختر المحافظة', 'كفر الشيخ');
+    choose('اختار الفرقة', '2');
+    first.unmount();
+
+    await renderApp(<RegisterScreen />);
+    const shown = (field: Field) => screen.getByLabelText(HINTS[field], asWritten).props.value;
+    expect((Object.keys(HINTS) as Field[]).map((field) => [field, shown(field)])).toEqual([
+      ['name', VALID.name],
+      ['phone', VALID.phone],
+      ['whatsapp', VALID.whatsapp],
+      ['password', ''],
+      ['confirmation', ''],
+    ]);
+    expect(screen.getByRole('button', { name: 'اختر المحافظة' })).toHaveTextContent(/كفر الشيخ/);
+    expect(screen.getByRole('button', { name: 'اختار الفرقة' })).toHaveTextContent(/2/);
+
+    server.answer({ status: 200, body: { message: 'ok', access_token: 'tok-new', user: USER } });
+    fill({ password: VALID.password, confirmation: VALID.confirmation });
+    pressRegister();
+    await findShownText('تم التسجيل بنجاح');
+    screen.unmount();
+    await renderApp(<RegisterScreen />);
+    expect(shown('name')).toBe('');
   });
 
   it.each<[string, ScriptedAnswer, string]>([

@@ -7,40 +7,45 @@ import { AppBar } from '../../../../core/helper/component/AppBar';
 import { DropdownField } from '../../../../core/helper/component/DropdownField';
 import { Form, useFormKey } from '../../../../core/helper/component/Form';
 import {
-  MyTextForm,
-  type KeyboardKind,
-  type MyTextFormProps,
-} from '../../../../core/helper/component/MyTextForm';
+  clearDraft,
+  useKeepDraft,
+  useKeptDraft,
+} from '../../../../core/helper/component/formDraft';
+import { MyTextForm, type KeyboardKind } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import {
   useTextController,
   type TextController,
 } from '../../../../core/helper/component/TextController';
-import { useFieldChain } from '../../../../core/helper/component/useFieldChain';
-import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { showBanner } from '../../../../platform/feedback';
-import { FontFamilies } from '../../../../platform/fonts';
+import { fontFace } from '../../../../platform/fonts';
 import { type IconName } from '../../../../platform/icons';
 import { useNavigator } from '../../../../platform/navigation';
 import {
-  assertNever,
   CubitProvider,
+  onKinds,
   useCubit,
   useCubitListener,
   useCubitState,
 } from '../../../../platform/state';
-import { palette } from '../../../../platform/ui';
+import { fontSizes, palette } from '../../../../platform/ui';
 import { cacheUserModel } from '../../manger/cacheUserModel';
 import { RegisterCubit } from './RegisterCubit';
 
 /** The governorates offered, in this order; the chosen name is sent as written. */
 export const governorates: readonly string[] = GOVERNORATES;
 
-export const grades: readonly string[] = ['1', '2', '3', '4'];
+const grades: readonly string[] = ['1', '2', '3', '4'];
 
 const PHONE_LENGTH = 11;
 const MIN_PASSWORD_LENGTH = 8;
+/** What the student has typed, passwords aside, survives a reload of the page. */
+export const REGISTER_DRAFT = 'register';
+
+/** A kept choice that is still one of the list's. */
+const offered = (list: readonly string[], kept: string | undefined) =>
+  kept !== undefined && list.includes(kept) ? kept : undefined;
 
 /** A new student's account; success signs the student in and leaves only the shell. */
 export function RegisterScreen() {
@@ -56,36 +61,45 @@ function RegisterView() {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const formKey = useFormKey();
-  const nameController = useTextController();
-  const phoneController = useTextController();
-  const whatsappController = useTextController();
+  const kept = useKeptDraft(REGISTER_DRAFT);
+  const nameController = useTextController(kept.name);
+  const phoneController = useTextController(kept.phone);
+  const whatsappController = useTextController(kept.whatsapp);
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
-  const [selectedGovernorate, setSelectedGovernorate] = useState<string>();
-  // The text fields in order: Enter in one moves to the next (the choices are skipped).
-  const chain = useFieldChain();
-  const [selectedGrade, setSelectedGrade] = useState<string>();
+  const [selectedGovernorate, setSelectedGovernorate] = useState(() =>
+    offered(governorates, kept.governorate),
+  );
+  const [selectedGrade, setSelectedGrade] = useState(() => offered(grades, kept.grade));
+  useKeepDraft(
+    REGISTER_DRAFT,
+    [nameController, phoneController, whatsappController],
+    () => ({
+      name: nameController.text,
+      phone: phoneController.text,
+      whatsapp: whatsappController.text,
+      ...(selectedGovernorate === undefined ? {} : { governorate: selectedGovernorate }),
+      ...(selectedGrade === undefined ? {} : { grade: selectedGrade }),
+    }),
+    [selectedGovernorate, selectedGrade],
+  );
 
-  useCubitListener(cubit, (next) => {
-    switch (next.kind) {
-      case 'SuccessRegisterState':
+  useCubitListener(
+    cubit,
+    onKinds({
+      SuccessRegisterState: (next) => {
         showBanner('success', 'تم التسجيل بنجاح');
+        clearDraft(REGISTER_DRAFT);
         cacheUserModel(next.userModel);
         navigatorTo(navigator, { name: 'main' });
-        break;
-      case 'ErrorRegisterState':
-        showBanner('error', `خطأ: ${next.message}`);
-        break;
-      case 'RegisterInitialState':
-      case 'LoadingRegisterState':
-        break;
-      default:
-        assertNever(next);
-    }
-  });
+      },
+      ErrorRegisterState: (next) => showBanner('error', `خطأ: ${next.message}`),
+    }),
+  );
 
-  // Stays tappable while a request runs; a second press meanwhile sends nothing.
-  const register = useOneRequestAtATime(() => {
+  // Stays tappable while a request runs; a second press meanwhile sends nothing (the form's
+  // rule). Enter moves through the text fields in order; the choices are skipped.
+  const register = () => {
     if (!formKey.validate()) return;
     const password = passwordController.text;
     const phone = phoneController.text;
@@ -111,7 +125,7 @@ function RegisterView() {
         passwordConfirmation: confirmPasswordController.text,
       });
     }
-  });
+  };
 
   return (
     <View style={styles.page}>
@@ -122,16 +136,14 @@ function RegisterView() {
       />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.welcome}> بلموز وتيراف يرحبون بكم</Text>
-        <Form formKey={formKey}>
-          {_buildTextFormField(nameController, ' الاسم', 'person', chain.next(0))}
+        <Form formKey={formKey} onSubmit={register}>
+          {_buildTextFormField(nameController, ' الاسم', 'person')}
           {_buildTextFormField(phoneController, 'رقم الهاتف', 'phone', {
             keyboardType: 'phone',
-            ...chain.next(1),
           })}
           {_buildTextFormField(whatsappController, 'رقم الواتساب', 'phone', {
             keyboardType: 'phone',
             minLength: PHONE_LENGTH,
-            ...chain.next(2),
           })}
           {_buildDropdownFormField(
             'اختر المحافظة',
@@ -144,26 +156,23 @@ function RegisterView() {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain.next(3),
           })}
           {_buildTextFormField(confirmPasswordController, 'تأكيد كلمة المرور', 'lock', {
             obscure: true,
             isPassword: true,
             minLength: 1,
-            ...chain.last(4, register),
           })}
+          {state.kind === 'ErrorRegisterState' ? (
+            <Text style={styles.error} testID="register-error">
+              {state.message}
+            </Text>
+          ) : null}
+          <SubmitButton
+            label="تسجيل"
+            labelStyle={styles.buttonText}
+            loading={state.kind === 'LoadingRegisterState'}
+          />
         </Form>
-        {state.kind === 'ErrorRegisterState' ? (
-          <Text style={styles.error} testID="register-error">
-            {state.message}
-          </Text>
-        ) : null}
-        <SubmitButton
-          label="تسجيل"
-          labelStyle={styles.buttonText}
-          onPress={register}
-          loading={state.kind === 'LoadingRegisterState'}
-        />
         <View style={styles.row}>
           <Text style={styles.muted}>لديك حساب بالفعل؟</Text>
           <Pressable onPress={() => navigator.push({ name: 'signIn' })} accessibilityRole="link">
@@ -185,13 +194,12 @@ function _buildTextFormField(
     isPassword = false,
     keyboardType,
     minLength,
-    ...enter
   }: {
     obscure?: boolean;
     isPassword?: boolean;
     keyboardType?: KeyboardKind;
     minLength?: number;
-  } & Pick<MyTextFormProps, 'inputRef' | 'hasNext' | 'onSubmitEditing'> = {},
+  } = {},
 ) {
   return (
     <View style={styles.field}>
@@ -203,7 +211,6 @@ function _buildTextFormField(
         autoComplete={isPassword ? 'new-password' : undefined}
         obscure={obscure}
         isPassword={isPassword}
-        {...enter}
         validator={(text) =>
           text === '' || (minLength !== undefined && text.length < minLength) ? hint : undefined
         }
@@ -228,11 +235,16 @@ function _buildDropdownFormField(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: 20, alignItems: 'flex-start', gap: 16 },
-  welcome: { fontSize: 30, fontFamily: FontFamilies.tajawalBold, color: palette.text },
+  welcome: { fontSize: fontSizes.display, ...fontFace('tajawalBold'), color: palette.text },
   field: { alignSelf: 'stretch' },
   // The server's lines are Arabic: read right to left as a whole, whatever they start with.
-  error: { color: palette.danger, fontSize: 13, writingDirection: 'rtl', alignSelf: 'stretch' },
-  buttonText: { color: palette.onDark, fontSize: 18, fontFamily: FontFamilies.tajawalBold },
+  error: {
+    color: palette.danger,
+    fontSize: fontSizes.small,
+    writingDirection: 'rtl',
+    alignSelf: 'stretch',
+  },
+  buttonText: { color: palette.onDark, fontSize: fontSizes.large, ...fontFace('tajawalBold') },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -240,6 +252,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  muted: { color: palette.textMuted, fontSize: 15 },
-  link: { color: palette.link, fontSize: 15, fontFamily: FontFamilies.tajawalBold },
+  muted: { color: palette.textMuted, fontSize: fontSizes.body },
+  link: { color: palette.link, fontSize: fontSizes.body, ...fontFace('tajawalBold') },
 });

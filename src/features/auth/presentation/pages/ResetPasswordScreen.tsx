@@ -1,13 +1,13 @@
-import React, { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontStyleThame, Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
+import { Form } from '../../../../core/helper/component/Form';
 import { MyTextForm } from '../../../../core/helper/component/MyTextForm';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { SubmitButton } from '../../../../core/helper/component/SubmitButton';
 import { useTextController } from '../../../../core/helper/component/TextController';
-import { useOneRequestAtATime } from '../../../../core/helper/component/useOneRequestAtATime';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
 import { palette } from '../../../../platform/ui';
@@ -32,7 +32,6 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
   const navigator = useNavigator();
   const passwordController = useTextController();
   const confirmPasswordController = useTextController();
-  const confirmInput = useRef<TextInput>(null);
 
   useCubitListener(
     cubit,
@@ -46,8 +45,8 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
     }),
   );
 
-  // Not disabled while a request runs; a second press meanwhile sends nothing.
-  const change = useOneRequestAtATime(() => {
+  // Not disabled while a request runs; a second press meanwhile sends nothing (the form's rule).
+  const change = () => {
     const password = passwordController.text;
     const confirmation = confirmPasswordController.text;
     if (password === '' || confirmation === '') showErrorToast('يرجى أدخال كلمة المرور');
@@ -55,7 +54,7 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
       showErrorToast('يجب أن تتكون كلمة المرور من 8 أحرف  او ارقام أو أكثر');
     } else if (password !== confirmation) showErrorToast(' بيانات غير متطابقة');
     else return cubit.restPassword(resetCode, confirmation, password, phone);
-  });
+  };
 
   const loading = state.kind === 'ForgetPasswordLoadingState';
   return (
@@ -63,42 +62,39 @@ function ResetPasswordView({ resetCode, phone }: { resetCode: string; phone: str
       <AppBar title=" تغيير كلمة المرور" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[Styles.style18, styles.centred]}>من فضلك ادخل كلمة المرور الجديدة</Text>
-        <View style={styles.stretch}>
-          <MyTextForm
-            controller={passwordController}
-            hint="كلمة المرور"
-            prefixIcon="lock"
-            autoComplete="new-password"
-            obscure
-            isPassword
-            hasNext
-            onSubmitEditing={() => confirmInput.current?.focus()}
+        <Form onSubmit={change}>
+          <View style={styles.stretch}>
+            <MyTextForm
+              controller={passwordController}
+              hint="كلمة المرور"
+              prefixIcon="lock"
+              autoComplete="new-password"
+              obscure
+              isPassword
+            />
+          </View>
+          <View style={styles.stretch}>
+            <MyTextForm
+              controller={confirmPasswordController}
+              hint="تاكيد كلمة المرور"
+              prefixIcon="lock"
+              autoComplete="new-password"
+              obscure
+              isPassword
+            />
+          </View>
+          {state.kind === 'ForgetPasswordErrorState' ? (
+            <Text style={[FontStyleThame.textStyle({ fontColor: palette.danger }), styles.centred]}>
+              {state.message}
+            </Text>
+          ) : null}
+          <SubmitButton
+            label="تغيير كلمة المرور"
+            labelStyle={FontStyleThame.textStyle({ fontColor: palette.onDark })}
+            loading={loading}
+            color={Styles.primaryColor}
           />
-        </View>
-        <View style={styles.stretch}>
-          <MyTextForm
-            controller={confirmPasswordController}
-            hint="تاكيد كلمة المرور"
-            prefixIcon="lock"
-            autoComplete="new-password"
-            obscure
-            isPassword
-            inputRef={confirmInput}
-            onSubmitEditing={change}
-          />
-        </View>
-        {state.kind === 'ForgetPasswordErrorState' ? (
-          <Text style={[FontStyleThame.textStyle({ fontColor: palette.danger }), styles.centred]}>
-            {state.message}
-          </Text>
-        ) : null}
-        <SubmitButton
-          label="تغيير كلمة المرور"
-          labelStyle={FontStyleThame.textStyle({ fontColor: palette.onDark })}
-          onPress={change}
-          loading={loading}
-          color={Styles.primaryColor}
-        />
+        </Form>
       </ScrollView>
     </View>
   );

@@ -12,10 +12,10 @@ import {
   type TextController,
 } from '../../../../core/helper/component/TextController';
 import { showBanner } from '../../../../platform/feedback';
-import { FontFamilies } from '../../../../platform/fonts';
+import { fontFace } from '../../../../platform/fonts';
 import { useNavigator } from '../../../../platform/navigation';
 import { onKinds, useCubit, useCubitListener, useCubitState } from '../../../../platform/state';
-import { palette, spacing } from '../../../../platform/ui';
+import { fontSizes, palette, spacing } from '../../../../platform/ui';
 import { LoginCubit } from '../../../auth/presentation/pages/LoginCubit';
 import { LoginCubitProvider } from '../../../auth/presentation/pages/LoginCubitProvider';
 
@@ -55,12 +55,12 @@ function ChangePasswordView() {
 
   const loading = state.kind === 'ChangePasswordLoadingState';
   const change = () => {
-    if (loading || !formKey.validate()) return;
+    if (!formKey.validate()) return;
     const current = currentController.text;
     const password = newController.text;
     const confirmation = confirmController.text;
     if (current === '' || password === '' || confirmation === '') return;
-    void cubit.changePassword(current, password, confirmation);
+    return cubit.changePassword(current, password, confirmation);
   };
 
   return (
@@ -80,15 +80,14 @@ function ChangePasswordView() {
           {_buildPasswordField(confirmController, 'تأكيد كلمة المرور', 'new-password', (text) =>
             text === '' || text !== newController.text ? MISMATCH : undefined,
           )}
+          <SubmitButton
+            label="تغيير كلمة المرور"
+            labelStyle={styles.buttonLabel}
+            loading={loading}
+            color={Styles.primaryColor}
+            disableWhileLoading
+          />
         </Form>
-        <SubmitButton
-          label="تغيير كلمة المرور"
-          labelStyle={styles.buttonLabel}
-          onPress={change}
-          loading={loading}
-          color={Styles.primaryColor}
-          disableWhileLoading
-        />
       </ScrollView>
     </View>
   );
@@ -116,5 +115,5 @@ function _buildPasswordField(
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },
   body: { padding: spacing.xl, gap: spacing.xl },
-  buttonLabel: { color: palette.onDark, fontFamily: FontFamilies.abeezee, fontSize: 20 },
+  buttonLabel: { color: palette.onDark, ...fontFace('abeezee'), fontSize: fontSizes.title },
 });

@@ -90,6 +90,17 @@ describe('CodeReedemScreen', () => {
     }
   });
 
+  it('sends a code typed with Arabic-Indic digits in the digits the platform issued', async () => {
+    server.answer(({ json }) => ({
+      status: 200,
+      body: { status: 422, message: `refused [${(json as { code: string }).code}]` },
+    }));
+    await renderApp(<CodeReedemScreen />);
+    fireEvent.changeText(field(), 'DEMO-ECO١-٠٠٠١');
+    pressRedeem();
+    await until(() => shown('refused [DEMO-ECO1-0001]'));
+  });
+
   it('empties the field at once: a second quick tap sends nothing and asks for the code', async () => {
     let answer!: () => void;
     server.answer({

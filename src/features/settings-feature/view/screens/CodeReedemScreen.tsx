@@ -8,7 +8,7 @@ import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
 import { useTextController } from '../../../../core/helper/component/TextController';
 import { showSnackBar } from '../../../../platform/feedback';
 import { useNavigator } from '../../../../platform/navigation';
-import { assertNever, CubitProvider, useCubit, useCubitListener } from '../../../../platform/state';
+import { CubitProvider, onKinds, useCubit, useCubitListener } from '../../../../platform/state';
 import { palette, spacing } from '../../../../platform/ui';
 import { MainCubit } from '../../controller/MainCubit';
 
@@ -47,28 +47,19 @@ function CodeReedemView() {
     [],
   );
 
-  useCubitListener(cubit, (state) => {
-    switch (state.kind) {
-      case 'CodeReedemSuccess':
+  useCubitListener(
+    cubit,
+    onKinds({
+      CodeReedemSuccess: () => {
         showSnackBar('تم الشحن بنجاح', { durationMs: SUCCESS_MS });
         goHome.current ??= setTimeout(
           () => navigatorTo(navigator, { name: 'home' }),
           HOME_AFTER_MS,
         );
-        break;
-      case 'CodeReedemError':
-        showSnackBar(state.message, { durationMs: MESSAGE_MS });
-        break;
-      case 'MainInitial':
-      case 'CodeReedemLoading':
-      case 'LogoutLoading':
-      case 'LogoutSuccess':
-      case 'LogoutError':
-        break;
-      default:
-        assertNever(state);
-    }
-  });
+      },
+      CodeReedemError: (state) => showSnackBar(state.message, { durationMs: MESSAGE_MS }),
+    }),
+  );
 
   // Always enabled: the field is emptied at once, so a second tap finds it empty.
   const redeem = () => {
@@ -98,7 +89,7 @@ function CodeReedemView() {
             controller={codeController}
             hint="ادخل الكود"
             prefixIcon="money"
-            keyboardType="text"
+            keyboardType="code"
             onSubmitEditing={redeem}
           />
         </View>

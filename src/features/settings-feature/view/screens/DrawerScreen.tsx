@@ -119,7 +119,7 @@ function LogoutDialog({
 }
 
 /** A red that white text and a white page both read against. */
-const SIGN_OUT_RED = palette.red700;
+const SIGN_OUT_RED = palette.signOut;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.page },

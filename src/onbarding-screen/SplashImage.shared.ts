@@ -1,3 +1,10 @@
+import { Easing } from 'react-native';
+
+/*
+ * What SplashImage.tsx (Animated) and SplashImage.web.tsx (the browser's animation, which keeps
+ * Animated out of the start-up bundle) share, so that both draw the same entrance.
+ */
+
 /** The splash logo's picture, its 3 s entrance and the curve of its turn. */
 export const SPLASH_LOGO = 'assest/photo_2024-09-23_22-24-31-removebg-preview.png';
 /**
@@ -7,6 +14,14 @@ export const SPLASH_LOGO = 'assest/photo_2024-09-23_22-24-31-removebg-preview.pn
 export const SPLASH_LOGO_ADDRESS = '/assets/splash-logo.0290f7ebda43.png';
 export const DURATION_MS = 3000;
 const ELASTIC_PERIOD = 0.4;
+
+/** From half to four times its box, along an ease-in-out curve. */
+export const SCALE = { from: 0.5, to: 4 } as const;
+export const growEasing = Easing.bezier(0.42, 0, 0.58, 1);
+/** Just short of a full turn, in radians. */
+export const TURN_RAD = 6.28;
+/** From this share of its width to the left to the same share to the right, evenly. */
+export const SHIFT_SHARE = 0.05;
 
 /** An elastic curve that overshoots back and forth at both ends. */
 export function elasticInOut(t: number): number {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/* What AppImage.tsx (expo-image) and AppImage.web.tsx (the browser's image element) share. */
+
 /** A bundled asset (the number `require` gives) or a remote address. */
 export type AppImageSource = number | { uri: string };
 

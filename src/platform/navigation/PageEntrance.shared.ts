@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Transition } from './stackReducer';
+
+/*
+ * What PageEntrance.tsx (Animated) and PageEntrance.web.tsx (the browser's animation, which
+ * keeps Animated out of the start-up bundle) share, so that both draw the same entrances.
+ */
 
 export interface PageEntranceProps {
   transition: Transition;
@@ -14,3 +19,6 @@ export interface PageEntranceProps {
 
 /** How long each entrance lasts; both ease out along a cubic curve. */
 export const ENTRANCE_MS = { fromBottom: 350, standard: 220 } as const;
+export const entranceEasing = Easing.out(Easing.cubic);
+/** The standard entrance rises this far (points) while it fades in. */
+export const RISE = 24;

@@ -1,0 +1,28 @@
+import type { SubjectLinks } from '../../../core/helper/component/pageAddresses';
+import { HomeCubit } from './HomeCubit';
+import type { SubjectModel } from './model/SubjectModel';
+
+/** What a subject's page takes of its record; an absent text is the empty one. */
+export function subjectLinks(subject: SubjectModel): SubjectLinks {
+  return {
+    chapter: subject.chapter ?? '',
+    whatsappLink: subject.whatsapp_link ?? '',
+    generalPdf: subject.general_pdf ?? '',
+    liveLink: subject.live ?? '',
+  };
+}
+
+/**
+ * The student's subject `chapter`, as the subjects of the cached study year have it now;
+ * undefined when the student has no such subject or the list cannot be had.
+ */
+export async function subjectOfChapter(chapter: string): Promise<SubjectLinks | undefined> {
+  const cubit = new HomeCubit();
+  try {
+    await cubit.getSubject();
+    const subject = cubit.subjects.find((candidate) => candidate.chapter === chapter);
+    return subject && subjectLinks(subject);
+  } finally {
+    cubit.close();
+  }
+}
