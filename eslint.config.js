@@ -58,6 +58,33 @@ const ICON_SET_IMPORTS = {
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/testing/**'];
 
+/*
+ * Features are leaves: a feature imports no other feature, save the state holders (and their
+ * models) that the product places in another feature's `manger` folder or beside its pages.
+ */
+const FEATURES = [
+  'auth',
+  'Main-feature',
+  'home-feature',
+  'home-welcome-feature',
+  'settings-feature',
+];
+const SHARED_HOLDERS = [
+  './Main-feature/manger',
+  './auth/manger',
+  './auth/presentation/pages/LoginCubit.ts',
+  './auth/presentation/pages/LoginCubitProvider.tsx',
+  './auth/presentation/pages/LoginStates.ts',
+  './settings-feature/controller',
+  './home-welcome-feature/manger',
+];
+const FEATURE_ZONES = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`, ...SHARED_HOLDERS],
+  message: 'Features are leaves: move what two features share to src/core.',
+}));
+
 // Text sizes are the steps of src/platform/ui/fontSizes.ts.
 const FONT_SIZE_LITERALS = {
   selector: "Property[key.name='fontSize'] > Literal",
@@ -119,6 +146,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: FEATURE_ZONES }] },
   },
   {
     files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],

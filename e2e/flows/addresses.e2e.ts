@@ -11,7 +11,7 @@ import {
   passSplash,
   signInThroughApp,
 } from '../support/app';
-import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
+import { DEMO_PASSWORD, DEMO_PHONES, makeStudent } from '../support/api';
 import { OUTSIDE_URL, baseUrl, type Flow } from '../support/browser';
 import {
   ACCOUNTING,
@@ -23,6 +23,7 @@ import {
   openExam,
   scrollToCard,
 } from '../support/exam';
+import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { choose, expectTitle, field, fill, findText, tapText, waitFor } from '../support/ui';
 
@@ -165,6 +166,27 @@ describe('an address for each page', () => {
     await page.goBack();
     await expectShell(flow);
     await expectTitle(page, HOME_TITLE);
+  });
+
+  it('opens the app at an address it cannot read or with a chapter it has not', async () => {
+    const flow = await suite.startFlow('addresses-unreadable');
+    const { page } = flow;
+    await openSignedIn(flow, await makeStudent({ enrolled: true }));
+    const cases: [string, 'home' | 'subjects'][] = [
+      ['/subjects/%E0%A4', 'home'],
+      [`${LESSONS}/%E0%A4%A`, 'home'],
+      ['/home?then=https://evil.example', 'home'],
+      ['/subjects/%00/lessons', 'subjects'],
+      ['/subjects/a..b/lessons', 'subjects'],
+    ];
+    for (const [path, lands] of cases) {
+      await page.goto(`${baseUrl()}${path}`);
+      await passSplash(flow);
+      if (lands === 'home') await expectShell(flow);
+      else await expectSubjects(page);
+      await expectAddress(page, `/${lands}`);
+      expect(new URL(page.url()).origin).toBe(new URL(baseUrl()).origin);
+    }
   });
 
   it('keeps a signed-out reload on its page, and the registration form what was typed', async () => {

@@ -11,6 +11,7 @@ import {
   passSplash,
   swipeIntroTo,
 } from '../support/app';
+import { DEMO_STUDENTS } from '../../server/src/settings';
 import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import { browserSuite } from '../support/suite';
 import { field, fill, findText, tapText, waitFor } from '../support/ui';
@@ -46,6 +47,34 @@ function expectWithinColumn(page: Page, inner: Box, { inView = true } = {}): voi
   expect(inner.x).toBeGreaterThanOrEqual(column.x - 0.5);
   expect(inner.x + inner.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
   if (inView) expect(inner.y + inner.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+}
+
+/** The mean brightness (0 to 255) of the pixels the window shows in `region`. */
+async function brightness(page: Page, region: Box): Promise<number> {
+  const png = (await page.screenshot({ clip: region })).toString('base64');
+  // A promise rather than an async function: the page cannot run the test's transpiled helpers.
+  return page.evaluate(
+    (data) =>
+      new Promise<number>((resolve, reject) => {
+        const image = new Image();
+        image.onerror = () => reject(new Error('the screenshot cannot be read'));
+        image.onload = () => {
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const pixels = context.getImageData(0, 0, image.width, image.height).data;
+          let sum = 0;
+          for (let i = 0; i < pixels.length; i += 4) {
+            sum += pixels[i] + pixels[i + 1] + pixels[i + 2];
+          }
+          resolve(sum / (pixels.length / 4) / 3);
+        };
+        image.src = `data:image/png;base64,${data}`;
+      }),
+    png,
+  );
 }
 
 describe('window sizes', () => {
@@ -94,6 +123,10 @@ describe('window sizes', () => {
 
       // A dialog is drawn over the column, not over the whole window.
       await page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
+      // The student's card (light text on dark red), and a blank band above the bottom bar.
+      const card = await box(await findText(page, DEMO_STUDENTS[0].name));
+      const { x: left, width: columnWidth } = expectedColumn(page);
+      const blank = { x: left + 20, y: height - 130, width: columnWidth - 40, height: 20 };
       await tapText(page, 'تسجيل الخروج');
       const dialog = page.getByTestId('logout-dialog');
       await findText(page, 'هل تريد تسجيل الخروج؟');
@@ -104,6 +137,9 @@ describe('window sizes', () => {
       );
       expectWithinColumn(page, await box(page.getByTestId('dialog-outside')));
       expect(await dialog.count()).toBeGreaterThan(0);
+      await flow.entrancesEnded();
+      // The page stays in view, dimmed, beneath the dialog: its card darker than the blank.
+      expect(await brightness(page, card)).toBeLessThan((await brightness(page, blank)) * 0.8);
       await flow.shot('dialog');
     },
   );

@@ -24,7 +24,7 @@ import { welcomeRoutes } from './routes/welcome';
 import { cardRoutes } from './routes/cards';
 import { devRoutes } from './routes/dev';
 import { redirectProbeRoutes } from './routes/redirectProbe';
-import { registerWebApp } from './web';
+import { registerWebApp, type PageFallback } from './web';
 
 export interface ServerOptions {
   /** An open database, or a file to open (`:memory:` by default). Migrations run either way. */
@@ -112,6 +112,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sessionTtlMs: options.sessionTtlMs ?? THIRTY_DAYS,
   };
 
+  // The web export's page, registered below, answers the app's own addresses.
+  let webFallback: PageFallback | undefined;
+  const pageAnswer = (req: FastifyRequest, reply: FastifyReply) => {
+    const pathname = req.url.split('?')[0];
+    const page =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !isApiPath(pathname) &&
+      !pathname.startsWith('/files/') &&
+      !pathname.startsWith('/dev/');
+    return page ? webFallback?.(req, reply) : undefined;
+  };
+
   // Each route's TypeBox schema types its request; Fastify's own Ajv (the options below) still
   // validates, so a refusal has the one shape the error handler gives it.
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -128,9 +140,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ajv: {
       customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false },
     },
-    // A path with a broken %-escape is refused like any other malformed request.
-    frameworkErrors: (error, _req, reply: FastifyReply) => {
-      if (error.code === 'FST_ERR_BAD_URL') return reply.code(422).send({ message: T.badUrl });
+    // A path with a broken %-escape is refused like any other malformed request, unless it
+    // is one of the app's page addresses: the app reads what it cannot decode as its start.
+    frameworkErrors: (error, req, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_BAD_URL') {
+        return pageAnswer(req, reply) ?? reply.code(422).send({ message: T.badUrl });
+      }
       return reply.code(error.statusCode ?? 500).send({ message: T.invalidData });
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -195,7 +210,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.filesDir) await registerFiles(app, ctx, options.filesDir);
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
-  const webFallback =
+  webFallback =
     webDir && fs.existsSync(webDir)
       ? await registerWebApp(app, webDir, ctx.publicUrl ? new URL(ctx.publicUrl).origin : undefined)
       : undefined;
@@ -205,13 +220,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       if (!appTokenOk(req)) return reply.code(401).send({ message: T.badAppToken });
       return reply.code(404).send({ message: T.notFound });
     }
-    const pathname = req.url.split('?')[0];
-    const spaPath = !pathname.startsWith('/files/') && !pathname.startsWith('/dev/');
-    if ((req.method === 'GET' || req.method === 'HEAD') && spaPath && webFallback) {
-      const sent = webFallback(req, reply);
-      if (sent) return sent;
-    }
-    return reply.code(404).send({ message: T.notFound });
+    return pageAnswer(req, reply) ?? reply.code(404).send({ message: T.notFound });
   });
 
   return app;

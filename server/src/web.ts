@@ -57,11 +57,13 @@ function encodedCopy(req: FastifyRequest, file: string): { file: string; encodin
  * the page revalidated on every visit and sent with its policy) and returns the fallback that
  * answers the app's own routes with the page.
  */
+export type PageFallback = (req: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined;
+
 export async function registerWebApp(
   app: FastifyInstance,
   webDir: string,
   fileOrigin: string | undefined,
-): Promise<(req: FastifyRequest, reply: FastifyReply) => FastifyReply | undefined> {
+): Promise<PageFallback> {
   const policy = contentSecurityPolicy(fileOrigin);
   await app.register(async (web) => {
     web.addHook('onSend', async (_req, reply) => varyByEncoding(reply));
@@ -72,6 +74,8 @@ export async function registerWebApp(
       preCompressed: true,
       // dot files (the export's settings stamp) are no part of the app
       dotfiles: 'ignore',
+      // No file's name holds a nul byte; such an address is the app's (the page), not an error.
+      allowedPath: (pathname) => !pathname.includes('\0'),
       // The plugin's own header would replace the one set below.
       cacheControl: false,
       setHeaders: (res, file) => {
@@ -84,8 +88,11 @@ export async function registerWebApp(
   const index = path.join(webDir, 'index.html');
   return (req, reply) => {
     // Paths with a file extension are files, never routes of the app: a missing one is a 404.
-    const last = req.url.split('?')[0].split('/').pop() ?? '';
-    if (last.includes('.') || !fs.existsSync(index)) return undefined;
+    // A subject's addresses carry its chapter's name, which may hold a dot, and no file.
+    const pathname = req.url.split('?')[0];
+    const last = pathname.split('/').pop() ?? '';
+    const file = last.includes('.') && !pathname.startsWith('/subjects/');
+    if (file || !fs.existsSync(index)) return undefined;
     const copy = encodedCopy(req, index);
     if (copy.encoding) reply.header('content-encoding', copy.encoding);
     varyByEncoding(reply);

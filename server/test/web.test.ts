@@ -116,6 +116,26 @@ describe('web export', () => {
     }
   });
 
+  it.each([
+    ['a broken %-escape', '/subjects/%E0%A4'],
+    ['a broken %-escape below a subject', '/subjects/%E0%A4%A/lessons'],
+    ['a nul byte', '/subjects/%00/lessons'],
+    ['a chapter with a dot', `/subjects/${encodeURIComponent('م. المحاسبة')}`],
+    ['a chapter with two dots', '/subjects/a..b'],
+  ])('answers an address of the app with %s with the page', async (_, url) => {
+    const res = await get(url);
+    expect([res.statusCode, res.headers['content-type']]).toEqual([
+      200,
+      'text/html; charset=utf-8',
+    ]);
+  });
+
+  it('refuses a broken %-escape in a file or an API path', async () => {
+    for (const url of ['/_expo/static/js/web/%E0%A4.js', '/api/lessons-chapter/%E0%A4%A']) {
+      expect([url, (await get(url)).statusCode]).toEqual([url, 422]);
+    }
+  });
+
   it("keeps the export's settings stamp to itself", async () => {
     writeWebBuildStamp(webDir, webBuildSettings({}, 'dev-app-token', false));
     for (const encoding of [undefined, 'br']) {

@@ -6,10 +6,10 @@ import { KEPT_COPY, NO_CONNECTION, RETRY } from '../core/helper/component/NoConn
 import { reportConnection } from '../testing/netInfoStandIn';
 import { renderApp } from '../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../testing/scriptedServer';
-import { ArchiveLessonScreen } from './home-feature/views/ArchiveLessonScreen';
-import { InstructionsScreen } from './home-feature/views/InstructionsScreen';
-import { LessonFilesScreen } from './home-feature/views/LessonFilesScreen';
-import { SubjectsPage } from './home-feature/views/SubjectsPage';
+import { ArchiveLessonScreen } from './home-feature/views/content/ArchiveLessonScreen';
+import { InstructionsScreen } from './home-feature/views/content/InstructionsScreen';
+import { LessonFilesScreen } from './home-feature/views/content/LessonFilesScreen';
+import { SubjectsPage } from './home-feature/views/content/SubjectsPage';
 import { AwardScreen } from './home-welcome-feature/view/AwardScreen';
 import { FreeContentScreen } from './home-welcome-feature/view/FreeContentScreen';
 

@@ -23,7 +23,12 @@ export function useAppSize(): AppSize {
   return { width, height };
 }
 
+export interface AppColumnProps extends ViewProps {
+  /** Drawn over the app (a dialog): what lies beneath stays in view around and under it. */
+  overlay?: boolean;
+}
+
 /** Holds the app, or a dialog drawn over it, in the app's room. */
-export function AppColumn(props: ViewProps) {
+export function AppColumn({ overlay: _overlay, ...props }: AppColumnProps) {
   return <View {...props} style={[{ flex: 1 }, props.style]} />;
 }

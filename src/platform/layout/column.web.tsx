@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, View, type ViewProps } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { palette, shadow } from '../ui/palette';
-import type { AppSize } from './column';
+import type { AppColumnProps, AppSize } from './column';
 
 export type { AppSize } from './column';
 
@@ -38,16 +38,18 @@ export function useAppSize(): AppSize {
   return size;
 }
 
-export function AppColumn({ style, ...props }: ViewProps) {
+export function AppColumn({ style, overlay = false, ...props }: AppColumnProps) {
   return (
-    <View style={styles.window}>
-      <View {...props} style={[styles.column, style]} />
+    <View style={[styles.window, !overlay && styles.paintedWindow]}>
+      <View {...props} style={[styles.column, !overlay && styles.edges, style]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: palette.page },
+  window: { flex: 1, alignItems: 'center' },
+  paintedWindow: { backgroundColor: palette.page },
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH },
   // The shadow marks the column's edges on a wide window and falls outside a phone's.
-  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_WIDTH, boxShadow: shadow(0, 12, 0.12) },
+  edges: { boxShadow: shadow(0, 12, 0.12) },
 });

@@ -13,7 +13,7 @@ import { palette } from '../../../platform/ui';
 import type { AwardModel } from '../manger/AwardModel';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { AWARD_KINDS } from '../manger/WelcomeStates';
-import { tileShadow } from './tileShadow';
+import { tileShadow } from '../../../core/helper/component/tileShadow';
 
 /** The awards list. Each opening fetches into its own holder. */
 export function AwardScreen() {

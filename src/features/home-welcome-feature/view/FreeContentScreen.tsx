@@ -7,7 +7,7 @@ import { NoConnectionRetry } from '../../../core/helper/component/NoConnection';
 import { HexagonDots } from '../../../core/helper/component/HexagonDots';
 import { assertNever, CubitProvider, useCubit, useOperationState } from '../../../platform/state';
 import { palette } from '../../../platform/ui';
-import { YoutubeVideo } from '../../home-feature/views/YoutubeVideo';
+import { YoutubeVideo } from '../../../core/helper/component/YoutubeVideo';
 import { WelcomeCubit } from '../manger/WelcomeCubit';
 import { FREE_CONTENT_KINDS } from '../manger/WelcomeStates';
 

@@ -7,9 +7,9 @@ import { AppBar } from '../../../core/helper/component/AppBar';
 import { AppImage } from '../../../platform/image';
 import { useNavigator, type Navigator, type PageRef } from '../../../platform/navigation';
 import { palette } from '../../../platform/ui';
-import { TileGrid } from '../../home-feature/views/TileGrid';
+import { TileGrid } from '../../../core/helper/component/TileGrid';
 import { createConectUsFields } from './conectUsFields';
-import { tileShadow } from './tileShadow';
+import { tileShadow } from '../../../core/helper/component/tileShadow';
 
 interface WelcomeTile {
   title: string;

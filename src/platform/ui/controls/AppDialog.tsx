@@ -70,7 +70,7 @@ export function AppDialog({
       aria-label={accessibilityLabel ?? title}
       testID={testID}
     >
-      <AppColumn style={styles.host}>
+      <AppColumn overlay style={styles.host}>
         {onDismiss ? (
           <Pressable
             style={[StyleSheet.absoluteFill, styles.scrim]}
