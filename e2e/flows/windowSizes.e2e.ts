@@ -34,6 +34,18 @@ async function box(locator: Locator): Promise<Box> {
   return found;
 }
 
+/** The box once two reads agree: a swiped pager may still be snapping into place. */
+async function settledBox(locator: Locator): Promise<Box> {
+  let last = await box(locator);
+  for (let read = 0; read < 40; read += 1) {
+    await locator.page().waitForTimeout(50);
+    const now = await box(locator);
+    if (now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the element kept moving');
+}
+
 /** Where the app's column stands: the whole window up to a phone's width, centred beyond. */
 function expectedColumn(page: Page): { x: number; width: number } {
   const { width } = page.viewportSize()!;
@@ -100,7 +112,7 @@ describe('window sizes', () => {
       await swipeIntroTo(flow, INTRO_PAGES[1].title);
       await swipeIntroTo(flow, INTRO_PAGES[2].title);
       const start = await findText(page, START_BUTTON);
-      expectWithinColumn(page, await box(start));
+      expectWithinColumn(page, await settledBox(start));
       await flow.shot('intro');
 
       await start.click();

@@ -148,8 +148,15 @@ describe('ArchiveLessonScreen', () => {
       expect(await screen.findByText('exam 4')).toBeTruthy();
     });
 
-    it('reopens an attempt this device holds open without a word', async () => {
-      ExamAnswersCache.save(ExamAnswersCache.attemptKey('4', 'attempt-4'), new Map());
+    it.each([
+      [
+        'an attempt this device holds open',
+        () => ExamAnswersCache.save(ExamAnswersCache.attemptKey('4', 'attempt-4'), new Map()),
+      ],
+      // no clock is left to start: the exam page shows what the platform says of it
+      ['an exam this device has a score of', () => ExamResultsCache.save('4', '3 / 5')],
+    ])('opens %s without the word about the clock', async (_, kept) => {
+      kept();
       script([lesson(FULL)]);
       await renderApp(<ArchiveLessonScreen chapter="x" />);
       startExam(within(await openFirstCard()));

@@ -135,14 +135,14 @@ function ArchiveBody({ chapter }: { chapter: string }) {
 
 /**
  * The word before an exam's only attempt starts its clock. An attempt this device already
- * holds open is reopened without it; cancelling sends nothing.
+ * holds open, or an exam it has a score of, is opened without it; cancelling sends nothing.
  */
 function useExamStartDialog(navigator: Navigator) {
   const [week, setWeek] = useState<string | null>(null);
   const close = () => setWeek(null);
   const open = useCallback(
     (next: string) => {
-      if (ExamAnswersCache.latestOfWeek(next))
+      if (ExamAnswersCache.latestOfWeek(next) || ExamResultsCache.read(next) !== undefined)
         navigator.push({ name: 'exam', params: { week: next } });
       else setWeek(next);
     },
