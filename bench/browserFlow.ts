@@ -20,7 +20,9 @@ export async function inBrowserFlow(
   process.env.E2E_BASE_URL = server.url;
   const browser = await launchBrowser();
   try {
-    const flow = await Flow.start(browser, name);
+    // The page's own timers: the marks read painted frames, which the suite's clock would
+    // stand in for with its own timers.
+    const flow = await Flow.start(browser, name, { clock: false });
     try {
       await measure(flow, server.url);
     } finally {

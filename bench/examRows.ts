@@ -16,7 +16,9 @@ const TOUCH_MS = 80;
 
 /*
  * In the page: the moment each finger lands, and when a mark turns checked, the time to the end
- * of the next frame (a task queued from requestAnimationFrame runs after the paint).
+ * of the next frame: a task queued from requestAnimationFrame runs after the paint. A message
+ * task, not a timer: from a touch until the gesture is known the browser holds timers back
+ * (by some 100 ms), which would count that wait and not the paint.
  */
 const RECORD_TAPS = `(() => {
   window.__taps = [];
@@ -27,9 +29,13 @@ const RECORD_TAPS = `(() => {
       if (!down || record.target.getAttribute('aria-checked') !== 'true') continue;
       const tap = { down, marked: performance.now() };
       down = 0;
-      requestAnimationFrame(() => setTimeout(() => {
-        window.__taps.push({ fromTouch: performance.now() - tap.down, toMark: tap.marked - tap.down});
-      }, 0));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          window.__taps.push({ fromTouch: performance.now() - tap.down, toMark: tap.marked - tap.down});
+        };
+        channel.port2.postMessage(null);
+      });
     }
   }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-checked'] });
 })()`;

@@ -11,7 +11,10 @@ jest.setTimeout(300_000);
 
 /** The modules of each chunk of a web export, read from its source maps. */
 interface ExportedChunks {
-  /** The chunk the page's script tag loads: the start-up bundle. */
+  /**
+   * The chunks the page's script tags load: the start-up bundle, with the bundler's runtime and
+   * the chunk of what the later chunks share.
+   */
   startup: string[];
   /** Every other chunk (loaded later, on demand). */
   deferred: string[];
@@ -40,13 +43,13 @@ function exportWeb(outputDir: string): Promise<ExportedChunks> {
         if (error) return reject(new Error(`expo export failed:\n${stdout}\n${stderr}`));
         const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
         const scripts = [...html.matchAll(/<script[^>]* src="\/([^"]+\.js)"/g)].map((m) => m[1]);
-        if (scripts.length !== 1) return reject(new Error(`script tags: ${scripts.join(', ')}`));
+        if (!scripts.length) return reject(new Error('no script tag'));
         const jsDir = path.join(outputDir, path.dirname(scripts[0]));
         const sourcesOf = (file: string): string[] =>
           JSON.parse(fs.readFileSync(path.join(jsDir, `${file}.map`), 'utf8')).sources;
-        const entry = path.basename(scripts[0]);
-        const others = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && f !== entry);
-        resolve({ startup: sourcesOf(entry), deferred: others.flatMap(sourcesOf) });
+        const named = scripts.map((script) => path.basename(script));
+        const others = fs.readdirSync(jsDir).filter((f) => f.endsWith('.js') && !named.includes(f));
+        resolve({ startup: named.flatMap(sourcesOf), deferred: others.flatMap(sourcesOf) });
       },
     );
   });
@@ -64,6 +67,8 @@ describe('the start-up bundle of the web export', () => {
       '/src/onbarding-screen/SplashImage.web.tsx',
       '/src/onbarding-screen/SplashFade.web.tsx',
       '/src/platform/navigation/PageStack.ts',
+      // The first visit's first page comes at once after the splash.
+      '/src/onbarding-screen/OnboardingScreen.tsx',
     ]) {
       expect(chunks.startup).toContain(module);
     }
@@ -86,6 +91,9 @@ describe('the start-up bundle of the web export', () => {
     ['the signed-in shell', /\/src\/features\/Main-feature\/view\/(?!MainPage\.ts$)/],
     ['the content pages', /\/src\/features\/home-feature\//],
     ['the settings pages', /\/src\/features\/settings-feature\//],
+    ['the welcome area', /\/src\/features\/home-welcome-feature\//],
+    ['the dialogs and the menus', /\/src\/platform\/ui\/controls\/(AppDialog|Menu)\.tsx$/],
+    ['the English message table', /\/src\/generated\/intl\/messages_en\.ts$/],
   ])('leaves out %s', (_what, module) => {
     expect(chunks.startup.filter((source) => module.test(source))).toEqual([]);
   });

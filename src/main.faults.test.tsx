@@ -24,6 +24,8 @@ jest.mock('./pages', () => {
     main: textPage('home tab'),
   });
 });
+// The introduction's own chunk is the same table.
+jest.mock('./introductionPage', () => jest.requireMock('./pages'));
 // The session watcher is part of the root outside every page: a fault there reaches the root.
 jest.mock('./features/auth/presentation/pages/SessionEndWatcher', () => ({
   SessionEndWatcher: () => {

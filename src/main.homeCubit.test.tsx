@@ -15,6 +15,8 @@ jest.mock('./pages', () =>
     awards: MockPushedPage,
   }),
 );
+// The introduction's own chunk is the same table.
+jest.mock('./introductionPage', () => jest.requireMock('./pages'));
 
 const found: HomeCubit[] = [];
 

@@ -25,6 +25,8 @@ jest.mock('./pages', () => {
     settings: textPage('settings tab'),
   });
 });
+// The introduction's own chunk is the same table.
+jest.mock('./introductionPage', () => jest.requireMock('./pages'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -29,15 +29,11 @@ import {
   type PageRef,
 } from './platform/navigation';
 import { AppWideCubitProvider } from './platform/state';
-import {
-  ensureInitialized,
-  ErrorBoundary,
-  palette,
-  runApp,
-  setAppTitle,
-  StartShellRemover,
-  ThemeRoot,
-} from './platform/ui';
+// The root's own parts of the look, not its controls: those come with the pages.
+import { ErrorBoundary } from './platform/ui/ErrorBoundary';
+import { palette } from './platform/ui/palette';
+import { ensureInitialized, runApp, setAppTitle, ThemeRoot } from './platform/ui/root';
+import { StartShellRemover } from './platform/ui/StartShellRemover';
 
 const APP_TITLE = 'بلموز و تيراف';
 const SPLASH_BACKGROUND = palette.splash;
@@ -64,11 +60,9 @@ export async function main(): Promise<void> {
     DioHelper.init();
     await splashPainted;
     // The page's address (the link that opened the app on Android) names the pages to open.
-    const chunk = await loadPageChunk();
-    const stack = await chunk.stackFor(
+    const stack = await startStack(
       (await openingPath()) ?? '/',
       CacheHelper.getData('token') !== undefined,
-      chunk.subjectOfChapter,
     );
     // A failed load of the page's code is met again, and shown, by the page itself.
     await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
@@ -90,17 +84,38 @@ const localizationDelegate = new AppLocalizationDelegate();
 let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
-/** Every page and the message host, in one chunk loaded once the splash is painted. */
-const loadPageChunk = loadOnce(() =>
-  splashPainted
+/*
+ * The introduction in a chunk of its own; every other page, the message host and the reading
+ * of addresses in one chunk, loaded once a page of it is asked for (during the splash for a
+ * signed-in start or an address of a page, from the introduction for a first visit). The
+ * introduction shows no message, so the message host waits for that chunk too.
+ */
+const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
+let markPagesWanted: () => void = () => undefined;
+const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
+const loadPageChunk = loadOnce(() => {
+  markPagesWanted();
+  return splashPainted
     .then(() => import('./pages'))
     .then((module) => {
       addressBook = module.appAddresses;
       return module;
-    }),
+    });
+});
+const appPages = tablePages((name) =>
+  (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
 );
-const appPages = tablePages(() => loadPageChunk().then((module) => module.pages));
-const loadMessages = () => loadPageChunk().then((module) => module.messages);
+const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
+
+/**
+ * The pages `path` opens. The app's own address opens the introduction, or the signed-in shell,
+ * without reading addresses; any other needs the pages' chunk.
+ */
+async function startStack(path: string, signedIn: boolean): Promise<readonly PageRef[]> {
+  if (path === '/') return [{ name: signedIn ? 'main' : 'introduction' }];
+  const chunk = await loadPageChunk();
+  return chunk.stackFor(path, signedIn, chunk.subjectOfChapter);
+}
 
 /*
  * The pages' addresses come with the pages' chunk too. Until it is there only the splash is

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 
-import { assetImage, HomeIllustrations, INTRODUCTION_FIRST_PICTURE } from './core/const/AppAssets';
+import { HomeIllustrations } from './core/const/AppAssets';
 import type { TablePage } from './core/helper/component/tablePages';
 import { ForgotPasswordScreen } from './features/auth/presentation/pages/ForgotPasswordScreen';
 import { LoginScreen } from './features/auth/presentation/pages/LoginScreen';
@@ -30,27 +30,22 @@ import { MainScreen } from './features/Main-feature/view/MainScreen';
 import { ChangePassword } from './features/settings-feature/view/screens/ChangePassword';
 import { CodeReedemScreen } from './features/settings-feature/view/screens/CodeReedemScreen';
 import { DrawerScreen } from './features/settings-feature/view/screens/DrawerScreen';
-import { OnboardingScreen } from './onbarding-screen/OnboardingScreen';
-import { START_FACES } from './platform/fonts';
+import { pages as introduction } from './introductionPage';
 
 /*
  * Every page of the app by name: the component that draws it from its parameters, and the
  * faces it needs before it draws (the text faces unless named). Pages open one another by
  * these names only, so no page imports another.
  *
- * The table loads lazily, as one chunk with all its pages, while the splash runs: the start-up
- * bundle holds only the splash and the navigation, and names pages by type alone. One chunk,
- * since whatever two lazily loaded chunks share goes into a common chunk that loads with the
- * start-up bundle, and all pages share react-native-web's animation and list code, which the
- * splash's first frame does not need.
+ * The table loads lazily while the splash runs, or once the introduction is up: the start-up
+ * bundle holds only the splash and the navigation, and names pages by type alone. The pages
+ * after the introduction come as one chunk, since whatever two lazily loaded chunks share goes
+ * into a common chunk that loads with the start-up bundle, and they all share react-native-web's
+ * list and animation code and the HTTP client. The introduction's own chunk is in it too: what
+ * the two share is what the introduction needs at start anyway.
  */
 export const pages = {
-  /** The first-run introduction; drawn as the splash ends, with the start faces only. */
-  introduction: {
-    component: OnboardingScreen,
-    faces: START_FACES,
-    firstView: { pictures: [assetImage(INTRODUCTION_FIRST_PICTURE) as number] },
-  },
+  ...introduction,
   welcome: { component: HomeWelcomeScreen },
   signIn: { component: LoginScreen },
   register: { component: RegisterScreen },

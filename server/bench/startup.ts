@@ -428,7 +428,8 @@ export async function serve(dir: string): Promise<Served> {
 async function signedInContext(browser: Browser, url: string): Promise<Flow> {
   fs.mkdirSync(LOGS_DIR, { recursive: true });
   process.env.E2E_BASE_URL = url.replace(/\/$/, '');
-  const flow = await Flow.start(browser, 'bench-signed-in');
+  // The page's own clock: the suite's clock lists no Performance entries, which the marks read.
+  const flow = await Flow.start(browser, 'bench-signed-in', { clock: false });
   await signInEnrolled(flow);
   // Measured visits go to the server as the cold ones do, without the flow's request filter.
   await flow.context.unrouteAll();

@@ -56,7 +56,8 @@ describe('messages_all', () => {
     ['en', en],
     ['ar_EG', undefined],
     ['', undefined],
-  ])('_findExact(%p)', (name, table) => {
+  ])('_findExact(%p), the English table once loaded', async (name, table) => {
+    await initializeMessages('en');
     expect(_findExact(name)).toBe(table);
     expect(_messagesExistFor(name)).toBe(table !== undefined);
   });
@@ -77,4 +78,13 @@ describe('messages_all', () => {
       expect(ar.messages[key]).toContain('\n');
     },
   );
+
+  it('loads the English table only when it is asked for', async () => {
+    // A fresh copy of the registry, as the app starts with (the last test: it resets the modules).
+    jest.resetModules();
+    const fresh = jest.requireActual<typeof import('./intl/messages_all')>('./intl/messages_all');
+    expect(fresh._findExact('en')).toBeUndefined();
+    expect(await fresh.initializeMessages('en')).toBe(true);
+    expect(fresh._findExact('en')?.messages.award).toBe('Award');
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetImage } from '../core/const/AppAssets';
@@ -7,7 +7,9 @@ import { navigatorTo } from '../core/helper/component/navigatorTo';
 import { fontFace } from '../platform/fonts';
 import { AppImage } from '../platform/image';
 import { useNavigator } from '../platform/navigation';
-import { fontSizes, palette, spacing } from '../platform/ui';
+import { fontSizes } from '../platform/ui/fontSizes';
+import { palette } from '../platform/ui/palette';
+import { spacing } from '../platform/ui/spacing';
 
 export interface OnboardingPageProps {
   /** Path of a bundled picture under the asset folder. */
@@ -20,11 +22,6 @@ export interface OnboardingPageProps {
 /** One page of the introduction; the last one carries the start button. */
 export function OnboardingPage({ imagePath, title, description, isLastPage }: OnboardingPageProps) {
   const navigator = useNavigator();
-  useEffect(() => {
-    // The welcome area's faces load once the start button shows; a failure here is met
-    // again, and shown, when the button opens the page.
-    if (isLastPage) navigator.preload('welcome').catch(() => undefined);
-  }, [isLastPage, navigator]);
   return (
     <View style={styles.page}>
       <View style={styles.frame}>

@@ -3,13 +3,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { asWritten } from '../testing/feedbackQueries';
-import { renderApp } from '../testing/renderApp';
+import { appPages, renderApp } from '../testing/renderApp';
 import { OnboardingScreen } from './OnboardingScreen';
 
 const WIDTH = 390;
 
-async function showIntroduction() {
-  await renderApp(<OnboardingScreen />);
+async function showIntroduction(pages = appPages()) {
+  await renderApp(<OnboardingScreen />, { pages });
   fireEvent(screen.getByTestId('onboarding-pager'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 844 } },
   });
@@ -59,5 +59,15 @@ describe('OnboardingScreen', () => {
     expect(await screen.findByText('بلموز وتيراف')).toBeTruthy();
     expect(screen.queryByText('مرحبا بك', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByLabelText('رجوع')).toBeNull();
+  });
+
+  it('loads the welcome area once the student moves on from the first page, not before', async () => {
+    const pages = appPages();
+    const load = jest.spyOn(pages, 'load');
+    await showIntroduction(pages);
+    expect(load).not.toHaveBeenCalledWith('welcome');
+    swipeTo(0.2);
+    swipeTo(1);
+    expect(load.mock.calls.filter(([name]) => name === 'welcome')).toHaveLength(1);
   });
 });

@@ -1,10 +1,11 @@
-import React, { useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { INTRODUCTION_FIRST_PICTURE } from '../core/const/AppAssets';
 import { primaryColor } from '../core/const/styles';
-import { HorizontalPager } from '../platform/pager';
-import { palette } from '../platform/ui';
+import { HorizontalPager, interpolate, PagerPosition, usePagerPosition } from '../platform/pager';
+import { useNavigator } from '../platform/navigation';
+import { palette } from '../platform/ui/palette';
 import { OnboardingPage, type OnboardingPageProps } from './OnboardingPage';
 
 const PAGES: readonly OnboardingPageProps[] = [
@@ -31,7 +32,16 @@ const PAGES: readonly OnboardingPageProps[] = [
 /** The first-run introduction: three pages moved by swiping, and a page indicator. */
 export function OnboardingScreen() {
   // The pager's position in pages; it lives as long as the screen.
-  const pageController = useRef(new Animated.Value(0)).current;
+  const [pageController] = useState(() => new PagerPosition());
+  const navigator = useNavigator();
+  useEffect(
+    () =>
+      // The welcome area (its code and faces) loads once the student moves on from the first
+      // page, on the way to the start button: not while the introduction itself still loads.
+      // A failure here is met again, and shown, when the button opens the page.
+      onceMoved(pageController, () => navigator.preload('welcome').catch(() => undefined)),
+    [pageController, navigator],
+  );
   return (
     <View style={styles.screen}>
       <HorizontalPager
@@ -47,6 +57,15 @@ export function OnboardingScreen() {
   );
 }
 
+/** Runs `then` once, at the position's first move; the returned function stops waiting. */
+function onceMoved(position: PagerPosition, then: () => void): () => void {
+  const stop = position.subscribe(() => {
+    stop();
+    then();
+  });
+  return stop;
+}
+
 const DOT = 10;
 const GAP = 16;
 const STEP = DOT + GAP;
@@ -55,7 +74,8 @@ const STEP = DOT + GAP;
  * Dots for the pages, the active one stretching towards the next dot while a page is swiped
  * and then catching up, like a worm. It only shows the position; it takes no taps.
  */
-function WormIndicator({ count, position }: { count: number; position: Animated.Value }) {
+function WormIndicator({ count, position }: { count: number; position: PagerPosition }) {
+  const at = usePagerPosition(position);
   const inputRange: number[] = [];
   const starts: number[] = [];
   const widths: number[] = [];
@@ -69,7 +89,6 @@ function WormIndicator({ count, position }: { count: number; position: Animated.
       widths.push(DOT + STEP);
     }
   }
-  const clamp = { extrapolate: 'clamp' } as const;
   // The worm is laid out in a row of its own after a spacer, so that it starts from the same
   // edge as the dots whichever way the layout runs.
   return (
@@ -78,17 +97,13 @@ function WormIndicator({ count, position }: { count: number; position: Animated.
         <View key={index} style={styles.dot} />
       ))}
       <View style={styles.wormRow}>
-        <Animated.View
+        <View
           testID="page-indicator-offset"
-          style={{ width: position.interpolate({ inputRange, outputRange: starts, ...clamp }) }}
+          style={{ width: interpolate(at, inputRange, starts) }}
         />
-        <Animated.View
+        <View
           testID="page-indicator-worm"
-          style={[
-            styles.dot,
-            styles.worm,
-            { width: position.interpolate({ inputRange, outputRange: widths, ...clamp }) },
-          ]}
+          style={[styles.dot, styles.worm, { width: interpolate(at, inputRange, widths) }]}
         />
       </View>
     </View>

@@ -6,15 +6,21 @@ import {
   type MessageTable,
 } from '../../platform/intl';
 import * as messages_ar from './messages_ar';
-import * as messages_en from './messages_en';
+import type * as messages_en from './messages_en';
 
 type MessageLookup = messages_ar.MessageLookup | messages_en.MessageLookup;
 type LibraryLoader = () => Promise<void>;
 
-// Both tables are part of the app, so their loaders complete at once.
+// The English table once loaded: the app shows Arabic, so English loads only when asked for.
+let englishMessages: messages_en.MessageLookup | undefined;
+
+// The Arabic table is part of the app, so its loader completes at once.
 const _deferredLibraries: Readonly<Record<string, LibraryLoader>> = Object.freeze({
   ar: () => Promise.resolve(),
-  en: () => Promise.resolve(),
+  en: () =>
+    import('./messages_en').then((module) => {
+      englishMessages = module.messages;
+    }),
 });
 
 export function _findExact(localeName: string): MessageLookup | undefined {
@@ -22,7 +28,7 @@ export function _findExact(localeName: string): MessageLookup | undefined {
     case 'ar':
       return messages_ar.messages;
     case 'en':
-      return messages_en.messages;
+      return englishMessages;
     default:
       return undefined;
   }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { FULL_SET } from './fullSet';
 import { GLYPHS } from './glyphs';
 import { Icon } from './index';
 
@@ -19,9 +20,14 @@ describe('Icon', () => {
 
   it('draws an icon outside the list from the whole set, once it has loaded', async () => {
     render(<Icon name="alarm" />);
-    const glyph = String.fromCodePoint(Number(MaterialIcons.getRawGlyphMap().alarm));
+    expect(screen.queryByText('alarm', { includeHiddenElements: true })).toBeNull();
     await waitFor(() =>
-      expect(screen.getByText(glyph, { includeHiddenElements: true })).toBeTruthy(),
+      expect(screen.getByText('alarm', { includeHiddenElements: true })).toBeTruthy(),
     );
+  });
+
+  it("builds the whole set from the package's own map, font and family", () => {
+    expect(FULL_SET.glyphMap).toEqual(MaterialIcons.getRawGlyphMap());
+    expect(FULL_SET.family).toBe(MaterialIcons.getFontFamily());
   });
 });

@@ -1,7 +1,6 @@
 // The one icon set, on its own: the package's index would bring in all eighteen.
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { loadAsync } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -14,17 +13,19 @@ export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 const MaterialIconSet = createIconSet(GLYPHS, ICON_FONT.family, ICON_FONT.file);
 type IconSet = typeof MaterialIconSet;
 
-/** Loads the listed icons' font ahead of the first icon, so that none draws as a blank box. */
-export function loadIconFont(): Promise<void> {
-  return loadAsync({ [ICON_FONT.family]: ICON_FONT.file });
-}
+export { loadIconFont } from './loadIconFont';
 
 // The whole set (its map of 2,000 names and the full font), loaded at the first icon outside the list.
 let fullSet: Promise<IconSet> | undefined;
 let loadedFullSet: IconSet | undefined;
 function loadFullSet(): Promise<IconSet> {
-  fullSet ??= import('@expo/vector-icons/MaterialIcons').then(
-    (module) => (loadedFullSet = module.default as unknown as IconSet),
+  fullSet ??= import('./fullSet').then(
+    ({ FULL_SET }) =>
+      (loadedFullSet = createIconSet(
+        FULL_SET.glyphMap,
+        FULL_SET.family,
+        FULL_SET.file,
+      ) as unknown as IconSet),
   );
   return fullSet;
 }

@@ -1,6 +1,5 @@
 import React, { useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
   I18nManager,
   Platform,
   ScrollView,
@@ -12,12 +11,13 @@ import {
 
 import { useKeyboardPaging } from './keyboardPaging';
 import { useMouseDragPaging } from './mouseDragPaging';
+import type { PagerPosition } from './PagerPosition';
 
 export interface HorizontalPagerProps {
   pageCount: number;
   renderPage: (index: number) => ReactNode;
   /** Set to the position in pages from the first page; fractional while a page is swiped. */
-  position: Animated.Value;
+  position: PagerPosition;
   testID?: string;
 }
 
@@ -33,7 +33,7 @@ export function HorizontalPager({ pageCount, renderPage, position, testID }: Hor
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    position.setValue(offsetFromFirstPage(event.nativeEvent) / pageWidth);
+    position.set(offsetFromFirstPage(event.nativeEvent) / pageWidth);
   };
 
   return (

@@ -1,1 +1,2 @@
 export { HorizontalPager } from './HorizontalPager';
+export { interpolate, PagerPosition, usePagerPosition } from './PagerPosition';

@@ -4,7 +4,14 @@
  * pdf.js (in the page on the web, in a WebView with a bundled page on Android).
  */
 export { downloadPdf } from './download';
-export { removeAllTemporaryFiles, removeTemporaryFile, writeTemporaryFile } from './temporaryFiles';
-export { readKeptFile, removeAllKeptFiles, removeKeptFile, writeKeptFile } from './keptFiles';
+export {
+  readKeptFile,
+  removeAllKeptFiles,
+  removeAllTemporaryFiles,
+  removeKeptFile,
+  removeTemporaryFile,
+  writeKeptFile,
+  writeTemporaryFile,
+} from './files';
 export { PdfView } from './PdfView';
 export type { PdfLayout } from './PdfViewProps';

@@ -5,7 +5,6 @@ import type { ViewStyle } from 'react-native';
  * browser needs telling (containment.web.ts).
  */
 export const containedLayout: ViewStyle = {};
-export const containedBox: ViewStyle = {};
 
 /** Props that keep a pressed control from taking the focus; native presses move none. */
 export const keepFocusOnPress = {};

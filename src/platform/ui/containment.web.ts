@@ -1,16 +1,10 @@
 import type { ViewStyle } from 'react-native';
 
 /*
- * CSS containment: a change inside the view (a checked mark, a loaded picture) lays out and
+ * CSS containment: a change inside the view (a loaded picture) lays out and
  * paints the view alone, not the whole long list around it.
  */
 export const containedLayout = { contain: 'layout paint' } as ViewStyle;
-
-/*
- * For a box of a fixed size: its content cannot change its size either, so the browser lays
- * out a change inside it (a mark's dot) within the box alone.
- */
-export const containedBox = { contain: 'strict' } as ViewStyle;
 
 /*
  * A press on a focusable control moves the focus to it, and a focus change restyles the page

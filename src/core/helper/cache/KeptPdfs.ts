@@ -4,7 +4,7 @@ import {
   removeAllKeptFiles,
   removeKeptFile,
   writeKeptFile,
-} from '../../../platform/pdf';
+} from '../../../platform/pdf/files';
 import { readStudentRecord, writeStudentRecord } from './studentRecord';
 
 /** The kept files together stay under this size; the one read longest ago goes first. */

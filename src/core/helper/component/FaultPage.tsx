@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, spacing } from '../../../platform/ui';
+import { palette } from '../../../platform/ui/palette';
+import { spacing } from '../../../platform/ui/spacing';
 import { Styles } from '../../const/styles';
 import { CacheHelper } from '../cache/CacheHelper';
 import { myBottom } from './myBottom';

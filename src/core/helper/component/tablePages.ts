@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { loadOnce } from '../../../platform/async';
 import { loadFonts, TEXT_FACES, type FaceName } from '../../../platform/fonts';
-import { loadIconFont } from '../../../platform/icons';
+import { loadIconFont } from '../../../platform/icons/loadIconFont';
 import { preloadImage } from '../../../platform/image';
 import { debugLog } from '../../../platform/log';
 import type { PageLoader } from '../../../platform/navigation';
@@ -38,14 +38,20 @@ function loadFirstView({ pictures = [], icons = false }: NonNullable<TablePage['
 type Table = Record<string, TablePage>;
 
 /**
- * The navigator's pages, from the table that `loadTable` brings (a dynamic `import()`, so
- * the table's code stays out of the bundle that calls this). A page is ready once the table
- * and its faces are there; from then on it draws at once, as does every page with the same
- * faces. A failed load is tried again by the next one.
+ * The navigator's pages, from the tables that `loadTable` brings for a page's name (dynamic
+ * `import()`s, so the tables' code stays out of the bundle that calls this; pages may come in
+ * chunks of their own). A page is ready once its table and its faces are there; from then on it
+ * draws at once, as does every page with the same faces. A failed load is tried again by the
+ * next one.
  */
-export function tablePages(loadTable: () => Promise<Table>): PageLoader {
-  let table: Table | undefined;
-  const fetchTable = loadOnce(() => loadTable().then((loaded) => (table = loaded)));
+export function tablePages(loadTable: (name: string) => Promise<Table>): PageLoader {
+  const tables: Table[] = [];
+  const find = (name: string) => tables.find((table) => table[name])?.[name];
+  const fetchTable = async (name: string) => {
+    const table = await loadTable(name);
+    if (!tables.includes(table)) tables.push(table);
+    return table;
+  };
   const facesReady = new Set<string>();
   const faceLoads = new Map<string, () => Promise<void>>();
   const facesOf = (page: TablePage) => page.faces ?? TEXT_FACES;
@@ -67,7 +73,7 @@ export function tablePages(loadTable: () => Promise<Table>): PageLoader {
 
   return {
     async load(name) {
-      const page = (await fetchTable())[name];
+      const page = find(name) ?? (await fetchTable(name))[name];
       if (!page) throw new Error(`no page is named "${name}"`);
       await Promise.all([
         loadFaces(facesOf(page)),
@@ -75,7 +81,7 @@ export function tablePages(loadTable: () => Promise<Table>): PageLoader {
       ]);
     },
     loaded(name) {
-      const page = table?.[name];
+      const page = find(name);
       return page && facesReady.has(facesOf(page).join()) ? page.component : undefined;
     },
   };

@@ -2,7 +2,7 @@ import { CacheHelper } from '../../../core/helper/cache/CacheHelper';
 import { KeptPdfs } from '../../../core/helper/cache/KeptPdfs';
 import { navigatorTo } from '../../../core/helper/component/navigatorTo';
 import type { Navigator } from '../../../platform/navigation';
-import { removeAllTemporaryFiles } from '../../../platform/pdf';
+import { removeAllTemporaryFiles } from '../../../platform/pdf/files';
 
 /**
  * Ends the session on this device, whatever the server knows: starts emptying the session

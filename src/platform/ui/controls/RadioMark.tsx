@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { containedBox, keepFocusOnPress } from '../containment';
+import { keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
 import { spacing } from '../spacing';
 
@@ -52,9 +52,10 @@ export function RadioMark({
       style={[styles.target, children !== undefined && styles.labelled]}
       testID={testID}
     >
-      <View style={[styles.ringBox, containedBox]}>
+      <View style={styles.ringBox}>
         <View style={[styles.ring, { borderColor: tone }]}>
-          {checked ? <View style={[styles.dot, { backgroundColor: tone }]} /> : null}
+          {/* Always there, coloured when checked: a check repaints the mark and lays out nothing. */}
+          <View style={[styles.dot, { backgroundColor: checked ? tone : palette.transparent }]} />
         </View>
       </View>
       {children}

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { DioHelper } from '../../../../core/helper/network/DioHelper';
 import { showSnackBar } from '../../../../platform/feedback';
 import { useNavigator } from '../../../../platform/navigation';
-import { palette } from '../../../../platform/ui';
+import { palette } from '../../../../platform/ui/palette';
 import { endLocalSession } from '../../manger/endLocalSession';
 
 export const SESSION_ENDED_TEXT = 'انتهت جلستك، سجّل الدخول من جديد';

@@ -120,9 +120,9 @@ function ArchiveBody({ chapter }: { chapter: string }) {
               offline={cubit.keptCopy}
             />
           )}
-          // Cards are built as they come near the screen, a few at a time.
+          // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
           initialNumToRender={3}
-          maxToRenderPerBatch={4}
+          maxToRenderPerBatch={1}
           windowSize={5}
           contentContainerStyle={styles.list}
           testID="archive-list"

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFace } from '../../../../platform/fonts';
-import { containedLayout, fontSizes, palette, RadioMark, spacing } from '../../../../platform/ui';
+import { fontSizes, palette, RadioMark, spacing } from '../../../../platform/ui';
 import { CHOICES, type ExamAnswerSheet } from './ExamAnswerSheet';
 
 export const ANSWER_REQUIRED = 'مطلوب اختيار إجابة';
@@ -29,16 +29,16 @@ export const ExamAnswerRow = memo(function ExamAnswerRow({ sheet, index }: ExamA
   const [selected, errors] = shown.split('|');
   const number = index + 1;
   return (
-    <View style={[styles.row, containedLayout]} testID={`answer-row-${number}`}>
+    <View style={styles.row} testID={`answer-row-${number}`}>
       <View style={styles.choices} accessibilityRole="radiogroup" aria-label={`السؤال ${number}`}>
         <Text style={styles.number}>{`${number}-`}</Text>
         {CHOICES.map((letter) => (
           <Choice
             key={letter}
+            sheet={sheet}
+            index={index}
             letter={letter}
-            number={number}
             checked={selected === letter}
-            onChoose={() => sheet.choose(index, letter)}
           />
         ))}
       </View>
@@ -47,22 +47,19 @@ export const ExamAnswerRow = memo(function ExamAnswerRow({ sheet, index }: ExamA
   );
 });
 
-function Choice({
+/** One choice's mark; a choice redraws the two marks that change, not the row's four. */
+const Choice = memo(function Choice({
+  sheet,
+  index,
   letter,
-  number,
   checked,
-  onChoose,
-}: {
-  letter: string;
-  number: number;
-  checked: boolean;
-  onChoose: () => void;
-}) {
+}: ExamAnswerRowProps & { letter: string; checked: boolean }) {
+  const number = index + 1;
   return (
     <View style={styles.choice}>
       <RadioMark
         checked={checked}
-        onPress={onChoose}
+        onPress={() => sheet.choose(index, letter)}
         selectOnPressIn
         accessibilityLabel={`السؤال ${number}: الاختيار ${letter}`}
         testID={`choice-${number}-${letter}`}
@@ -74,7 +71,7 @@ function Choice({
       </RadioMark>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },

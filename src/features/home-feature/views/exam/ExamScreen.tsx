@@ -287,7 +287,8 @@ const ExamLayout = memo(function ExamLayout({
         ListHeaderComponent={<ExamHeader exam={exam} deadline={deadline} onEnd={onSubmit} />}
         ListFooterComponent={<View style={styles.footer} />}
         initialNumToRender={12}
-        windowSize={7}
+        // Few rows beyond the screen: each tap hit-tests and repaints every row that is drawn.
+        windowSize={3}
       />
       <FloatingActionButton
         icon="check"
