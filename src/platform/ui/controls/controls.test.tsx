@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppDialog, DialogButton } from './AppDialog';
 import { ExpandableSection } from './ExpandableSection';
@@ -125,11 +125,12 @@ describe('RadioMark', () => {
   it('draws the same views in both states and changes only their colours', () => {
     // A transparent dot paints nothing: its appearing would make the browser regroup what
     // the whole list draws, where a change of colour repaints the dot alone.
-    const drawn = () =>
+    type Drawn = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+    const drawn = (): ViewStyle[] =>
       screen
         .getByRole('radio')
-        .findAll((node) => typeof node.type === 'string')
-        .map((node) => StyleSheet.flatten(node.props.style) ?? {});
+        .findAll((node: Drawn) => typeof node.type === 'string')
+        .map((node: Drawn) => StyleSheet.flatten(node.props.style) ?? {});
     const mark = (checked: boolean) => (
       <RadioMark checked={checked} onPress={() => undefined} accessibilityLabel="a" />
     );
