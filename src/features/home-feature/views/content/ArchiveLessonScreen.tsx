@@ -1,6 +1,7 @@
 import React, {
   memo,
   useCallback,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -28,6 +29,7 @@ import {
 } from '../../../../platform/state';
 import {
   AppDialog,
+  containedLayout,
   DialogButton,
   ExpandableSection,
   fontSizes,
@@ -48,6 +50,7 @@ import {
   VideoViewMark,
   type VideoRequest,
 } from '../media/VideoViewMark';
+import { MeasuredListLayout } from './MeasuredListLayout';
 import { ErrorText, LoadingPage } from './statusViews';
 
 const WARNING =
@@ -80,6 +83,24 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   const dialog = useViewDialog(cubit, navigator);
   const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
   const examStart = useExamStartDialog(navigator);
+  // A lesson without details has nothing to show or play: it is left out. The holder fills its
+  // list in place, so a new archive answer is known by its new state.
+  const { lessons, layout } = useMemo(
+    () => ({
+      lessons: cubit.archive.flatMap((item) => item.lessons_details ?? []),
+      layout: new MeasuredListLayout(CARD_HEIGHT_GUESS, styles.list.gap, styles.list.padding),
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cubit, state],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => layout.layout(index),
+    [layout],
+  );
+  const onCardLayout = useCallback(
+    (index: number, height: number) => void layout.measure(index, height),
+    [layout],
+  );
 
   switch (state?.kind) {
     case 'HomeGetArchiveLoadingState':
@@ -99,8 +120,6 @@ function ArchiveBody({ chapter }: { chapter: string }) {
     default:
       assertNever(state);
   }
-  // A lesson without details has nothing to show or play: it is left out.
-  const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
@@ -111,9 +130,11 @@ function ArchiveBody({ chapter }: { chapter: string }) {
         <FlatList
           data={lessons}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <LessonCard
               details={item}
+              index={index}
+              onLayout={onCardLayout}
               navigator={navigator}
               onVideo={onVideo}
               onExam={examStart.open}
@@ -121,6 +142,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
             />
           )}
           // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
+          getItemLayout={getItemLayout}
           initialNumToRender={3}
           maxToRenderPerBatch={1}
           windowSize={5}
@@ -270,7 +292,7 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
   return { open, element };
 }
 
-interface LessonCardProps {
+interface LessonContentProps {
   details: LessonsDetails;
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
@@ -279,9 +301,17 @@ interface LessonCardProps {
   offline: boolean;
 }
 
+interface LessonCardProps extends LessonContentProps {
+  index: number;
+  /** The card's height each time it changes (its section opens or closes). */
+  onLayout: (index: number, height: number) => void;
+}
+
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
 const LessonCard = memo(function LessonCard({
   details,
+  index,
+  onLayout,
   navigator,
   onVideo,
   onExam,
@@ -289,7 +319,11 @@ const LessonCard = memo(function LessonCard({
 }: LessonCardProps) {
   const title = details.title ?? '';
   return (
-    <View style={styles.card} testID="lesson-card">
+    <View
+      style={[styles.card, containedLayout]}
+      onLayout={(event) => onLayout(index, event.nativeEvent.layout.height)}
+      testID="lesson-card"
+    >
       <AppImage
         source={details.poster ? { uri: details.poster } : null}
         style={styles.poster}
@@ -316,7 +350,7 @@ const LessonCard = memo(function LessonCard({
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonContentProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -441,6 +475,9 @@ function _buildNoLessonsMessage(): ReactElement {
     </View>
   );
 }
+
+/** About a closed card's height, until the first card built is measured. */
+const CARD_HEIGHT_GUESS = 280;
 
 /** The inset of a lesson's video and PDF buttons on either side of their caption. */
 const BUTTON_INSET = 14;
