@@ -18,6 +18,7 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { Icon } from '../../../../platform/icons';
 import { AppImage } from '../../../../platform/image';
+import { MeasuredView } from '../../../../platform/layout';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -97,7 +98,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
     (_: unknown, index: number) => layout.layout(index),
     [layout],
   );
-  const onCardLayout = useCallback(
+  const onCardHeight = useCallback(
     (index: number, height: number) => void layout.measure(index, height),
     [layout],
   );
@@ -134,7 +135,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
             <LessonCard
               details={item}
               index={index}
-              onLayout={onCardLayout}
+              onHeight={onCardHeight}
               navigator={navigator}
               onVideo={onVideo}
               onExam={examStart.open}
@@ -304,14 +305,14 @@ interface LessonContentProps {
 interface LessonCardProps extends LessonContentProps {
   index: number;
   /** The card's height each time it changes (its section opens or closes). */
-  onLayout: (index: number, height: number) => void;
+  onHeight: (index: number, height: number) => void;
 }
 
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
 const LessonCard = memo(function LessonCard({
   details,
   index,
-  onLayout,
+  onHeight,
   navigator,
   onVideo,
   onExam,
@@ -319,9 +320,9 @@ const LessonCard = memo(function LessonCard({
 }: LessonCardProps) {
   const title = details.title ?? '';
   return (
-    <View
+    <MeasuredView
       style={[styles.card, containedLayout]}
-      onLayout={(event) => onLayout(index, event.nativeEvent.layout.height)}
+      onHeight={(height) => onHeight(index, height)}
       testID="lesson-card"
     >
       <AppImage
@@ -345,7 +346,7 @@ const LessonCard = memo(function LessonCard({
           offline={offline}
         />
       </ExpandableSection>
-    </View>
+    </MeasuredView>
   );
 });
 
