@@ -33,6 +33,18 @@ export interface HistoryDecision {
 
 export const startModel: HistoryModel = { depth: 1, ignoredPops: 0, addresses: [] };
 
+/**
+ * The app starts on an entry of depth `entryDepth` (null: an entry without state). A reload
+ * keeps the entry's depth from before: the entries beneath are the app's earlier pages, and the
+ * first replace-all (the stack rebuilt after the splash) walks back over them, so that its
+ * pushes take their place instead of leaving them behind the new first entry.
+ */
+export function startAt(entryDepth: number | null): HistoryModel {
+  const depth =
+    entryDepth !== null && Number.isInteger(entryDepth) && entryDepth > 1 ? entryDepth : 1;
+  return { ...startModel, depth };
+}
+
 const addressAt = (model: HistoryModel, depth: number): EntryAddress =>
   model.addresses[depth - 1] ?? null;
 
