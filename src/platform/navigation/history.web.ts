@@ -6,11 +6,12 @@ import {
   onPushed,
   onReplacedAll,
   startAt,
+  startModel,
   type HistoryDecision,
   type HistoryModel,
 } from './historySync';
 
-let model: HistoryModel = startAt(null);
+let model: HistoryModel = startModel;
 
 const depthOf = (state: unknown): number | null => {
   const depth = (state as { depth?: unknown } | null)?.depth;
@@ -30,7 +31,7 @@ function apply(decision: HistoryDecision): void {
 
 export const pageHistory: PageHistory = {
   start(onBack) {
-    model = startAt(depthOf(window.history.state));
+    model = startAt(depthOf(window.history.state), window.history.length);
     window.history.replaceState({ depth: model.depth }, '');
     const onPop = (event: PopStateEvent) => {
       const decision = onPopState(model, depthOf(event.state));
