@@ -12,6 +12,7 @@ import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_HOLD_MS } from './onbarding-screen/SplashFade.shared';
+import { MAIN_LOOK } from './mainLook';
 import { keepAppForOffline } from './platform/app';
 import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
@@ -58,12 +59,13 @@ export async function main(): Promise<void> {
   );
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
-    await splashPainted;
+    const signedIn = CacheHelper.getData('token') !== undefined;
     // The page's address (the link that opened the app on Android) names the pages to open.
-    const stack = await startStack(
-      (await openingPath()) ?? '/',
-      CacheHelper.getData('token') !== undefined,
-    );
+    const path = (await openingPath()) ?? '/';
+    // The shell's pictures, icons and faces come beside its code rather than after it.
+    if (signedIn && path === '/') void appPages.loadAhead(MAIN_LOOK);
+    await splashPainted;
+    const stack = await startStack(path, signedIn);
     // A failed load of the page's code is met again, and shown, by the page itself.
     await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
     return stack;
