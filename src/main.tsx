@@ -17,7 +17,12 @@ import { keepAppForOffline } from './platform/app';
 import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
-import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
+import {
+  HttpOverrides,
+  HttpClient,
+  preloadHttpClient,
+  type HttpClientOptions,
+} from './platform/http';
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
 import { openingPath } from './platform/launcher/appLinks';
@@ -98,7 +103,11 @@ const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
 const loadPageChunk = loadOnce(() => {
   markPagesWanted();
   return splashPainted
-    .then(() => import('./pages'))
+    .then(() => {
+      // The pages send requests: the client's code comes beside theirs.
+      preloadHttpClient();
+      return import('./pages');
+    })
     .then((module) => {
       addressBook = module.appAddresses;
       return module;
