@@ -10,7 +10,7 @@ it('fails a request without a response while its code cannot load, and sends the
     if (refused) throw new Error('Loading chunk exchange failed');
     return jest.requireActual('./exchange');
   });
-  const { HttpClient, isHttpFailure } = require('./index') as typeof import('./index');
+  const { HttpClient, isHttpFailure } = await import('./index');
   const server = await new ScriptedServer().start();
   try {
     server.answer({ status: 200, body: { ok: true } });
