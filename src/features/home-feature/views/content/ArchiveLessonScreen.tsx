@@ -30,7 +30,6 @@ import {
 } from '../../../../platform/state';
 import {
   AppDialog,
-  containedLayout,
   DialogButton,
   ExpandableSection,
   fontSizes,
@@ -321,7 +320,7 @@ const LessonCard = memo(function LessonCard({
   const title = details.title ?? '';
   return (
     <MeasuredView
-      style={[styles.card, containedLayout]}
+      style={styles.card}
       onHeight={(height) => onHeight(index, height)}
       testID="lesson-card"
     >
