@@ -128,8 +128,10 @@ export async function runArchiveBench(): Promise<void> {
       // carries the finger's time: without it the browser reads the stroke's speed from when
       // the events reached it, finds none, and the list stops where the finger lifts.
       let at = Date.now() / 1000;
-      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
-        cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at });
+      const touch = (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        touchPoints: { x: number; y: number }[],
+      ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at });
       await touch('touchStart', [{ x, y }]);
       for (let step = 1; step <= FLING_STEPS; step += 1) {
         await sleep(STEP_MS);

@@ -93,10 +93,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [cubit, state],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => layout.layout(index),
-    [layout],
-  );
+  const getItemLayout = useCallback((_: unknown, index: number) => layout.layout(index), [layout]);
   const onCardHeight = useCallback(
     (index: number, height: number) => void layout.measure(index, height),
     [layout],

@@ -52,7 +52,8 @@ export class MeasuredListLayout {
   layout(index: number): ItemLayout {
     for (; this.valid <= index; this.valid += 1) {
       const i = this.valid;
-      this.offsets[i] = i === 0 ? this.inset : this.offsets[i - 1] + this.lengthOf(i - 1) + this.gap;
+      this.offsets[i] =
+        i === 0 ? this.inset : this.offsets[i - 1] + this.lengthOf(i - 1) + this.gap;
     }
     return { index, length: this.lengthOf(index), offset: this.offsets[index] };
   }
