@@ -10,13 +10,17 @@ export const FADE_IN_MS = 800;
 // Written out (React Native's Easing.in(Easing.circle)): the browser suite reads this module
 // under Node.
 export const fadeEasing = (t: number) => 1 - Math.sqrt(1 - t * t);
+export const fadePose = (t: number) => ({ opacity: fadeEasing(t) });
 /** How long the shown logo holds before the start screen comes up over it. */
 export const SPLASH_HOLD_MS = 3000;
 
 export interface SplashFadeProps {
   /** Side of the logo's square box. */
   size: number;
-  /** Runs once the logo is fully shown. */
-  onShown: () => void;
+  /**
+   * Runs once the logo is fully shown, with how long ago that was: on the web the page's start
+   * shell may have begun the fade before the app ran.
+   */
+  onShown: (lateMs: number) => void;
   children: ReactNode;
 }
