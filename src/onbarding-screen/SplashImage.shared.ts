@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import type { SampledFrame } from '../platform/ui/sampledAnimation';
+import { sampled, type SampledFrame } from '../platform/ui/sampledAnimation';
 
 /*
  * What SplashImage.tsx (Animated) and SplashImage.web.tsx (the browser's animation, which keeps
@@ -41,8 +41,8 @@ export function elasticInOut(t: number): number {
 export function logoPose(t: number): SampledFrame {
   return {
     transform:
-      `scale(${SCALE.from + (SCALE.to - SCALE.from) * growEasing(t)}) ` +
-      `rotate(${TURN_RAD * elasticInOut(t)}rad) ` +
-      `translateX(${100 * SHIFT_SHARE * (2 * t - 1)}%)`,
+      `scale(${sampled(SCALE.from + (SCALE.to - SCALE.from) * growEasing(t))}) ` +
+      `rotate(${sampled(TURN_RAD * elasticInOut(t))}rad) ` +
+      `translateX(${sampled(100 * SHIFT_SHARE * (2 * t - 1))}%)`,
   };
 }

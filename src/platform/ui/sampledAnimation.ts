@@ -6,6 +6,9 @@ export type SampledFrame = {
 
 const SAMPLES = 60;
 
+/** A sampled value to four decimals: finer than a pixel or an opacity step shows. */
+export const sampled = (value: number) => Math.round(value * 1e4) / 1e4;
+
 /**
  * The keyframes of `frame` sampled finely enough for any easing curve, for the Web Animations
  * API. The page's start shell carries the splash's keyframes made by this.
@@ -15,7 +18,7 @@ export function sampledKeyframes(
 ): (SampledFrame & { offset: number })[] {
   return Array.from({ length: SAMPLES + 1 }, (_, i) => ({
     ...frame(i / SAMPLES),
-    offset: i / SAMPLES,
+    offset: sampled(i / SAMPLES),
   }));
 }
 
