@@ -5,8 +5,11 @@ import { waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
-/** How long the start-up bundle is held back, so that the page's own splash runs a while. */
-const BUNDLE_DELAY_MS = 1500;
+/**
+ * How long the start-up bundle is held back, so that the page's own splash runs a while: a
+ * hold counted from the app's own start would end the splash at least this much too late.
+ */
+const BUNDLE_DELAY_MS = 2500;
 
 interface Box {
   x: number;
@@ -100,9 +103,10 @@ describe('the splash hand-over', () => {
     // The app's fade and movement from the moment the shell's began: the same pose.
     expect(app!.fadeStart).toEqual([shellStart]);
     expect(app!.logoStart).toEqual([shellStart]);
-    // The hold counts from the shell's fade: the splash lasts as long as it would have.
+    // The hold counts from the shell's fade: the splash lasts as long as it would have (the
+    // margin takes the start screen's entrance and a busy machine).
     const lasted = ended! - shellStart!;
     expect(lasted).toBeGreaterThanOrEqual(FADE_IN_MS + SPLASH_HOLD_MS);
-    expect(lasted).toBeLessThan(FADE_IN_MS + SPLASH_HOLD_MS + 1000);
+    expect(lasted).toBeLessThan(FADE_IN_MS + SPLASH_HOLD_MS + BUNDLE_DELAY_MS - 500);
   });
 });

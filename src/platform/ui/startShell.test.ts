@@ -1,8 +1,14 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { FADE_IN_MS, fadePose } from '../../onbarding-screen/SplashFade.shared';
-import { DURATION_MS, logoPose, SCALE } from '../../onbarding-screen/SplashImage.shared';
+import {
+  DURATION_MS,
+  logoPose,
+  SCALE,
+  SPLASH_LOGO_ADDRESS,
+} from '../../onbarding-screen/SplashImage.shared';
 import { APP_COLUMN_WIDTH } from '../layout/column.web';
 import { palette } from './palette';
 import { sampledKeyframes } from './sampledAnimation';
@@ -47,6 +53,18 @@ describe('the page template', () => {
     expect(tag).toMatch(new RegExp(`width="${largest}"\\s+height="${largest}"`));
     // Nothing else of the splash is fetched before the bundle: the logo needs no request.
     expect(page).not.toMatch(/rel="preload"/);
+  });
+
+  it('keeps the web copy of the logo, for a page without it, named for its content', () => {
+    const file = fs.readFileSync(path.join(publicDir, SPLASH_LOGO_ADDRESS));
+    const hash = /\.([0-9a-f]{12})\.png$/.exec(SPLASH_LOGO_ADDRESS)?.[1];
+    expect(crypto.createHash('sha256').update(file).digest('hex').slice(0, 12)).toBe(hash);
+    // The same picture as the bundled one that Android draws.
+    const bundled = path.join(
+      __dirname,
+      '../../../assets/assest/photo_2024-09-23_22-24-31-removebg-preview.png',
+    );
+    expect(file.equals(fs.readFileSync(bundled))).toBe(true);
   });
 
   it("lays the logo out in the app's splash box, unseen until the fade starts", () => {
