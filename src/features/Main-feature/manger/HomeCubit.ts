@@ -333,14 +333,14 @@ export class HomeCubit extends Cubit<HomeState> {
       }
     } catch (error) {
       logFailure(error);
-      this.failExam(this.examFailureText(error), false);
+      this.failExam(this.examFailureText(error), false, isNoAnswer(error));
     }
   }
 
-  private failExam(text: string, log: boolean): void {
+  private failExam(text: string, log: boolean, noConnection = false): void {
     this.message = text;
     if (log) debugLog('Error: ', text);
-    this.emit(new HomePostExamErrorState());
+    this.emit(new HomePostExamErrorState(noConnection));
   }
 
   private examFailureText(error: unknown): string {

@@ -6,8 +6,10 @@ import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
 import { ExamResultsCache } from '../../../../core/helper/cache/ExamResultsCache';
 import { DioHelper, REQUEST_TIMEOUT_MS } from '../../../../core/helper/network/DioHelper';
+import { NO_CONNECTION, RETRY } from '../../../../core/helper/component/NoConnection';
 import { useNavigator } from '../../../../platform/navigation';
 import { findShownText } from '../../../../testing/feedbackQueries';
+import { reportConnection } from '../../../../testing/netInfoStandIn';
 import { renderApp } from '../../../../testing/renderApp';
 import {
   scriptedServerForThisFile,
@@ -519,6 +521,45 @@ describe('answers kept on the device', () => {
     }
     expect(submissions()).toHaveLength(0);
     expect(ExamAnswersCache.latestOfWeek(WEEK)?.answers.get(1)).toBe('a');
+  });
+
+  it('come back with the attempt asked again once the connection is, after a fetch without an answer', async () => {
+    ExamAnswersCache.save(attempt, new Map([[1, 'a']]));
+    const answers: ScriptedAnswer[] = [
+      { status: 200, hangUp: true },
+      { status: 200, hangUp: true },
+      { status: 200, body: examBody() },
+    ];
+    server.answer((request) =>
+      request.url === '/api/exam'
+        ? answers.shift()!
+        : { status: 404, body: { message: 'no such endpoint' } },
+    );
+    const cubit = new HomeCubit();
+    let failed = published(cubit, 'HomePostExamErrorState');
+    await renderApp(<Archive />, { homeCubit: cubit });
+    fireEvent.press(screen.getByText('archive'));
+    await reached(failed);
+    // The failure's own text stays, with the way on beneath it.
+    expect(screen.getByText(cubit.message)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+
+    failed = published(cubit, 'HomePostExamErrorState');
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await reached(failed);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+
+    const shown = published(cubit, 'HomePostExamSuccessState');
+    act(() => {
+      reportConnection(false);
+      reportConnection(true);
+      reportConnection(true);
+    });
+    await reached(shown);
+    expect(checked(2, 'a')).toBe(true);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(server.requests.filter((request) => request.url === '/api/exam')).toHaveLength(3);
+    expect(submissions()).toHaveLength(0);
   });
 
   it('stay after a failed submission left by the home button', async () => {

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import { NoConnectionRetry } from '../../../../core/helper/component/NoConnection';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
@@ -191,6 +192,7 @@ export function ExamScreen({ week }: { week: string }) {
   }, [outcome, navigator, week]);
 
   const goHome = useCallback(() => navigatorTo(navigator, { name: 'main' }), [navigator]);
+  const fetchAgain = useCallback(() => void cubit.postExam(week), [cubit, week]);
 
   let body: React.ReactElement;
   switch (state?.kind) {
@@ -230,6 +232,13 @@ export function ExamScreen({ week }: { week: string }) {
       );
       break;
     case 'HomePostExamErrorState':
+      // No answer (a reload mid-exam offline): the attempt is asked again once it can be.
+      body = (
+        <MessageLayout message={cubit.message} onHome={goHome}>
+          {state.noConnection ? <NoConnectionRetry onRetry={fetchAgain} /> : null}
+        </MessageLayout>
+      );
+      break;
     // Before the fetch, or a state of another operation.
     case undefined:
       body = <MessageLayout message={cubit.message} onHome={goHome} />;
@@ -340,12 +349,21 @@ function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
   );
 }
 
-function MessageLayout({ message, onHome }: { message: string; onHome: () => void }) {
+function MessageLayout({
+  message,
+  onHome,
+  children,
+}: {
+  message: string;
+  onHome: () => void;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={styles.page}>
       <AppBar title={ExamTexts.title} />
       <View style={styles.message}>
         <Text style={[Styles.style18, styles.messageText]}>{message}</Text>
+        {children}
         <View style={styles.gap40} />
         <RoundedButton label={HOME_BUTTON} onPress={onHome} />
       </View>
