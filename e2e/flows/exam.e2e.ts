@@ -39,6 +39,7 @@ const WEEKS = {
   back: 8,
   leftLoading: 10,
   reloadOffline: 12,
+  resendOnline: 14,
 } as const;
 
 async function signedIn(name: string): Promise<Flow> {
@@ -241,6 +242,23 @@ describe('timed exams', () => {
       );
     }
     expect(flow.calls('POST /exam')).toBe(3);
+  });
+
+  it('sends the answers again by itself when the connection comes back after a failed submission', async () => {
+    const flow = await signedIn('resend-online');
+    const { page } = flow;
+    await openArchive(page);
+    await openExam(page, WEEKS.resendOnline);
+    const answers = keyAnswers(WEEKS.resendOnline, 5, 2);
+    await answer(page, { 1: answers[1] });
+    // The rest is given without a connection: only this device holds it.
+    await flow.context.setOffline(true);
+    await answer(page, { 2: answers[2], 3: answers[3], 4: answers[4], 5: answers[5] });
+    await submit(page);
+    await findText(page, RESEND);
+    await flow.context.setOffline(false);
+    await findText(page, 'نتيجتك: 4 من 5');
+    expect(flow.calls('POST /processScore')).toBe(2);
   });
 
   it('keeps the answers given in time through a lost connection, and shows their score', async () => {

@@ -402,7 +402,7 @@ export class HomeCubit extends Cubit<HomeState> {
         this.emit(new HomePostResultExamErrorState(resultMessage(failure.response.data)));
       } else if (failure) {
         debugLog('No response from server');
-        this.emit(new HomePostResultExamErrorState(HomeTexts.resultNoResponse));
+        this.emit(new HomePostResultExamErrorState(HomeTexts.resultNoResponse, isNoAnswer(error)));
       } else {
         this.emit(new HomePostResultExamErrorState(HomeTexts.resultFailed));
       }

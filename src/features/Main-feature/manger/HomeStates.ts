@@ -91,10 +91,14 @@ export class HomePostResultExamSuccessState extends HomeStates {
     super();
   }
 }
+/** `noConnection`: the submission got no answer (no connection, or none in time). */
 export class HomePostResultExamErrorState extends HomeStates {
   readonly kind = 'HomePostResultExamErrorState' as const;
 
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly noConnection = false,
+  ) {
     super();
   }
 }

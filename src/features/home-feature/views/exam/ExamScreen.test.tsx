@@ -10,6 +10,7 @@ import { NO_CONNECTION, RETRY } from '../../../../core/helper/component/NoConnec
 import { useNavigator } from '../../../../platform/navigation';
 import { findShownText } from '../../../../testing/feedbackQueries';
 import { reportConnection } from '../../../../testing/netInfoStandIn';
+import { requestsFromNow } from '../../../../testing/requestWatch';
 import { renderApp } from '../../../../testing/renderApp';
 import {
   scriptedServerForThisFile,
@@ -377,6 +378,30 @@ describe('submission', () => {
     expect(second.body).toBe(first.body);
     expect(JSON.parse(first.body).answer).toEqual({ 0: '', 1: 'd', 2: '', 3: '', 4: 'a' });
     expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
+  });
+
+  it.each<[string, ScriptedAnswer, number]>([
+    ['goes again once by itself, after no answer,', { status: 200, hangUp: true }, 1],
+    ['stays, after a refusal,', { status: 200, body: { success: false, message: 'مرفوض' } }, 0],
+  ])('%s when the connection comes back', async (_label, failure, resent) => {
+    script({ status: 200, body: examBody({ numQuestions: 1 }) }, failure, scored);
+    const cubit = await openExam();
+    choose(1, 'b');
+    const failed = published(cubit, 'HomePostResultExamErrorState');
+    fireEvent.press(screen.getByLabelText(ExamTexts.submit));
+    await reached(failed);
+    const scoredNow = published(cubit, 'HomePostResultExamSuccessState');
+    const asked = requestsFromNow();
+    act(() => {
+      reportConnection(false);
+      reportConnection(true);
+      reportConnection(true);
+    });
+    expect(asked()).toBe(resent);
+    if (resent) {
+      await reached(scoredNow);
+      expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
+    }
   });
 });
 
