@@ -229,7 +229,8 @@ function SplashHost({ startScreen }: StartProps) {
       clearTimeout(current.timer);
     };
   }, []);
-  const onShown = () => {
+  // The page's start shell may have shown the logo a while already: the hold is what is left.
+  const onShown = (lateMs: number) => {
     const handOver = (pages: StartPages) =>
       hold.current.live &&
       openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
@@ -238,7 +239,7 @@ function SplashHost({ startScreen }: StartProps) {
     hold.current.timer = setTimeout(
       () =>
         startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
-      SPLASH_HOLD_MS,
+      Math.max(0, SPLASH_HOLD_MS - lateMs),
     );
   };
 

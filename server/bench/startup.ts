@@ -549,7 +549,12 @@ function report(
   row("JS named in the page's HTML, gzip -9 (start-up bundle only)", app.gzip, bare.gzip, kb);
   both('bytes over the wire before the first screen, cold', cold, (v) => v.wireBytes, kb);
   both('first contentful paint', cold, (v) => v.fcp, ms);
-  both('start shell painted (splash colour, no picture) / Text painted', cold, (v) => v.first, ms);
+  both(
+    'start shell painted (splash colour; its logo then fades in) / Text painted',
+    cold,
+    (v) => v.first,
+    ms,
+  );
   const bareFirst = of(cold[1], (v) => v.first);
   const picture = of(cold[0], (v) => v.picture);
   rows.push([
