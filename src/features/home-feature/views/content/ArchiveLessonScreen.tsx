@@ -101,6 +101,8 @@ function ArchiveBody({ chapter }: { chapter: string }) {
 
   switch (state?.kind) {
     case 'HomeGetArchiveLoadingState':
+      // Asked afresh over the kept copy: the student keeps it, and the place in it, meanwhile.
+      if (cubit.keptCopy) break;
       return <LoadingPage />;
     case 'HomeGetArchiveErrorState':
       return (
