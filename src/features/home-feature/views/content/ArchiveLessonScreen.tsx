@@ -85,13 +85,22 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   const examStart = useExamStartDialog(navigator);
   // A lesson without details has nothing to show or play: it is left out. The holder fills its
   // list in place, so a new archive answer is known by its new state.
-  const { lessons, layout } = useMemo(
-    () => ({
-      lessons: cubit.archive.flatMap((item) => item.lessons_details ?? []),
-      layout: new MeasuredListLayout(CARD_HEIGHT_GUESS, styles.list.gap, styles.list.padding),
-    }),
+  const lessons = useMemo(
+    () => cubit.archive.flatMap((item) => item.lessons_details ?? []),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [cubit, state],
+  );
+  // Kept across a fresh answer of as many lessons (the kept copy asked afresh): the cards
+  // drawn keep their measured heights, and the student the place in the list.
+  const layout = useMemo(
+    () =>
+      new MeasuredListLayout(
+        lessons.length,
+        CARD_HEIGHT_GUESS,
+        styles.list.gap,
+        styles.list.padding,
+      ),
+    [lessons.length],
   );
   const getItemLayout = useCallback((_: unknown, index: number) => layout.layout(index), [layout]);
   const onCardHeight = useCallback(

@@ -5,7 +5,7 @@ const INSET = 12;
 
 describe('MeasuredListLayout', () => {
   it('places items by the guess until one is measured, then by the first height measured', () => {
-    const layout = new MeasuredListLayout(280, GAP, INSET);
+    const layout = new MeasuredListLayout(1000, 280, GAP, INSET);
     expect(layout.layout(0)).toEqual({ index: 0, length: 280, offset: INSET });
     expect(layout.layout(999).offset).toBe(INSET + 999 * (280 + GAP));
 
@@ -23,7 +23,7 @@ describe('MeasuredListLayout', () => {
   });
 
   it('reports only what changes the layout, and re-places items laid out before a change', () => {
-    const layout = new MeasuredListLayout(280, GAP, INSET);
+    const layout = new MeasuredListLayout(1000, 280, GAP, INSET);
     expect(layout.measure(3, 280)).toBe(false); // the first height, equal to the guess
     expect(layout.measure(4, 280)).toBe(false);
     const before = layout.layout(10).offset;

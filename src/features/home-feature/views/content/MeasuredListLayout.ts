@@ -12,23 +12,28 @@ export interface ItemLayout {
  * far end in one fling instead of stopping at the last item it has measured.
  */
 export class MeasuredListLayout {
-  private readonly lengths: (number | undefined)[] = [];
-  private readonly offsets: number[] = [];
+  /** Measured heights; NaN for an item not measured yet. */
+  private readonly lengths: Float64Array;
+  private readonly offsets: Float64Array;
   /** Offsets below this index are up to date. */
   private valid = 0;
   private estimate: number;
   private measuredAny = false;
 
   /**
+   * @param count how many items the list has
    * @param estimate an item's height before any has been measured
    * @param gap the space between two items
    * @param inset the space before the first item
    */
   constructor(
+    count: number,
     estimate: number,
     private readonly gap: number,
     private readonly inset: number,
   ) {
+    this.lengths = new Float64Array(count).fill(NaN);
+    this.offsets = new Float64Array(count);
     this.estimate = estimate;
   }
 
@@ -59,6 +64,7 @@ export class MeasuredListLayout {
   }
 
   private lengthOf(index: number): number {
-    return this.lengths[index] ?? this.estimate;
+    const length = this.lengths[index];
+    return Number.isNaN(length) ? this.estimate : length;
   }
 }
