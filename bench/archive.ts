@@ -124,17 +124,21 @@ export async function runArchiveBench(): Promise<void> {
     let flings = 0;
     const started = Date.now();
     while (Date.now() < flingsEnd && !(await lastCard.isVisible().catch(() => false))) {
-      // A quick upward stroke, lifted while moving: the list flings on by itself.
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      // A quick upward stroke, lifted while moving: the list flings on by itself. Each event
+      // carries the finger's time: without it the browser reads the stroke's speed from when
+      // the events reached it, finds none, and the list stops where the finger lifts.
+      let at = Date.now() / 1000;
+      const touch = (
+        type: 'touchStart' | 'touchMove' | 'touchEnd',
+        touchPoints: { x: number; y: number }[],
+      ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at });
+      await touch('touchStart', [{ x, y }]);
       for (let step = 1; step <= FLING_STEPS; step += 1) {
-        const at = Math.round(y - (FLING_PX * step) / FLING_STEPS);
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: at }],
-        });
         await sleep(STEP_MS);
+        at += STEP_MS / 1000;
+        await touch('touchMove', [{ x, y: Math.round(y - (FLING_PX * step) / FLING_STEPS) }]);
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch('touchEnd', []);
       flings += 1;
     }
     const flingSeconds = (Date.now() - started) / 1000;

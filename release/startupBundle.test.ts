@@ -94,6 +94,8 @@ describe('the start-up bundle of the web export', () => {
     ['the welcome area', /\/src\/features\/home-welcome-feature\//],
     ['the dialogs and the menus', /\/src\/platform\/ui\/controls\/(AppDialog|Menu)\.tsx$/],
     ['the English message table', /\/src\/generated\/intl\/messages_en\.ts$/],
+    // The start-up sequence builds the REST client; its exchanges load with the pages.
+    ["the HTTP client's exchanges", /\/src\/platform\/http\/(exchange|transport(\.web)?)\.ts$/],
   ])('leaves out %s', (_what, module) => {
     expect(chunks.startup.filter((source) => module.test(source))).toEqual([]);
   });
@@ -101,6 +103,7 @@ describe('the start-up bundle of the web export', () => {
   it('still exports what it leaves out, in the later chunks', () => {
     for (const module of [
       '/src/features/Main-feature/view/MainScreen.tsx',
+      '/src/platform/http/exchange.ts',
       '/node_modules/react-native-web/dist/exports/Animated/index.js',
       '/node_modules/react-native-web/dist/exports/FlatList/index.js',
     ]) {

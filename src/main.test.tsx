@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MainScreen } from './features/Main-feature/view/MainScreen';
 import { MyApp } from './main';
-import type { PageRef } from './platform/navigation';
+import { pageElement, type PageRef } from './platform/navigation';
 import { renderApp } from './testing/renderApp';
 
 // Counts how often the home tab is built, to tell a fresh tab from a kept one.
@@ -70,7 +69,7 @@ describe('start-up shell', () => {
 describe('MainScreen', () => {
   it('builds the home tab afresh when it is selected again', async () => {
     mockHomeMounts.count = 0;
-    await renderApp(<MainScreen />);
+    await renderApp(pageElement({ name: 'main' }));
     expect(await screen.findByText('home tab')).toBeTruthy();
     expect(mockHomeMounts.count).toBe(1);
     fireEvent.press(screen.getByRole('tab', { name: 'الإعدادات' }));

@@ -12,11 +12,17 @@ import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_HOLD_MS } from './onbarding-screen/SplashFade.shared';
+import { MAIN_LOOK } from './mainLook';
 import { keepAppForOffline } from './platform/app';
 import { loadOnce } from './platform/async';
 import { FeedbackHost } from './platform/feedback';
 import { loadFonts, START_FACES } from './platform/fonts';
-import { HttpOverrides, HttpClient, type HttpClientOptions } from './platform/http';
+import {
+  HttpOverrides,
+  HttpClient,
+  preloadHttpClient,
+  type HttpClientOptions,
+} from './platform/http';
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
 import { openingPath } from './platform/launcher/appLinks';
@@ -58,12 +64,13 @@ export async function main(): Promise<void> {
   );
   const startScreen = CacheHelper.init().then(async () => {
     DioHelper.init();
-    await splashPainted;
+    const signedIn = CacheHelper.getData('token') !== undefined;
     // The page's address (the link that opened the app on Android) names the pages to open.
-    const stack = await startStack(
-      (await openingPath()) ?? '/',
-      CacheHelper.getData('token') !== undefined,
-    );
+    const path = (await openingPath()) ?? '/';
+    // The shell's pictures, icons and faces come beside its code rather than after it.
+    if (signedIn && path === '/') void appPages.loadAhead(MAIN_LOOK);
+    await splashPainted;
+    const stack = await startStack(path, signedIn);
     // A failed load of the page's code is met again, and shown, by the page itself.
     await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
     return stack;
@@ -96,7 +103,11 @@ const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
 const loadPageChunk = loadOnce(() => {
   markPagesWanted();
   return splashPainted
-    .then(() => import('./pages'))
+    .then(() => {
+      // The pages send requests: the client's code comes beside theirs.
+      preloadHttpClient();
+      return import('./pages');
+    })
     .then((module) => {
       addressBook = module.appAddresses;
       return module;
@@ -218,7 +229,8 @@ function SplashHost({ startScreen }: StartProps) {
       clearTimeout(current.timer);
     };
   }, []);
-  const onShown = () => {
+  // The page's start shell may have shown the logo a while already: the hold is what is left.
+  const onShown = (lateMs: number) => {
     const handOver = (pages: StartPages) =>
       hold.current.live &&
       openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
@@ -227,7 +239,7 @@ function SplashHost({ startScreen }: StartProps) {
     hold.current.timer = setTimeout(
       () =>
         startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
-      SPLASH_HOLD_MS,
+      Math.max(0, SPLASH_HOLD_MS - lateMs),
     );
   };
 

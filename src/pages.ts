@@ -1,6 +1,5 @@
 import type { ComponentProps } from 'react';
 
-import { HomeIllustrations } from './core/const/AppAssets';
 import type { TablePage } from './core/helper/component/tablePages';
 import { ForgotPasswordScreen } from './features/auth/presentation/pages/ForgotPasswordScreen';
 import { LoginScreen } from './features/auth/presentation/pages/LoginScreen';
@@ -31,6 +30,7 @@ import { ChangePassword } from './features/settings-feature/view/screens/ChangeP
 import { CodeReedemScreen } from './features/settings-feature/view/screens/CodeReedemScreen';
 import { DrawerScreen } from './features/settings-feature/view/screens/DrawerScreen';
 import { pages as introduction } from './introductionPage';
+import { MAIN_LOOK } from './mainLook';
 
 /*
  * Every page of the app by name: the component that draws it from its parameters, and the
@@ -59,11 +59,7 @@ export const pages = {
   contact: { component: ConectUsScreen },
   salesOutlets: { component: SalesOutletsScreen },
   /** The signed-in area: the home tab and the settings tab. */
-  main: {
-    component: MainScreen,
-    // The home tab's tiles and the app bar's icons.
-    firstView: { pictures: Object.values(HomeIllustrations), icons: true },
-  },
+  main: { component: MainScreen, ...MAIN_LOOK },
   home: { component: HomePage },
   settings: { component: DrawerScreen },
   changePassword: { component: ChangePassword },

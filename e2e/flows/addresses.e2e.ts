@@ -146,6 +146,36 @@ describe('an address for each page', () => {
     await back(flow, ACCOUNTING);
   });
 
+  it('names the settings tab, and leaves no entries of the pages before a reload behind', async () => {
+    const flow = await suite.startFlow('addresses-settings-tab');
+    const { page } = flow;
+    await openSignedIn(flow, await makeStudent({ enrolled: true }));
+    await page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
+    await findText(page, 'تسجيل الخروج');
+    await expectAddress(page, '/settings', `${APP} — الاعدادات`);
+    await flow.shot('settings-tab');
+    await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
+    await expectAddress(page, '/home', `${APP} — الرئيسية`);
+
+    await tapText(page, 'المقررات الدراسية');
+    await expectSubjects(page);
+    await page
+      .getByRole('button', { name: ACCOUNTING, exact: true })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expectTitle(page, ACCOUNTING);
+    await reload(flow);
+    await expectTitle(page, ACCOUNTING);
+    await page.goBack();
+    await expectSubjects(page);
+    await page.goBack();
+    await expectShell(flow);
+    await expectAddress(page, '/home');
+    // Back from the first page leaves the app, as it did before the reload.
+    await flow.backOutOfApp();
+  });
+
   it('opens a signed-in address through sign-in, then lands where it pointed', async () => {
     const flow = await suite.startFlow('addresses-deep-link');
     const { page } = flow;

@@ -38,6 +38,8 @@ const WEEKS = {
   offline: 5,
   back: 8,
   leftLoading: 10,
+  reloadOffline: 12,
+  resendOnline: 14,
 } as const;
 
 async function signedIn(name: string): Promise<Flow> {
@@ -214,6 +216,49 @@ describe('timed exams', () => {
     expect(after).toBeLessThanOrEqual(before);
     expect(after).toBeGreaterThanOrEqual(before - elapsed - 2);
     await flow.shot('reopened');
+  });
+
+  it('after a reload without a connection, says so and reopens the attempt when it is back', async () => {
+    const flow = await signedIn('reload-offline');
+    const { page } = flow;
+    await openArchive(page);
+    await openExam(page, WEEKS.reloadOffline);
+    const given = { 2: 'b', 4: 'c' };
+    await answer(page, given);
+
+    await page.route('**/api/exam', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expectTitle(page, EXAM_TITLE);
+    await findText(page, 'لا يوجد اتصال بالإنترنت');
+    await flow.shot('reloaded-offline');
+    await page.unroute('**/api/exam');
+    // The browser reports the connection back: the page asks for the attempt by itself.
+    await flow.context.setOffline(true);
+    await flow.context.setOffline(false);
+    await page.getByTestId('exam-countdown').waitFor({ state: 'visible' });
+    for (const [question, letter] of Object.entries(given)) {
+      expect(await choice(page, Number(question), letter).getAttribute('aria-checked')).toBe(
+        'true',
+      );
+    }
+    expect(flow.calls('POST /exam')).toBe(3);
+  });
+
+  it('sends the answers again by itself when the connection comes back after a failed submission', async () => {
+    const flow = await signedIn('resend-online');
+    const { page } = flow;
+    await openArchive(page);
+    await openExam(page, WEEKS.resendOnline);
+    const answers = keyAnswers(WEEKS.resendOnline, 5, 2);
+    await answer(page, { 1: answers[1] });
+    // The rest is given without a connection: only this device holds it.
+    await flow.context.setOffline(true);
+    await answer(page, { 2: answers[2], 3: answers[3], 4: answers[4], 5: answers[5] });
+    await submit(page);
+    await findText(page, RESEND);
+    await flow.context.setOffline(false);
+    await findText(page, 'نتيجتك: 4 من 5');
+    expect(flow.calls('POST /processScore')).toBe(2);
   });
 
   it('keeps the answers given in time through a lost connection, and shows their score', async () => {

@@ -17,6 +17,7 @@ const LESSON_PLAYED = 'المحاضرة 21:';
 const LESSON_FULL_SCREEN = 'المحاضرة 22:';
 const LESSON_REFUSED = 'المحاضرة 23:';
 const LESSON_SOUGHT = 'المحاضرة 24:';
+const LESSON_DOUBLE_TAPPED = 'المحاضرة 25:';
 
 async function signedIn(name: string, student?: Student): Promise<Flow> {
   const flow = await suite.startFlow(`media-${name}`);
@@ -188,6 +189,25 @@ describe('lesson video and live broadcast', () => {
     // Upright, back returns to the archive.
     await page.goBack();
     await expectTitle(page, 'جميع الدروس');
+  });
+
+  it('keeps the view warning open through a double tap, and counts one view for two', async () => {
+    const flow = await signedIn('double-tap');
+    const { page } = flow;
+    await openSubject(flow, ACCOUNTING);
+    await tapText(page, 'المحاضرات');
+    await expectTitle(page, 'جميع الدروس');
+    const card = await openLessonCard(page, LESSON_DOUBLE_TAPPED);
+    // The second tap lands on the warning that the first brought up.
+    await card.getByRole('button', { name: 'الجزء الأول', exact: true }).dblclick();
+    await flow.shot('warning-after-double-tap');
+    const confirm = page.getByRole('button', { name: 'تأكيد', exact: true });
+    expect(await confirm.isVisible()).toBe(true);
+    const views = flow.calls('POST /lessons-watch');
+    await confirm.dblclick();
+    await expectTitle(page, 'الفيديو');
+    await flow.shot('video-after-double-confirm');
+    expect(flow.calls('POST /lessons-watch')).toBe(views + 1);
   });
 
   it('seeks where the track is tapped or dragged to, and 5 s at each arrow key', async () => {

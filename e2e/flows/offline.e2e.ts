@@ -5,6 +5,7 @@ import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import { ACCOUNTING, openArchive } from '../support/exam';
 import { waitForPaintedPdfPages, waitInPage } from '../support/pdf';
+import { pageScript } from '../support/pageScript';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { expectTitle, findText, tapText } from '../support/ui';
@@ -64,6 +65,23 @@ async function apiUnreachable(page: Page): Promise<() => Promise<void>> {
     for (const pattern of patterns) await page.unroute(pattern);
   };
 }
+
+const imagesLoaded = pageScript('imagesLoaded');
+
+/** Lesson posters drawn (loaded with a size), and those that failed (loaded without one). */
+const posters = (page: Page, loaded: boolean) =>
+  page.evaluate(
+    (wanted) =>
+      Array.from(document.images).filter(
+        (image) =>
+          image.src.includes('/lessons/lesson-') &&
+          image.complete &&
+          image.naturalWidth > 0 === wanted,
+      ).length,
+    loaded,
+  );
+const postersShown = (page: Page) => posters(page, true);
+const postersBlank = (page: Page) => posters(page, false);
 
 /** Until the service worker runs the page and keeps every hashed file the page has loaded. */
 async function appKeptForOffline(page: Page): Promise<void> {
@@ -142,6 +160,40 @@ describe('a poor connection', () => {
     await findText(page, KEPT_COPY);
     await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
     await flow.shot('reloaded-offline');
+  });
+
+  it("shows the kept lessons' pictures on a reload without a connection, until sign-out", async () => {
+    const flow = await signedIn('pictures');
+    const { page } = flow;
+    // The worker in charge before the archive's posters load, so that it sees them.
+    await appKeptForOffline(page);
+    await openArchive(page);
+    await page.evaluate(imagesLoaded);
+    expect(await postersShown(page)).toBeGreaterThan(0);
+
+    // The browser's own copy is not there to help (the suite's routes turn its cache off, as a
+    // signed link's expiry does on a phone): the worker's copies are what the posters show.
+    await flow.context.setOffline(true);
+    await page.reload();
+    await passSplash(flow);
+    await findText(page, KEPT_COPY);
+    await page.getByTestId('lesson-card').filter({ visible: true }).first().waitFor();
+    await page.evaluate(imagesLoaded);
+    expect(await postersShown(page)).toBeGreaterThan(0);
+    expect(await postersBlank(page)).toBe(0);
+    await flow.shot('lessons-pictures-offline');
+
+    // Sign-out on this device drops the kept pictures with the session.
+    await flow.context.setOffline(false);
+    await page.goBack();
+    await expectTitle(page, ACCOUNTING);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
+    await tapText(page, 'تسجيل الخروج');
+    await tapText(page, 'نعم');
+    await findText(page, 'مرحبا بعودتك');
+    await waitInPage(page, "caches.has('app-pictures-1').then((kept) => !kept)");
   });
 
   it('runs the new build at the next online visit', async () => {

@@ -32,6 +32,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NETWORK = { latency: 562, downloadThroughput: 180 * 1024, uploadThroughput: 84 * 1024 };
 const CPU_SLOWDOWN = 4;
 const SPLASH_MS = 3800;
+/** The splash's hold once its logo is fully shown (the product's 3000 ms). */
+const SPLASH_HOLD_MS = 3000;
 const EXPORT_TIMEOUT_MS = 5 * 60_000;
 const VISIT_TIMEOUT_MS = 60_000;
 const PUSH_POP_ROUNDS = 40;
@@ -48,6 +50,8 @@ interface Target {
   dir: string;
   first: string;
   picture?: string;
+  /** The splash logo fully shown: its fade has ended and the hold begins. */
+  shown?: string;
   screen?: string;
 }
 
@@ -55,6 +59,7 @@ interface Visit {
   fcp: number;
   first: number;
   picture?: number;
+  shown?: number;
   screen?: number;
   longestTask: number;
   /** The splash animation's stalls over 50 ms (the compositor's frames), from its first paint. */
@@ -75,7 +80,8 @@ interface Visit {
  * In the page, for the marks: whether a picture is whole (loaded and at least half opaque, the
  * opacities of its ancestors and their running animations included), whether every picture on
  * screen is loaded, whether no entrance is running (endless animations, such as a spinner's,
- * aside), and whether a face of the icon font has loaded.
+ * aside), whether a face of the icon font has loaded, and whether a picture is fully shown
+ * (loaded and opaque: the splash logo at the end of its fade).
  */
 const PAGE_TESTS = `
   const onScreen = (el) => {
@@ -97,6 +103,8 @@ const PAGE_TESTS = `
     (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
   const iconFontIn = () =>
     [...document.fonts].some((f) => /material/i.test(f.family) && f.status === 'loaded');
+  const pictureShown = () =>
+    [...document.images].some((img) => loaded(img) && onScreen(img) && opacityOf(img) >= 0.999);
 `;
 
 const APP_FIRST = `document.querySelector('[data-testid="start-shell"], [data-testid="splash"]')`;
@@ -117,14 +125,17 @@ const PAGE_PROBE = `(() => {
     for (const entry of list.getEntries()) bench.longest = Math.max(bench.longest, entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   const tests = Object.entries(window.__benchMarks).map(([name, test]) => [name, new Function(
-    'wholePicture', 'picturesLoaded', 'entranceEnded', 'iconFontIn', 'return Boolean(' + test + ')')]);
+    'wholePicture', 'picturesLoaded', 'entranceEnded', 'iconFontIn', 'pictureShown',
+    'return Boolean(' + test + ')')]);
   const seen = {};
   let last;
   const frame = (now) => {
     for (const [name, test] of tests) {
       if (seen[name] || !document.body) continue;
       let holds = false;
-      try { holds = test(wholePicture, picturesLoaded, entranceEnded, iconFontIn); } catch {}
+      try {
+        holds = test(wholePicture, picturesLoaded, entranceEnded, iconFontIn, pictureShown);
+      } catch {}
       if (holds) {
         seen[name] = true;
         setTimeout(() => (bench.marks[name] = performance.now()), 0);
@@ -316,7 +327,7 @@ async function visit(
       }
     });
     const marks = Object.fromEntries(
-      (['first', 'picture', 'screen'] as const)
+      (['first', 'picture', 'shown', 'screen'] as const)
         .filter((name) => target[name] !== undefined)
         .map((name) => [name, target[name]]),
     );
@@ -359,6 +370,7 @@ async function visit(
       fcp: probe.fcp,
       first: probe.marks.first,
       picture: probe.marks.picture,
+      shown: probe.marks.shown,
       screen: probe.marks.screen,
       longestTask: probe.longest,
       animationStalls: stalls,
@@ -460,7 +472,7 @@ export async function runStartupBench(): Promise<void> {
     },
     { name: 'bare', dir: bareDir, first: BARE_FIRST, screen: BARE_FIRST },
   ];
-  const signedIn: Target = { ...targets[0], screen: SIGNED_IN_TILES };
+  const signedIn: Target = { ...targets[0], shown: 'pictureShown()', screen: SIGNED_IN_TILES };
   const servers = await Promise.all(targets.map((target) => serve(target.dir)));
   const browser = await launchBrowser();
   const cold: Visit[][] = [[], []];
@@ -537,7 +549,12 @@ function report(
   row("JS named in the page's HTML, gzip -9 (start-up bundle only)", app.gzip, bare.gzip, kb);
   both('bytes over the wire before the first screen, cold', cold, (v) => v.wireBytes, kb);
   both('first contentful paint', cold, (v) => v.fcp, ms);
-  both('start shell painted (splash colour, no picture) / Text painted', cold, (v) => v.first, ms);
+  both(
+    'start shell painted (splash colour; its logo then fades in) / Text painted',
+    cold,
+    (v) => v.first,
+    ms,
+  );
   const bareFirst = of(cold[1], (v) => v.first);
   const picture = of(cold[0], (v) => v.picture);
   rows.push([
@@ -560,6 +577,18 @@ function report(
     ms(tiles),
     ms(afterSplash),
     `${((tiles - afterSplash) / 1000).toFixed(2)} s`,
+  ]);
+  // The app's own splash: its end is the logo's fade end plus the hold, wherever the fade began.
+  const tilesAfterHold = of(signedIn, (v) =>
+    v.shown === undefined || v.screen === undefined
+      ? undefined
+      : v.screen - v.shown - SPLASH_HOLD_MS,
+  );
+  rows.push([
+    "signed-in start: tiles whole after the splash's end (logo shown + 3.0 s), 0.35 s slide-in included",
+    ms(tilesAfterHold),
+    '',
+    '',
   ]);
   rows.push([
     'signed-in start: bytes over the wire before the tiles',

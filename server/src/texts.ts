@@ -92,5 +92,5 @@ export const T = {
   codeUnknown: 'الكود غير صحيح.',
   codeUsed: 'هذا الكود مستخدم من قبل.',
   codeOwnUsed: (chapter: string) => `هذا الكود مُفعَّل على حسابك من قبل، ومادة «${chapter}» متاحة لك.`,
-  codeTooMany: 'محاولات كثيرة، من فضلك حاول مرة أخرى بعد قليل.',
+  codeTooMany: (wait: string) => `محاولات كثيرة، من فضلك حاول مرة أخرى بعد ${wait}.`,
 } as const;

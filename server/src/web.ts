@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -10,15 +11,26 @@ const IMMUTABLE = 'public, max-age=31536000, immutable';
 const YOUTUBE_EMBED_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 
 /**
- * Policy of the app's page: scripts and workers of its own origin only (pdf.js may start its
- * worker from a blob), frames of the video service's embed pages, pictures and data from this
- * origin and the file origin. Styles inline, since react-native-web writes them at run time.
+ * The hashes of the page's own inline scripts (the start shell's, which starts the splash
+ * before the bundle has come), for the policy: no other inline script runs.
  */
-function contentSecurityPolicy(fileOrigin: string | undefined): string {
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => `'sha256-${crypto.createHash('sha256').update(body).digest('base64')}'`,
+  );
+}
+
+/**
+ * Policy of the app's page: scripts and workers of its own origin only (pdf.js may start its
+ * worker from a blob) and the page's own inline scripts by their hashes, frames of the video
+ * service's embed pages, pictures and data from this origin and the file origin. Styles
+ * inline, since react-native-web writes them at run time.
+ */
+function contentSecurityPolicy(fileOrigin: string | undefined, scriptHashes: string[]): string {
   const files = fileOrigin ? ` ${fileOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "worker-src 'self' blob:",
     `frame-src ${YOUTUBE_EMBED_ORIGINS.join(' ')}`,
     `img-src 'self' data: blob:${files}`,
@@ -64,7 +76,9 @@ export async function registerWebApp(
   webDir: string,
   fileOrigin: string | undefined,
 ): Promise<PageFallback> {
-  const policy = contentSecurityPolicy(fileOrigin);
+  const index = path.join(webDir, 'index.html');
+  const page = fs.existsSync(index) ? fs.readFileSync(index, 'utf8') : '';
+  const policy = contentSecurityPolicy(fileOrigin, inlineScriptHashes(page));
   await app.register(async (web) => {
     web.addHook('onSend', async (_req, reply) => varyByEncoding(reply));
     await web.register(fastifyStatic, {
@@ -85,7 +99,6 @@ export async function registerWebApp(
     });
   });
 
-  const index = path.join(webDir, 'index.html');
   return (req, reply) => {
     // Paths with a file extension are files, never routes of the app: a missing one is a 404.
     // A subject's addresses carry its chapter's name, which may hold a dot, and no file.

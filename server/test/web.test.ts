@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,10 +10,12 @@ import { startServer, type TestServer } from './helpers';
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef.js';
 const FONT = '/assets/fonts/Face.0123abcd.ttf';
 const bundleText = 'console.log("لوحة الطالب");\n'.repeat(400);
+const SHELL_SCRIPT = "\n  document.getElementById('start-shell').dataset.on = 'yes';\n";
+const shellScriptHash = `'sha256-${crypto.createHash('sha256').update(SHELL_SCRIPT).digest('base64')}'`;
 
 function writeExport(dir: string) {
   const files: Record<string, string> = {
-    '/index.html': `<!doctype html><html lang="ar"><body><div id="root"></div>${' '.repeat(
+    '/index.html': `<!doctype html><html lang="ar"><body><div id="start-shell"></div><script>${SHELL_SCRIPT}</script><div id="root"></div>${' '.repeat(
       2000,
     )}<script src="${BUNDLE}" defer></script></body></html>`,
     [BUNDLE]: bundleText,
@@ -98,7 +101,8 @@ describe('web export', () => {
         }),
       );
       expect(directives).toMatchObject({
-        'script-src': "'self'",
+        // The page's own inline script by its hash, no other.
+        'script-src': `'self' ${shellScriptHash}`,
         'worker-src': "'self' blob:",
         'frame-src': 'https://www.youtube.com https://www.youtube-nocookie.com',
         'img-src': "'self' data: blob: https://files.example.org",

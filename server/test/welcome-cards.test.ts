@@ -193,6 +193,22 @@ describe('card codes', () => {
   });
 
   it.each([
+    ['blanks between the groups', (code: string) => code.replace(/-/g, ' ').toLowerCase()],
+    ['no separators', (code: string) => code.replace(/-/g, '')],
+    ['dashes with blanks around them', (code: string) => code.replace(/-/g, ' - ')],
+    ['the long dashes of an Arabic keyboard', (code: string) => code.replace(/-/g, '–')],
+    ['an underscore and a tatweel', (code: string) => code.replace('-', '_').replace('-', 'ـ')],
+  ])('accepts the printed code typed with %s', async (_label, typed) => {
+    const res = await redeem(typed(card.code));
+    expect(res.json()).toEqual({ status: 200, message: expect.stringContaining('تم تفعيل الكود') });
+  });
+
+  it('still counts a wrong code typed with blanks as a guess', async () => {
+    for (let i = 0; i < REDEEM_LIMIT.max; i++) await redeem(`WRNG ${i}${i}${i}${i} CODE`);
+    expect((await redeem(card.code)).statusCode).toBe(429);
+  });
+
+  it.each([
     ['an unknown code', 'DEMO-XXXX-0000'],
     ['an empty code', ''],
     ['an SQL injection', "' OR '1'='1"],
@@ -223,7 +239,11 @@ describe('card codes', () => {
     for (let i = 0; i < REDEEM_LIMIT.max; i++) await redeem(`WRONG-${i}`);
     const locked = await redeem(card.code);
     expect(locked.statusCode).toBe(429);
-    expect(locked.json().status).not.toBe(200);
+    // the lock's length, as the other locks say it
+    expect(locked.json()).toEqual({
+      status: 429,
+      message: 'محاولات كثيرة، من فضلك حاول مرة أخرى بعد 15 دقيقة.',
+    });
     s.clock.now += REDEEM_LIMIT.lockMs + 1;
     expect((await redeem(card.code)).json().status).toBe(200);
   });

@@ -174,6 +174,39 @@ describe('the last answer of a content list', () => {
     expect(server.requests).toHaveLength(3);
   });
 
+  it.each(['subjects', 'lessons'] as const)(
+    '%s: stays drawn, in the same list, while it is asked afresh',
+    async (name) => {
+      const c = PAGES[name];
+      server.answer(c.fresh);
+      const first = await renderApp(c.page());
+      expect(await find(c)).toBeTruthy();
+      first.unmount();
+      server.answer(HANG_UP);
+      await renderApp(c.page());
+      expect(await screen.findByText(KEPT_COPY)).toBeTruthy();
+      const kept = await find(c);
+
+      let answer!: () => void;
+      const replaced = JSON.stringify(c.fresh.body).replace(c.shows, 'نسخة جديدة');
+      server.answer({
+        status: 200,
+        body: JSON.parse(replaced),
+        delay: new Promise<void>((resolve) => (answer = resolve)),
+      });
+      act(() => {
+        reportConnection(false);
+        reportConnection(true);
+      });
+      await act(async () => {});
+      expect(screen.queryByTestId('loading-page')).toBeNull();
+      expect(query(c)).toBe(kept);
+      answer();
+      expect(await find(c, 'نسخة جديدة')).toBeTruthy();
+      expect(screen.queryByText(KEPT_COPY)).toBeNull();
+    },
+  );
+
   async function keepSubjects() {
     server.answer(PAGES.subjects.fresh);
     const first = await renderApp(<SubjectsPage />);

@@ -19,7 +19,7 @@ export function SplashFade({ size, onShown, children }: SplashFadeProps) {
       useNativeDriver: nativeDriver,
     });
     fade.start(({ finished }) => {
-      if (finished) shown.current();
+      if (finished) shown.current(0);
     });
     return () => fade.stop();
   }, [opacity]);

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { picturesLoaded } from '../platform/image';
 import { playSampled } from '../platform/ui/sampledAnimation';
-import { FADE_IN_MS, fadeEasing, type SplashFadeProps } from './SplashFade.shared';
+import { startShellSplashStart } from '../platform/ui/startShell';
+import { FADE_IN_MS, fadePose, type SplashFadeProps } from './SplashFade.shared';
 
 /**
  * The same fade, run by the browser. It starts once the logo has loaded, so that the fade shows
- * the logo rather than an empty box while its picture is still coming.
+ * the logo rather than an empty box while its picture is still coming; when the page's start
+ * shell began it, it goes on from there.
  */
 export function SplashFade({ size, onShown, children }: SplashFadeProps) {
   const box = useRef<View>(null);
@@ -20,12 +22,10 @@ export function SplashFade({ size, onShown, children }: SplashFadeProps) {
     let live = true;
     void picturesLoaded(box.current).then(() => {
       if (!live) return;
-      stop = playSampled(
-        box.current,
-        (t) => ({ opacity: fadeEasing(t) }),
-        FADE_IN_MS,
-        () => shown.current(),
-      );
+      stop = playSampled(box.current, fadePose, FADE_IN_MS, {
+        startTime: startShellSplashStart(),
+        onFinished: (lateMs) => shown.current(lateMs),
+      });
     });
     return () => {
       live = false;

@@ -1,5 +1,7 @@
 import { Easing } from 'react-native';
 
+import { sampled, type SampledFrame } from '../platform/ui/sampledAnimation';
+
 /*
  * What SplashImage.tsx (Animated) and SplashImage.web.tsx (the browser's animation, which keeps
  * Animated out of the start-up bundle) share, so that both draw the same entrance.
@@ -8,8 +10,8 @@ import { Easing } from 'react-native';
 /** The splash logo's picture, its 3 s entrance and the curve of its turn. */
 export const SPLASH_LOGO = 'assest/photo_2024-09-23_22-24-31-removebg-preview.png';
 /**
- * The same picture as the page preloads it on the web (public/assets, the first 12 hex digits
- * of its SHA-256 in its name).
+ * The same picture on the web (public/assets, the first 12 hex digits of its SHA-256 in its
+ * name), drawn when the page's start shell has not brought its own copy.
  */
 export const SPLASH_LOGO_ADDRESS = '/assets/splash-logo.0290f7ebda43.png';
 export const DURATION_MS = 3000;
@@ -29,4 +31,18 @@ export function elasticInOut(t: number): number {
   const u = 2 * t - 1;
   const wave = Math.sin(((u - s) * 2 * Math.PI) / ELASTIC_PERIOD);
   return u < 0 ? -0.5 * Math.pow(2, 10 * u) * wave : Math.pow(2, -10 * u) * wave * 0.5 + 1;
+}
+
+/**
+ * The logo's look at progress `t` of its entrance, as a browser transform. Listed outside in:
+ * the shift (a share of the logo's own width, so it needs no measuring) applies first, then
+ * the turn, then the scaling.
+ */
+export function logoPose(t: number): SampledFrame {
+  return {
+    transform:
+      `scale(${sampled(SCALE.from + (SCALE.to - SCALE.from) * growEasing(t))}) ` +
+      `rotate(${sampled(TURN_RAD * elasticInOut(t))}rad) ` +
+      `translateX(${sampled(100 * SHIFT_SHARE * (2 * t - 1))}%)`,
+  };
 }

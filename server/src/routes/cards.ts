@@ -6,7 +6,7 @@ import { iso } from '../db';
 import { cardByCodeHash, claimCard } from '../repositories/cards';
 import { enrolInSubject, enrolmentOfSubject } from '../repositories/content';
 import { sha256 } from '../security';
-import { T } from '../texts';
+import { T, waitText } from '../texts';
 import { throttle, type Limit } from '../throttle';
 import { availableGrades } from '../users';
 
@@ -16,6 +16,20 @@ export const REDEEM_LIMIT: Limit = { max: 10, windowMs: 10 * 60 * 1000, lockMs: 
 /** Card codes are compared without surrounding blanks and case. */
 const normalizeCardCode = (code: string) => code.trim().toUpperCase();
 export const cardCodeHash = (code: string) => sha256(normalizeCardCode(code));
+
+/** Blanks, dashes of every width and the Arabic tatweel that a student may type between groups. */
+const SEPARATORS = /[\s\u200c-\u200f\u061c\u0640_\-\u2010-\u2015\u2212]/gu;
+
+/**
+ * The hashes a typed code may be stored under: as typed, then, for twelve letters and digits
+ * with blanks or other dashes between them, in the printed form of three groups of four.
+ */
+function cardCodeHashes(code: string): string[] {
+  const bare = code.toUpperCase().replace(SEPARATORS, '');
+  const printed = /^[A-Z0-9]{12}$/.test(bare) ? bare.match(/.{4}/g)!.join('-') : undefined;
+  const typed = cardCodeHash(code);
+  return printed === undefined || sha256(printed) === typed ? [typed] : [typed, sha256(printed)];
+}
 
 type Outcome =
   | { kind: 'ok'; chapter: string }
@@ -43,15 +57,20 @@ export function cardRoutes(app: RouteApp, ctx: Context): void {
     async (req, reply) => {
       const user = studentOf(req);
       const key = String(user.id);
-      if (throttle.lockedUntil(ctx, 'redeem', key)) {
-        return reply.code(429).send({ status: 429, message: T.codeTooMany });
+      const lockedUntil = throttle.lockedUntil(ctx, 'redeem', key);
+      if (lockedUntil) {
+        return reply
+          .code(429)
+          .send({ status: 429, message: T.codeTooMany(waitText(lockedUntil - ctx.now())) });
       }
       const code = req.body.code;
       const now = iso(ctx.now());
       // One transaction: a code is checked, marked used and its lessons granted together, once.
       const outcome = db
         .transaction((): Outcome => {
-          const card = cardByCodeHash(db, cardCodeHash(code));
+          const card = cardCodeHashes(code)
+            .map((hash) => cardByCodeHash(db, hash))
+            .find((found) => found !== undefined);
           if (!card) return { kind: 'unknown' };
           // The owner's own card again, most often a retry after its answer was lost on the
           // way: still refused, but saying that the subject is the student's.

@@ -6,7 +6,7 @@ export function exitApp(): boolean {
   return true;
 }
 
-export { keepAppForOffline } from './offlineShell';
+export { forgetOfflinePictures, keepAppForOffline } from './offlineShell';
 
 /** Android's back button or gesture closes the top page. */
 export function hasSystemBack(): boolean {

@@ -7,7 +7,7 @@ export function exitApp(): boolean {
   return window.closed;
 }
 
-export { keepAppForOffline } from './offlineShell';
+export { forgetOfflinePictures, keepAppForOffline } from './offlineShell';
 
 /**
  * Whether the window offers a back action of its own: a browser tab has its back button, and

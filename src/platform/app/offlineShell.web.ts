@@ -20,3 +20,12 @@ export function keepAppForOffline(): void {
     })
     .catch(() => undefined);
 }
+
+/**
+ * Drops the pictures the service worker kept for this session's lists (the paid ones among
+ * them): the session on this device has ended.
+ */
+export function forgetOfflinePictures(): void {
+  if (!('caches' in window)) return;
+  void caches.delete('app-pictures-1').catch(() => undefined);
+}

@@ -1,6 +1,7 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
+import { onConnectionBack } from '../connectivity';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
 
 /** What the frame's picture element reports back. */
@@ -17,9 +18,17 @@ type ImageFrameProps = Pick<
   picture: (source: AppImageSource, events: PictureEvents) => ReactNode;
 };
 
+/** What names a picture across renders (a source object may be made anew at each). */
+function addressKey(source: AppImageSource | null | undefined): string | null {
+  if (source === null || source === undefined) return null;
+  return typeof source === 'number' ? `asset:${source}` : source.uri;
+}
+
 /**
  * The box around a picture, the same on every platform: the fallback when there is nothing to
- * show or the picture fails, the loading indicator over it until it has loaded.
+ * show or the picture fails, the loading indicator over it until it has loaded. A failure
+ * holds for its own address only, and until the connection comes back: a list whose pictures
+ * failed offline shows them once it can, and a new address is tried afresh.
  */
 export function ImageFrame({
   source,
@@ -29,14 +38,24 @@ export function ImageFrame({
   testID,
   picture,
 }: ImageFrameProps) {
-  const [failed, setFailed] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const key = addressKey(source);
+  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const failed = key !== null && failedKey === key;
+  const loaded = key !== null && loadedKey === key;
+  useEffect(() => {
+    if (!failed) return undefined;
+    return onConnectionBack(() => setFailedKey(null));
+  }, [failed]);
   const missing = source === null || source === undefined || failed;
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
       {missing
         ? fallback
-        : picture(source, { onLoad: () => setLoaded(true), onError: () => setFailed(true) })}
+        : picture(source, {
+            onLoad: () => setLoadedKey(key),
+            onError: () => setFailedKey(key),
+          })}
       {!missing && !loaded && loading ? <View style={LOADING_BOX}>{loading}</View> : null}
     </View>
   );

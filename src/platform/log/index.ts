@@ -38,6 +38,9 @@ function describe(part: unknown): string {
 
 /** Writes one line made of the parts, each object as JSON. */
 export function debugLog(...parts: unknown[]): void {
+  // A release build's console line is dropped: no need to write it (an answer of 1,000
+  // lessons is hundreds of kilobytes of JSON).
+  if (!__DEV__ && sink === consoleSink) return;
   sink(maskSecrets(parts.map(describe).join('')));
 }
 

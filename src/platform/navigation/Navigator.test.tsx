@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { NavigatorHost, useClosePage, useNavigator } from './Navigator';
+import { pageHistory } from './history';
+import { NavigatorHost, useClosePage, useNavigator, useSetPageParams } from './Navigator';
 import { SETTLE_MS } from './PageStack';
-import { pageElement, type PageLoader } from './pageTable';
+import { pageElement, type PageAddresses, type PageLoader } from './pageTable';
 
 interface TestPages {
   form: object;
@@ -212,5 +213,41 @@ describe('a named page whose code is not there yet', () => {
     expect(loads()).toBe(1);
     await act(async () => arrive());
     expect(screen.getByText('hello student')).toBeTruthy();
+  });
+});
+
+describe('a page that gives itself new parameters', () => {
+  let mounts = 0;
+  function Tabs({ tab = 'first' }: { tab?: string }) {
+    const setParams = useSetPageParams<{ tab?: string }>();
+    useState(() => (mounts += 1));
+    return (
+      <Pressable onPress={() => setParams({ tab: 'second' })}>
+        <Text>{`tab ${tab}`}</Text>
+      </Pressable>
+    );
+  }
+  const tabOf = (page: { params?: unknown }) => (page.params as { tab?: string })?.tab ?? 'first';
+  const addresses: PageAddresses = {
+    addressOf: (page) => `/${tabOf(page)}`,
+    titleOf: (page) => (page ? `on ${tabOf(page)}` : ''),
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stays mounted, draws them, and its address and title follow them', () => {
+    const addressed = jest.spyOn(pageHistory, 'addressed');
+    const loader: PageLoader = { load: async () => {}, loaded: () => Tabs };
+    render(
+      <NavigatorHost
+        initialPage={pageElement({ name: 'tabs' })}
+        pages={loader}
+        addresses={addresses}
+      />,
+    );
+    fireEvent.press(screen.getByText('tab first'));
+    expect(screen.getByText('tab second')).toBeTruthy();
+    expect(mounts).toBe(1);
+    expect(addressed).toHaveBeenLastCalledWith(['/second'], 'on second');
   });
 });

@@ -203,6 +203,24 @@ export function useClosePage(): () => void {
 }
 
 /**
+ * Gives the calling component's own page new parameters in place: the page stays mounted (its
+ * state kept) and its address and tab title follow the parameters.
+ */
+export function useSetPageParams<P extends object>(): (params: P) => void {
+  const stack = useStack();
+  const page = useContext(EntryContext);
+  return useCallback(
+    (params: P) => {
+      const named = page?.element.props as { name?: unknown } | undefined;
+      if (page && typeof named?.name === 'string') {
+        stack.update(page.key, pageElement({ name: named.name, params }));
+      }
+    },
+    [page, stack],
+  );
+}
+
+/**
  * Installs a back-action handler on the page that the calling component belongs to, while
  * `enabled`; the latest one installed on a page answers (a dialog's over the page's own).
  * Outside a navigator (a control drawn alone) it does nothing.

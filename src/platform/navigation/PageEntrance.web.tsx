@@ -34,9 +34,11 @@ export function PageEntrance({
             transform: `translateY(${(1 - entrance.entranceEasing(t)) * entrance.RISE}px)`,
           }),
       entrance.ENTRANCE_MS[transition],
-      () => {
-        setEntering(false);
-        onEntered();
+      {
+        onFinished: () => {
+          setEntering(false);
+          onEntered();
+        },
       },
     );
   }, [onEntered, transition]);

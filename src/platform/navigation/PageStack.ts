@@ -148,6 +148,11 @@ export class PageStack {
     return true;
   }
 
+  /** The page `key` draws `element` in place (its parameters changed); nothing once it is gone. */
+  update(key: number, element: ReactElement): void {
+    this.dispatch({ type: 'update', key, element });
+  }
+
   /** The page `key` has finished its entrance: a page kept drawn beneath it goes. */
   entered(key: number): void {
     this.dispatch({ type: 'entered', key });

@@ -5,12 +5,18 @@ import {
   onPopState,
   onPushed,
   onReplacedAll,
+  startAt,
   startModel,
   type HistoryDecision,
   type HistoryModel,
 } from './historySync';
 
 let model: HistoryModel = startModel;
+
+const depthOf = (state: unknown): number | null => {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' ? depth : null;
+};
 
 function apply(decision: HistoryDecision): void {
   model = decision.model;
@@ -25,10 +31,10 @@ function apply(decision: HistoryDecision): void {
 
 export const pageHistory: PageHistory = {
   start(onBack) {
-    model = startModel;
-    window.history.replaceState({ depth: startModel.depth }, '');
+    model = startAt(depthOf(window.history.state), window.history.length);
+    window.history.replaceState({ depth: model.depth }, '');
     const onPop = (event: PopStateEvent) => {
-      const decision = onPopState(model, (event.state as { depth?: number } | null)?.depth ?? null);
+      const decision = onPopState(model, depthOf(event.state));
       apply(decision);
       if (decision.back) onBack();
     };

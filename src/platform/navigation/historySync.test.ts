@@ -4,6 +4,7 @@ import {
   onPopState,
   onPushed,
   onReplacedAll,
+  startAt,
   startModel,
   type HistoryModel,
 } from './historySync';
@@ -48,6 +49,23 @@ describe('browser history sync', () => {
         { op: 'push', depth: 3, address: '/subjects/x' },
       ],
     });
+  });
+
+  it('after a reload, rebuilds the stack over the entries of the pages from before', () => {
+    const addresses = ['/home', '/subjects', '/subjects/x', '/subjects/x/lessons'];
+    // Reloaded on the fourth entry: the rebuilt stack walks back to the app's first entry.
+    const walking = onReplacedAll({ ...startAt(4, 6), addresses }, 4);
+    expect(walking.steps).toEqual([{ op: 'go', delta: -3 }]);
+    expect(onPopState(walking.model, 1).steps).toEqual([
+      { op: 'rewrite', depth: 1, address: '/home' },
+      { op: 'push', depth: 2, address: '/subjects' },
+      { op: 'push', depth: 3, address: '/subjects/x' },
+      { op: 'push', depth: 4, address: '/subjects/x/lessons' },
+    ]);
+    // An entry without a depth of the app's, a broken one, or one deeper than the tab's
+    // history (a walk back that far would never arrive), is the first.
+    for (const depth of [null, 1, 0, -2, 2.5, Number.NaN, 7])
+      expect(startAt(depth, 6)).toEqual(startModel);
   });
 
   it('gives each entry the address of its page, once the browser stands on it', () => {

@@ -33,6 +33,18 @@ export interface HistoryDecision {
 
 export const startModel: HistoryModel = { depth: 1, ignoredPops: 0, addresses: [] };
 
+/**
+ * The app starts on an entry of depth `entryDepth` (null: an entry without state) of a tab
+ * holding `entries` entries. A reload keeps the entry's depth from before: the entries beneath
+ * are the app's earlier pages, and the first replace-all (the stack rebuilt after the splash)
+ * walks back over them, so that its pushes take their place instead of leaving them behind the
+ * new first entry. A depth the tab cannot hold is not the app's: a walk that far would never end.
+ */
+export function startAt(entryDepth: number | null, entries: number): HistoryModel {
+  const readable = entryDepth !== null && Number.isInteger(entryDepth) && entryDepth <= entries;
+  return { ...startModel, depth: readable && entryDepth > 1 ? entryDepth : 1 };
+}
+
 const addressAt = (model: HistoryModel, depth: number): EntryAddress =>
   model.addresses[depth - 1] ?? null;
 

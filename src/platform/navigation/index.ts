@@ -4,6 +4,7 @@ export {
   useCanGoBack,
   useClosePage,
   useNavigator,
+  useSetPageParams,
   type Navigator,
 } from './Navigator';
 export {

@@ -37,6 +37,8 @@ export type StackAction =
     }
   | { type: 'pop' }
   | { type: 'remove'; key: number }
+  /** The page `key` draws `element` in place: the same page with other parameters, kept mounted. */
+  | { type: 'update'; key: number; element: ReactElement }
   /** The page `key` has finished coming in. */
   | { type: 'entered'; key: number };
 
@@ -71,6 +73,12 @@ export function stackReducer(state: StackState, action: StackAction): StackState
       if (entries.length <= 1) return state;
       const rest = entries.filter((entry) => entry.key !== action.key);
       return rest.length === entries.length ? state : { entries: rest, nextKey };
+    }
+    case 'update': {
+      const index = entries.findIndex((entry) => entry.key === action.key);
+      if (index === -1) return state;
+      const updated = { ...entries[index], element: action.element };
+      return { ...state, entries: entries.map((entry, at) => (at === index ? updated : entry)) };
     }
     case 'entered': {
       if (!state.beneath || entries[entries.length - 1].key !== action.key) return state;

@@ -12,7 +12,7 @@ export const RETRY = 'إعادة المحاولة';
 export const KEPT_COPY = 'غير متصل — آخر نسخة محفوظة';
 
 /** Calls `retry` once, the first time the device reports the connection back. */
-function useRetryOnReconnect(retry: () => void): void {
+export function useRetryOnReconnect(retry: () => void): void {
   const latest = useRef(retry);
   latest.current = retry;
   useEffect(() => {

@@ -125,5 +125,14 @@ describe('page addresses', () => {
     expect(titleOf({ name: 'subject', params: { ...SUBJECT } })).toBe(`بلموز و تيراف — ${CHAPTER}`);
     expect(titleOf({ name: 'welcome' })).toBe('بلموز و تيراف');
     expect(titleOf({ name: 'introduction' })).toBe('بلموز و تيراف');
+    expect(titleOf({ name: 'main' })).toBe('بلموز و تيراف — الرئيسية');
+  });
+
+  it('writes the shell on its settings tab as the settings page', () => {
+    const settingsTab = { name: 'main', params: { tab: 'settings' } };
+    expect(addressOf(settingsTab, undefined)).toBe('/settings');
+    expect(titleOf(settingsTab)).toBe(titleOf({ name: 'settings' }));
+    expect(titleOf(settingsTab)).toBe('بلموز و تيراف — الاعدادات');
+    expect(addressOf({ name: 'main', params: {} }, undefined)).toBe('/home');
   });
 });

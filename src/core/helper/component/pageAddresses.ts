@@ -101,6 +101,8 @@ export function addressOf(page: AddressedPage, below: string | undefined): strin
     case 'welcome':
       return '/welcome';
     case 'main':
+      // The shell on its settings tab is written as the settings page.
+      return page.params?.tab === 'settings' ? '/settings' : '/home';
     case 'home':
       return '/home';
     case 'forgotPassword':
@@ -122,6 +124,7 @@ export function addressOf(page: AddressedPage, below: string | undefined): strin
 /** The browser tab's title while `page` is on top (none: a page outside the table). */
 export function titleOf(page: AddressedPage | null): string {
   if (!page) return APP_TITLE;
+  if (page.name === 'main' && page.params?.tab === 'settings') return titleOf({ name: 'settings' });
   const name =
     Object.values({ ...WELCOME_PAGES, ...SHELL_PAGES, ...CHAPTER_PAGES }).find(
       (entry) => entry.name === page.name,

@@ -37,6 +37,18 @@ function loadFirstView({ pictures = [], icons = false }: NonNullable<TablePage['
 
 type Table = Record<string, TablePage>;
 
+/** What a page draws with, known before its table has loaded. */
+export type PageLook = Omit<TablePage, 'component'>;
+
+/** The navigator's pages, and loads of a page's look ahead of its code. */
+export interface TablePages extends PageLoader {
+  /**
+   * Starts loading the faces and first view of a page whose table is still coming, so that they
+   * arrive beside its code rather than after it. Never fails.
+   */
+  loadAhead(look: PageLook): Promise<void>;
+}
+
 /**
  * The navigator's pages, from the tables that `loadTable` brings for a page's name (dynamic
  * `import()`s, so the tables' code stays out of the bundle that calls this; pages may come in
@@ -44,7 +56,7 @@ type Table = Record<string, TablePage>;
  * draws at once, as does every page with the same faces. A failed load is tried again by the
  * next one.
  */
-export function tablePages(loadTable: (name: string) => Promise<Table>): PageLoader {
+export function tablePages(loadTable: (name: string) => Promise<Table>): TablePages {
   const tables: Table[] = [];
   const find = (name: string) => tables.find((table) => table[name])?.[name];
   const fetchTable = async (name: string) => {
@@ -54,7 +66,7 @@ export function tablePages(loadTable: (name: string) => Promise<Table>): PageLoa
   };
   const facesReady = new Set<string>();
   const faceLoads = new Map<string, () => Promise<void>>();
-  const facesOf = (page: TablePage) => page.faces ?? TEXT_FACES;
+  const facesOf = (page: PageLook) => page.faces ?? TEXT_FACES;
 
   function loadFaces(faces: readonly FaceName[]): Promise<void> {
     const key = faces.join();
@@ -71,15 +83,18 @@ export function tablePages(loadTable: (name: string) => Promise<Table>): PageLoa
     return load();
   }
 
+  const loadLook = (page: PageLook) =>
+    Promise.all([loadFaces(facesOf(page)), page.firstView && loadFirstView(page.firstView)]).then(
+      () => undefined,
+    );
+
   return {
     async load(name) {
       const page = find(name) ?? (await fetchTable(name))[name];
       if (!page) throw new Error(`no page is named "${name}"`);
-      await Promise.all([
-        loadFaces(facesOf(page)),
-        page.firstView && loadFirstView(page.firstView),
-      ]);
+      await loadLook(page);
     },
+    loadAhead: loadLook,
     loaded(name) {
       const page = find(name);
       return page && facesReady.has(facesOf(page).join()) ? page.component : undefined;

@@ -333,14 +333,14 @@ export class HomeCubit extends Cubit<HomeState> {
       }
     } catch (error) {
       logFailure(error);
-      this.failExam(this.examFailureText(error), false);
+      this.failExam(this.examFailureText(error), false, isNoAnswer(error));
     }
   }
 
-  private failExam(text: string, log: boolean): void {
+  private failExam(text: string, log: boolean, noConnection = false): void {
     this.message = text;
     if (log) debugLog('Error: ', text);
-    this.emit(new HomePostExamErrorState());
+    this.emit(new HomePostExamErrorState(noConnection));
   }
 
   private examFailureText(error: unknown): string {
@@ -402,7 +402,7 @@ export class HomeCubit extends Cubit<HomeState> {
         this.emit(new HomePostResultExamErrorState(resultMessage(failure.response.data)));
       } else if (failure) {
         debugLog('No response from server');
-        this.emit(new HomePostResultExamErrorState(HomeTexts.resultNoResponse));
+        this.emit(new HomePostResultExamErrorState(HomeTexts.resultNoResponse, isNoAnswer(error)));
       } else {
         this.emit(new HomePostResultExamErrorState(HomeTexts.resultFailed));
       }

@@ -73,9 +73,12 @@ export class HomePostExamLoadingState extends HomeStates {
 export class HomePostExamSuccessState extends HomeStates {
   readonly kind = 'HomePostExamSuccessState' as const;
 }
-/** The text is the holder's `message`. */
+/** The text is the holder's `message`; `noConnection`: the fetch got no answer. */
 export class HomePostExamErrorState extends HomeStates {
   readonly kind = 'HomePostExamErrorState' as const;
+  constructor(readonly noConnection = false) {
+    super();
+  }
 }
 
 export class HomePostResultExamLoadingState extends HomeStates {
@@ -88,10 +91,14 @@ export class HomePostResultExamSuccessState extends HomeStates {
     super();
   }
 }
+/** `noConnection`: the submission got no answer (no connection, or none in time). */
 export class HomePostResultExamErrorState extends HomeStates {
   readonly kind = 'HomePostResultExamErrorState' as const;
 
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly noConnection = false,
+  ) {
     super();
   }
 }

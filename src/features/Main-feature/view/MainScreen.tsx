@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../core/const/styles';
 import { fontFace } from '../../../platform/fonts';
 import { Icon, type IconName } from '../../../platform/icons';
-import { PageView } from '../../../platform/navigation';
+import { PageView, useSetPageParams } from '../../../platform/navigation';
 import {
   fontSizes,
   palette,
@@ -23,9 +23,18 @@ const TABS: readonly Tab[] = [
   { icon: 'settings', label: 'الإعدادات' },
 ];
 
+interface MainScreenParams {
+  /** The selected tab, held in the page's parameters so that the address names it. */
+  tab?: 'settings';
+}
+
 /** The signed-in shell: one tab screen at a time over an animated two-item bottom bar. */
-export function MainScreen() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+export function MainScreen({ tab }: MainScreenParams) {
+  const setParams = useSetPageParams<MainScreenParams>();
+  const currentIndex = tab === 'settings' ? 1 : 0;
+  const setCurrentIndex = (index: number) => {
+    if (index !== currentIndex) setParams(index === 1 ? { tab: 'settings' } : {});
+  };
   return (
     <View style={styles.page}>
       {/* Only the selected tab exists: selecting a tab again builds it afresh. */}

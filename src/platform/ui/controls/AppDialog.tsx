@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,7 @@ import { fontFace } from '../../fonts';
 import { Icon, type IconName } from '../../icons';
 import { AppColumn } from '../../layout';
 import { useBackHandler } from '../../navigation';
+import { SETTLE_MS } from '../../navigation/PageStack';
 import { palette, shadow } from '../palette';
 import { spacing } from '../spacing';
 
@@ -39,6 +40,25 @@ interface AppDialogProps {
   testID?: string;
 }
 
+/**
+ * Whether the dialog has only just come up: a tap then is most often the second of a double tap
+ * on what opened it, and must neither close the dialog nor press one of its buttons.
+ */
+function useJustOpened(visible: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    setSettled(false);
+  }
+  useEffect(() => {
+    if (!visible) return;
+    const timer = setTimeout(() => setSettled(true), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return visible && !settled;
+}
+
 /** A modal Material dialog over a dimmed page: icon, title, content and actions, all optional. */
 export function AppDialog({
   visible,
@@ -59,6 +79,7 @@ export function AppDialog({
     onDismiss?.();
     return false;
   }, visible);
+  const justOpened = useJustOpened(visible);
   return (
     <Modal
       visible={visible}
@@ -96,6 +117,8 @@ export function AppDialog({
             <View style={[styles.actions, actionsSpread && styles.actionsSpread]}>{actions}</View>
           ) : null}
         </View>
+        {/* Takes the taps while the dialog comes up. */}
+        {justOpened ? <View style={StyleSheet.absoluteFill} testID="dialog-opening" /> : null}
       </AppColumn>
     </Modal>
   );

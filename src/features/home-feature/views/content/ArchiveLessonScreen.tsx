@@ -1,6 +1,7 @@
 import React, {
   memo,
   useCallback,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -17,6 +18,7 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { Icon } from '../../../../platform/icons';
 import { AppImage } from '../../../../platform/image';
+import { MeasuredView } from '../../../../platform/layout';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -48,6 +50,7 @@ import {
   VideoViewMark,
   type VideoRequest,
 } from '../media/VideoViewMark';
+import { MeasuredListLayout } from './MeasuredListLayout';
 import { ErrorText, LoadingPage } from './statusViews';
 
 const WARNING =
@@ -80,9 +83,35 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   const dialog = useViewDialog(cubit, navigator);
   const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
   const examStart = useExamStartDialog(navigator);
+  // A lesson without details has nothing to show or play: it is left out. The holder fills its
+  // list in place, so a new archive answer is known by its new state.
+  const lessons = useMemo(
+    () => cubit.archive.flatMap((item) => item.lessons_details ?? []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cubit, state],
+  );
+  // Kept across a fresh answer of as many lessons (the kept copy asked afresh): the cards
+  // drawn keep their measured heights, and the student the place in the list.
+  const layout = useMemo(
+    () =>
+      new MeasuredListLayout(
+        lessons.length,
+        CARD_HEIGHT_GUESS,
+        styles.list.gap,
+        styles.list.padding,
+      ),
+    [lessons.length],
+  );
+  const getItemLayout = useCallback((_: unknown, index: number) => layout.layout(index), [layout]);
+  const onCardHeight = useCallback(
+    (index: number, height: number) => void layout.measure(index, height),
+    [layout],
+  );
 
   switch (state?.kind) {
     case 'HomeGetArchiveLoadingState':
+      // Asked afresh over the kept copy: the student keeps it, and the place in it, meanwhile.
+      if (cubit.keptCopy) break;
       return <LoadingPage />;
     case 'HomeGetArchiveErrorState':
       return (
@@ -99,8 +128,6 @@ function ArchiveBody({ chapter }: { chapter: string }) {
     default:
       assertNever(state);
   }
-  // A lesson without details has nothing to show or play: it is left out.
-  const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
   return (
     <View style={styles.screen}>
       <AppBar title="جميع الدروس" />
@@ -111,9 +138,11 @@ function ArchiveBody({ chapter }: { chapter: string }) {
         <FlatList
           data={lessons}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <LessonCard
               details={item}
+              index={index}
+              onHeight={onCardHeight}
               navigator={navigator}
               onVideo={onVideo}
               onExam={examStart.open}
@@ -121,6 +150,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
             />
           )}
           // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
+          getItemLayout={getItemLayout}
           initialNumToRender={3}
           maxToRenderPerBatch={1}
           windowSize={5}
@@ -270,7 +300,7 @@ function useViewDialog(cubit: HomeCubit, navigator: Navigator) {
   return { open, element };
 }
 
-interface LessonCardProps {
+interface LessonContentProps {
   details: LessonsDetails;
   navigator: Navigator;
   onVideo: (request: VideoRequest) => void;
@@ -279,9 +309,17 @@ interface LessonCardProps {
   offline: boolean;
 }
 
+interface LessonCardProps extends LessonContentProps {
+  index: number;
+  /** The card's height each time it changes (its section opens or closes). */
+  onHeight: (index: number, height: number) => void;
+}
+
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
 const LessonCard = memo(function LessonCard({
   details,
+  index,
+  onHeight,
   navigator,
   onVideo,
   onExam,
@@ -289,7 +327,11 @@ const LessonCard = memo(function LessonCard({
 }: LessonCardProps) {
   const title = details.title ?? '';
   return (
-    <View style={styles.card} testID="lesson-card">
+    <MeasuredView
+      style={styles.card}
+      onHeight={(height) => onHeight(index, height)}
+      testID="lesson-card"
+    >
       <AppImage
         source={details.poster ? { uri: details.poster } : null}
         style={styles.poster}
@@ -311,12 +353,12 @@ const LessonCard = memo(function LessonCard({
           offline={offline}
         />
       </ExpandableSection>
-    </View>
+    </MeasuredView>
   );
 });
 
 /** The section's content, built only while the section is open. */
-function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonCardProps) {
+function LessonContent({ details, navigator, onVideo, onExam, offline }: LessonContentProps) {
   return (
     <View style={styles.content}>
       <Text style={Styles.style18}>الفيديوهات:</Text>
@@ -441,6 +483,9 @@ function _buildNoLessonsMessage(): ReactElement {
     </View>
   );
 }
+
+/** About a closed card's height, until the first card built is measured. */
+const CARD_HEIGHT_GUESS = 280;
 
 /** The inset of a lesson's video and PDF buttons on either side of their caption. */
 const BUTTON_INSET = 14;

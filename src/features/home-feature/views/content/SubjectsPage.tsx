@@ -42,6 +42,8 @@ function SubjectsBody() {
   const state = useOperationState(cubit, SUBJECTS_KINDS);
   switch (state?.kind) {
     case 'HomeGetSubjectLoadingState':
+      // Asked afresh over the kept copy: the student keeps it meanwhile.
+      if (cubit.keptCopy) break;
       return <LoadingPage />;
     case 'HomeGetSubjectErrorState':
       return (

@@ -6,8 +6,11 @@ import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
 import { ExamResultsCache } from '../../../../core/helper/cache/ExamResultsCache';
 import { DioHelper, REQUEST_TIMEOUT_MS } from '../../../../core/helper/network/DioHelper';
+import { NO_CONNECTION, RETRY } from '../../../../core/helper/component/NoConnection';
 import { useNavigator } from '../../../../platform/navigation';
 import { findShownText } from '../../../../testing/feedbackQueries';
+import { reportConnection } from '../../../../testing/netInfoStandIn';
+import { requestsFromNow } from '../../../../testing/requestWatch';
 import { renderApp } from '../../../../testing/renderApp';
 import {
   scriptedServerForThisFile,
@@ -376,6 +379,30 @@ describe('submission', () => {
     expect(JSON.parse(first.body).answer).toEqual({ 0: '', 1: 'd', 2: '', 3: '', 4: 'a' });
     expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
   });
+
+  it.each<[string, ScriptedAnswer, number]>([
+    ['goes again once by itself, after no answer,', { status: 200, hangUp: true }, 1],
+    ['stays, after a refusal,', { status: 200, body: { success: false, message: 'مرفوض' } }, 0],
+  ])('%s when the connection comes back', async (_label, failure, resent) => {
+    script({ status: 200, body: examBody({ numQuestions: 1 }) }, failure, scored);
+    const cubit = await openExam();
+    choose(1, 'b');
+    const failed = published(cubit, 'HomePostResultExamErrorState');
+    fireEvent.press(screen.getByLabelText(ExamTexts.submit));
+    await reached(failed);
+    const scoredNow = published(cubit, 'HomePostResultExamSuccessState');
+    const asked = requestsFromNow();
+    act(() => {
+      reportConnection(false);
+      reportConnection(true);
+      reportConnection(true);
+    });
+    expect(asked()).toBe(resent);
+    if (resent) {
+      await reached(scoredNow);
+      expect(screen.getByText(RESULT_SHOWN)).toBeTruthy();
+    }
+  });
 });
 
 describe('a submission without a score', () => {
@@ -519,6 +546,45 @@ describe('answers kept on the device', () => {
     }
     expect(submissions()).toHaveLength(0);
     expect(ExamAnswersCache.latestOfWeek(WEEK)?.answers.get(1)).toBe('a');
+  });
+
+  it('come back with the attempt asked again once the connection is, after a fetch without an answer', async () => {
+    ExamAnswersCache.save(attempt, new Map([[1, 'a']]));
+    const answers: ScriptedAnswer[] = [
+      { status: 200, hangUp: true },
+      { status: 200, hangUp: true },
+      { status: 200, body: examBody() },
+    ];
+    server.answer((request) =>
+      request.url === '/api/exam'
+        ? answers.shift()!
+        : { status: 404, body: { message: 'no such endpoint' } },
+    );
+    const cubit = new HomeCubit();
+    let failed = published(cubit, 'HomePostExamErrorState');
+    await renderApp(<Archive />, { homeCubit: cubit });
+    fireEvent.press(screen.getByText('archive'));
+    await reached(failed);
+    // The failure's own text stays, with the way on beneath it.
+    expect(screen.getByText(cubit.message)).toBeTruthy();
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+
+    failed = published(cubit, 'HomePostExamErrorState');
+    fireEvent.press(screen.getByRole('button', { name: RETRY }));
+    await reached(failed);
+    expect(screen.getByText(NO_CONNECTION)).toBeTruthy();
+
+    const shown = published(cubit, 'HomePostExamSuccessState');
+    act(() => {
+      reportConnection(false);
+      reportConnection(true);
+      reportConnection(true);
+    });
+    await reached(shown);
+    expect(checked(2, 'a')).toBe(true);
+    expect(screen.queryByText(NO_CONNECTION)).toBeNull();
+    expect(server.requests.filter((request) => request.url === '/api/exam')).toHaveLength(3);
+    expect(submissions()).toHaveLength(0);
   });
 
   it('stay after a failed submission left by the home button', async () => {

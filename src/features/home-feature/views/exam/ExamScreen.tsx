@@ -4,6 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { Styles } from '../../../../core/const/styles';
 import { AppBar } from '../../../../core/helper/component/AppBar';
 import { navigatorTo } from '../../../../core/helper/component/navigatorTo';
+import {
+  NoConnectionRetry,
+  useRetryOnReconnect,
+} from '../../../../core/helper/component/NoConnection';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
 import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
@@ -191,6 +195,7 @@ export function ExamScreen({ week }: { week: string }) {
   }, [outcome, navigator, week]);
 
   const goHome = useCallback(() => navigatorTo(navigator, { name: 'main' }), [navigator]);
+  const fetchAgain = useCallback(() => void cubit.postExam(week), [cubit, week]);
 
   let body: React.ReactElement;
   switch (state?.kind) {
@@ -224,12 +229,20 @@ export function ExamScreen({ week }: { week: string }) {
           }
           onHome={goHome}
           onResend={waiting || state.kind !== 'HomePostResultExamErrorState' ? undefined : resend}
+          resendOnReconnect={state.kind === 'HomePostResultExamErrorState' && state.noConnection}
         />
       ) : (
         <MessageLayout message={cubit.message} onHome={goHome} />
       );
       break;
     case 'HomePostExamErrorState':
+      // No answer (a reload mid-exam offline): the attempt is asked again once it can be.
+      body = (
+        <MessageLayout message={cubit.message} onHome={goHome}>
+          {state.noConnection ? <NoConnectionRetry onRetry={fetchAgain} /> : null}
+        </MessageLayout>
+      );
+      break;
     // Before the fetch, or a state of another operation.
     case undefined:
       body = <MessageLayout message={cubit.message} onHome={goHome} />;
@@ -340,12 +353,21 @@ function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
   );
 }
 
-function MessageLayout({ message, onHome }: { message: string; onHome: () => void }) {
+function MessageLayout({
+  message,
+  onHome,
+  children,
+}: {
+  message: string;
+  onHome: () => void;
+  children?: React.ReactNode;
+}) {
   return (
     <View style={styles.page}>
       <AppBar title={ExamTexts.title} />
       <View style={styles.message}>
         <Text style={[Styles.style18, styles.messageText]}>{message}</Text>
+        {children}
         <View style={styles.gap40} />
         <RoundedButton label={HOME_BUTTON} onPress={onHome} />
       </View>
@@ -364,16 +386,20 @@ function SubmissionLayout({
   closesAt,
   onHome,
   onResend,
+  resendOnReconnect,
 }: {
   failure?: string;
   savedOnPlatform: boolean;
   closesAt?: number;
   onHome: () => void;
   onResend?: () => void;
+  /** The submission got no answer: it goes again by itself once the connection is back. */
+  resendOnReconnect: boolean;
 }) {
   return (
     <View style={styles.page}>
       <AppBar title={ExamTexts.title} />
+      {onResend && resendOnReconnect ? <ResendOnReconnect onResend={onResend} /> : null}
       <View style={styles.message}>
         {failure !== undefined ? (
           <Text style={[Styles.style18, styles.messageText]}>
@@ -396,6 +422,15 @@ function SubmissionLayout({
       </View>
     </View>
   );
+}
+
+/**
+ * Answers the device holds beyond what the platform has saved count only once they reach it
+ * before its grace ends: a student who does not see the connection come back must not lose them.
+ */
+function ResendOnReconnect({ onResend }: { onResend: () => void }) {
+  useRetryOnReconnect(onResend);
+  return null;
 }
 
 /** The time left until the platform stops taking the answers; gone once it has passed. */
