@@ -15,24 +15,31 @@ const FRAME_MS = 1000 / 60;
 const TOUCH_MS = 80;
 
 /*
- * In the page: the moment each finger lands, and when a mark turns checked, the time to the end
- * of the next frame: a task queued from requestAnimationFrame runs after the paint. A message
- * task, not a timer: from a touch until the gesture is known the browser holds timers back
- * (by some 100 ms), which would count that wait and not the paint.
+ * In the page: the moment each finger lands (its pointer's down, the first event of a touch,
+ * before the touch's own), and when a mark turns checked, the time to the end of the next
+ * frame: a task queued from requestAnimationFrame runs after the paint. A message task, not a
+ * timer: from a touch until the gesture is known the browser holds timers back (by some
+ * 100 ms), which would count that wait and not the paint. A tap counts only if that frame drew
+ * the mark's dot filled (in its ring's colour), not only its state for screen readers.
  */
 const RECORD_TAPS = `(() => {
   window.__taps = [];
   let down = 0;
-  document.addEventListener('touchstart', () => { down = performance.now(); }, { capture: true, passive: true });
+  document.addEventListener('pointerdown', () => { down = performance.now(); }, { capture: true, passive: true });
+  const dotFilled = (mark) => {
+    const ring = mark.firstElementChild;
+    return getComputedStyle(ring.firstElementChild).backgroundColor === getComputedStyle(ring).borderTopColor;
+  };
   new MutationObserver((records) => {
     for (const record of records) {
       if (!down || record.target.getAttribute('aria-checked') !== 'true') continue;
       const tap = { down, marked: performance.now() };
       down = 0;
       requestAnimationFrame(() => {
+        const painted = dotFilled(record.target);
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
-          window.__taps.push({ fromTouch: performance.now() - tap.down, toMark: tap.marked - tap.down});
+          if (painted) window.__taps.push({ fromTouch: performance.now() - tap.down, toMark: tap.marked - tap.down});
         };
         channel.port2.postMessage(null);
       });
