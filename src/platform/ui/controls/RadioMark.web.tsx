@@ -78,9 +78,11 @@ export function RadioMark({
     };
   }, []);
 
+  // A row drawn afresh meanwhile reads the choice from its state; one that can no longer take
+  // it is drawn back as it stands.
   const press = useCallback(() => {
     const mark = markRef.current;
-    if (mark?.isConnected && !latest.current.inactive) latest.current.onPress?.();
+    if (!latest.current.inactive) latest.current.onPress?.();
     else if (mark) groupOf(mark).forEach((other) => painters.get(other)?.());
   }, []);
 
@@ -119,14 +121,13 @@ export function RadioMark({
     <View
       ref={markRef as never}
       {...browserEvents}
-      focusable={!disabled}
-      tabIndex={disabled ? -1 : 0}
+      tabIndex={inactive ? -1 : 0}
       role="radio"
       aria-label={accessibilityLabel}
       aria-checked={checked}
-      aria-disabled={Boolean(disabled)}
+      aria-disabled={Boolean(inactive)}
       style={[
-        disabled ? webStyles.disabled : webStyles.active,
+        inactive ? webStyles.disabled : webStyles.active,
         styles.target,
         children !== undefined && styles.labelled,
         style,
