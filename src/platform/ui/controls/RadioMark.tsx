@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
-import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './radioMarkLook';
+import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './RadioMark.shared';
 
 /**
  * A Material radio mark: a ring, filled with a dot when checked, on a touch target of at least

@@ -3,7 +3,7 @@ import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-nativ
 
 import { keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
-import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './radioMarkLook';
+import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './RadioMark.shared';
 
 /*
  * The browser's mark. A press-in paints the marks of its group on their elements at once and
