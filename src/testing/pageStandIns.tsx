@@ -34,12 +34,12 @@ export function standInTable(drawn: Drawn = {}) {
       return entries.get(name);
     },
   });
-  // The chunk's other parts are the app's own; `require` keeps a test's mock of one of them.
+  // The chunk's other parts are the app's own.
   return {
     pages,
     messages: jest.requireActual('../platform/feedback/messages'),
-    AppLocalizationDelegate: require('../generated/l10n').AppLocalizationDelegate,
-    SessionEndWatcher: require('../features/auth/presentation/pages/SessionEndWatcher')
+    AppLocalizationDelegate: jest.requireActual('../generated/l10n').AppLocalizationDelegate,
+    SessionEndWatcher: jest.requireActual('../features/auth/presentation/pages/SessionEndWatcher')
       .SessionEndWatcher,
   };
 }
