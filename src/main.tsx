@@ -98,10 +98,11 @@ let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
 /*
- * The introduction in a chunk of its own; every other page, the message host and the reading
- * of addresses in one chunk, loaded once a page of it is asked for (during the splash for a
- * signed-in start or an address of a page, from the introduction for a first visit). The
- * introduction shows no message, so the message host waits for that chunk too.
+ * The introduction in a chunk of its own; every other page, the message host, the catalogue,
+ * the session-end watcher and the reading of addresses in one chunk, loaded once a page of it
+ * is asked for (during the splash for a signed-in start or an address of a page, from the
+ * introduction for a first visit). The introduction shows no message, so the message host
+ * waits for that chunk too.
  */
 const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
 let markPagesWanted: () => void = () => undefined;
