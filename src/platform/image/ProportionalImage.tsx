@@ -1,6 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
+
+import { onConnectionBack } from '../connectivity';
+import { LoadingOverlay } from './ImageFrame';
 
 export interface ProportionalImageProps {
   uri: string;
@@ -10,22 +13,31 @@ export interface ProportionalImageProps {
   accessibilityLabel: string;
   /** Height of the box until the picture's size is known. */
   placeholderHeight?: number;
+  /** Drawn over the box until the picture has loaded; nothing by default. */
+  loading?: ReactNode;
   testID?: string;
 }
 
 /**
  * A remote picture drawn at a given width, as tall as its proportions make it (known once it
- * has loaded). A picture that cannot be loaded leaves an empty box of no height.
+ * has loaded). A picture that cannot be loaded leaves an empty box of no height, and no
+ * loading indicator, until the connection comes back: then it is tried again.
  */
 export function ProportionalImage({
   uri,
   width,
   accessibilityLabel,
   placeholderHeight = width * 0.75,
+  loading = null,
   testID,
 }: ProportionalImageProps) {
   const [ratio, setRatio] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!failed) return undefined;
+    return onConnectionBack(() => setFailed(false));
+  }, [failed]);
   if (failed) return <View style={{ width, height: 0 }} testID={testID} />;
   const height = ratio === null ? placeholderHeight : width * ratio;
   return (
@@ -39,9 +51,11 @@ export function ProportionalImage({
         accessibilityLabel={accessibilityLabel}
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setRatio(source.height / source.width);
+          setLoaded(true);
         }}
         onError={() => setFailed(true)}
       />
+      {loaded ? null : <LoadingOverlay>{loading}</LoadingOverlay>}
     </View>
   );
 }
