@@ -42,29 +42,39 @@ export function lessonCard(page: Page, week: number) {
     .filter({ hasText: `المحاضرة ${week}: ` });
 }
 
-const lessonsOnScreen = pageScript('lessonsOnScreen').trim().replace(/;$/, '');
+const lessonsOnScreenScript = `(${pageScript('lessonsOnScreen').trim().replace(/;$/, '')})()`;
+
+/** How far the archive is scrolled, and the lessons of the cards drawn on screen. */
+function lessonsOnScreen(page: Page): Promise<{ top: number; weeks: number[] }> {
+  return page.evaluate(lessonsOnScreenScript) as Promise<{ top: number; weeks: number[] }>;
+}
 
 /**
- * Scrolls the archive until the card of lesson `week` is drawn, and returns it. The list draws
- * only the cards near the view, one a task: each step waits until it has drawn the part
- * scrolled to, then steps toward the lesson from the cards it shows, so a list slow to draw
- * is neither scrolled past the lesson nor left with blank space to read.
+ * Scrolls the archive until the card of lesson `week` is drawn on screen, and returns it. The
+ * list draws only the cards near the view, one a task: each step waits until the list has
+ * scrolled and drawn the part scrolled to, then steps toward the lesson from the cards it
+ * shows, so a list slow to draw is neither scrolled past the lesson nor read while blank.
  */
 export async function scrollToCard(page: Page, week: number): Promise<Locator> {
-  const card = lessonCard(page, week);
   const list = page.getByTestId('archive-list').filter({ visible: true });
   await list.waitFor({ state: 'visible' });
-  for (let steps = 0; (await card.count()) === 0; steps += 1) {
-    if (steps > 60) throw new Error(`The card of lesson ${week} is not in the archive`);
+  for (let steps = 0; ; steps += 1) {
     const shown = await waitFor(
-      () => page.evaluate(lessonsOnScreen) as Promise<number[]>,
-      (weeks) => weeks.length > 0,
+      () => lessonsOnScreen(page),
+      ({ weeks }) => weeks.length > 0,
       'the archive to draw the cards on screen',
     );
-    if (shown.includes(week)) continue;
+    if (shown.weeks.includes(week)) break;
+    if (steps === 60) throw new Error(`The card of lesson ${week} is not in the archive`);
     await list.hover();
-    await page.mouse.wheel(0, shown[0] < week ? 500 : -500);
+    await page.mouse.wheel(0, shown.weeks[0] < week ? 500 : -500);
+    await waitFor(
+      () => lessonsOnScreen(page),
+      ({ top }) => top !== shown.top,
+      `the archive to scroll toward lesson ${week}`,
+    );
   }
+  const card = lessonCard(page, week);
   await card.scrollIntoViewIfNeeded();
   return card;
 }
