@@ -109,6 +109,17 @@ describe('timed exams', () => {
     await flow.shot('missing-answers');
     expect(flow.calls('POST /processScore')).toBe(0);
 
+    // The keyboard reaches a mark and chooses with Enter, as a screen reader's activation does.
+    const third = choice(page, 3, 'c');
+    await third.focus();
+    await page.keyboard.press('Enter');
+    await waitFor(
+      () => third.getAttribute('aria-checked'),
+      (checked) => checked === 'true',
+      'question 3 chosen from the keyboard',
+    );
+    expect(await third.evaluate((mark) => mark === document.activeElement)).toBe(true);
+
     // All five, one wrong; the answer is held back until the wait dialog has been seen.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -64,6 +64,15 @@ function encodedCopy(req: FastifyRequest, file: string): { file: string; encodin
   return { file };
 }
 
+/** Whether an If-None-Match header names `tag` (weak tags compare by their value). */
+function matchesTag(header: string | undefined, tag: string): boolean {
+  if (!header) return false;
+  return header
+    .split(',')
+    .map((each) => each.trim().replace(/^W\//, ''))
+    .some((each) => each === '*' || each === tag);
+}
+
 /**
  * Serves the web export at / (compressed copies when present, hashed files cached for a year,
  * the page revalidated on every visit and sent with its policy) and returns the fallback that
@@ -107,13 +116,17 @@ export async function registerWebApp(
     const file = last.includes('.') && !pathname.startsWith('/subjects/');
     if (file || !fs.existsSync(index)) return undefined;
     const copy = encodedCopy(req, index);
-    if (copy.encoding) reply.header('content-encoding', copy.encoding);
+    const body = fs.readFileSync(copy.file);
+    // Every reload of an app address revalidates the page: a tag spares sending it again.
+    const tag = `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 22)}"`;
     varyByEncoding(reply);
+    reply.header('cache-control', 'no-cache').header('etag', tag);
+    if (matchesTag(req.headers['if-none-match'], tag)) return reply.code(304).send();
+    if (copy.encoding) reply.header('content-encoding', copy.encoding);
     return reply
       .code(200)
       .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
       .header('content-security-policy', policy)
-      .send(fs.createReadStream(copy.file));
+      .send(body);
   };
 }

@@ -113,6 +113,29 @@ describe('web export', () => {
     },
   );
 
+  it.each(['/', '/home/subjects'])(
+    'answers a reload of %s that holds the page with 304 and no body',
+    async (url) => {
+      const first = await get(url, 'gzip, br');
+      const tag = String(first.headers.etag);
+      expect(tag).toMatch(/^(W\/)?"/);
+      const again = await s.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'gzip, br', 'if-none-match': tag },
+      });
+      expect([again.statusCode, again.body, again.headers.etag]).toEqual([304, '', tag]);
+      // The page changed since (a new export): sent in full.
+      const stale = await s.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'gzip, br', 'if-none-match': '"an-old-page"' },
+      });
+      expect(stale.statusCode).toBe(200);
+      expect(zlib.brotliDecompressSync(stale.rawPayload).toString()).toContain('<div id="root">');
+    },
+  );
+
   it('answers a missing file with 404, never with the page', async () => {
     for (const url of ['/favicon.ico', '/_expo/static/js/web/gone.js', '/assets/x.png']) {
       const res = await get(url);
