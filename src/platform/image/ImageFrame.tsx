@@ -56,12 +56,16 @@ export function ImageFrame({
             onLoad: () => setLoadedKey(key),
             onError: () => setFailedKey(key),
           })}
-      {!missing && !loaded && loading ? <View style={LOADING_BOX}>{loading}</View> : null}
+      {!missing && !loaded ? <LoadingOverlay>{loading}</LoadingOverlay> : null}
     </View>
   );
 }
 
-/** Where a picture's loading indicator sits: over the whole box, centred. */
+/** A picture's loading indicator, over its whole box and centred; nothing without one. */
+export function LoadingOverlay({ children }: { children: ReactNode }) {
+  return children ? <View style={LOADING_BOX}>{children}</View> : null;
+}
+
 const LOADING_BOX: ViewStyle = {
   position: 'absolute',
   top: 0,
