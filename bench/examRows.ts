@@ -13,6 +13,23 @@ const TAPS = 20;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 1000 / 60;
 const TOUCH_MS = 80;
+/**
+ * A file to write a Chromium trace of the taps to (`EXAM_BENCH_TRACE=/tmp/taps.json npm run
+ * bench -- exam`), for reading in DevTools where a tap's frame spends its time. Tracing slows
+ * the page, so the figures of a traced run are not comparable with an untraced one.
+ */
+const TRACE_FILE = process.env.EXAM_BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.invalidationTracking',
+  'blink',
+  'cc',
+  'viz',
+  'input',
+  'latencyInfo',
+];
 
 /*
  * In the page: the moment each finger lands (its pointer's down, the first event of a touch,
@@ -88,7 +105,11 @@ async function measure(flow: Flow): Promise<Tap[]> {
     marks.push({ x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) });
   }
   const cdp = await page.context().newCDPSession(page);
+  const browser = page.context().browser();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (TRACE_FILE && browser) {
+    await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
+  }
   try {
     // A finger's raw touches (the flow's page has touch), and nothing else asked of the page
     // until the taps are done; the finger stays down for a short tap's time.
@@ -100,6 +121,10 @@ async function measure(flow: Flow): Promise<Tap[]> {
     }
     return (await page.evaluate('window.__taps')) as Tap[];
   } finally {
+    if (TRACE_FILE && browser) {
+      await browser.stopTracing();
+      console.log(`  (traced: ${TRACE_FILE})`);
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
