@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { onConnectionBack } from '../connectivity';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
@@ -49,25 +49,28 @@ export function ImageFrame({
   }, [failed]);
   const missing = source === null || source === undefined || failed;
   return (
-    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
+    <View style={[styles.frame, style]} testID={testID}>
       {missing
         ? fallback
         : picture(source, {
             onLoad: () => setLoadedKey(key),
             onError: () => setFailedKey(key),
           })}
-      {!missing && !loaded && loading ? <View style={LOADING_BOX}>{loading}</View> : null}
+      {!missing && !loaded && loading ? <View style={styles.loading}>{loading}</View> : null}
     </View>
   );
 }
 
-/** Where a picture's loading indicator sits: over the whole box, centred. */
-const LOADING_BOX: ViewStyle = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  start: 0,
-  end: 0,
-  alignItems: 'center',
-  justifyContent: 'center',
-};
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  /** Where a picture's loading indicator sits: over the whole box, centred. */
+  loading: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
