@@ -59,7 +59,5 @@ export function Icon({
     };
   }, [Glyphs]);
   if (!Glyphs) return null;
-  return (
-    <Glyph set={Glyphs as unknown as GlyphSet} size={24} {...props} label={label} />
-  );
+  return <Glyph set={Glyphs as unknown as GlyphSet} size={24} {...props} label={label} />;
 }
