@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useReducer, useRef, useState } from 'rea
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useHeightReport } from './measured.web';
-import type { ItemLayout, WindowedListProps } from './windowedList';
+import { indexAt, nextRange, type Range } from './listWindow';
+import type { WindowedListProps } from './windowedList';
 
 export type { ItemLayout, WindowedListProps } from './windowedList';
 
@@ -10,43 +11,6 @@ export type { ItemLayout, WindowedListProps } from './windowedList';
 const INITIAL = 3;
 /** Screens of items kept built beyond the screen, each way. */
 const AHEAD = 2;
-
-interface Range {
-  first: number;
-  last: number;
-}
-
-/** The last item whose place begins at or above `y`. */
-function indexAt(y: number, count: number, layout: (index: number) => ItemLayout): number {
-  let low = 0;
-  let high = count - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if (layout(middle).offset <= y) low = middle;
-    else high = middle - 1;
-  }
-  return low;
-}
-
-/**
- * The next range to build: every item on screen at once, what is built and still near the
- * screen kept, and one more item near the screen a frame, so that a fling builds at most one
- * item beyond the screen in a frame; done once all that is near the screen is built.
- */
-function nextRange(built: Range, visible: Range, near: Range): { range: Range; done: boolean } {
-  let first = Math.max(built.first, near.first);
-  let last = Math.min(built.last, near.last);
-  if (first > visible.last || last < visible.first) {
-    first = visible.first;
-    last = visible.last;
-  } else {
-    first = Math.min(first, visible.first);
-    last = Math.max(last, visible.last);
-  }
-  if (last < near.last) last += 1;
-  else if (first > near.first) first -= 1;
-  return { range: { first, last }, done: first === near.first && last === near.last };
-}
 
 /**
  * The web's list: a scrolling view whose items are plain elements between two spacers, built
@@ -92,10 +56,12 @@ export function WindowedList<T>({
     if (!done) schedule();
   };
 
+  // A new layout (another answer) or a new height of the list: what is near the screen anew.
+  useEffect(schedule, [count, layout, schedule]);
+  useHeightReport(scroller, schedule);
   useEffect(() => {
     const node = scroller.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    schedule();
     node.addEventListener('scroll', schedule, { passive: true });
     return () => {
       node.removeEventListener('scroll', schedule);
