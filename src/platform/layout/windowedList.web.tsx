@@ -11,6 +11,8 @@ export type { ItemLayout, WindowedListProps } from './windowedList';
 const INITIAL = 3;
 /** Screens of items kept built beyond the screen, each way. */
 const AHEAD = 2;
+/** How long the first items have the page to themselves before more are built. */
+const FIRST_PAINT_MS = 100;
 
 /**
  * The web's list: a scrolling view whose items are plain elements between two spacers, built
@@ -32,6 +34,7 @@ export function WindowedList<T>({
   builtNow.current = built;
   const [, relayout] = useReducer((n: number) => n + 1, 0);
   const moved = useRef(false);
+  const started = useRef(false);
   const frame = useRef<number | null>(null);
   const update = useRef(() => {});
 
@@ -49,13 +52,21 @@ export function WindowedList<T>({
     const visible = { first: at(top), last: at(top + height) };
     const near = { first: at(top - AHEAD * height), last: at(top + (AHEAD + 1) * height) };
     const current = builtNow.current;
-    const { range, done } = nextRange(current, visible, near);
+    // Until the first items have painted, nothing beyond the screen is built.
+    const { range, done } = nextRange(current, visible, started.current ? near : visible);
     if (range.first !== current.first || range.last !== current.last) setBuilt(range);
     else if (moved.current) relayout();
     moved.current = false;
     if (!done) schedule();
   };
 
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      started.current = true;
+      schedule();
+    }, FIRST_PAINT_MS);
+    return () => clearTimeout(timer);
+  }, [schedule]);
   // A new layout (another answer) or a new height of the list: what is near the screen anew.
   useEffect(schedule, [count, layout, schedule]);
   useHeightReport(scroller, schedule);
