@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import type { Page, Request } from 'playwright-core';
 
 import { answerKey } from '../../server/src/seed/content';
@@ -16,10 +18,11 @@ import {
   tapExamButton,
 } from '../support/exam';
 import { waitForPaintedPdfPages, waitInPage } from '../support/pdf';
+import { SCREENS_DIR } from '../support/paths';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { sleep } from '../support/timing';
-import { countText, expectTitle, findText, tapText, waitFor } from '../support/ui';
+import { box, countText, expectTitle, findText, settledBox, tapText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -40,6 +43,8 @@ const WEEKS = {
   leftLoading: 10,
   reloadOffline: 12,
   resendOnline: 14,
+  slowPhone: 16,
+  slowLaptop: 18,
 } as const;
 
 async function signedIn(name: string): Promise<Flow> {
@@ -108,6 +113,17 @@ describe('timed exams', () => {
     expect(await countText(page, REQUIRED)).toBe(3);
     await flow.shot('missing-answers');
     expect(flow.calls('POST /processScore')).toBe(0);
+
+    // The keyboard reaches a mark and chooses with Enter, as a screen reader's activation does.
+    const third = choice(page, 3, 'c');
+    await third.focus();
+    await page.keyboard.press('Enter');
+    await waitFor(
+      () => third.getAttribute('aria-checked'),
+      (checked) => checked === 'true',
+      'question 3 chosen from the keyboard',
+    );
+    expect(await third.evaluate((mark) => mark === document.activeElement)).toBe(true);
 
     // All five, one wrong; the answer is held back until the wait dialog has been seen.
     let release: () => void = () => undefined;
@@ -370,4 +386,61 @@ describe('timed exams', () => {
     expect(flow.calls('POST /exam')).toBe(2);
     await flow.shot('left-loading-reopened');
   });
+
+  it.each([
+    ['phone', 390, 844, WEEKS.slowPhone],
+    ['laptop', 1280, 800, WEEKS.slowLaptop],
+  ])(
+    'on a slow network at the %s size: a spinner while a picture comes, the button above the snack bar',
+    async (size, width, height, week) => {
+      const flow = await signedIn(`slow-${size}`);
+      const { page } = flow;
+      await page.setViewportSize({ width, height });
+      await openArchive(page);
+      // A slow phone network; the first picture held until its spinner has been seen, the
+      // second never comes.
+      const cdp = await flow.context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 562,
+        downloadThroughput: 180 * 1024,
+        uploadThroughput: 180 * 1024,
+      });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/exams/lesson-${week}-q1-2.png`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.route(`**/exams/lesson-${week}-q3-4.png`, (route) => route.abort());
+      await openExam(page, week);
+
+      const spinner = (number: number) =>
+        page.getByTestId(`exam-image-${number}`).getByRole('progressbar');
+      await spinner(1).waitFor({ state: 'visible' });
+      await waitFor(
+        () => box(page.getByTestId('exam-image-2')),
+        (card) => card.height === 0,
+        'the picture that failed to leave its card',
+      );
+      expect(await spinner(2).count()).toBe(0);
+      // Not `flow.shot`, which waits for every picture to be drawn.
+      await page.screenshot({ path: path.join(SCREENS_DIR, `${flow.name}-picture-loading.png`) });
+      release();
+      await waitInPage(
+        page,
+        `[...document.querySelectorAll('[data-testid="exam-image-1"] img')].some((i) => i.complete && i.naturalWidth > 0)`,
+      );
+      await spinner(1).waitFor({ state: 'detached' });
+
+      await submit(page);
+      await findText(page, ANSWER_ALL);
+      const snack = await settledBox(page.getByTestId('snack-bar'));
+      const button = await settledBox(page.getByTestId('exam-submit'));
+      expect(button.y + button.height).toBeLessThanOrEqual(snack.y);
+      await flow.shot('button-above-snack-bar');
+      await cdp.detach();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   INTRO_PAGES,
@@ -14,37 +14,12 @@ import {
 import { DEMO_STUDENTS } from '../../server/src/settings';
 import { DEMO_PASSWORD, DEMO_PHONES } from '../support/api';
 import { browserSuite } from '../support/suite';
-import { field, fill, findText, tapText, waitFor } from '../support/ui';
+import { box, field, fill, findText, settledBox, tapText, waitFor, type Box } from '../support/ui';
 
 const suite = browserSuite();
 
 /** The app's column on a window wider than a phone. */
 const COLUMN_WIDTH = 480;
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-async function box(locator: Locator): Promise<Box> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('the element has no box on the page');
-  return found;
-}
-
-/** The box once two reads agree: a swiped pager may still be snapping into place. */
-async function settledBox(locator: Locator): Promise<Box> {
-  let last = await box(locator);
-  for (let read = 0; read < 40; read += 1) {
-    await locator.page().waitForTimeout(50);
-    const now = await box(locator);
-    if (now.x === last.x && now.y === last.y) return now;
-    last = now;
-  }
-  throw new Error('the element kept moving');
-}
 
 /** Where the app's column stands: the whole window up to a phone's width, centred beyond. */
 function expectedColumn(page: Page): { x: number; width: number } {

@@ -209,3 +209,28 @@ export async function swipe(
     await cdp.detach();
   }
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('the element has no box on the page');
+  return found;
+}
+
+/** The box once two reads agree: a swiped pager may still be snapping into place. */
+export async function settledBox(locator: Locator): Promise<Box> {
+  let last = await box(locator);
+  for (let read = 0; read < 40; read += 1) {
+    await locator.page().waitForTimeout(50);
+    const now = await box(locator);
+    if (now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the element kept moving');
+}

@@ -3,6 +3,7 @@ import React from 'react';
 import * as messages from './messages';
 
 export { showBanner, showSnackBar, showToast } from './messages';
+export { useSnackBarSpace } from './snackBarSpace';
 
 export interface FeedbackHostProps {
   /** Where the browser loads the message code from (a chunk loaded after the first frame). */

@@ -6,6 +6,7 @@ import { loadOnce } from '../async';
 import { debugLog } from '../log';
 
 export type { SnackBarOptions, ToastOptions } from './messages';
+export { useSnackBarSpace } from './snackBarSpace';
 
 export type { FeedbackHostProps } from './index';
 

@@ -1,9 +1,10 @@
-import React, { type ReactElement } from 'react';
+import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { Icon } from '../icons';
 import { palette } from '../ui/palette';
+import { setSnackBarSpace } from './snackBarSpace';
 
 /*
  * Transient messages: a toast at the bottom, the two top banners of the account screens
@@ -63,6 +64,32 @@ export function showSnackBar(text: string, options: SnackBarOptions = {}): void 
   });
 }
 
+/** The snack bar, which tells the page the room it takes while it shows. */
+function SnackBar({
+  text,
+  background,
+  isVisible,
+}: {
+  text?: string;
+  background: string;
+  isVisible: boolean;
+}) {
+  const [height, setHeight] = useState(0);
+  useEffect(() => setSnackBarSpace(isVisible ? height : 0), [isVisible, height]);
+  // Replaced by another kind of message: the room is free again.
+  useEffect(() => () => setSnackBarSpace(0), []);
+  return (
+    <View
+      style={[styles.snack, { backgroundColor: background }]}
+      accessibilityRole="alert"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID="snack-bar"
+    >
+      <Text style={styles.snackText}>{text}</Text>
+    </View>
+  );
+}
+
 function Banner({
   text,
   color,
@@ -117,9 +144,7 @@ const config: ToastConfig = {
     const { background } = props as ColoredProps;
     return hiddenWhileGone(
       isVisible,
-      <View style={[styles.snack, { backgroundColor: background }]} accessibilityRole="alert">
-        <Text style={styles.snackText}>{text1}</Text>
-      </View>,
+      <SnackBar text={text1} background={background} isVisible={isVisible} />,
     );
   },
 };

@@ -56,14 +56,18 @@ export function ImageFrame({
             onLoad: () => setLoadedKey(key),
             onError: () => setFailedKey(key),
           })}
-      {!missing && !loaded && loading ? <View style={styles.loading}>{loading}</View> : null}
+      {!missing && !loaded ? <LoadingOverlay>{loading}</LoadingOverlay> : null}
     </View>
   );
 }
 
+/** A picture's loading indicator, over its whole box and centred; nothing without one. */
+export function LoadingOverlay({ children }: { children: ReactNode }) {
+  return children ? <View style={styles.loading}>{children}</View> : null;
+}
+
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  /** Where a picture's loading indicator sits: over the whole box, centred. */
   loading: {
     position: 'absolute',
     top: 0,

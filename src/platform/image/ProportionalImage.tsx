@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
+
+import { LoadingOverlay } from './ImageFrame';
 
 export interface ProportionalImageProps {
   uri: string;
@@ -10,21 +12,26 @@ export interface ProportionalImageProps {
   accessibilityLabel: string;
   /** Height of the box until the picture's size is known. */
   placeholderHeight?: number;
+  /** Drawn over the box until the picture has loaded; nothing by default. */
+  loading?: ReactNode;
   testID?: string;
 }
 
 /**
  * A remote picture drawn at a given width, as tall as its proportions make it (known once it
- * has loaded). A picture that cannot be loaded leaves an empty box of no height.
+ * has loaded). A picture that cannot be loaded leaves an empty box of no height, and no
+ * loading indicator.
  */
 export function ProportionalImage({
   uri,
   width,
   accessibilityLabel,
   placeholderHeight = width * 0.75,
+  loading = null,
   testID,
 }: ProportionalImageProps) {
   const [ratio, setRatio] = useState<number | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={{ width, height: 0 }} testID={testID} />;
   const height = ratio === null ? placeholderHeight : width * ratio;
@@ -39,9 +46,11 @@ export function ProportionalImage({
         accessibilityLabel={accessibilityLabel}
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setRatio(source.height / source.width);
+          setLoaded(true);
         }}
         onError={() => setFailed(true)}
       />
+      {loaded ? null : <LoadingOverlay>{loading}</LoadingOverlay>}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useSnackBarSpace } from '../../feedback/snackBarSpace';
 import { Icon, type IconName } from '../../icons';
 import { palette, shadow } from '../palette';
 import { spacing } from '../spacing';
@@ -12,7 +13,10 @@ interface FloatingActionButtonProps {
   color?: string;
   iconColor?: string;
   disabled?: boolean;
-  /** By default the button floats 16 from the bottom and end edges of its parent. */
+  /**
+   * By default the button floats 16 from the bottom and end edges of its parent, which ends at
+   * the window's bottom; it moves up above a snack bar while one shows.
+   */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -28,6 +32,7 @@ export function FloatingActionButton({
   style,
   testID,
 }: FloatingActionButtonProps) {
+  const snackBar = useSnackBarSpace();
   return (
     <Pressable
       onPress={onPress}
@@ -40,6 +45,7 @@ export function FloatingActionButton({
         styles.button,
         { backgroundColor: disabled ? palette.placeholder : color },
         pressed && styles.pressed,
+        snackBar > 0 && { transform: [{ translateY: -snackBar }] },
         style,
       ]}
       testID={testID}

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
@@ -18,6 +18,8 @@ interface RadioMarkProps {
    */
   selectOnPressIn?: boolean;
   testID?: string;
+  /** Margins of the touch target among its neighbours. */
+  style?: StyleProp<ViewStyle>;
   /** Shown after the ring inside the same touch target, so a tap on it selects too. */
   children?: ReactNode;
 }
@@ -34,6 +36,7 @@ export function RadioMark({
   disabled,
   selectOnPressIn = false,
   testID,
+  style,
   children,
 }: RadioMarkProps) {
   const tone = disabled ? palette.textMuted : checked ? color : palette.hint;
@@ -49,14 +52,16 @@ export function RadioMark({
       // react-native-web reads the checked state only from the ARIA prop.
       aria-checked={checked}
       android_ripple={RIPPLE}
-      style={[styles.target, children !== undefined && styles.labelled]}
+      style={[styles.target, children !== undefined && styles.labelled, style]}
       testID={testID}
     >
-      <View style={styles.ringBox}>
-        <View style={[styles.ring, { borderColor: tone }]}>
-          {/* Always there, coloured when checked: a check repaints the mark and lays out nothing. */}
-          <View style={[styles.dot, { backgroundColor: checked ? tone : palette.transparent }]} />
-        </View>
+      <View style={[styles.ring, { borderColor: tone }]}>
+        {/*
+         * Always there and always painted, in the page's colour when unchecked: a check
+         * changes one colour, so the browser repaints the dot and neither lays out nor
+         * regroups what it draws (a transparent dot paints nothing, and its appearing would).
+         */}
+        <View style={[styles.dot, { backgroundColor: checked ? tone : palette.page }]} />
       </View>
       {children}
     </Pressable>
@@ -74,10 +79,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   labelled: { paddingEnd: spacing.sm },
-  ringBox: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The ring's margin makes the 40x40 box it is centred in.
   ring: {
     width: 20,
     height: 20,
+    margin: 10,
     borderRadius: 10,
     borderWidth: 2,
     alignItems: 'center',

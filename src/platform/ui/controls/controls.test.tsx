@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppDialog, DialogButton } from './AppDialog';
 import { ExpandableSection } from './ExpandableSection';
@@ -120,5 +120,36 @@ describe('RadioMark', () => {
     fireEvent.press(a);
     expect(a).toBeChecked();
     expect(b).not.toBeChecked();
+  });
+
+  it('draws the same views in both states and changes only their colours', () => {
+    // A transparent dot paints nothing: its appearing would make the browser regroup what
+    // the whole list draws, where a change of colour repaints the dot alone.
+    type Drawn = { type: unknown; props: { style?: StyleProp<ViewStyle> } };
+    const drawn = (): ViewStyle[] =>
+      screen
+        .getByRole('radio')
+        .findAll((node: Drawn) => typeof node.type === 'string')
+        .map((node: Drawn) => StyleSheet.flatten(node.props.style) ?? {});
+    const mark = (checked: boolean) => (
+      <RadioMark checked={checked} onPress={() => undefined} accessibilityLabel="a" />
+    );
+    const { rerender } = render(mark(false));
+    const unchecked = drawn();
+    rerender(mark(true));
+    const checked = drawn();
+    expect(checked).toHaveLength(unchecked.length);
+    const changed = new Set<string>();
+    checked.forEach((style, i) => {
+      for (const key of new Set([...Object.keys(style), ...Object.keys(unchecked[i])])) {
+        if (style[key as keyof typeof style] !== unchecked[i][key as keyof typeof style]) {
+          changed.add(key);
+        }
+      }
+    });
+    expect([...changed].sort()).toEqual(['backgroundColor', 'borderColor']);
+    for (const style of [...unchecked, ...checked]) {
+      expect(style.backgroundColor).not.toBe('transparent');
+    }
   });
 });

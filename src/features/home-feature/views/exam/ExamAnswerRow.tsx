@@ -56,20 +56,19 @@ const Choice = memo(function Choice({
 }: ExamAnswerRowProps & { letter: string; checked: boolean }) {
   const number = index + 1;
   return (
-    <View style={styles.choice}>
-      <RadioMark
-        checked={checked}
-        onPress={() => sheet.choose(index, letter)}
-        selectOnPressIn
-        accessibilityLabel={`السؤال ${number}: الاختيار ${letter}`}
-        testID={`choice-${number}-${letter}`}
-      >
-        {/* The mark carries the name for screen readers; the letter is for the eye and the finger. */}
-        <Text style={styles.letter} aria-hidden>
-          {letter}
-        </Text>
-      </RadioMark>
-    </View>
+    <RadioMark
+      style={styles.choice}
+      checked={checked}
+      onPress={() => sheet.choose(index, letter)}
+      selectOnPressIn
+      accessibilityLabel={`السؤال ${number}: الاختيار ${letter}`}
+      testID={`choice-${number}-${letter}`}
+    >
+      {/* The mark carries the name for screen readers; the letter is for the eye and the finger. */}
+      <Text style={styles.letter} aria-hidden>
+        {letter}
+      </Text>
+    </RadioMark>
   );
 });
 

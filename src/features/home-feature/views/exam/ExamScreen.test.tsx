@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
@@ -214,6 +214,51 @@ describe('the exam layout', () => {
     expect(screen.queryByTestId('exam-pdf-2')).toBeNull();
     expect(screen.getByTestId('exam-pdf-3')).toBeTruthy();
     expect(await screen.findByTestId('pdf-view')).toBeTruthy();
+  });
+
+  it('shows a spinner in a picture card until its picture has loaded or failed', async () => {
+    const photo = (id: number) => ({
+      id,
+      exam_id: 9,
+      q_photo: `${server.baseUrl}/files/q${id}.png`,
+    });
+    script({ status: 200, body: examBody({ examPhotos: [photo(1), photo(2)] }) });
+    await openExam();
+    const spinnerIn = (number: number) =>
+      within(screen.getByTestId(`exam-image-${number}`)).queryByLabelText('جارٍ التحميل');
+    expect(spinnerIn(1)).toBeTruthy();
+    expect(spinnerIn(2)).toBeTruthy();
+
+    fireEvent(screen.getByLabelText('صورة الأسئلة 1'), 'load', {
+      nativeEvent: { source: { width: 400, height: 200, url: photo(1).q_photo } },
+    });
+    expect(spinnerIn(1)).toBeNull();
+    expect(screen.getByLabelText('صورة الأسئلة 1')).toBeTruthy();
+
+    // A picture that cannot be loaded leaves its card without picture, and without spinner.
+    fireEvent(screen.getByLabelText('صورة الأسئلة 2'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
+    expect(spinnerIn(2)).toBeNull();
+    expect(screen.queryByLabelText('صورة الأسئلة 2')).toBeNull();
+    expect(screen.getByTestId('exam-image-2')).toHaveStyle({ height: 0 });
+  });
+
+  it('moves the submit button above the snack bar while it shows', async () => {
+    script({ status: 200, body: examBody() });
+    await openExam();
+    const button = () => screen.getByTestId('exam-submit');
+    expect(button()).not.toHaveStyle({ transform: [{ translateY: -48 }] });
+    fireEvent.press(button());
+    expect(await findShownText(ExamTexts.answerAll)).toBeTruthy();
+    fireEvent(screen.getByTestId('snack-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 48 } },
+    });
+    expect(button()).toHaveStyle({ transform: [{ translateY: -48 }] });
+    // Its four seconds over, the snack bar goes and the button comes back down.
+    tick(4000);
+    expect(button()).not.toHaveStyle({ transform: [{ translateY: -48 }] });
+    expect(StyleSheet.flatten(button().props.style).transform).toBeUndefined();
   });
 
   it('with two of five answered, shows the snack bar and marks the other three rows', async () => {

@@ -346,6 +346,7 @@ function PictureCard({ photo, number }: { photo: ExamPhoto; number: number }) {
           uri={photo.q_photo}
           width={width}
           accessibilityLabel={`صورة الأسئلة ${number}`}
+          loading={<Spinner size="small" color={palette.progress} />}
           testID={`exam-image-${number}`}
         />
       )}
