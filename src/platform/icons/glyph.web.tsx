@@ -1,9 +1,9 @@
 import { isLoaded } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 
-import { Glyph as SetGlyph, type GlyphProps } from './glyph';
+import { SetGlyph, type GlyphProps } from './glyphSet';
 
-export type { GlyphProps, GlyphSet } from './glyph';
+export type { GlyphProps, GlyphSet } from './glyphSet';
 
 const GLYPH_CLASS = 'app-icon-glyph';
 
