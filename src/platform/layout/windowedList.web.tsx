@@ -73,13 +73,25 @@ export function WindowedList<T>({
   useEffect(() => {
     const node = scroller.current as unknown as HTMLElement | null;
     if (!node) return undefined;
-    node.addEventListener('scroll', schedule, { passive: true });
+    // Cards scrolled onto the screen are built in the scroll's own task, as the list's first
+    // need (and without waiting for a frame, which a hidden or paused page never draws).
+    const onScroll = () => {
+      const { first, last } = builtNow.current;
+      const top = node.scrollTop;
+      const shown =
+        first <= last &&
+        (first === 0 || layout(first).offset <= top) &&
+        layout(last).offset + layout(last).length >= top + node.clientHeight;
+      if (shown) schedule();
+      else update.current();
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      node.removeEventListener('scroll', schedule);
+      node.removeEventListener('scroll', onScroll);
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
     };
-  }, [schedule]);
+  }, [schedule, layout]);
 
   const onHeight = useCallback(
     (index: number, height: number) => {
