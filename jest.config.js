@@ -6,6 +6,9 @@
 module.exports = {
   globalSetup: '<rootDir>/jest.globalSetup.js',
   globalTeardown: '<rootDir>/jest.globalTeardown.js',
+  // Jest's 5 s default fails sound tests whose first render loads many modules on a busy
+  // machine (CI may share its cores); a test's timeout is no check of its speed.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

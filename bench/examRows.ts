@@ -15,27 +15,40 @@ const FRAME_MS = 1000 / 60;
 const TOUCH_MS = 80;
 
 /*
- * In the page: the moment each finger lands, and when a mark turns checked, the time to the end
- * of the next frame: a task queued from requestAnimationFrame runs after the paint. A message
- * task, not a timer: from a touch until the gesture is known the browser holds timers back
- * (by some 100 ms), which would count that wait and not the paint.
+ * In the page: the moment each finger lands (its pointer's down, the first event of a touch,
+ * before the touch's own), and the end of the first frame that draws the chosen mark's dot
+ * filled (in its ring's colour): from the touch on, each frame's first callback looks at the
+ * mark, and a task queued from the one that finds it filled runs after that frame's paint,
+ * before any the page queued in that frame. A message task, not a timer: from a touch until
+ * the gesture is known the browser holds timers back (by some 100 ms), which would count that
+ * wait and not the paint.
  */
 const RECORD_TAPS = `(() => {
   window.__taps = [];
-  let down = 0;
-  document.addEventListener('touchstart', () => { down = performance.now(); }, { capture: true, passive: true });
+  let tap = null;
+  const dotFilled = (mark) => {
+    const ring = mark.firstElementChild;
+    return getComputedStyle(ring.firstElementChild).backgroundColor === getComputedStyle(ring).borderTopColor;
+  };
+  const watch = (watched) => requestAnimationFrame(() => {
+    if (tap !== watched) return;
+    if (!watched.mark || !dotFilled(watched.mark)) return watch(watched);
+    tap = null;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      window.__taps.push({ fromTouch: performance.now() - watched.down, toMark: watched.marked - watched.down });
+    };
+    channel.port2.postMessage(null);
+  });
+  document.addEventListener('pointerdown', () => {
+    tap = { down: performance.now() };
+    watch(tap);
+  }, { capture: true, passive: true });
   new MutationObserver((records) => {
     for (const record of records) {
-      if (!down || record.target.getAttribute('aria-checked') !== 'true') continue;
-      const tap = { down, marked: performance.now() };
-      down = 0;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          window.__taps.push({ fromTouch: performance.now() - tap.down, toMark: tap.marked - tap.down});
-        };
-        channel.port2.postMessage(null);
-      });
+      if (!tap || tap.mark || record.target.getAttribute('aria-checked') !== 'true') continue;
+      tap.mark = record.target;
+      tap.marked = performance.now();
     }
   }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ['aria-checked'] });
 })()`;
@@ -43,7 +56,7 @@ const RECORD_TAPS = `(() => {
 interface Tap {
   /** From the finger's touch to the end of the frame that painted the mark. */
   fromTouch: number;
-  /** From the touch to the mark's change in the page. */
+  /** From the touch to the mark's checked state in the page. */
   toMark: number;
 }
 

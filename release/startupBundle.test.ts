@@ -93,7 +93,20 @@ describe('the start-up bundle of the web export', () => {
     ['the settings pages', /\/src\/features\/settings-feature\//],
     ['the welcome area', /\/src\/features\/home-welcome-feature\//],
     ['the dialogs and the menus', /\/src\/platform\/ui\/controls\/(AppDialog|Menu)\.tsx$/],
-    ['the English message table', /\/src\/generated\/intl\/messages_en\.ts$/],
+    // Only the awards and contact pages read the catalogue: it comes with the pages.
+    [
+      'the message catalogue',
+      /\/src\/(generated\/(l10n|intl\/messages_(all|ar|en))|platform\/intl\/index)\.ts$/,
+    ],
+    // Only the pages' requests meet a refused session: its reaction comes with them.
+    [
+      'the session-end watcher, the kept handouts and the files',
+      /\/src\/(features\/auth\/|core\/helper\/cache\/KeptPdfs\.ts$|platform\/pdf\/)/,
+    ],
+    [
+      "React Native's Easing",
+      /\/react-native-web\/dist\/(exports\/Easing|vendor\/react-native\/Animated\/(Easing|bezier))/,
+    ],
     // The start-up sequence builds the REST client; its exchanges load with the pages.
     ["the HTTP client's exchanges", /\/src\/platform\/http\/(exchange|transport(\.web)?)\.ts$/],
   ])('leaves out %s', (_what, module) => {
@@ -104,6 +117,8 @@ describe('the start-up bundle of the web export', () => {
     for (const module of [
       '/src/features/Main-feature/view/MainScreen.tsx',
       '/src/platform/http/exchange.ts',
+      '/src/generated/intl/messages_ar.ts',
+      '/src/features/auth/presentation/pages/SessionEndWatcher.tsx',
       '/node_modules/react-native-web/dist/exports/Animated/index.js',
       '/node_modules/react-native-web/dist/exports/FlatList/index.js',
     ]) {

@@ -14,25 +14,30 @@ const FAULT = 'cannot draw Bearer tok-secret-1';
 const mockFaults = { watcher: false };
 
 // The introduction opens a page that cannot draw; the ways back are the welcome page and the
-// signed-in area.
+// signed-in area. The session watcher, which comes with the pages, is part of the root outside
+// every page: a fault there reaches the root.
 jest.mock('./pages', () => {
   const { standInTable, textPage } = jest.requireActual('./testing/pageStandIns');
-  return standInTable({
-    introduction: MockOpener,
-    awards: MockBroken,
-    welcome: textPage('welcome page'),
-    main: textPage('home tab'),
-  });
+  return {
+    ...standInTable({
+      introduction: MockOpener,
+      awards: MockBroken,
+      welcome: textPage('welcome page'),
+      main: textPage('home tab'),
+    }),
+    SessionEndWatcher: MockWatcher,
+  };
 });
-// The introduction's own chunk is the same table.
-jest.mock('./introductionPage', () => jest.requireMock('./pages'));
-// The session watcher is part of the root outside every page: a fault there reaches the root.
-jest.mock('./features/auth/presentation/pages/SessionEndWatcher', () => ({
-  SessionEndWatcher: () => {
-    if (mockFaults.watcher) throw new Error('cannot draw Bearer tok-secret-1');
-    return null;
-  },
+// The introduction's own chunk holds its page alone, as the app's does: the other pages come
+// with the pages' chunk.
+jest.mock('./introductionPage', () => ({
+  pages: { introduction: jest.requireMock('./pages').pages.introduction },
 }));
+
+function MockWatcher(): null {
+  if (mockFaults.watcher) throw new Error('cannot draw Bearer tok-secret-1');
+  return null;
+}
 
 let log: ReturnType<typeof captureLog>;
 beforeAll(initCoreServices);
@@ -89,7 +94,8 @@ describe('a fault while drawing', () => {
       if (token) await CacheHelper.saveData('token', token);
       await renderApp({ name: 'introduction' });
       fireEvent.press(await screen.findByRole('button', { name: 'opener page' }));
-      expect(screen.getByText(FAULT_TEXT)).toBeTruthy();
+      // The faulty page comes with the pages' chunk.
+      expect(await screen.findByText(FAULT_TEXT)).toBeTruthy();
       expectFaultLogged();
       // Only the page was replaced: the one beneath is still kept, hidden.
       expect(screen.getByText('opener page', { includeHiddenElements: true })).toBeTruthy();

@@ -15,8 +15,11 @@ jest.mock('./pages', () =>
     awards: MockPushedPage,
   }),
 );
-// The introduction's own chunk is the same table.
-jest.mock('./introductionPage', () => jest.requireMock('./pages'));
+// The introduction's own chunk holds its page alone, as the app's does: the other pages come
+// with the pages' chunk.
+jest.mock('./introductionPage', () => ({
+  pages: { introduction: jest.requireMock('./pages').pages.introduction },
+}));
 
 const found: HomeCubit[] = [];
 

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { CacheHelper } from './core/helper/cache/CacheHelper';
+import { ApiConst } from './core/helper/network/ApiConst';
+import { DioHelper } from './core/helper/network/DioHelper';
 import { MyApp } from './main';
 import { pageElement, type PageRef } from './platform/navigation';
 import { renderApp } from './testing/renderApp';
+import { scriptedServerForThisFile } from './testing/scriptedServer';
 
 // Counts how often the home tab is built, to tell a fresh tab from a kept one.
 const mockHomeMounts = { count: 0 };
@@ -24,8 +28,13 @@ jest.mock('./pages', () => {
     settings: textPage('settings tab'),
   });
 });
-// The introduction's own chunk is the same table.
-jest.mock('./introductionPage', () => jest.requireMock('./pages'));
+// The introduction's own chunk holds its page alone, as the app's does: the other pages come
+// with the pages' chunk.
+jest.mock('./introductionPage', () => ({
+  pages: { introduction: jest.requireMock('./pages').pages.introduction },
+}));
+
+const server = scriptedServerForThisFile({ clearSession: true });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -63,6 +72,30 @@ describe('start-up shell', () => {
     expect(screen.getByRole('tab', { name: 'الرئيسية' }).props.accessibilityState).toEqual({
       selected: true,
     });
+  });
+});
+
+describe('the root, once the pages have come', () => {
+  it('ends a session the server refuses: the sign-in page alone, the cache cleared', async () => {
+    await CacheHelper.saveData('token', 'revoked-token');
+    await showSplashThenWait({ name: 'main' });
+    act(() => jest.advanceTimersByTime(1200));
+    expect(await screen.findByText('home tab')).toBeTruthy();
+    server.answer({ status: 401, body: { message: 'Unauthenticated.' } });
+    await act(() =>
+      DioHelper.getData(ApiConst.getSubject('1'), {
+        headers: { Authorization: `Bearer ${ApiConst.token}` },
+      }),
+    );
+    // The session ends in a task of its own after the answer; the sign-in page then loads (its
+    // entrance runs on the native driver, so it stays hidden to the test's renderer).
+    act(() => jest.runOnlyPendingTimers());
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText('signIn {}', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('home tab', { includeHiddenElements: true })).toBeNull();
+    expect(CacheHelper.getData('token')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,11 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CacheHelper } from './core/helper/cache/CacheHelper';
@@ -7,8 +14,9 @@ import { FaultPage } from './core/helper/component/FaultPage';
 import { navigatorTo, openStack } from './core/helper/component/navigatorTo';
 import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
-import { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
-import { AppLocalizationDelegate, S, SContext } from './generated/l10n';
+import type { S } from './generated/l10n';
+import { SContext } from './generated/SContext';
+import type * as Pages from './pages';
 import { SplashFade } from './onbarding-screen/SplashFade';
 import { SplashImage } from './onbarding-screen/SplashImage';
 import { SPLASH_HOLD_MS } from './onbarding-screen/SplashFade.shared';
@@ -81,8 +89,6 @@ export async function main(): Promise<void> {
   keepAppForOffline();
 }
 
-const localizationDelegate = new AppLocalizationDelegate();
-
 /*
  * Resolves once the splash's first frame is on screen. The code of what follows the splash
  * loads from then on: on a repeat visit it comes at once from the cache, and running it must
@@ -92,10 +98,11 @@ let markSplashPainted: () => void = () => undefined;
 const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolve));
 
 /*
- * The introduction in a chunk of its own; every other page, the message host and the reading
- * of addresses in one chunk, loaded once a page of it is asked for (during the splash for a
- * signed-in start or an address of a page, from the introduction for a first visit). The
- * introduction shows no message, so the message host waits for that chunk too.
+ * The introduction in a chunk of its own; every other page, the message host, the catalogue,
+ * the session-end watcher and the reading of addresses in one chunk, loaded once a page of it
+ * is asked for (during the splash for a signed-in start or an address of a page, from the
+ * introduction for a first visit). The introduction shows no message, so the message host
+ * waits for that chunk too.
  */
 const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
 let markPagesWanted: () => void = () => undefined;
@@ -108,8 +115,9 @@ const loadPageChunk = loadOnce(() => {
       preloadHttpClient();
       return import('./pages');
     })
-    .then((module) => {
+    .then(async (module) => {
       addressBook = module.appAddresses;
+      await takeChunkParts(module);
       return module;
     });
 });
@@ -117,6 +125,28 @@ const appPages = tablePages((name) =>
   (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
 );
 const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
+
+/*
+ * What the root draws from the pages' chunk: the Arabic catalogue, which only its pages read,
+ * and the reaction to a refused session, which only their requests meet. The chunk counts as
+ * loaded once both are in the root, so every page of it draws with them there.
+ */
+interface ChunkParts {
+  catalogue: S;
+  SessionEndWatcher: ComponentType;
+}
+let chunkParts: ChunkParts | undefined;
+const chunkPartsWatchers = new Set<() => void>();
+function watchChunkParts(onChange: () => void): () => void {
+  chunkPartsWatchers.add(onChange);
+  return () => void chunkPartsWatchers.delete(onChange);
+}
+async function takeChunkParts(module: typeof Pages): Promise<void> {
+  if (chunkParts) return;
+  const catalogue = await new module.AppLocalizationDelegate().load({ languageCode: 'ar' });
+  chunkParts ??= { catalogue, SessionEndWatcher: module.SessionEndWatcher };
+  for (const onChange of chunkPartsWatchers) onChange();
+}
 
 /**
  * The pages `path` opens. The app's own address opens the introduction, or the signed-in shell,
@@ -158,16 +188,14 @@ interface StartProps {
 }
 
 export function MyApp({ startScreen }: StartProps) {
-  const [catalogue, setCatalogue] = useState<S | null>(null);
+  const parts = useSyncExternalStore(watchChunkParts, () => chunkParts);
   // After a fault of the whole app, it starts over on the fault page's way back.
   const [firstPage, setFirstPage] = useState<ReactElement>(() => (
     <SplashHost startScreen={startScreen} />
   ));
   useEffect(() => {
     setAppTitle(APP_TITLE);
-    void localizationDelegate.load({ languageCode: 'ar' }).then(setCatalogue);
   }, []);
-  if (!catalogue) return null;
   return (
     <ThemeRoot>
       {/* Drawn in the commit of the first page, which takes the start shell's place. */}
@@ -182,7 +210,7 @@ export function MyApp({ startScreen }: StartProps) {
           />
         )}
       >
-        <SContext.Provider value={catalogue}>
+        <SContext.Provider value={parts?.catalogue ?? null}>
           {/* The application-wide content holder, created at first lookup; pushed pages find it. */}
           <AppWideCubitProvider>
             <NavigatorHost
@@ -191,7 +219,7 @@ export function MyApp({ startScreen }: StartProps) {
               addresses={appAddresses}
               faultPage={<PageFault />}
             >
-              <SessionEndWatcher />
+              {parts && <parts.SessionEndWatcher />}
               <AppLinkWatcher open={openAppLink} />
             </NavigatorHost>
           </AppWideCubitProvider>

@@ -81,6 +81,10 @@ export type PageTable = typeof pages;
 
 /** The message host comes with the pages' chunk. */
 export * as messages from './platform/feedback/messages';
+/** So do the message catalogue, which only pages read, and the root's reaction to a refused
+ * session, which only their requests meet. */
+export { AppLocalizationDelegate } from './generated/l10n';
+export { SessionEndWatcher } from './features/auth/presentation/pages/SessionEndWatcher';
 /** So does reading the pages' addresses. */
 export * from './addressLookups';
 

@@ -19,7 +19,6 @@ import {
   EXAM_TITLE,
   answer,
   choice,
-  lessonCard,
   openExam,
   scrollToCard,
 } from '../support/exam';
@@ -110,8 +109,7 @@ describe('an address for each page', () => {
     await page.goto(`${baseUrl()}${LESSONS}`);
     await passSplash(flow);
     await expectTitle(page, ARCHIVE_TITLE);
-    const card = lessonCard(page, VIDEO_LESSON);
-    await scrollToCard(page, card);
+    const card = await scrollToCard(page, VIDEO_LESSON);
     await card.getByText('عرض المحتوى', { exact: true }).click();
     await card.getByRole('button', { name: 'الجزء الأول', exact: true }).click();
     await tapText(page, 'تأكيد');

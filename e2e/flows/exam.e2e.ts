@@ -22,7 +22,16 @@ import { SCREENS_DIR } from '../support/paths';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { sleep } from '../support/timing';
-import { box, countText, expectTitle, findText, settledBox, tapText, waitFor } from '../support/ui';
+import {
+  box,
+  countText,
+  expectTitle,
+  findText,
+  settledBox,
+  slideFinger,
+  tapText,
+  waitFor,
+} from '../support/ui';
 
 const suite = browserSuite();
 
@@ -77,6 +86,43 @@ function keyAnswers(week: number, questions: number, wrong?: number): Record<num
   return answers;
 }
 
+/**
+ * A row's marks by letter: those checked for screen readers, and those drawn with their dot
+ * filled (a filled dot has its ring's colour; an empty one the page's).
+ */
+async function rowMarks(
+  page: Page,
+  question: number,
+): Promise<{ checked: string[]; painted: string[] }> {
+  return page.getByTestId(`answer-row-${question}`).evaluate((row) => {
+    const marks = [...row.querySelectorAll('[role="radio"]')].map((mark) => {
+      const ring = mark.firstElementChild as HTMLElement;
+      const dot = ring.firstElementChild as HTMLElement;
+      const letter = mark.getAttribute('data-testid')?.split('-').pop() ?? '';
+      return {
+        letter,
+        checked: mark.getAttribute('aria-checked') === 'true',
+        painted: getComputedStyle(dot).backgroundColor === getComputedStyle(ring).borderTopColor,
+      };
+    });
+    return {
+      checked: marks.filter((mark) => mark.checked).map((mark) => mark.letter),
+      painted: marks.filter((mark) => mark.painted).map((mark) => mark.letter),
+    };
+  });
+}
+
+/** A finger from the row's number, across its marks to the row's far end. */
+async function slideAcrossRow(page: Page, question: number): Promise<void> {
+  const row = page.getByTestId(`answer-row-${question}`);
+  const [from, whole] = await Promise.all([
+    box(row.getByText(`${question}-`, { exact: true })),
+    box(row),
+  ]);
+  const y = from.y + from.height / 2;
+  await slideFinger(page, { x: from.x + from.width / 2, y }, { x: whole.x + 4, y });
+}
+
 function processScore(request: Request): boolean {
   return request.url().endsWith('/api/processScore') && request.method() === 'POST';
 }
@@ -124,6 +170,23 @@ describe('timed exams', () => {
       'question 3 chosen from the keyboard',
     );
     expect(await third.evaluate((mark) => mark === document.activeElement)).toBe(true);
+
+    // A finger's tap chooses, and the dots drawn are the marks checked, after each tap.
+    await page.getByTestId('answer-row-4').scrollIntoViewIfNeeded();
+    for (const letter of ['b', 'd']) {
+      const mark = await box(choice(page, 4, letter));
+      await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height / 2);
+      await waitFor(
+        () => rowMarks(page, 4),
+        (marks) => marks.checked.join() === letter,
+        `question 4 chosen by a finger (${letter})`,
+      );
+      expect((await rowMarks(page, 4)).painted).toEqual([letter]);
+    }
+    // A finger that lands on the question's number and slides across its marks chooses none.
+    await slideAcrossRow(page, 4);
+    await sleep(300);
+    expect(await rowMarks(page, 4)).toEqual({ checked: ['d'], painted: ['d'] });
 
     // All five, one wrong; the answer is held back until the wait dialog has been seen.
     let release: () => void = () => undefined;

@@ -13,11 +13,11 @@ const suite = browserSuite();
 const ECONOMICS = 'مبادئ الاقتصاد';
 const QUESTION = 'هل تود الخروج من التطبيق؟';
 // Lessons that the other flows do not count views of.
-const LESSON_PLAYED = 'المحاضرة 21:';
-const LESSON_FULL_SCREEN = 'المحاضرة 22:';
-const LESSON_REFUSED = 'المحاضرة 23:';
-const LESSON_SOUGHT = 'المحاضرة 24:';
-const LESSON_DOUBLE_TAPPED = 'المحاضرة 25:';
+const LESSON_PLAYED = 21;
+const LESSON_FULL_SCREEN = 22;
+const LESSON_REFUSED = 23;
+const LESSON_SOUGHT = 24;
+const LESSON_DOUBLE_TAPPED = 25;
 
 async function signedIn(name: string, student?: Student): Promise<Flow> {
   const flow = await suite.startFlow(`media-${name}`);
@@ -36,21 +36,20 @@ async function openSubject(flow: Flow, chapter: string): Promise<void> {
   await expectTitle(flow.page, chapter);
 }
 
-/** Scrolls the archive to the card whose title starts with `title`, and opens its content. */
-async function openLessonCard(page: Page, title: string): Promise<Locator> {
-  const card = page.getByTestId('lesson-card').filter({ visible: true }).filter({ hasText: title });
-  await scrollToCard(page, card);
+/** Scrolls the archive to the card of lesson `week`, and opens its content. */
+async function openLessonCard(page: Page, week: number): Promise<Locator> {
+  const card = await scrollToCard(page, week);
   await card.getByText('عرض المحتوى', { exact: true }).click();
   await card.getByRole('button', { name: 'الجزء الأول', exact: true }).waitFor();
   return card;
 }
 
 /** Archive → the lesson's first video, after confirming that the view counts. */
-async function playLesson(flow: Flow, title: string): Promise<void> {
+async function playLesson(flow: Flow, week: number): Promise<void> {
   await openSubject(flow, ACCOUNTING);
   await tapText(flow.page, 'المحاضرات');
   await expectTitle(flow.page, 'جميع الدروس');
-  const card = await openLessonCard(flow.page, title);
+  const card = await openLessonCard(flow.page, week);
   await card.getByRole('button', { name: 'الجزء الأول', exact: true }).click();
   await tapText(flow.page, 'تأكيد');
   await expectTitle(flow.page, 'الفيديو');

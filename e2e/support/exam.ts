@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { signInWith } from './app';
 import { DEMO_PASSWORD, DEMO_PHONES } from './api';
 import type { Flow } from './browser';
+import { pageScript } from './pageScript';
 import { expectTitle, findText, tapText, waitFor } from './ui';
 
 export const ACCOUNTING = 'مبادئ المحاسبة المالية';
@@ -41,25 +42,48 @@ export function lessonCard(page: Page, week: number) {
     .filter({ hasText: `المحاضرة ${week}: ` });
 }
 
-/** Scrolls the archive until `card` is drawn (the list draws only the cards near the view). */
-export async function scrollToCard(page: Page, card: Locator): Promise<void> {
-  const list = page.getByTestId('archive-list');
+const lessonsOnScreenScript = `(${pageScript('lessonsOnScreen').trim().replace(/;$/, '')})()`;
+
+/** How far the archive is scrolled, and the lessons of the cards drawn on screen. */
+function lessonsOnScreen(page: Page): Promise<{ top: number; weeks: number[] }> {
+  return page.evaluate(lessonsOnScreenScript) as Promise<{ top: number; weeks: number[] }>;
+}
+
+/**
+ * Scrolls the archive until the card of lesson `week` is drawn on screen, and returns it. The
+ * list draws only the cards near the view, one a task: each step waits until the list has
+ * scrolled and drawn the part scrolled to, then steps toward the lesson from the cards it
+ * shows, so a list slow to draw is neither scrolled past the lesson nor read while blank.
+ */
+export async function scrollToCard(page: Page, week: number): Promise<Locator> {
+  const list = page.getByTestId('archive-list').filter({ visible: true });
   await list.waitFor({ state: 'visible' });
-  for (let scrolls = 0; (await card.count()) === 0; scrolls += 1) {
-    if (scrolls > 60) throw new Error('The lesson card is not in the archive');
+  for (let steps = 0; ; steps += 1) {
+    const shown = await waitFor(
+      () => lessonsOnScreen(page),
+      ({ weeks }) => weeks.length > 0,
+      'the archive to draw the cards on screen',
+    );
+    if (shown.weeks.includes(week)) break;
+    if (steps === 60) throw new Error(`The card of lesson ${week} is not in the archive`);
     await list.hover();
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
+    await page.mouse.wheel(0, shown.weeks[0] < week ? 500 : -500);
+    await waitFor(
+      () => lessonsOnScreen(page),
+      ({ top }) => top !== shown.top,
+      `the archive to scroll toward lesson ${week}`,
+    );
   }
+  const card = lessonCard(page, week);
   await card.scrollIntoViewIfNeeded();
+  return card;
 }
 
 export const START_NOTICE = 'سيبدأ وقت الامتحان فور فتحه ولا يتوقف إذا خرجت منه، ولك محاولة واحدة.';
 
 /** From the archive: opens the lesson card of `week` and taps its exam button. */
 export async function tapExamButton(page: Page, week: number): Promise<void> {
-  const card = lessonCard(page, week);
-  await scrollToCard(page, card);
+  const card = await scrollToCard(page, week);
   const start = card.getByRole('button', { name: 'بدء الامتحان', exact: true });
   if (!(await start.isVisible())) await card.getByText('عرض المحتوى', { exact: true }).click();
   await start.waitFor({ state: 'visible' });

@@ -192,16 +192,31 @@ export async function swipe(
     await page.mouse.up();
     return;
   }
+  await slideFinger(page, { x: from, y }, { x: to, y });
+}
+
+/**
+ * A finger that lands at `from` and slides to `to` in 12 steps a frame apart, as real touch
+ * input through Chromium's input pipeline.
+ */
+export async function slideFinger(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const at = (share: number) => ({
+    x: Math.round(from.x + (to.x - from.x) * share),
+    y: Math.round(from.y + (to.y - from.y) * share),
+  });
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: Math.round(from), y }],
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
     const steps = 12;
     for (let i = 1; i <= steps; i += 1) {
-      const x = Math.round(from + ((to - from) * i) / steps);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [at(i / steps)],
+      });
       await sleep(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

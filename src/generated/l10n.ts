@@ -1,7 +1,8 @@
-import { createContext, useContext } from 'react';
+import { useContext } from 'react';
 
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from '../platform/intl';
 import { initializeMessages } from './intl/messages_all';
+import { SContext } from './SContext';
 
 export interface Locale {
   languageCode: string;
@@ -21,7 +22,7 @@ function currentLanguage(code: string): string {
   return DEPRECATED_LANGUAGES[code] ?? code;
 }
 
-export const SContext = createContext<S | null>(null);
+export { SContext };
 
 /** The catalogue texts that the screens read. */
 export class S {

@@ -1,5 +1,4 @@
-import { Easing } from 'react-native';
-
+import { cubicBezier } from '../platform/ui/easing';
 import { sampled, type SampledFrame } from '../platform/ui/sampledAnimation';
 
 /*
@@ -19,7 +18,7 @@ const ELASTIC_PERIOD = 0.4;
 
 /** From half to four times its box, along an ease-in-out curve. */
 export const SCALE = { from: 0.5, to: 4 } as const;
-export const growEasing = Easing.bezier(0.42, 0, 0.58, 1);
+export const growEasing = cubicBezier(0.42, 0, 0.58, 1);
 /** Just short of a full turn, in radians. */
 export const TURN_RAD = 6.28;
 /** From this share of its width to the left to the same share to the right, evenly. */

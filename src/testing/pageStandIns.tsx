@@ -34,7 +34,14 @@ export function standInTable(drawn: Drawn = {}) {
       return entries.get(name);
     },
   });
-  return { pages, messages: jest.requireActual('../platform/feedback/messages') };
+  // The chunk's other parts are the app's own.
+  return {
+    pages,
+    messages: jest.requireActual('../platform/feedback/messages'),
+    AppLocalizationDelegate: jest.requireActual('../generated/l10n').AppLocalizationDelegate,
+    SessionEndWatcher: jest.requireActual('../features/auth/presentation/pages/SessionEndWatcher')
+      .SessionEndWatcher,
+  };
 }
 
 /** The app's own table of pages, with the pages `drawn` names drawn by the components given. */

@@ -8,6 +8,10 @@ import { FeedbackHost } from '../platform/feedback';
 import { NavigatorHost, type PageLoader } from '../platform/navigation';
 import { CubitProvider } from '../platform/state';
 import { ThemeRoot } from '../platform/ui';
+// Every page of the app, loaded with the test file rather than inside its first test: with a
+// fresh transform cache, compiling and running them all took about 3 s, which a busy machine
+// stretched past the test's 5-second timeout. A test that mocks the table gets its mock here.
+import { pages as appTable } from '../pages';
 
 export interface RenderAppOptions {
   /** The application-wide content holder that pushed pages find, as the root provides it. */
@@ -16,9 +20,8 @@ export interface RenderAppOptions {
   pages?: PageLoader;
 }
 
-/** The app's own table of pages, as the running app loads it. */
-export const appPages = (): PageLoader =>
-  tablePages(() => import('../pages').then((module) => module.pages));
+/** The app's own table of pages. */
+export const appPages = (): PageLoader => tablePages(async () => appTable);
 
 /**
  * Renders `page` as the only page of the app's real root: the page stack, the transient

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import React, { useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { onConnectionBack } from '../connectivity';
 import { LoadingOverlay } from './ImageFrame';
 
 export interface ProportionalImageProps {
@@ -20,7 +21,7 @@ export interface ProportionalImageProps {
 /**
  * A remote picture drawn at a given width, as tall as its proportions make it (known once it
  * has loaded). A picture that cannot be loaded leaves an empty box of no height, and no
- * loading indicator.
+ * loading indicator, until the connection comes back: then it is tried again.
  */
 export function ProportionalImage({
   uri,
@@ -33,6 +34,10 @@ export function ProportionalImage({
   const [ratio, setRatio] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!failed) return undefined;
+    return onConnectionBack(() => setFailed(false));
+  }, [failed]);
   if (failed) return <View style={{ width, height: 0 }} testID={testID} />;
   const height = ratio === null ? placeholderHeight : width * ratio;
   return (

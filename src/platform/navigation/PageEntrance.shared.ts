@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Easing, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Transition } from './stackReducer';
+import { easeOutCubic } from '../ui/easing';
 
 /*
  * What PageEntrance.tsx (Animated) and PageEntrance.web.tsx (the browser's animation, which
@@ -19,6 +20,6 @@ export interface PageEntranceProps {
 
 /** How long each entrance lasts; both ease out along a cubic curve. */
 export const ENTRANCE_MS = { fromBottom: 350, standard: 220 } as const;
-export const entranceEasing = Easing.out(Easing.cubic);
+export const entranceEasing = easeOutCubic;
 /** The standard entrance rises this far (points) while it fades in. */
 export const RISE = 24;

@@ -23,6 +23,7 @@ import {
 } from '../../../core/helper/network/DioHelper';
 import { debugLog } from '../../../platform/log';
 import { Cubit } from '../../../platform/state';
+import { ExamFetches } from './examFetches';
 import {
   HomeGetArchiveErrorState,
   HomeGetArchiveLoadingState,
@@ -307,6 +308,7 @@ export class HomeCubit extends Cubit<HomeState> {
   async postExam(week: string): Promise<void> {
     this.emit(new HomePostExamLoadingState());
     this.examRefused = false;
+    const ended = ExamFetches.started(week);
     try {
       const { statusCode, data } = await DioHelper.postData(ApiConst.postExam, {
         data: { exam_type: '1', week, student_model: '' },
@@ -334,6 +336,9 @@ export class HomeCubit extends Cubit<HomeState> {
     } catch (error) {
       logFailure(error);
       this.failExam(this.examFailureText(error), false, isNoAnswer(error));
+    } finally {
+      // after `keepOpen`: an attempt that opened is held open without a moment's gap
+      ended();
     }
   }
 

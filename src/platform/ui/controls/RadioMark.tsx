@@ -1,28 +1,9 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React from 'react';
+import { Pressable, View } from 'react-native';
 
 import { keepFocusOnPress } from '../containment';
 import { palette } from '../palette';
-import { spacing } from '../spacing';
-
-interface RadioMarkProps {
-  checked: boolean;
-  onPress?: () => void;
-  /** What the mark selects, for screen readers ("أ", "ب", ...). */
-  accessibilityLabel?: string;
-  color?: string;
-  disabled?: boolean;
-  /**
-   * Selects at the touch itself rather than at the release, in the frame after the finger
-   * lands, and leaves the focus where it is (a long sheet of marks, each tap one frame).
-   */
-  selectOnPressIn?: boolean;
-  testID?: string;
-  /** Margins of the touch target among its neighbours. */
-  style?: StyleProp<ViewStyle>;
-  /** Shown after the ring inside the same touch target, so a tap on it selects too. */
-  children?: ReactNode;
-}
+import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './RadioMark.shared';
 
 /**
  * A Material radio mark: a ring, filled with a dot when checked, on a touch target of at least
@@ -39,7 +20,7 @@ export function RadioMark({
   style,
   children,
 }: RadioMarkProps) {
-  const tone = disabled ? palette.textMuted : checked ? color : palette.hint;
+  const tone = markTone(checked, color, disabled);
   return (
     <Pressable
       {...(selectOnPressIn ? { ...keepFocusOnPress, onPressIn: onPress, delayPressIn: 0 } : {})}
@@ -49,19 +30,13 @@ export function RadioMark({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked, disabled: Boolean(disabled) }}
-      // react-native-web reads the checked state only from the ARIA prop.
       aria-checked={checked}
       android_ripple={RIPPLE}
       style={[styles.target, children !== undefined && styles.labelled, style]}
       testID={testID}
     >
       <View style={[styles.ring, { borderColor: tone }]}>
-        {/*
-         * Always there and always painted, in the page's colour when unchecked: a check
-         * changes one colour, so the browser repaints the dot and neither lays out nor
-         * regroups what it draws (a transparent dot paints nothing, and its appearing would).
-         */}
-        <View style={[styles.dot, { backgroundColor: checked ? tone : palette.page }]} />
+        <View style={[styles.dot, { backgroundColor: dotColour(checked, tone) }]} />
       </View>
       {children}
     </Pressable>
@@ -69,25 +44,3 @@ export function RadioMark({
 }
 
 const RIPPLE = { borderless: true, radius: 20 };
-
-const styles = StyleSheet.create({
-  target: {
-    minWidth: 44,
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  labelled: { paddingEnd: spacing.sm },
-  // The ring's margin makes the 40x40 box it is centred in.
-  ring: {
-    width: 20,
-    height: 20,
-    margin: 10,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-});

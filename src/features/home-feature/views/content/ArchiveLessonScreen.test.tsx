@@ -6,6 +6,7 @@ import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache
 import { ExamResultsCache } from '../../../../core/helper/cache/ExamResultsCache';
 import { renderApp } from '../../../../testing/renderApp';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
+import { HomeCubit } from '../../../Main-feature/manger/HomeCubit';
 import { ArchiveLessonScreen } from './ArchiveLessonScreen';
 
 // The pages the archive opens stand in as texts naming what they were given.
@@ -162,6 +163,27 @@ describe('ArchiveLessonScreen', () => {
       startExam(within(await openFirstCard()));
       expect(await screen.findByText('exam 4')).toBeTruthy();
       expect(screen.queryByText(START_NOTICE)).toBeNull();
+    });
+
+    it('opens an exam whose fetch is still on its way without the word, and warns again once it failed', async () => {
+      // The exam page left while it loaded: its fetch goes on, held by the platform.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      script([lesson(FULL)], { status: 503, body: {}, delay: held });
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      const card = within(await openFirstCard());
+      const fetch = new HomeCubit().postExam('4');
+      startExam(card);
+      expect(await screen.findByText('exam 4')).toBeTruthy();
+      expect(screen.queryByText(START_NOTICE)).toBeNull();
+
+      // A fetch that failed started no attempt this device knows of.
+      release();
+      await act(() => fetch);
+      screen.unmount();
+      await renderApp(<ArchiveLessonScreen chapter="x" />);
+      startExam(within(await openFirstCard()));
+      expect(screen.getByText(START_NOTICE)).toBeTruthy();
     });
 
     it("shows the student's own kept score beside the label, and the button still", async () => {

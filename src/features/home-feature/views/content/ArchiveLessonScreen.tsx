@@ -39,6 +39,7 @@ import {
   Spinner,
 } from '../../../../platform/ui';
 import { convertUrlToId } from '../../../../platform/youtube';
+import { ExamFetches } from '../../../Main-feature/manger/examFetches';
 import { HomeCubit } from '../../../Main-feature/manger/HomeCubit';
 import { ARCHIVE_KINDS } from '../../../Main-feature/manger/HomeStates';
 import type { LessonsDetails } from '../../../Main-feature/manger/model/LessonsDetails';
@@ -164,14 +165,19 @@ function ArchiveBody({ chapter }: { chapter: string }) {
 
 /**
  * The word before an exam's only attempt starts its clock. An attempt this device already
- * holds open, or an exam it has a score of, is opened without it; cancelling sends nothing.
+ * holds open or is still fetching, or an exam it has a score of, is opened without it;
+ * cancelling sends nothing.
  */
 function useExamStartDialog(navigator: Navigator) {
   const [week, setWeek] = useState<string | null>(null);
   const close = () => setWeek(null);
   const open = useCallback(
     (next: string) => {
-      if (ExamAnswersCache.latestOfWeek(next) || ExamResultsCache.read(next) !== undefined)
+      if (
+        ExamFetches.isRunning(next) ||
+        ExamAnswersCache.latestOfWeek(next) ||
+        ExamResultsCache.read(next) !== undefined
+      )
         navigator.push({ name: 'exam', params: { week: next } });
       else setWeek(next);
     },

@@ -242,6 +242,12 @@ describe('the exam layout', () => {
     expect(spinnerIn(2)).toBeNull();
     expect(screen.queryByLabelText('صورة الأسئلة 2')).toBeNull();
     expect(screen.getByTestId('exam-image-2')).toHaveStyle({ height: 0 });
+
+    // Failed offline, it is tried again once the connection is back.
+    act(() => reportConnection(false));
+    act(() => reportConnection(true));
+    expect(screen.getByLabelText('صورة الأسئلة 2')).toBeTruthy();
+    expect(spinnerIn(2)).toBeTruthy();
   });
 
   it('moves the submit button above the snack bar while it shows', async () => {

@@ -1,0 +1,152 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
+
+import { keepFocusOnPress } from '../containment';
+import { palette } from '../palette';
+import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './RadioMark.shared';
+
+/*
+ * The browser's mark. A press-in paints the marks of its group on their elements at once and
+ * leaves the choice, and so React's render of the row, to the task after that frame's paint:
+ * the finger's frame holds no script beyond a few style writes. React then writes the same
+ * colours, and a choice that cannot be applied repaints the group as its marks' props stand,
+ * so no mark stays painted that the state does not hold.
+ */
+
+type Painter = (checked?: boolean) => void;
+
+/** Each mounted mark's painter by its element: `checked` as given, or as its props say. */
+const painters = new WeakMap<Element, Painter>();
+
+/** The choice of the last press-in, run after the next paint (or before any later press). */
+let pendingPress: (() => void) | undefined;
+
+function runPendingPress(): void {
+  const press = pendingPress;
+  pendingPress = undefined;
+  press?.();
+}
+
+function afterNextPaint(press: () => void): void {
+  // A press-in before the last one's turn applies that one first, so choices keep their order.
+  runPendingPress();
+  pendingPress = press;
+  // A frame callback runs before the paint; a message task queued from it, after.
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (pendingPress === press) runPendingPress();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+function groupOf(mark: Element): Element[] {
+  const group = mark.closest('[role="radiogroup"]');
+  return group ? Array.from(group.querySelectorAll('[role="radio"]')) : [mark];
+}
+
+export function RadioMark({
+  checked,
+  onPress,
+  accessibilityLabel,
+  color = palette.materialBlue,
+  disabled,
+  selectOnPressIn = false,
+  testID,
+  style,
+  children,
+}: RadioMarkProps) {
+  const markRef = useRef<HTMLElement>(null);
+  const ringRef = useRef<HTMLElement>(null);
+  const dotRef = useRef<HTMLElement>(null);
+  const inactive = disabled || !onPress;
+  const latest = useRef({ checked, onPress, color, disabled, inactive });
+  latest.current = { checked, onPress, color, disabled, inactive };
+
+  useEffect(() => {
+    const mark = markRef.current;
+    if (!mark) return;
+    painters.set(mark, (shown = latest.current.checked) => {
+      const tone = markTone(shown, latest.current.color, latest.current.disabled);
+      if (ringRef.current) ringRef.current.style.borderColor = tone;
+      if (dotRef.current) dotRef.current.style.backgroundColor = dotColour(shown, tone);
+      mark.setAttribute('aria-checked', String(shown));
+    });
+    return () => {
+      painters.delete(mark);
+    };
+  }, []);
+
+  // A row drawn afresh meanwhile reads the choice from its state; one that can no longer take
+  // it is drawn back as it stands.
+  const press = useCallback(() => {
+    const mark = markRef.current;
+    if (!latest.current.inactive) latest.current.onPress?.();
+    else if (mark) groupOf(mark).forEach((other) => painters.get(other)?.());
+  }, []);
+
+  const onPointerDown = useCallback(
+    (event: PointerEvent) => {
+      const mark = markRef.current;
+      if (!mark || latest.current.inactive || event.nativeEvent.button !== 0) return;
+      groupOf(mark).forEach((other) => painters.get(other)?.(other === mark));
+      afterNextPaint(press);
+    },
+    [press],
+  );
+
+  // A click follows every press (and is the only one where no press-in selects).
+  const onClick = useCallback(() => {
+    runPendingPress();
+    if (!latest.current.inactive) latest.current.onPress?.();
+  }, []);
+
+  const onKeyDown = useCallback((event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    // The space bar would scroll the page.
+    event.preventDefault();
+    runPendingPress();
+    if (!latest.current.inactive) latest.current.onPress?.();
+  }, []);
+
+  // The browser's own events, which the views' types do not list.
+  const browserEvents = {
+    ...(selectOnPressIn ? { ...keepFocusOnPress, onPointerDown } : {}),
+    onClick,
+    onKeyDown,
+  };
+  const tone = markTone(checked, color, disabled);
+  return (
+    <View
+      ref={markRef as never}
+      {...browserEvents}
+      tabIndex={inactive ? -1 : 0}
+      role="radio"
+      aria-label={accessibilityLabel}
+      aria-checked={checked}
+      aria-disabled={Boolean(inactive)}
+      style={[
+        inactive ? webStyles.disabled : webStyles.active,
+        styles.target,
+        children !== undefined && styles.labelled,
+        style,
+      ]}
+      testID={testID}
+    >
+      <View ref={ringRef as never} style={[styles.ring, { borderColor: tone }]}>
+        <View
+          ref={dotRef as never}
+          style={[styles.dot, { backgroundColor: dotColour(checked, tone) }]}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+// A pressable's look in the browser: no double-tap zoom waits on a tap.
+const webStyles = StyleSheet.create({
+  active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+  disabled: { pointerEvents: 'box-none' },
+});
