@@ -45,9 +45,10 @@ export function WindowedList<T>({
   update.current = () => {
     frame.current = null;
     const node = scroller.current as unknown as HTMLElement | null;
-    if (!node || count === 0) return;
+    const height = node?.clientHeight ?? 0;
+    // A page under another one is not drawn (no height): what it has built stays for its return.
+    if (!node || count === 0 || height === 0) return;
     const top = node.scrollTop;
-    const height = node.clientHeight;
     const at = (y: number) => indexAt(y, count, layout);
     const visible = { first: at(top), last: at(top + height) };
     const near = { first: at(top - AHEAD * height), last: at(top + (AHEAD + 1) * height) };
