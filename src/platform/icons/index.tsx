@@ -4,6 +4,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { Glyph, type GlyphSet } from './glyph';
 import { GLYPHS } from './glyphs';
 import { ICON_FONT } from './iconFont';
 
@@ -58,15 +59,5 @@ export function Icon({
     };
   }, [Glyphs]);
   if (!Glyphs) return null;
-  return label === undefined ? (
-    <Glyphs
-      size={24}
-      {...props}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
-  ) : (
-    <Glyphs size={24} {...props} role="img" accessibilityLabel={label} />
-  );
+  return <Glyph set={Glyphs as unknown as GlyphSet} size={24} {...props} label={label} />;
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { onConnectionBack } from '../connectivity';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
@@ -49,7 +49,7 @@ export function ImageFrame({
   }, [failed]);
   const missing = source === null || source === undefined || failed;
   return (
-    <View style={[{ overflow: 'hidden' }, style]} testID={testID}>
+    <View style={[styles.frame, style]} testID={testID}>
       {missing
         ? fallback
         : picture(source, {
@@ -63,15 +63,18 @@ export function ImageFrame({
 
 /** A picture's loading indicator, over its whole box and centred; nothing without one. */
 export function LoadingOverlay({ children }: { children: ReactNode }) {
-  return children ? <View style={LOADING_BOX}>{children}</View> : null;
+  return children ? <View style={styles.loading}>{children}</View> : null;
 }
 
-const LOADING_BOX: ViewStyle = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  start: 0,
-  end: 0,
-  alignItems: 'center',
-  justifyContent: 'center',
-};
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -29,3 +29,4 @@ export function LeftToRightText(props: TextProps) {
 
 export { AppColumn, appSize, useAppSize, type AppSize } from './column';
 export { MeasuredView } from './measured';
+export { WindowedList, type ItemLayout } from './windowedList';

@@ -1,9 +1,4 @@
-/** Where one item of a vertical list sits, as a list's `getItemLayout` answers. */
-export interface ItemLayout {
-  index: number;
-  length: number;
-  offset: number;
-}
+import type { ItemLayout } from '../../../../platform/layout';
 
 /**
  * The layout of a long list whose items are built as they come near the screen: each item's
