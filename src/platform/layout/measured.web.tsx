@@ -21,19 +21,15 @@ function heightObserver(): ResizeObserver {
   return observer;
 }
 
-/**
- * Reports the height of the element in `ref` each time it changes, to the latest `onHeight`.
- * A layout effect: its cleanup runs in the commit that removes the element, before the
- * observer could report the removed element's height as 0.
- */
-export function useHeightReport(
-  ref: React.RefObject<unknown>,
-  onHeight: (height: number) => void,
-): void {
+/** A view that reports its height (a list item's, for the list's layout). */
+export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
+  const ref = useRef<View>(null);
   const latest = useRef(onHeight);
   latest.current = onHeight;
+  // A layout effect: its cleanup runs in the commit that removes the view, before the
+  // observer could report the removed view's height as 0.
   useLayoutEffect(() => {
-    const node = ref.current as Element | null;
+    const node = ref.current as unknown as Element | null;
     if (!node) return;
     reporters.set(node, (height) => latest.current(height));
     heightObserver().observe(node);
@@ -41,12 +37,6 @@ export function useHeightReport(
       heightObserver().unobserve(node);
       reporters.delete(node);
     };
-  }, [ref]);
-}
-
-/** A view that reports its height (a list item's, for the list's layout). */
-export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
-  const ref = useRef<View>(null);
-  useHeightReport(ref, onHeight);
+  }, []);
   return <View {...props} ref={ref} />;
 }

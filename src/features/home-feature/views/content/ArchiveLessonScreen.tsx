@@ -7,7 +7,7 @@ import React, {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../../core/const/styles';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
@@ -18,7 +18,7 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { Icon } from '../../../../platform/icons';
 import { AppImage } from '../../../../platform/image';
-import { WindowedList } from '../../../../platform/layout';
+import { MeasuredView } from '../../../../platform/layout';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -103,22 +103,10 @@ function ArchiveBody({ chapter }: { chapter: string }) {
       ),
     [lessons.length],
   );
-  const place = useCallback((index: number) => layout.layout(index), [layout]);
+  const getItemLayout = useCallback((_: unknown, index: number) => layout.layout(index), [layout]);
   const onCardHeight = useCallback(
-    (index: number, height: number) => layout.measure(index, height),
+    (index: number, height: number) => void layout.measure(index, height),
     [layout],
-  );
-  const renderCard = useCallback(
-    (details: LessonsDetails) => (
-      <LessonCard
-        details={details}
-        navigator={navigator}
-        onVideo={onVideo}
-        onExam={examStart.open}
-        offline={cubit.keptCopy}
-      />
-    ),
-    [navigator, onVideo, examStart.open, cubit.keptCopy],
   );
 
   switch (state?.kind) {
@@ -148,11 +136,25 @@ function ArchiveBody({ chapter }: { chapter: string }) {
       {lessons.length === 0 ? (
         _buildNoLessonsMessage()
       ) : (
-        <WindowedList
+        <FlatList
           data={lessons}
-          renderItem={renderCard}
-          layout={place}
-          onItemHeight={onCardHeight}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <LessonCard
+              details={item}
+              index={index}
+              onHeight={onCardHeight}
+              navigator={navigator}
+              onVideo={onVideo}
+              onExam={examStart.open}
+              offline={cubit.keptCopy}
+            />
+          )}
+          // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
+          getItemLayout={getItemLayout}
+          initialNumToRender={3}
+          maxToRenderPerBatch={1}
+          windowSize={5}
           contentContainerStyle={styles.list}
           testID="archive-list"
         />
@@ -313,17 +315,29 @@ interface LessonContentProps {
   offline: boolean;
 }
 
+interface LessonCardProps extends LessonContentProps {
+  index: number;
+  /** The card's height each time it changes (its section opens or closes). */
+  onHeight: (index: number, height: number) => void;
+}
+
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
 const LessonCard = memo(function LessonCard({
   details,
+  index,
+  onHeight,
   navigator,
   onVideo,
   onExam,
   offline,
-}: LessonContentProps) {
+}: LessonCardProps) {
   const title = details.title ?? '';
   return (
-    <View style={styles.card} testID="lesson-card">
+    <MeasuredView
+      style={styles.card}
+      onHeight={(height) => onHeight(index, height)}
+      testID="lesson-card"
+    >
       <AppImage
         source={details.poster ? { uri: details.poster } : null}
         style={styles.poster}
@@ -345,7 +359,7 @@ const LessonCard = memo(function LessonCard({
           offline={offline}
         />
       </ExpandableSection>
-    </View>
+    </MeasuredView>
   );
 });
 

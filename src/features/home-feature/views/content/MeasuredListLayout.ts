@@ -1,4 +1,9 @@
-import type { ItemLayout } from '../../../../platform/layout';
+/** Where one item of a vertical list sits, as a list's `getItemLayout` answers. */
+export interface ItemLayout {
+  index: number;
+  length: number;
+  offset: number;
+}
 
 /**
  * The layout of a long list whose items are built as they come near the screen: each item's
