@@ -1,7 +1,8 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { onConnectionBack } from '../connectivity';
+import { PlainView } from '../layout';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
 
 /** What the frame's picture element reports back. */
@@ -24,6 +25,12 @@ function addressKey(source: AppImageSource | null | undefined): string | null {
   return typeof source === 'number' ? `asset:${source}` : source.uri;
 }
 
+/*
+ * Addresses loaded once in this run: the platform's cache holds them, so a frame built again
+ * for one (a list's item scrolled back to) draws no loading indicator over it.
+ */
+const loadedAddresses = new Set<string>();
+
 /**
  * The box around a picture, the same on every platform: the fallback when there is nothing to
  * show or the picture fails, the loading indicator over it until it has loaded. A failure
@@ -42,28 +49,31 @@ export function ImageFrame({
   const [failedKey, setFailedKey] = useState<string | null>(null);
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
   const failed = key !== null && failedKey === key;
-  const loaded = key !== null && loadedKey === key;
+  const loaded = key !== null && (loadedKey === key || loadedAddresses.has(key));
   useEffect(() => {
     if (!failed) return undefined;
     return onConnectionBack(() => setFailedKey(null));
   }, [failed]);
   const missing = source === null || source === undefined || failed;
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <PlainView style={[styles.frame, style]} testID={testID}>
       {missing
         ? fallback
         : picture(source, {
-            onLoad: () => setLoadedKey(key),
+            onLoad: () => {
+              if (key !== null) loadedAddresses.add(key);
+              setLoadedKey(key);
+            },
             onError: () => setFailedKey(key),
           })}
       {!missing && !loaded ? <LoadingOverlay>{loading}</LoadingOverlay> : null}
-    </View>
+    </PlainView>
   );
 }
 
 /** A picture's loading indicator, over its whole box and centred; nothing without one. */
 export function LoadingOverlay({ children }: { children: ReactNode }) {
-  return children ? <View style={styles.loading}>{children}</View> : null;
+  return children ? <PlainView style={styles.loading}>{children}</PlainView> : null;
 }
 
 const styles = StyleSheet.create({
