@@ -75,8 +75,13 @@ export async function main(): Promise<void> {
     const signedIn = CacheHelper.getData('token') !== undefined;
     // The page's address (the link that opened the app on Android) names the pages to open.
     const path = (await openingPath()) ?? '/';
-    // The shell's pictures, icons and faces come beside its code rather than after it.
-    if (signedIn && path === '/') void appPages.loadAhead(MAIN_LOOK);
+    if (signedIn && path === '/') {
+      // The shell's code is asked for first, so that it has a connection of its own at once
+      // rather than a place in the queue behind its pictures, icons and faces; they come
+      // beside it rather than after it.
+      void loadPageChunk().catch(() => undefined);
+      void pagesRequested.then(() => appPages.loadAhead(MAIN_LOOK));
+    }
     await splashPainted;
     const stack = await startStack(path, signedIn);
     // A failed load of the page's code is met again, and shown, by the page itself.
@@ -107,13 +112,18 @@ const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolv
 const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
 let markPagesWanted: () => void = () => undefined;
 const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
+let markPagesRequested: () => void = () => undefined;
+/** Resolves once the pages' chunk has been asked of the network (or the cache). */
+const pagesRequested = new Promise<void>((resolve) => (markPagesRequested = resolve));
 const loadPageChunk = loadOnce(() => {
   markPagesWanted();
   return splashPainted
     .then(() => {
+      const chunk = import('./pages');
+      markPagesRequested();
       // The pages send requests: the client's code comes beside theirs.
       preloadHttpClient();
-      return import('./pages');
+      return chunk;
     })
     .then(async (module) => {
       addressBook = module.appAddresses;
