@@ -34,6 +34,7 @@ import {
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
 import { openingPath } from './platform/launcher/appLinks';
+import { recordKnownKept } from './platform/storage/sealedRecordStore';
 import {
   NavigatorHost,
   pageElement,
@@ -67,6 +68,14 @@ class MyHttpOverrides extends HttpOverrides {
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
+  // A session kept on the page most likely opens the signed-in shell: its code, then its look,
+  // are asked for ahead of everything else while the session is being read.
+  if (recordKnownKept()) {
+    prefetchPages();
+    void openingPath().then((path) => {
+      if ((path ?? '/') === '/') void loadMainLook();
+    });
+  }
   const fonts = loadFonts(START_FACES).catch((error: unknown) =>
     debugLog('Fonts not loaded: ', String(error)),
   );
@@ -80,7 +89,7 @@ export async function main(): Promise<void> {
       // rather than a place in the queue behind its pictures, icons and faces; they come
       // beside it rather than after it.
       void loadPageChunk().catch(() => undefined);
-      void pagesRequested.then(() => appPages.loadAhead(MAIN_LOOK));
+      void pagesRequested.then(loadMainLook);
     }
     await splashPainted;
     const stack = await startStack(path, signedIn);
@@ -134,6 +143,15 @@ const loadPageChunk = loadOnce(() => {
 const appPages = tablePages((name) =>
   (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
 );
+/** The signed-in shell's pictures, icons and faces, fetched ahead of its code's table. */
+const loadMainLook = loadOnce(() => appPages.loadAhead(MAIN_LOOK));
+
+/*
+ * Metro's: fetches a chunk and defines its modules without running them (`import()` runs
+ * them), so that it may arrive before the splash's first frame without holding it.
+ */
+declare function __prefetchImport(path: string): void;
+const prefetchPages = () => __prefetchImport('./pages');
 const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
 
 /*
