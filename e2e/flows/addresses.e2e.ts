@@ -19,6 +19,7 @@ import {
   EXAM_TITLE,
   answer,
   choice,
+  openAccounting,
   openExam,
   scrollToCard,
 } from '../support/exam';
@@ -166,14 +167,7 @@ describe('an address for each page', () => {
     await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
     await expectAddress(page, '/home', `${APP} — الرئيسية`);
 
-    await tapText(page, 'المقررات الدراسية');
-    await expectSubjects(page);
-    await page
-      .getByRole('button', { name: ACCOUNTING, exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await expectTitle(page, ACCOUNTING);
+    await openAccounting(page);
     // The rebuilt stack asks for the subjects once: the subjects page beneath takes the answer
     // that the subject's record was read from.
     const subjectLists = subjectListCalls(flow);
@@ -208,10 +202,10 @@ describe('an address for each page', () => {
       await page.goBack();
       await expectSettingsTab(flow);
       await expectAddress(page, '/settings', `${APP} — الاعدادات`);
+      if (path === '/contact') await flow.shot('settings-tab-after-reload');
       await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
       await expectShell(flow);
     }
-    await flow.shot('settings-tab-after-reload');
   });
 
   it('opens a signed-in address through sign-in, then lands where it pointed', async () => {

@@ -31,6 +31,19 @@ async function signedIn(name: string): Promise<Flow> {
   return flow;
 }
 
+/** Until the subjects page shows the accounting subject's tile. */
+const subjectsShown = (page: Page) =>
+  page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+
+/** A signed-in flow on the subjects page, every file it has loaded kept by the worker. */
+async function onKeptSubjects(name: string): Promise<Flow> {
+  const flow = await signedIn(name);
+  await tapText(flow.page, SUBJECTS_TILE);
+  await subjectsShown(flow.page);
+  await appKeptForOffline(flow.page);
+  return flow;
+}
+
 async function back(page: Page, title: string): Promise<void> {
   await page.goBack();
   await expectTitle(page, title);
@@ -52,7 +65,7 @@ async function backHome(page: Page): Promise<void> {
   await back(page, 'الملازم');
   await back(page, ACCOUNTING);
   await page.goBack();
-  await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+  await subjectsShown(page);
   await page.goBack();
   await findText(page, SUBJECTS_TILE);
 }
@@ -149,18 +162,15 @@ describe('a poor connection', () => {
   });
 
   it('opens the app on a reload without a connection', async () => {
-    const flow = await signedIn('reload');
+    const flow = await onKeptSubjects('reload');
     const { page } = flow;
-    await tapText(page, SUBJECTS_TILE);
-    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
-    await appKeptForOffline(page);
 
     // The reload reopens the subjects page itself, from the kept copy.
     await flow.context.setOffline(true);
     await page.reload();
     await passSplash(flow);
     await findText(page, KEPT_COPY);
-    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+    await subjectsShown(page);
     await flow.shot('reloaded-offline');
   });
 
@@ -199,11 +209,8 @@ describe('a poor connection', () => {
   });
 
   it('starts once the connection is back when the device lacks the pages’ code', async () => {
-    const flow = await signedIn('chunk-missing');
+    const flow = await onKeptSubjects('chunk-missing');
     const { page } = flow;
-    await tapText(page, SUBJECTS_TILE);
-    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
-    await appKeptForOffline(page);
     // A file the worker never kept (a visit cut off before it came): the pages' chunk.
     await waitInPage(
       page,
@@ -222,7 +229,7 @@ describe('a poor connection', () => {
     await flow.shot('start-without-pages-code');
     await flow.context.setOffline(false);
     // The page the reload was at.
-    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+    await subjectsShown(page);
     expect(new URL(page.url()).pathname).toBe('/subjects');
   });
 
@@ -243,7 +250,7 @@ describe('a poor connection', () => {
       await page.unroute(PAGES_CHUNK, refuse);
       await tapText(page, RETRY);
       if (path === '/subjects') {
-        await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+        await subjectsShown(page);
         return;
       }
       await expectShell(flow);
