@@ -1,9 +1,9 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { onConnectionBack } from '../connectivity';
 import { PlainView } from '../layout';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
+import { useFailedUntilReconnect } from './useFailedUntilReconnect';
 
 /** What the frame's picture element reports back. */
 interface PictureEvents {
@@ -46,14 +46,9 @@ export function ImageFrame({
   picture,
 }: ImageFrameProps) {
   const key = addressKey(source);
-  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const [failed, onError] = useFailedUntilReconnect(key);
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
-  const failed = key !== null && failedKey === key;
   const loaded = key !== null && (loadedKey === key || loadedAddresses.has(key));
-  useEffect(() => {
-    if (!failed) return undefined;
-    return onConnectionBack(() => setFailedKey(null));
-  }, [failed]);
   const missing = source === null || source === undefined || failed;
   return (
     <PlainView style={[styles.frame, style]} testID={testID}>
@@ -64,7 +59,7 @@ export function ImageFrame({
               if (key !== null) loadedAddresses.add(key);
               setLoadedKey(key);
             },
-            onError: () => setFailedKey(key),
+            onError,
           })}
       {!missing && !loaded ? <LoadingOverlay>{loading}</LoadingOverlay> : null}
     </PlainView>
