@@ -202,10 +202,10 @@ describe('an address for each page', () => {
       await page.goBack();
       await expectSettingsTab(flow);
       await expectAddress(page, '/settings', `${APP} — الاعدادات`);
+      if (path === '/contact') await flow.shot('settings-tab-after-reload');
       await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
       await expectShell(flow);
     }
-    await flow.shot('settings-tab-after-reload');
   });
 
   it('opens a signed-in address through sign-in, then lands where it pointed', async () => {
