@@ -41,6 +41,7 @@ describe('the start-up requests', () => {
     const requests = await openAppRecording(flow);
     await passSplash(flow);
     await expectShell(flow);
+    await flow.shot('home-tab');
     const chunk = requests.findIndex((path) => PAGES_CHUNK.test(path));
     const firstLook = requests.findIndex((path) => LOOK.test(path));
     expect(chunk).toBeGreaterThanOrEqual(0);
