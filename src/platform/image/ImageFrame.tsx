@@ -1,7 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { PlainView } from '../layout';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
 import { useFailedUntilReconnect } from './useFailedUntilReconnect';
 
@@ -51,7 +50,7 @@ export function ImageFrame({
   const loaded = key !== null && (loadedKey === key || loadedAddresses.has(key));
   const missing = source === null || source === undefined || failed;
   return (
-    <PlainView style={[styles.frame, style]} testID={testID}>
+    <View style={[styles.frame, style]} testID={testID}>
       {missing
         ? fallback
         : picture(source, {
@@ -62,13 +61,13 @@ export function ImageFrame({
             onError,
           })}
       {!missing && !loaded ? <LoadingOverlay>{loading}</LoadingOverlay> : null}
-    </PlainView>
+    </View>
   );
 }
 
 /** A picture's loading indicator, over its whole box and centred; nothing without one. */
 export function LoadingOverlay({ children }: { children: ReactNode }) {
-  return children ? <PlainView style={styles.loading}>{children}</PlainView> : null;
+  return children ? <View style={styles.loading}>{children}</View> : null;
 }
 
 const styles = StyleSheet.create({

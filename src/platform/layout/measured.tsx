@@ -1,9 +1,7 @@
 import React from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
-import type { PlainViewProps } from './plain';
-
-export interface MeasuredViewProps extends Omit<PlainViewProps, 'ref'> {
+export interface MeasuredViewProps extends ViewProps {
   /** The view's height each time it changes, the first layout included. */
   onHeight: (height: number) => void;
 }

@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+
 import type { MeasuredViewProps } from './measured';
-import { PlainView } from './plain';
 
 /*
  * react-native-web's `onLayout` measures every resized view again in a timer of its own,
@@ -20,15 +21,15 @@ function heightObserver(): ResizeObserver {
   return observer;
 }
 
-/** A view that reports its height (a list item's, for the list's layout); a plain element. */
-export function MeasuredView({ onHeight, style, testID, children }: MeasuredViewProps) {
-  const ref = useRef<Element>(null);
+/** A view that reports its height (a list item's, for the list's layout). */
+export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
+  const ref = useRef<View>(null);
   const latest = useRef(onHeight);
   latest.current = onHeight;
   // A layout effect: its cleanup runs in the commit that removes the view, before the
   // observer could report the removed view's height as 0.
   useLayoutEffect(() => {
-    const node = ref.current;
+    const node = ref.current as unknown as Element | null;
     if (!node) return;
     reporters.set(node, (height) => latest.current(height));
     heightObserver().observe(node);
@@ -37,9 +38,5 @@ export function MeasuredView({ onHeight, style, testID, children }: MeasuredView
       reporters.delete(node);
     };
   }, []);
-  return (
-    <PlainView style={style} testID={testID} ref={ref}>
-      {children}
-    </PlainView>
-  );
+  return <View {...props} ref={ref} />;
 }

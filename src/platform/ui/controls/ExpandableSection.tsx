@@ -1,8 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from '../../icons';
-import { PlainButton, PlainText, PlainView } from '../../layout';
 import { palette } from '../palette';
 import { spacing } from '../spacing';
 
@@ -17,10 +16,7 @@ interface ExpandableSectionProps {
   testID?: string;
 }
 
-/**
- * A titled section that opens and closes on a tap of its title row, with a turning chevron.
- * Plain views: a long list of closed sections is cheap to build in the browser.
- */
+/** A titled section that opens and closes on a tap of its title row, with a turning chevron. */
 export function ExpandableSection({
   title,
   titleStyle,
@@ -36,20 +32,23 @@ export function ExpandableSection({
     onExpandedChange?.(next);
   };
   return (
-    <PlainView testID={testID}>
-      <PlainButton
+    <View testID={testID}>
+      <Pressable
         onPress={toggle}
-        expanded={expanded}
-        rippleColor={palette.divider}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        android_ripple={RIPPLE}
         style={styles.header}
       >
-        <PlainText style={[styles.title, titleStyle]}>{title}</PlainText>
+        <Text style={[styles.title, titleStyle]}>{title}</Text>
         <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={palette.hint} />
-      </PlainButton>
-      {expanded ? <PlainView style={styles.body}>{children}</PlainView> : null}
-    </PlainView>
+      </Pressable>
+      {expanded ? <View style={styles.body}>{children}</View> : null}
+    </View>
   );
 }
+
+const RIPPLE = { color: palette.divider };
 
 const styles = StyleSheet.create({
   header: {
