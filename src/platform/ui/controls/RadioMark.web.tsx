@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
-import { keepFocusOnPress } from '../containment';
+import { keepFocusOnPress, withoutLayer } from '../containment';
 import { palette } from '../palette';
 import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './RadioMark.shared';
 
@@ -134,10 +134,11 @@ export function RadioMark({
       ]}
       testID={testID}
     >
-      <View ref={ringRef as never} style={[styles.ring, { borderColor: tone }]}>
+      {/* The mark is the layer a check repaints; its ring and dot need none of their own. */}
+      <View ref={ringRef as never} style={[styles.ring, withoutLayer, { borderColor: tone }]}>
         <View
           ref={dotRef as never}
-          style={[styles.dot, { backgroundColor: dotColour(checked, tone) }]}
+          style={[styles.dot, withoutLayer, { backgroundColor: dotColour(checked, tone) }]}
         />
       </View>
       {children}
