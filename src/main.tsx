@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { AppLinkWatcher } from './core/helper/component/AppLinkWatcher';
 import { FaultPage } from './core/helper/component/FaultPage';
+import { NoConnectionPage } from './core/helper/component/NoConnection';
 import { navigatorTo, openStack } from './core/helper/component/navigatorTo';
 import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
@@ -34,6 +35,7 @@ import {
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
 import { openingPath } from './platform/launcher/appLinks';
+import { recordKnownKept } from './platform/storage/sealedRecordStore';
 import {
   NavigatorHost,
   pageElement,
@@ -67,25 +69,46 @@ class MyHttpOverrides extends HttpOverrides {
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
+  // A session kept on the page most likely opens the signed-in shell: its code, then its look,
+  // are asked for ahead of everything else while the session is being read.
+  if (recordKnownKept()) {
+    prefetchPages();
+    void openingPath().then((path) => {
+      if ((path ?? '/') === '/') void loadMainLook();
+    });
+  }
   const fonts = loadFonts(START_FACES).catch((error: unknown) =>
     debugLog('Fonts not loaded: ', String(error)),
   );
-  const startScreen = CacheHelper.init().then(async () => {
+  const opening = CacheHelper.init().then(async () => {
     DioHelper.init();
     const signedIn = CacheHelper.getData('token') !== undefined;
     // The page's address (the link that opened the app on Android) names the pages to open.
     const path = (await openingPath()) ?? '/';
-    // The shell's pictures, icons and faces come beside its code rather than after it.
-    if (signedIn && path === '/') void appPages.loadAhead(MAIN_LOOK);
+    if (signedIn && path === '/') {
+      // The shell's code is asked for first, so that it has a connection of its own at once
+      // rather than a place in the queue behind its pictures, icons and faces; they come
+      // beside it rather than after it.
+      void loadPageChunk().catch(() => undefined);
+      void pagesRequested.then(loadMainLook);
+    }
     await splashPainted;
+    return { path, signedIn };
+  });
+  // Reading an address needs the pages' chunk: a load that fails is tried again by `retryStart`.
+  const openStart = async () => {
+    const { path, signedIn } = await opening;
     const stack = await startStack(path, signedIn);
     // A failed load of the page's code is met again, and shown, by the page itself.
     await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
     return stack;
-  });
-  runApp(<MyApp startScreen={startScreen} />);
-  // A cache that cannot open still fails the start-up sequence, as it did before the splash.
-  await startScreen;
+  };
+  // A cache that cannot open keeps the splash, as it did before there was one to show.
+  const startScreen = opening.then(openStart, () => new Promise<never>(() => undefined));
+  runApp(<MyApp startScreen={startScreen} retryStart={openStart} />);
+  // It still fails the start-up sequence.
+  await opening;
+  await startScreen.catch(() => undefined);
   keepAppForOffline();
 }
 
@@ -107,13 +130,18 @@ const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolv
 const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
 let markPagesWanted: () => void = () => undefined;
 const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
+let markPagesRequested: () => void = () => undefined;
+/** Resolves once the pages' chunk has been asked of the network (or the cache). */
+const pagesRequested = new Promise<void>((resolve) => (markPagesRequested = resolve));
 const loadPageChunk = loadOnce(() => {
   markPagesWanted();
   return splashPainted
     .then(() => {
+      const chunk = import('./pages');
+      markPagesRequested();
       // The pages send requests: the client's code comes beside theirs.
       preloadHttpClient();
-      return import('./pages');
+      return chunk;
     })
     .then(async (module) => {
       addressBook = module.appAddresses;
@@ -121,9 +149,20 @@ const loadPageChunk = loadOnce(() => {
       return module;
     });
 });
-const appPages = tablePages((name) =>
-  (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
+const appPages = tablePages(
+  (name) =>
+    (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
+  (retry) => <NoConnectionPage onRetry={retry} />,
 );
+/** The signed-in shell's pictures, icons and faces, fetched ahead of its code's table. */
+const loadMainLook = loadOnce(() => appPages.loadAhead(MAIN_LOOK));
+
+/*
+ * Metro's: fetches a chunk and defines its modules without running them (`import()` runs
+ * them), so that it may arrive before the splash's first frame without holding it.
+ */
+declare function __prefetchImport(path: string): void;
+const prefetchPages = () => __prefetchImport('./pages');
 const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
 
 /*
@@ -185,13 +224,15 @@ type StartPages = PageRef | readonly PageRef[];
 interface StartProps {
   /** What follows the splash, or the promise of it once it can be shown. */
   startScreen: StartPages | Promise<StartPages>;
+  /** Asks again for what follows the splash, once the promise of it has failed. */
+  retryStart?: () => Promise<StartPages>;
 }
 
-export function MyApp({ startScreen }: StartProps) {
+export function MyApp({ startScreen, retryStart }: StartProps) {
   const parts = useSyncExternalStore(watchChunkParts, () => chunkParts);
   // After a fault of the whole app, it starts over on the fault page's way back.
   const [firstPage, setFirstPage] = useState<ReactElement>(() => (
-    <SplashHost startScreen={startScreen} />
+    <SplashHost startScreen={startScreen} retryStart={retryStart} />
   ));
   useEffect(() => {
     setAppTitle(APP_TITLE);
@@ -223,7 +264,8 @@ export function MyApp({ startScreen }: StartProps) {
               <AppLinkWatcher open={openAppLink} />
             </NavigatorHost>
           </AppWideCubitProvider>
-          <FeedbackHost load={loadMessages} />
+          {/* Drawn anew once the pages' chunk is in: a load of it that failed is asked again. */}
+          <FeedbackHost key={parts ? 'pages' : 'start'} load={loadMessages} />
         </SContext.Provider>
       </ErrorBoundary>
     </ThemeRoot>
@@ -240,7 +282,7 @@ function PageFault() {
  * The first page: the logo fades in, holds, and the start screen slides up over it, not
  * before it is there.
  */
-function SplashHost({ startScreen }: StartProps) {
+function SplashHost({ startScreen, retryStart }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useAppSize();
   useEffect(() => {
@@ -257,20 +299,30 @@ function SplashHost({ startScreen }: StartProps) {
       clearTimeout(current.timer);
     };
   }, []);
+  // Failed attempts at what follows (its code never came): each shows the way to ask again.
+  const [failures, setFailures] = useState(0);
+  const handOver = (pages: StartPages) =>
+    hold.current.live &&
+    openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
+      transition: 'fromBottom',
+    });
+  const failed = () => hold.current.live && setFailures((count) => count + 1);
   // The page's start shell may have shown the logo a while already: the hold is what is left.
   const onShown = (lateMs: number) => {
-    const handOver = (pages: StartPages) =>
-      hold.current.live &&
-      openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
-        transition: 'fromBottom',
-      });
     hold.current.timer = setTimeout(
       () =>
-        startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
+        startScreen instanceof Promise
+          ? void startScreen.then(handOver, retryStart && failed)
+          : handOver(startScreen),
       Math.max(0, SPLASH_HOLD_MS - lateMs),
     );
   };
 
+  if (failures > 0 && retryStart) {
+    return (
+      <NoConnectionPage key={failures} onRetry={() => void retryStart().then(handOver, failed)} />
+    );
+  }
   const boxHeight = Math.min(width, height) * 0.2;
   return (
     <View style={styles.splash} testID="splash">

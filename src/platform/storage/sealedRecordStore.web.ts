@@ -58,6 +58,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+/** Whether a record is kept, known at once without opening it (a hint: it may hold no session). */
+export function recordKnownKept(): boolean {
+  return localStorage.getItem(STORAGE_KEY) !== null;
+}
+
 export const sealedRecordStore: SealedRecordStore = {
   async read() {
     const sealed = localStorage.getItem(STORAGE_KEY);

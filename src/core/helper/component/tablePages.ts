@@ -25,13 +25,17 @@ export interface TablePage {
   };
 }
 
-/** Loads a page's first view: a picture or icon font that fails leaves the page's own fallback. */
+/**
+ * Loads a page's first view: a picture or icon font that fails leaves the page's own fallback.
+ * The icon font, a small file, is asked for first: the browser opens few connections to a host
+ * at once, and what is asked for last waits longest for one.
+ */
 function loadFirstView({ pictures = [], icons = false }: NonNullable<TablePage['firstView']>) {
   return Promise.all([
-    ...pictures.map(preloadImage),
     icons
       ? loadIconFont().catch((error: unknown) => debugLog('Icons not loaded: ', String(error)))
       : undefined,
+    ...pictures.map(preloadImage),
   ]).then(() => undefined);
 }
 
@@ -54,9 +58,12 @@ export interface TablePages extends PageLoader {
  * `import()`s, so the tables' code stays out of the bundle that calls this; pages may come in
  * chunks of their own). A page is ready once its table and its faces are there; from then on it
  * draws at once, as does every page with the same faces. A failed load is tried again by the
- * next one.
+ * next one; `loadFailed` stands in for a page meanwhile.
  */
-export function tablePages(loadTable: (name: string) => Promise<Table>): TablePages {
+export function tablePages(
+  loadTable: (name: string) => Promise<Table>,
+  loadFailed?: PageLoader['loadFailed'],
+): TablePages {
   const tables: Table[] = [];
   const find = (name: string) => tables.find((table) => table[name])?.[name];
   const fetchTable = async (name: string) => {
@@ -83,8 +90,9 @@ export function tablePages(loadTable: (name: string) => Promise<Table>): TablePa
     return load();
   }
 
+  // The first view before the faces: text draws in the system face until they come.
   const loadLook = (page: PageLook) =>
-    Promise.all([loadFaces(facesOf(page)), page.firstView && loadFirstView(page.firstView)]).then(
+    Promise.all([page.firstView && loadFirstView(page.firstView), loadFaces(facesOf(page))]).then(
       () => undefined,
     );
 
@@ -95,6 +103,7 @@ export function tablePages(loadTable: (name: string) => Promise<Table>): TablePa
       await loadLook(page);
     },
     loadAhead: loadLook,
+    loadFailed,
     loaded(name) {
       const page = find(name);
       return page && facesReady.has(facesOf(page).join()) ? page.component : undefined;
