@@ -92,4 +92,12 @@ export const sealedRecordStore: SealedRecordStore = {
   async remove() {
     localStorage.removeItem(STORAGE_KEY);
   },
+  watch(onChange) {
+    // Fired in every other tab of the origin; a null key is a clear of the whole storage.
+    const listener = (event: StorageEvent) => {
+      if (event.key === STORAGE_KEY || event.key === null) onChange();
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
+  },
 };
