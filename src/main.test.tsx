@@ -65,6 +65,23 @@ describe('start-up shell', () => {
     expect(await screen.findByText('introduction')).toBeTruthy();
   });
 
+  it('offers to ask again for what follows the splash when its code did not come', async () => {
+    const attempts: { resolve: (pages: PageRef[]) => void; reject: (error: Error) => void }[] = [];
+    const attempt = () =>
+      new Promise<PageRef[]>((resolve, reject) => attempts.push({ resolve, reject }));
+    render(<MyApp startScreen={attempt()} retryStart={attempt} />);
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(4000));
+    await act(async () => attempts[0].reject(new Error('chunk refused')));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await act(async () => attempts[1].reject(new Error('chunk refused again')));
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await act(async () => attempts[2].resolve([{ name: 'introduction' }]));
+    act(() => jest.advanceTimersByTime(400));
+    expect(await screen.findByText('introduction')).toBeTruthy();
+  });
+
   it('shows MainScreen on the home tab after the splash', async () => {
     await showSplashThenWait({ name: 'main' });
     act(() => jest.advanceTimersByTime(1200));

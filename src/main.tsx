@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { CacheHelper } from './core/helper/cache/CacheHelper';
 import { AppLinkWatcher } from './core/helper/component/AppLinkWatcher';
 import { FaultPage } from './core/helper/component/FaultPage';
+import { NoConnectionPage } from './core/helper/component/NoConnection';
 import { navigatorTo, openStack } from './core/helper/component/navigatorTo';
 import { tablePages } from './core/helper/component/tablePages';
 import { DioHelper } from './core/helper/network/DioHelper';
@@ -70,7 +71,7 @@ export async function main(): Promise<void> {
   const fonts = loadFonts(START_FACES).catch((error: unknown) =>
     debugLog('Fonts not loaded: ', String(error)),
   );
-  const startScreen = CacheHelper.init().then(async () => {
+  const opening = CacheHelper.init().then(async () => {
     DioHelper.init();
     const signedIn = CacheHelper.getData('token') !== undefined;
     // The page's address (the link that opened the app on Android) names the pages to open.
@@ -78,14 +79,22 @@ export async function main(): Promise<void> {
     // The shell's pictures, icons and faces come beside its code rather than after it.
     if (signedIn && path === '/') void appPages.loadAhead(MAIN_LOOK);
     await splashPainted;
+    return { path, signedIn };
+  });
+  // Reading an address needs the pages' chunk: a load that fails is tried again by `retryStart`.
+  const openStart = async () => {
+    const { path, signedIn } = await opening;
     const stack = await startStack(path, signedIn);
     // A failed load of the page's code is met again, and shown, by the page itself.
     await Promise.all([fonts, appPages.load(stack[stack.length - 1].name).catch(() => undefined)]);
     return stack;
-  });
-  runApp(<MyApp startScreen={startScreen} />);
-  // A cache that cannot open still fails the start-up sequence, as it did before the splash.
-  await startScreen;
+  };
+  // A cache that cannot open keeps the splash, as it did before there was one to show.
+  const startScreen = opening.then(openStart, () => new Promise<never>(() => undefined));
+  runApp(<MyApp startScreen={startScreen} retryStart={openStart} />);
+  // It still fails the start-up sequence.
+  await opening;
+  await startScreen.catch(() => undefined);
   keepAppForOffline();
 }
 
@@ -121,8 +130,10 @@ const loadPageChunk = loadOnce(() => {
       return module;
     });
 });
-const appPages = tablePages((name) =>
-  (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
+const appPages = tablePages(
+  (name) =>
+    (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
+  (retry) => <NoConnectionPage onRetry={retry} />,
 );
 const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
 
@@ -185,13 +196,15 @@ type StartPages = PageRef | readonly PageRef[];
 interface StartProps {
   /** What follows the splash, or the promise of it once it can be shown. */
   startScreen: StartPages | Promise<StartPages>;
+  /** Asks again for what follows the splash, once the promise of it has failed. */
+  retryStart?: () => Promise<StartPages>;
 }
 
-export function MyApp({ startScreen }: StartProps) {
+export function MyApp({ startScreen, retryStart }: StartProps) {
   const parts = useSyncExternalStore(watchChunkParts, () => chunkParts);
   // After a fault of the whole app, it starts over on the fault page's way back.
   const [firstPage, setFirstPage] = useState<ReactElement>(() => (
-    <SplashHost startScreen={startScreen} />
+    <SplashHost startScreen={startScreen} retryStart={retryStart} />
   ));
   useEffect(() => {
     setAppTitle(APP_TITLE);
@@ -223,7 +236,8 @@ export function MyApp({ startScreen }: StartProps) {
               <AppLinkWatcher open={openAppLink} />
             </NavigatorHost>
           </AppWideCubitProvider>
-          <FeedbackHost load={loadMessages} />
+          {/* Drawn anew once the pages' chunk is in: a load of it that failed is asked again. */}
+          <FeedbackHost key={parts ? 'pages' : 'start'} load={loadMessages} />
         </SContext.Provider>
       </ErrorBoundary>
     </ThemeRoot>
@@ -240,7 +254,7 @@ function PageFault() {
  * The first page: the logo fades in, holds, and the start screen slides up over it, not
  * before it is there.
  */
-function SplashHost({ startScreen }: StartProps) {
+function SplashHost({ startScreen, retryStart }: StartProps) {
   const navigator = useNavigator();
   const { width, height } = useAppSize();
   useEffect(() => {
@@ -257,20 +271,30 @@ function SplashHost({ startScreen }: StartProps) {
       clearTimeout(current.timer);
     };
   }, []);
+  // Failed attempts at what follows (its code never came): each shows the way to ask again.
+  const [failures, setFailures] = useState(0);
+  const handOver = (pages: StartPages) =>
+    hold.current.live &&
+    openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
+      transition: 'fromBottom',
+    });
+  const failed = () => hold.current.live && setFailures((count) => count + 1);
   // The page's start shell may have shown the logo a while already: the hold is what is left.
   const onShown = (lateMs: number) => {
-    const handOver = (pages: StartPages) =>
-      hold.current.live &&
-      openStack(navigator, Array.isArray(pages) ? pages : [pages as PageRef], {
-        transition: 'fromBottom',
-      });
     hold.current.timer = setTimeout(
       () =>
-        startScreen instanceof Promise ? void startScreen.then(handOver) : handOver(startScreen),
+        startScreen instanceof Promise
+          ? void startScreen.then(handOver, retryStart && failed)
+          : handOver(startScreen),
       Math.max(0, SPLASH_HOLD_MS - lateMs),
     );
   };
 
+  if (failures > 0 && retryStart) {
+    return (
+      <NoConnectionPage key={failures} onRetry={() => void retryStart().then(handOver, failed)} />
+    );
+  }
   const boxHeight = Math.min(width, height) * 0.2;
   return (
     <View style={styles.splash} testID="splash">

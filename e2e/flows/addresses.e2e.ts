@@ -19,6 +19,7 @@ import {
   EXAM_TITLE,
   answer,
   choice,
+  openAccounting,
   openExam,
   scrollToCard,
 } from '../support/exam';
@@ -67,6 +68,17 @@ async function expectSubjects(page: Page): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible' });
+}
+
+/** The requests for the student's subjects the page has sent so far. */
+const subjectListCalls = (flow: Flow) =>
+  flow.apiCalls.filter((call) => call.startsWith('GET /lessons-chapter/')).length;
+
+/** The signed-in shell on its settings tab. */
+async function expectSettingsTab(flow: Flow): Promise<void> {
+  const tab = flow.page.getByRole('tab', { name: 'الإعدادات', exact: true });
+  await tab.getByText('الإعدادات', { exact: true }).waitFor({ state: 'visible' });
+  await findText(flow.page, 'تسجيل الخروج');
 }
 
 describe('an address for each page', () => {
@@ -155,16 +167,13 @@ describe('an address for each page', () => {
     await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
     await expectAddress(page, '/home', `${APP} — الرئيسية`);
 
-    await tapText(page, 'المقررات الدراسية');
-    await expectSubjects(page);
-    await page
-      .getByRole('button', { name: ACCOUNTING, exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
-    await expectTitle(page, ACCOUNTING);
+    await openAccounting(page);
+    // The rebuilt stack asks for the subjects once: the subjects page beneath takes the answer
+    // that the subject's record was read from.
+    const subjectLists = subjectListCalls(flow);
     await reload(flow);
     await expectTitle(page, ACCOUNTING);
+    expect(subjectListCalls(flow)).toBe(subjectLists + 1);
     await page.goBack();
     await expectSubjects(page);
     await page.goBack();
@@ -172,6 +181,31 @@ describe('an address for each page', () => {
     await expectAddress(page, '/home');
     // Back from the first page leaves the app, as it did before the reload.
     await flow.backOutOfApp();
+  });
+
+  it('reloads a page opened from the settings tab over that tab', async () => {
+    const flow = await suite.startFlow('addresses-from-settings');
+    const { page } = flow;
+    await openSignedIn(flow, await makeStudent({ enrolled: true }));
+    const pages: [entry: string, path: string, title: string][] = [
+      ['تغيير كلمة المرور', '/password', 'تغيير كلمة المرور'],
+      ['شحن المواد', '/redeem', 'شحن المواد'],
+      ['تواصل معنا', '/contact', 'تواصل معنا'],
+    ];
+    for (const [entry, path, title] of pages) {
+      await page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
+      await expectAddress(page, '/settings');
+      await tapText(page, entry);
+      await expectAddress(page, path, `${APP} — ${title}`);
+      await reload(flow);
+      await expectAddress(page, path, `${APP} — ${title}`);
+      await page.goBack();
+      await expectSettingsTab(flow);
+      await expectAddress(page, '/settings', `${APP} — الاعدادات`);
+      if (path === '/contact') await flow.shot('settings-tab-after-reload');
+      await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
+      await expectShell(flow);
+    }
   });
 
   it('opens a signed-in address through sign-in, then lands where it pointed', async () => {

@@ -1,8 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
-import { HOME_TITLE, passSplash } from '../support/app';
+import { HOME_TITLE, expectShell, passSplash } from '../support/app';
 import { makeStudent } from '../support/api';
-import type { Flow } from '../support/browser';
+import { baseUrl, type Flow } from '../support/browser';
 import { ACCOUNTING, openArchive } from '../support/exam';
 import { waitForPaintedPdfPages, waitInPage } from '../support/pdf';
 import { pageScript } from '../support/pageScript';
@@ -17,6 +17,8 @@ const NO_CONNECTION = 'لا يوجد اتصال بالإنترنت';
 const RETRY = 'إعادة المحاولة';
 const SUBJECTS_TILE = 'المقررات الدراسية';
 const INSTRUCTIONS_TILE = ' تعليمات هامة ';
+/** The chunk of every page after the introduction. */
+const PAGES_CHUNK = /\/_expo\/static\/js\/web\/pages-[0-9a-f]+\.js$/;
 
 /**
  * An enrolled student of its own, signed in, with the page's service worker allowed. The page
@@ -26,6 +28,19 @@ async function signedIn(name: string): Promise<Flow> {
   const flow = await suite.startFlow(`offline-${name}`, { serviceWorkers: 'allow', clock: false });
   await openSignedIn(flow, await makeStudent({ enrolled: true }));
   await expectTitle(flow.page, HOME_TITLE);
+  return flow;
+}
+
+/** Until the subjects page shows the accounting subject's tile. */
+const subjectsShown = (page: Page) =>
+  page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+
+/** A signed-in flow on the subjects page, every file it has loaded kept by the worker. */
+async function onKeptSubjects(name: string): Promise<Flow> {
+  const flow = await signedIn(name);
+  await tapText(flow.page, SUBJECTS_TILE);
+  await subjectsShown(flow.page);
+  await appKeptForOffline(flow.page);
   return flow;
 }
 
@@ -50,7 +65,7 @@ async function backHome(page: Page): Promise<void> {
   await back(page, 'الملازم');
   await back(page, ACCOUNTING);
   await page.goBack();
-  await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+  await subjectsShown(page);
   await page.goBack();
   await findText(page, SUBJECTS_TILE);
 }
@@ -147,18 +162,15 @@ describe('a poor connection', () => {
   });
 
   it('opens the app on a reload without a connection', async () => {
-    const flow = await signedIn('reload');
+    const flow = await onKeptSubjects('reload');
     const { page } = flow;
-    await tapText(page, SUBJECTS_TILE);
-    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
-    await appKeptForOffline(page);
 
     // The reload reopens the subjects page itself, from the kept copy.
     await flow.context.setOffline(true);
     await page.reload();
     await passSplash(flow);
     await findText(page, KEPT_COPY);
-    await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().waitFor();
+    await subjectsShown(page);
     await flow.shot('reloaded-offline');
   });
 
@@ -195,6 +207,59 @@ describe('a poor connection', () => {
     await findText(page, 'مرحبا بعودتك');
     await waitInPage(page, "caches.has('app-pictures-1').then((kept) => !kept)");
   });
+
+  it('starts once the connection is back when the device lacks the pages’ code', async () => {
+    const flow = await onKeptSubjects('chunk-missing');
+    const { page } = flow;
+    // A file the worker never kept (a visit cut off before it came): the pages' chunk.
+    await waitInPage(
+      page,
+      `caches.open('app-files-1').then(async (cache) => {
+        const pages = (await cache.keys()).filter((request) => ${PAGES_CHUNK}.test(request.url));
+        await Promise.all(pages.map((request) => cache.delete(request)));
+        return pages.length > 0;
+      })`,
+    );
+
+    await flow.context.setOffline(true);
+    await page.reload();
+    await passSplash(flow);
+    await findText(page, NO_CONNECTION);
+    await findText(page, RETRY);
+    await flow.shot('start-without-pages-code');
+    await flow.context.setOffline(false);
+    // The page the reload was at.
+    await subjectsShown(page);
+    expect(new URL(page.url()).pathname).toBe('/subjects');
+  });
+
+  it.each(['/', '/subjects'])(
+    'loads the pages’ code again on a tap when it failed to come (%s)',
+    async (path) => {
+      const flow = await suite.startFlow(`offline-chunk-retry${path.replace('/', '-')}`);
+      const { page } = flow;
+      await openSignedIn(flow, await makeStudent({ enrolled: true }));
+      const refuse = (route: Route) => route.abort('internetdisconnected');
+      await page.route(PAGES_CHUNK, refuse);
+      await page.goto(`${baseUrl()}${path}`);
+      await passSplash(flow);
+      await findText(page, NO_CONNECTION);
+      // Still refused: the same offer again.
+      await tapText(page, RETRY);
+      await findText(page, NO_CONNECTION);
+      await page.unroute(PAGES_CHUNK, refuse);
+      await tapText(page, RETRY);
+      if (path === '/subjects') {
+        await subjectsShown(page);
+        return;
+      }
+      await expectShell(flow);
+      // The message host came with the code too: a page's message shows.
+      await tapText(page, 'شحن المواد');
+      await tapText(page, 'شحن');
+      await findText(page, 'ادخل الكود');
+    },
+  );
 
   it('runs the new build at the next online visit', async () => {
     const flow = await signedIn('release');

@@ -17,7 +17,7 @@ export async function signInEnrolled(flow: Flow): Promise<void> {
 }
 
 /** Home → subjects → the accounting subject's categories. */
-async function openAccounting(page: Page): Promise<void> {
+export async function openAccounting(page: Page): Promise<void> {
   await tapText(page, 'المقررات الدراسية');
   await page
     .getByRole('button', { name: ACCOUNTING, exact: true })

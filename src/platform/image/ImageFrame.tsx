@@ -1,8 +1,8 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onConnectionBack } from '../connectivity';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
+import { useFailedUntilReconnect } from './useFailedUntilReconnect';
 
 /** What the frame's picture element reports back. */
 interface PictureEvents {
@@ -39,14 +39,9 @@ export function ImageFrame({
   picture,
 }: ImageFrameProps) {
   const key = addressKey(source);
-  const [failedKey, setFailedKey] = useState<string | null>(null);
+  const [failed, onError] = useFailedUntilReconnect(key);
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
-  const failed = key !== null && failedKey === key;
   const loaded = key !== null && loadedKey === key;
-  useEffect(() => {
-    if (!failed) return undefined;
-    return onConnectionBack(() => setFailedKey(null));
-  }, [failed]);
   const missing = source === null || source === undefined || failed;
   return (
     <View style={[styles.frame, style]} testID={testID}>
@@ -54,7 +49,7 @@ export function ImageFrame({
         ? fallback
         : picture(source, {
             onLoad: () => setLoadedKey(key),
-            onError: () => setFailedKey(key),
+            onError,
           })}
       {!missing && !loaded ? <LoadingOverlay>{loading}</LoadingOverlay> : null}
     </View>

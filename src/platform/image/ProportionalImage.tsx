@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { onConnectionBack } from '../connectivity';
 import { LoadingOverlay } from './ImageFrame';
+import { useFailedUntilReconnect } from './useFailedUntilReconnect';
 
 export interface ProportionalImageProps {
   uri: string;
@@ -21,7 +21,8 @@ export interface ProportionalImageProps {
 /**
  * A remote picture drawn at a given width, as tall as its proportions make it (known once it
  * has loaded). A picture that cannot be loaded leaves an empty box of no height, and no
- * loading indicator, until the connection comes back: then it is tried again.
+ * loading indicator, until the connection comes back: then it is tried again (a new address
+ * at once).
  */
 export function ProportionalImage({
   uri,
@@ -33,11 +34,7 @@ export function ProportionalImage({
 }: ProportionalImageProps) {
   const [ratio, setRatio] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (!failed) return undefined;
-    return onConnectionBack(() => setFailed(false));
-  }, [failed]);
+  const [failed, onError] = useFailedUntilReconnect(uri);
   if (failed) return <View style={{ width, height: 0 }} testID={testID} />;
   const height = ratio === null ? placeholderHeight : width * ratio;
   return (
@@ -53,7 +50,7 @@ export function ProportionalImage({
           if (source.width > 0 && source.height > 0) setRatio(source.height / source.width);
           setLoaded(true);
         }}
-        onError={() => setFailed(true)}
+        onError={onError}
       />
       {loaded ? null : <LoadingOverlay>{loading}</LoadingOverlay>}
     </View>

@@ -214,6 +214,24 @@ describe('a named page whose code is not there yet', () => {
     await act(async () => arrive());
     expect(screen.getByText('hello student')).toBeTruthy();
   });
+
+  it("shows the loader's stand-in for a failed load, which loads again in place", async () => {
+    const { loader, refuse, arrive, loads } = pendingLoader();
+    loader.loadFailed = (retry) => (
+      <Pressable onPress={retry}>
+        <Text>load again</Text>
+      </Pressable>
+    );
+    render(<NavigatorHost initialPage={greeting} pages={loader} />);
+    await act(async () => refuse(new Error('chunk refused')));
+    fireEvent.press(screen.getByText('load again'));
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    await act(async () => refuse(new Error('chunk refused again')));
+    fireEvent.press(screen.getByText('load again'));
+    expect(loads()).toBe(1);
+    await act(async () => arrive());
+    expect(screen.getByText('hello student')).toBeTruthy();
+  });
 });
 
 describe('a page that gives itself new parameters', () => {

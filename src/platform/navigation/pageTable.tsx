@@ -36,21 +36,24 @@ export interface PageLoader {
   load(name: string): Promise<void>;
   /** The page's component once loaded. */
   loaded(name: string): AnyPage | undefined;
+  /** Drawn in place of a page whose code failed to load, with the way to load it again. */
+  loadFailed?(retry: () => void): ReactElement;
 }
 
 export const PageLoaderContext = createContext<PageLoader | null>(null);
 
 /**
  * The page `name`, drawn from the loader's table. Until its code is there it shows a spinner
- * (the splash covers a start page: it waits for the load); a failed load is retried by the
- * next opening, and the page that met it rethrows the failure while rendering, so the page's
- * error boundary shows it.
+ * (the splash covers a start page: it waits for the load). A failed load (a chunk the offline
+ * page never had) shows the loader's `loadFailed`, which loads it again; without one, the page
+ * rethrows the failure while rendering, so the page's error boundary shows it.
  */
 function NamedPage({ name, params }: { name: string; params?: unknown }) {
   const loader = useContext(PageLoaderContext);
   if (!loader) throw new Error(`page "${name}" is opened outside a NavigatorHost with pages`);
   const [failure, setFailure] = useState<{ error: unknown }>();
   const [, setLoaded] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const Page = loader.loaded(name);
   useEffect(() => {
     if (Page) return;
@@ -62,8 +65,14 @@ function NamedPage({ name, params }: { name: string; params?: unknown }) {
     return () => {
       mounted = false;
     };
-  }, [Page, loader, name]);
-  if (failure) throw failure.error;
+  }, [Page, loader, name, attempt]);
+  if (failure) {
+    if (!loader.loadFailed) throw failure.error;
+    return loader.loadFailed(() => {
+      setFailure(undefined);
+      setAttempt((count) => count + 1);
+    });
+  }
   if (Page) return createElement(Page, params as object | undefined);
   return (
     <View style={styles.waiting}>

@@ -34,7 +34,12 @@ describe('an app link while the app runs', () => {
       <>
         <Text>a page</Text>
         <AppLinkWatcher
-          open={(navigator, path) => void goToAddress(navigator, path, async () => undefined)}
+          open={(navigator, path) =>
+            void goToAddress(navigator, path, async () => ({
+              subject: undefined,
+              subjectsPage: { name: 'subjects' },
+            }))
+          }
         />
       </>,
       { pages: standInPages() },

@@ -2,7 +2,10 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onConnectionBack } from '../../../platform/connectivity';
-import { fontSizes, palette, spacing } from '../../../platform/ui';
+// The start-up bundle draws the page below too: the look's parts alone, not the controls.
+import { fontSizes } from '../../../platform/ui/fontSizes';
+import { palette } from '../../../platform/ui/palette';
+import { spacing } from '../../../platform/ui/spacing';
 import { Styles } from '../../const/styles';
 import { myBottom } from './myBottom';
 import { textStyle } from '../../../platform/fonts';
@@ -41,6 +44,15 @@ export function NoConnectionRetry({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A page whose code could not be had: the line and the button alone, on the page's ground. */
+export function NoConnectionPage({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page}>
+      <NoConnectionRetry onRetry={onRetry} />
+    </View>
+  );
+}
+
 /**
  * The thin line over a list that the device kept from an earlier answer; the list is asked
  * afresh once the device reports the connection back.
@@ -55,6 +67,7 @@ export function KeptCopyBanner({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', padding: spacing.lg, backgroundColor: palette.page },
   panel: { alignSelf: 'stretch', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
   text: { ...textStyle('tajawalMedium', 'base'), color: palette.text, textAlign: 'center' },
   button: { alignSelf: 'stretch' },

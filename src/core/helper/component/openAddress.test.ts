@@ -1,5 +1,6 @@
 import { CacheHelper } from '../cache/CacheHelper';
 import { ExamAnswersCache } from '../cache/ExamAnswersCache';
+import { HomeCubit } from '../../../features/Main-feature/manger/HomeCubit';
 import { subjectOfChapter } from '../../../features/Main-feature/manger/subjectOfChapter';
 import { stackFor as stackOf } from './openAddress';
 import { pages } from '../../../pages';
@@ -39,6 +40,8 @@ describe('the stack an address opens', () => {
     ['/free-content', false, ['welcome', 'freeContent']],
     ['/awards', false, ['welcome', 'awards']],
     ['/contact', false, ['welcome', 'contact']],
+    // Signed in, the contact page is the settings tab's.
+    ['/contact', true, ['main', 'contact']],
     ['/sales-outlets', false, ['welcome', 'salesOutlets']],
     // A signed-in page asks for the session first, then leads on to itself.
     [LESSONS, false, ['welcome', 'signIn']],
@@ -62,9 +65,13 @@ describe('the stack an address opens', () => {
     const stack = await stackFor(`${LESSONS}/exam/4`, true);
     expect(Object.keys(pages)).toEqual(expect.arrayContaining(names(stack)));
     expect(server.requests.map((request) => request.url)).toEqual(['/api/lessons-chapter/1']);
+    // The subjects page beneath goes on with the answer the record was read from.
+    const answered = (stack[1].params as { answered: HomeCubit }).answered;
+    expect(answered.subjects.map((subject) => subject.chapter)).toEqual(['أخرى', CHAPTER]);
+    answered.close();
     expect(stack).toEqual([
       { name: 'main' },
-      { name: 'subjects' },
+      { name: 'subjects', params: { answered } },
       {
         name: 'subject',
         params: {

@@ -12,8 +12,13 @@ import {
   type SubjectLinks,
 } from './pageAddresses';
 
-/** The subject record of a chapter, as the student's subjects have it now. */
-export type FindSubject = (chapter: string) => Promise<SubjectLinks | undefined>;
+/**
+ * The subject record of a chapter, as the student's subjects have it now, and the subjects
+ * page that shows the list it was read from (so the stack asks for that list once).
+ */
+export type FindSubject = (
+  chapter: string,
+) => Promise<{ subject: SubjectLinks | undefined; subjectsPage: PageRef }>;
 
 /** The pages' addresses and tab titles, for the navigator. */
 export const appAddresses: PageAddresses = {
@@ -25,7 +30,8 @@ export const appAddresses: PageAddresses = {
  * The pages an address opens, first page first, for a student signed in or not (a reload, an
  * opened link, an app link, the landing after sign-in):
  * - `/` and an address the app does not know: the introduction, or the shell when signed in;
- * - a page of the welcome area: that page over the welcome page; signed in, the shell;
+ * - a page of the welcome area: that page over the welcome page; signed in, the shell (or the
+ *   page over the shell's tab it is opened from there);
  * - a signed-in page: the pages that lead to it; signed out, the sign-in page, which leads on
  *   to it once the student has signed in. An exam's page only while this device holds its
  *   attempt open (else the lessons list).
@@ -42,12 +48,17 @@ export async function stackFor(
     case 'start':
       return [{ name: signedIn ? 'main' : 'introduction' }];
     case 'signedOut':
-      return signedIn ? [{ name: 'main' }] : pages(resolvePlan(plan.pages, undefined));
+      if (!signedIn) return pages(resolvePlan(plan.pages, undefined));
+      return plan.signedInPages
+        ? pages(resolvePlan(plan.signedInPages, undefined))
+        : [{ name: 'main' }];
     case 'signedIn': {
       if (!signedIn) return [{ name: 'welcome' }, { name: 'signIn', params: { then: path } }];
       const chapter = chapterOf(plan.pages);
-      const subject = chapter === undefined ? undefined : await findSubject(chapter);
-      const stack = pages(resolvePlan(plan.pages, subject));
+      const found = chapter === undefined ? undefined : await findSubject(chapter);
+      const stack = pages(resolvePlan(plan.pages, found?.subject)).map((page) =>
+        found && page.name === 'subjects' ? found.subjectsPage : page,
+      );
       // An exam reopens only the attempt this device holds open: a new one starts from the
       // lessons list, through the word before its clock starts.
       const top = stack[stack.length - 1];

@@ -135,4 +135,22 @@ describe('page addresses', () => {
     expect(titleOf(settingsTab)).toBe('بلموز و تيراف — الاعدادات');
     expect(addressOf({ name: 'main', params: {} }, undefined)).toBe('/home');
   });
+
+  it('rebuilds a page opened from the settings tab over that tab', () => {
+    const settingsTab = { name: 'main', params: { tab: 'settings' } };
+    for (const [path, name] of [
+      ['/redeem', 'redeemCode'],
+      ['/password', 'changePassword'],
+    ]) {
+      expect(planOf(path)).toEqual({ area: 'signedIn', pages: [settingsTab, { name }] });
+    }
+    // The contact page is the welcome area's, and the settings tab's for a signed-in student.
+    const contact = planOf('/contact');
+    expect(contact.pages).toEqual([{ name: 'welcome' }, { name: 'contact' }]);
+    expect(contact.signedInPages).toEqual([settingsTab, { name: 'contact' }]);
+    // Written back, the settings tab beneath keeps each page's own address.
+    expect(addressOfStack(resolvePlan(contact.signedInPages ?? [], undefined))).toBe('/contact');
+    // Pages of the home tab stay over it.
+    expect(planOf('/subjects').pages[0]).toEqual({ name: 'main' });
+  });
 });

@@ -30,32 +30,44 @@ export interface AddressPlan {
   /** 'signedIn': the pages need a session; 'signedOut': the welcome area; 'start': `/`. */
   area: 'signedIn' | 'signedOut' | 'start';
   pages: PlannedPage[];
+  /** A page of the welcome area that the signed-in area opens too: its pages there. */
+  signedInPages?: PlannedPage[];
 }
 
 const APP_TITLE = 'بلموز و تيراف';
 
+/**
+ * A page by its address; `tab`: the shell's tab the signed-in area opens it from, which a
+ * reload puts back beneath it.
+ */
+interface TablePage {
+  name: string;
+  title: string;
+  tab?: 'settings';
+}
+
 /** Pages of the welcome area opened from the welcome page, by their address. */
-const WELCOME_PAGES: Record<string, { name: string; title: string }> = {
+const WELCOME_PAGES: Record<string, TablePage> = {
   'sign-in': { name: 'signIn', title: 'تسجيل الدخول' },
   register: { name: 'register', title: 'تسجيل حساب جديد' },
   instructors: { name: 'instructors', title: 'المحاضرين' },
   'free-content': { name: 'freeContent', title: 'المحتوى المجاني' },
   awards: { name: 'awards', title: 'الجوائز' },
-  contact: { name: 'contact', title: 'تواصل معنا' },
+  contact: { name: 'contact', title: 'تواصل معنا', tab: 'settings' },
   'sales-outlets': { name: 'salesOutlets', title: 'منافذ البيع' },
 };
 
 /** Pages of the signed-in area opened over the shell, by their address. */
-const SHELL_PAGES: Record<string, { name: string; title: string }> = {
+const SHELL_PAGES: Record<string, TablePage> = {
   subjects: { name: 'subjects', title: 'المقررات الدراسية' },
   instructions: { name: 'instructions', title: 'التعليمات' },
   settings: { name: 'settings', title: 'الاعدادات' },
-  redeem: { name: 'redeemCode', title: 'شحن المواد' },
-  password: { name: 'changePassword', title: 'تغيير كلمة المرور' },
+  redeem: { name: 'redeemCode', title: 'شحن المواد', tab: 'settings' },
+  password: { name: 'changePassword', title: 'تغيير كلمة المرور', tab: 'settings' },
 };
 
 /** A chapter's pages under `/subjects/<chapter>/`. */
-const CHAPTER_PAGES: Record<string, { name: string; title: string }> = {
+const CHAPTER_PAGES: Record<string, TablePage> = {
   lessons: { name: 'archive', title: 'جميع الدروس' },
   handouts: { name: 'lessonFiles', title: 'الملازم' },
 };
@@ -170,6 +182,11 @@ const shell = (...pages: PlannedPage[]): AddressPlan => ({
   area: 'signedIn',
   pages: [{ name: 'main' }, ...pages],
 });
+/** `page` over the shell on the tab it is opened from. */
+const overTab = (page: TablePage): PlannedPage[] => [
+  page.tab ? { name: 'main', params: { tab: page.tab } } : { name: 'main' },
+  { name: page.name },
+];
 const welcome = (...pages: PlannedPage[]): AddressPlan => ({
   area: 'signedOut',
   pages: [{ name: 'welcome' }, ...pages],
@@ -190,9 +207,13 @@ export function planOf(path: string): AddressPlan {
       const then = landingOf(path);
       return welcome(then ? { name: 'signIn', params: { then } } : { name: 'signIn' });
     }
-    if (WELCOME_PAGES[first]) return welcome({ name: WELCOME_PAGES[first].name });
+    const welcomePage = WELCOME_PAGES[first];
+    if (welcomePage) {
+      const plan = welcome({ name: welcomePage.name });
+      return welcomePage.tab ? { ...plan, signedInPages: overTab(welcomePage) } : plan;
+    }
     if (first === 'home') return shell();
-    if (SHELL_PAGES[first]) return shell({ name: SHELL_PAGES[first].name });
+    if (SHELL_PAGES[first]) return { area: 'signedIn', pages: overTab(SHELL_PAGES[first]) };
     return START;
   }
   if (first !== 'subjects') return START;

@@ -54,9 +54,12 @@ export interface TablePages extends PageLoader {
  * `import()`s, so the tables' code stays out of the bundle that calls this; pages may come in
  * chunks of their own). A page is ready once its table and its faces are there; from then on it
  * draws at once, as does every page with the same faces. A failed load is tried again by the
- * next one.
+ * next one; `loadFailed` stands in for a page meanwhile.
  */
-export function tablePages(loadTable: (name: string) => Promise<Table>): TablePages {
+export function tablePages(
+  loadTable: (name: string) => Promise<Table>,
+  loadFailed?: PageLoader['loadFailed'],
+): TablePages {
   const tables: Table[] = [];
   const find = (name: string) => tables.find((table) => table[name])?.[name];
   const fetchTable = async (name: string) => {
@@ -95,6 +98,7 @@ export function tablePages(loadTable: (name: string) => Promise<Table>): TablePa
       await loadLook(page);
     },
     loadAhead: loadLook,
+    loadFailed,
     loaded(name) {
       const page = find(name);
       return page && facesReady.has(facesOf(page).join()) ? page.component : undefined;

@@ -1,3 +1,4 @@
+import type { FindSubject } from '../../../core/helper/component/openAddress';
 import type { SubjectLinks } from '../../../core/helper/component/pageAddresses';
 import { HomeCubit } from './HomeCubit';
 import type { SubjectModel } from './model/SubjectModel';
@@ -13,16 +14,16 @@ export function subjectLinks(subject: SubjectModel): SubjectLinks {
 }
 
 /**
- * The student's subject `chapter`, as the subjects of the cached study year have it now;
- * undefined when the student has no such subject or the list cannot be had.
+ * The student's subject `chapter`, as the subjects of the cached study year have it now
+ * (undefined when the student has no such subject or the list cannot be had), and the
+ * subjects page that the holder of that answer goes on to, in place of a request of its own.
  */
-export async function subjectOfChapter(chapter: string): Promise<SubjectLinks | undefined> {
+export const subjectOfChapter: FindSubject = async (chapter) => {
   const cubit = new HomeCubit();
-  try {
-    await cubit.getSubject();
-    const subject = cubit.subjects.find((candidate) => candidate.chapter === chapter);
-    return subject && subjectLinks(subject);
-  } finally {
-    cubit.close();
-  }
-}
+  await cubit.getSubject();
+  const subject = cubit.subjects.find((candidate) => candidate.chapter === chapter);
+  return {
+    subject: subject && subjectLinks(subject),
+    subjectsPage: { name: 'subjects', params: { answered: cubit } },
+  };
+};

@@ -21,10 +21,15 @@ import { TeachersTitle } from './TeachersTitle';
 import { GRID_SPACING, TileGrid } from '../../../../core/helper/component/TileGrid';
 import { ErrorText, LoadingPage } from './statusViews';
 
+interface SubjectsPageParams {
+  /** A holder that has the subjects already: a rebuilt stack read a subject's record from it. */
+  answered?: HomeCubit;
+}
+
 /** The subjects of the student's study year. Each visit fetches into its own holder. */
-export function SubjectsPage() {
+export function SubjectsPage({ answered }: SubjectsPageParams) {
   return (
-    <CubitProvider type={HomeCubit} create={createFetching}>
+    <CubitProvider type={HomeCubit} create={() => answered ?? createFetching()}>
       <SubjectsBody />
     </CubitProvider>
   );
