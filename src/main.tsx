@@ -35,6 +35,7 @@ import {
 import { debugLog } from './platform/log';
 import { useAppSize } from './platform/layout';
 import { openingPath } from './platform/launcher/appLinks';
+import { recordKnownKept } from './platform/storage/sealedRecordStore';
 import {
   NavigatorHost,
   pageElement,
@@ -68,6 +69,14 @@ class MyHttpOverrides extends HttpOverrides {
 export async function main(): Promise<void> {
   HttpOverrides.global = new MyHttpOverrides();
   ensureInitialized();
+  // A session kept on the page most likely opens the signed-in shell: its code, then its look,
+  // are asked for ahead of everything else while the session is being read.
+  if (recordKnownKept()) {
+    prefetchPages();
+    void openingPath().then((path) => {
+      if ((path ?? '/') === '/') void loadMainLook();
+    });
+  }
   const fonts = loadFonts(START_FACES).catch((error: unknown) =>
     debugLog('Fonts not loaded: ', String(error)),
   );
@@ -76,8 +85,13 @@ export async function main(): Promise<void> {
     const signedIn = CacheHelper.getData('token') !== undefined;
     // The page's address (the link that opened the app on Android) names the pages to open.
     const path = (await openingPath()) ?? '/';
-    // The shell's pictures, icons and faces come beside its code rather than after it.
-    if (signedIn && path === '/') void appPages.loadAhead(MAIN_LOOK);
+    if (signedIn && path === '/') {
+      // The shell's code is asked for first, so that it has a connection of its own at once
+      // rather than a place in the queue behind its pictures, icons and faces; they come
+      // beside it rather than after it.
+      void loadPageChunk().catch(() => undefined);
+      void pagesRequested.then(loadMainLook);
+    }
     await splashPainted;
     return { path, signedIn };
   });
@@ -116,13 +130,18 @@ const splashPainted = new Promise<void>((resolve) => (markSplashPainted = resolv
 const loadIntroduction = loadOnce(() => splashPainted.then(() => import('./introductionPage')));
 let markPagesWanted: () => void = () => undefined;
 const pagesWanted = new Promise<void>((resolve) => (markPagesWanted = resolve));
+let markPagesRequested: () => void = () => undefined;
+/** Resolves once the pages' chunk has been asked of the network (or the cache). */
+const pagesRequested = new Promise<void>((resolve) => (markPagesRequested = resolve));
 const loadPageChunk = loadOnce(() => {
   markPagesWanted();
   return splashPainted
     .then(() => {
+      const chunk = import('./pages');
+      markPagesRequested();
       // The pages send requests: the client's code comes beside theirs.
       preloadHttpClient();
-      return import('./pages');
+      return chunk;
     })
     .then(async (module) => {
       addressBook = module.appAddresses;
@@ -135,6 +154,15 @@ const appPages = tablePages(
     (name === 'introduction' ? loadIntroduction() : loadPageChunk()).then((module) => module.pages),
   (retry) => <NoConnectionPage onRetry={retry} />,
 );
+/** The signed-in shell's pictures, icons and faces, fetched ahead of its code's table. */
+const loadMainLook = loadOnce(() => appPages.loadAhead(MAIN_LOOK));
+
+/*
+ * Metro's: fetches a chunk and defines its modules without running them (`import()` runs
+ * them), so that it may arrive before the splash's first frame without holding it.
+ */
+declare function __prefetchImport(path: string): void;
+const prefetchPages = () => __prefetchImport('./pages');
 const loadMessages = () => pagesWanted.then(loadPageChunk).then((module) => module.messages);
 
 /*

@@ -54,6 +54,7 @@ const WEEKS = {
   resendOnline: 14,
   slowPhone: 16,
   slowLaptop: 18,
+  clockSet: 20,
 } as const;
 
 async function signedIn(name: string): Promise<Flow> {
@@ -240,6 +241,26 @@ describe('timed exams', () => {
     await findText(page, 'نتيجتك: 1 من 2');
     await timed.shot('short-result');
     expect(timed.calls('POST /processScore')).toBe(1);
+  });
+
+  it('keeps its time when the device clock is set hours forward, then back', async () => {
+    const flow = await signedIn('clock-set');
+    const { page } = flow;
+    await openArchive(page);
+    await openExam(page, WEEKS.clockSet);
+    await answer(page, { 1: 'b' });
+    const before = await secondsLeft(page);
+    expect(before).toBeGreaterThan(60);
+    const wall = await page.evaluate(() => Date.now());
+    for (const hours of [5, -3]) {
+      await page.clock.setSystemTime(wall + hours * 3_600_000);
+      await page.clock.runFor(2000);
+      const left = await secondsLeft(page);
+      expect(left).toBeLessThanOrEqual(before);
+      expect(left).toBeGreaterThanOrEqual(before - 10);
+    }
+    await flow.shot('clock-set');
+    expect(flow.calls('POST /processScore')).toBe(0);
   });
 
   it('after a lost answer, resends the same answers and gets the first result', async () => {

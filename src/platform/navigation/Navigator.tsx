@@ -52,12 +52,14 @@ const DepthContext = createContext(0);
 function PageFrame({
   entry,
   hidden,
+  top,
   depth,
   onEntered,
   faultPage,
 }: {
   entry: PageEntry;
   hidden: boolean;
+  top: boolean;
   depth: number;
   onEntered: (key: number) => void;
   faultPage?: ReactElement;
@@ -75,6 +77,7 @@ function PageFrame({
         hidden && styles.hidden,
       ]}
       hidden={hidden}
+      top={top}
     >
       <DepthContext.Provider value={depth}>
         <EntryContext.Provider value={entry}>
@@ -151,6 +154,7 @@ export function NavigatorHost({
                 entry={item}
                 depth={Math.max(index, 0)}
                 hidden={index !== -1 && index < topIndex && !coveredByDialogOnly}
+                top={index === topIndex}
                 onEntered={entered}
                 faultPage={faultPage}
               />

@@ -15,6 +15,8 @@ export interface PageEntranceProps {
   onEntered: () => void;
   style: StyleProp<ViewStyle>;
   hidden: boolean;
+  /** The page the student is on, which holds the keyboard focus (in the browser). */
+  top: boolean;
   children: ReactNode;
 }
 

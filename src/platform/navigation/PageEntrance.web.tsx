@@ -2,6 +2,7 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, View } from 'react-native';
 
 import * as entrance from './PageEntrance.shared';
+import { usePageFocus } from './pageFocus';
 import { playSampled } from '../ui/sampledAnimation';
 
 /*
@@ -17,9 +18,11 @@ export function PageEntrance({
   onEntered,
   style,
   hidden,
+  top,
   children,
 }: entrance.PageEntranceProps) {
   const frame = useRef<View>(null);
+  usePageFocus(frame, top);
   const [entering, setEntering] = useState(transition !== 'none');
   useLayoutEffect(() => {
     if (transition === 'none') return;

@@ -8,6 +8,11 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
+/** The keystore tells whether a record is kept only once asked: never known at once. */
+export function recordKnownKept(): boolean {
+  return false;
+}
+
 export const sealedRecordStore: SealedRecordStore = {
   read: async () => (await SecureStore.getItemAsync(RECORD_KEY, OPTIONS)) ?? null,
   write: (record) => SecureStore.setItemAsync(RECORD_KEY, record, OPTIONS),

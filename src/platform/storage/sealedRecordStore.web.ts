@@ -63,6 +63,11 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
+/** Whether a record is kept, known at once without opening it (a hint: it may hold no session). */
+export function recordKnownKept(): boolean {
+  return localStorage.getItem(STORAGE_KEY) !== null;
+}
+
 export const sealedRecordStore: SealedRecordStore = {
   async read() {
     const sealed = localStorage.getItem(STORAGE_KEY);
@@ -91,5 +96,13 @@ export const sealedRecordStore: SealedRecordStore = {
   },
   async remove() {
     localStorage.removeItem(STORAGE_KEY);
+  },
+  watch(onChange) {
+    // Fired in every other tab of the origin; a null key is a clear of the whole storage.
+    const listener = (event: StorageEvent) => {
+      if (event.key === STORAGE_KEY || event.key === null) onChange();
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
   },
 };

@@ -5,4 +5,9 @@ export interface SealedRecordStore {
   read(): Promise<string | null>;
   write(record: string): Promise<void>;
   remove(): Promise<void>;
+  /**
+   * Calls `onChange` whenever another holder of the same record (a second browser tab of the
+   * app) has written or removed it; absent where nothing else can.
+   */
+  watch?(onChange: () => void): () => void;
 }

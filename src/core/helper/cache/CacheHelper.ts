@@ -50,6 +50,19 @@ export class CacheHelper {
     return CacheHelper.opened().get(key);
   }
 
+  /**
+   * Calls `listener`, with what `key` held before, when another tab of the app in this browser
+   * changed the session. Nothing to follow before the cache is open.
+   */
+  static onChangedElsewhere(
+    key: CacheKey,
+    listener: (previous: StoredValue | undefined) => void,
+  ): () => void {
+    const store = CacheHelper.store;
+    if (!store) return () => undefined;
+    return store.onChangedElsewhere((previous) => listener(previous.get(key)));
+  }
+
   static async clearData(): Promise<void> {
     CacheHelper.clears += 1;
     await CacheHelper.opened().clear();

@@ -25,13 +25,17 @@ export interface TablePage {
   };
 }
 
-/** Loads a page's first view: a picture or icon font that fails leaves the page's own fallback. */
+/**
+ * Loads a page's first view: a picture or icon font that fails leaves the page's own fallback.
+ * The icon font, a small file, is asked for first: the browser opens few connections to a host
+ * at once, and what is asked for last waits longest for one.
+ */
 function loadFirstView({ pictures = [], icons = false }: NonNullable<TablePage['firstView']>) {
   return Promise.all([
-    ...pictures.map(preloadImage),
     icons
       ? loadIconFont().catch((error: unknown) => debugLog('Icons not loaded: ', String(error)))
       : undefined,
+    ...pictures.map(preloadImage),
   ]).then(() => undefined);
 }
 
@@ -86,8 +90,9 @@ export function tablePages(
     return load();
   }
 
+  // The first view before the faces: text draws in the system face until they come.
   const loadLook = (page: PageLook) =>
-    Promise.all([loadFaces(facesOf(page)), page.firstView && loadFirstView(page.firstView)]).then(
+    Promise.all([page.firstView && loadFirstView(page.firstView), loadFaces(facesOf(page))]).then(
       () => undefined,
     );
 

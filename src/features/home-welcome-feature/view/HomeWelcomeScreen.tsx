@@ -111,7 +111,14 @@ function buildGridItem(
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.page },
   buttonsMargin: { padding: spacing.sm },
-  buttons: { margin: spacing.xl, flexDirection: 'row', justifyContent: 'space-between' },
+  // On a window too narrow for both (a phone at a large zoom) the second goes under the first.
+  buttons: {
+    margin: spacing.xl,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    justifyContent: 'space-between',
+  },
   button: {
     borderRadius: 10,
     paddingHorizontal: spacing.lg,
@@ -127,6 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     ...tileShadow,
   },
-  picture: { width: '100%', height: 110, borderRadius: 10 },
+  // Lower in a tile too short for it and its title, so that the title stays on the tile.
+  picture: { width: '100%', height: 110, flexShrink: 1, borderRadius: 10 },
   title: { ...Styles.style18, textAlign: 'center' },
 });

@@ -139,6 +139,9 @@ const styles = StyleSheet.create({
   },
   content: {
     flex: 1,
+    // A browser sizes a row's text no narrower than its longest word: a word longer than the
+    // card (a pasted link) then breaks rather than running past the card's edge.
+    minWidth: 0,
     color: palette.onDark,
     fontSize: fontSizes.base,
     ...fontFace('tajawalBold'),

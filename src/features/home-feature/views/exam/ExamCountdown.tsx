@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
+import { steadyNow } from '../../../../platform/clock';
 import { fontFace } from '../../../../platform/fonts';
 import { LeftToRight } from '../../../../platform/layout';
 import { fontSizes, palette, spacing } from '../../../../platform/ui';
@@ -9,7 +10,7 @@ const two = (value: number) => String(value).padStart(2, '0');
 
 /** Whole seconds left, rounded up: the display reaches 00:00:00 at the deadline itself. */
 function secondsLeft(deadline: number): number {
-  return Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+  return Math.max(0, Math.ceil((deadline - steadyNow()) / 1000));
 }
 
 /** "HH:MM:SS", the hours whole (100 and more when they come to it), each part two digits at least. */
@@ -18,17 +19,17 @@ export function formatTimeLeft(seconds: number): string {
 }
 
 interface ExamCountdownProps {
-  /** The wall-clock moment (ms since the epoch) at which the time is up. */
+  /** The moment on `steadyNow()`'s clock at which the time is up. */
   deadline: number;
   /** Called once, when the deadline is reached; at once when it is already past. */
   onEnd: () => void;
 }
 
 /**
- * The time left until a wall-clock deadline. Every tick reads the clock afresh, so a phone
- * that slept or an app that was in the background shows the true time on return, and a
- * deadline passed meanwhile ends the countdown at the first tick. It ends once, and stops
- * for good when it leaves the screen.
+ * The time left until a deadline. Every tick reads the clock afresh, so a phone that slept or
+ * an app that was in the background shows the true time on return, and a deadline passed
+ * meanwhile ends the countdown at the first tick; a change of the device's clock moves nothing.
+ * It ends once, and stops for good when it leaves the screen.
  */
 export function ExamCountdown({ deadline, onEnd }: ExamCountdownProps) {
   const [seconds, setSeconds] = useState(() => secondsLeft(deadline));
@@ -41,7 +42,7 @@ export function ExamCountdown({ deadline, onEnd }: ExamCountdownProps) {
     const tick = () => {
       if (ended) return;
       if (timer) clearTimeout(timer);
-      const left = deadline - Date.now();
+      const left = deadline - steadyNow();
       setSeconds(secondsLeft(deadline));
       if (left <= 0) {
         ended = true;

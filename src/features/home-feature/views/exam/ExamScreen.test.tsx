@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import { CacheHelper } from '../../../../core/helper/cache/CacheHelper';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
@@ -118,6 +118,13 @@ const choose = (question: number, letter: string) => {
   act(() => jest.advanceTimersByTime(20));
 };
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** What the app hears when it goes to the background and comes back (all its listeners). */
+const appStateBecomes = (status: AppStateStatus) =>
+  act(() => {
+    for (const [event, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+      if (event === 'change') listener(status);
+    }
+  });
 
 beforeEach(async () => {
   // Real sockets and promise jobs; fake clock and timers.
@@ -156,17 +163,38 @@ describe('the countdown', () => {
     expect(submissions()).toHaveLength(0);
   });
 
-  it('submits once when the clock jumps past the deadline (a phone that slept)', async () => {
+  it('submits once when the clock has passed the deadline while the phone slept', async () => {
     script({ status: 200, body: examBody() });
     const cubit = await openExam();
     choose(1, 'd');
     const done = published(cubit, 'HomePostResultExamSuccessState');
+    // Asleep, the timers and the monotonic clock stand still; the wall clock goes on.
+    appStateBecomes('background');
     jest.setSystemTime(START + 10 * 60_000 + 1);
-    tick(1000);
+    appStateBecomes('active');
     await reached(done);
     tick(5000);
     expect(submissions()).toHaveLength(1);
     expect(await findShownText(RESULT_SHOWN)).toBeTruthy();
+  });
+
+  it.each([
+    ['forward', 60 * 60_000],
+    ['back', -60 * 60_000],
+  ])('keeps its time when the device clock is set an hour %s', async (_, change) => {
+    script({ status: 200, body: examBody() });
+    await openExam();
+    tick(1000);
+    jest.setSystemTime(Date.now() + change);
+    tick(1000);
+    expect(countdown()).toBe('الوقت المتبقي 00:09:58');
+    // Nor does a stay in the background after it.
+    appStateBecomes('background');
+    tick(1000);
+    appStateBecomes('active');
+    tick(1000);
+    expect(countdown()).toBe('الوقت المتبقي 00:09:56');
+    expect(submissions()).toHaveLength(0);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   useRetryOnReconnect,
 } from '../../../../core/helper/component/NoConnection';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
+import { steadyNow } from '../../../../platform/clock';
 import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { LeftToRightText, useAppSize } from '../../../../platform/layout';
@@ -57,7 +58,7 @@ interface ExamSession {
   exam: ExamModel;
   sheet: ExamAnswerSheet;
   upload: ExamAnswersUpload;
-  /** Wall-clock moment at which the time is up. */
+  /** The moment on `steadyNow()`'s clock at which the time is up. */
   deadline: number;
 }
 
@@ -72,7 +73,7 @@ function openSession(exam: ExamModel, week: string): ExamSession {
       (answers) => upload.changed(answers),
     ),
     upload,
-    deadline: Date.now() + exam.timeExam,
+    deadline: steadyNow() + exam.timeExam,
   };
 }
 
@@ -436,9 +437,9 @@ function ResendOnReconnect({ onResend }: { onResend: () => void }) {
 
 /** The time left until the platform stops taking the answers; gone once it has passed. */
 function ResendTimeLeft({ closesAt }: { closesAt: number }) {
-  const [left, setLeft] = useState(() => Math.ceil((closesAt - Date.now()) / 1000));
+  const [left, setLeft] = useState(() => Math.ceil((closesAt - steadyNow()) / 1000));
   useEffect(() => {
-    const timer = setInterval(() => setLeft(Math.ceil((closesAt - Date.now()) / 1000)), 1000);
+    const timer = setInterval(() => setLeft(Math.ceil((closesAt - steadyNow()) / 1000)), 1000);
     return () => clearInterval(timer);
   }, [closesAt]);
   if (left <= 0) return null;

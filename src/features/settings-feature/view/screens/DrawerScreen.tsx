@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
     // direction of its own, would otherwise sit at the left under the name.
     alignItems: 'flex-start',
   },
-  headerLine: { ...Styles.style18, color: palette.onDark, minHeight: 24 },
+  // No wider than the card: a name longer than a line breaks, a word of it included.
+  headerLine: { ...Styles.style18, color: palette.onDark, minHeight: 24, maxWidth: '100%' },
   item: { backgroundColor: palette.field, borderRadius: 12 },
   logout: {
     flexDirection: 'row',

@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+
+import { HOME_TITLE } from '../support/app';
+import { makeStudent } from '../support/api';
+import { openSignedIn } from '../support/session';
+import { browserSuite } from '../support/suite';
+import { expectTitle, waitFor } from '../support/ui';
+
+const suite = browserSuite();
+
+/** The focused element's accessible name, or what it is when it has none. */
+function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return 'body';
+    return (element.getAttribute('aria-label') ?? element.textContent ?? element.tagName).trim();
+  });
+}
+
+/** Presses Tab until the control named `name` has the focus; the names passed on the way. */
+async function tabTo(page: Page, name: string): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === name) return passed;
+    passed.push(now);
+  }
+  throw new Error(`Tab did not reach "${name}"; it went through ${passed.join(', ')}`);
+}
+
+describe('the keyboard on a laptop', () => {
+  it('keeps the focus on the pages the student moves to and back from', async () => {
+    const flow = await suite.startFlow('keyboard-pages');
+    const { page } = flow;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignedIn(flow, await makeStudent({ enrolled: true }));
+    await expectTitle(page, HOME_TITLE);
+
+    await tabTo(page, 'المقررات الدراسية');
+    await page.keyboard.press('Enter');
+    await expectTitle(page, 'بلموز و تيراف');
+    await page.getByRole('button', { name: 'رجوع', exact: true }).waitFor();
+    // The new page holds the focus, and Tab goes on from its start: the back arrow first.
+    expect(await focused(page)).not.toBe('body');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('رجوع');
+    await flow.shot('subjects-back-focused');
+
+    // Back, from the keyboard: the tile that opened the page has the focus again.
+    await page.keyboard.press('Enter');
+    await waitFor(
+      () => focused(page),
+      (name) => name === 'المقررات الدراسية',
+      'the focus back on the tile that opened the subjects',
+    );
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('تعليمات هامة');
+  });
+});
