@@ -57,4 +57,31 @@ describe('the keyboard on a laptop', () => {
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('تعليمات هامة');
   });
+
+  it('starts a dialog on its own buttons, and Escape gives the focus back to what opened it', async () => {
+    const flow = await suite.startFlow('keyboard-dialog');
+    const { page } = flow;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignedIn(flow, await makeStudent());
+    await tabTo(page, 'الإعدادات');
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'تسجيل الخروج');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    // Not the invisible way out around the card: its buttons, then the way out, then round.
+    await waitFor(
+      () => focused(page),
+      (name) => name === 'نعم',
+      "the focus on the dialog's first button",
+    );
+    expect([await tabTo(page, 'إغلاق'), await tabTo(page, 'نعم')]).toEqual([['لا'], []]);
+    await flow.shot('sign-out-dialog-focused');
+    await page.keyboard.press('Escape');
+    await waitFor(
+      () => page.getByRole('dialog').count(),
+      (count) => count === 0,
+      'the dialog to close',
+    );
+    expect(await focused(page)).toBe('تسجيل الخروج');
+  });
 });

@@ -98,17 +98,6 @@ export function AppDialog({
       testID={testID}
     >
       <AppColumn overlay style={styles.host}>
-        {onDismiss ? (
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="إغلاق"
-            testID="dialog-outside"
-          />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="dialog-outside" />
-        )}
         <View style={styles.card}>
           {icon ? <Icon name={icon} size={56} color={iconColor} style={styles.icon} /> : null}
           {title ? (
@@ -123,8 +112,25 @@ export function AppDialog({
             <View style={[styles.actions, actionsSpread && styles.actionsSpread]}>{actions}</View>
           ) : null}
         </View>
+        {/*
+          After the card, which is drawn over it: the dialog's first focus and first Tab stop are
+          the card's own, and a screen reader reads the card before the way out.
+        */}
+        {onDismiss ? (
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="إغلاق"
+            testID="dialog-outside"
+          />
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="dialog-outside" />
+        )}
         {/* Takes the taps while the dialog comes up. */}
-        {justOpened ? <View style={StyleSheet.absoluteFill} testID="dialog-opening" /> : null}
+        {justOpened ? (
+          <View style={[StyleSheet.absoluteFill, styles.opening]} testID="dialog-opening" />
+        ) : null}
       </AppColumn>
     </Modal>
   );
@@ -181,7 +187,9 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
     elevation: 24,
     boxShadow: shadow(11, 15, 0.2),
+    zIndex: 1,
   },
+  opening: { zIndex: 2 },
   icon: { alignSelf: 'center', marginBottom: spacing.md },
   title: {
     fontSize: 18,

@@ -18,7 +18,7 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { Icon } from '../../../../platform/icons';
 import { AppImage } from '../../../../platform/image';
-import { MeasuredView } from '../../../../platform/layout';
+import { MeasuredView, PlainText, PlainView } from '../../../../platform/layout';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -103,6 +103,23 @@ function ArchiveBody({ chapter }: { chapter: string }) {
     (index: number, height: number) => void layout.measure(index, height),
     [layout],
   );
+  const offline = cubit.keptCopy;
+  // Stable while nothing a card shows changes: the list's own re-renders as it scrolls then
+  // leave every built card as it is.
+  const renderItem = useCallback(
+    ({ item, index }: { item: LessonsDetails; index: number }) => (
+      <LessonCard
+        details={item}
+        index={index}
+        onHeight={onCardHeight}
+        navigator={navigator}
+        onVideo={onVideo}
+        onExam={examStart.open}
+        offline={offline}
+      />
+    ),
+    [onCardHeight, navigator, onVideo, examStart.open, offline],
+  );
 
   switch (state?.kind) {
     case 'HomeGetArchiveLoadingState':
@@ -134,17 +151,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
         <FlatList
           data={lessons}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <LessonCard
-              details={item}
-              index={index}
-              onHeight={onCardHeight}
-              navigator={navigator}
-              onVideo={onVideo}
-              onExam={examStart.open}
-              offline={cubit.keptCopy}
-            />
-          )}
+          renderItem={renderItem}
           // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
           getItemLayout={getItemLayout}
           initialNumToRender={3}
@@ -339,12 +346,12 @@ const LessonCard = memo(function LessonCard({
         accessibilityLabel={title ? `صورة الدرس: ${title}` : 'صورة الدرس'}
         loading={<Spinner size="small" color={palette.progress} />}
         fallback={
-          <View style={styles.posterFallback}>
+          <PlainView style={styles.posterFallback}>
             <Icon name="error" size={32} color={palette.danger} />
-          </View>
+          </PlainView>
         }
       />
-      <Text style={styles.title}>{title}</Text>
+      <PlainText style={styles.title}>{title}</PlainText>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
         <LessonContent
           details={details}
