@@ -8,6 +8,27 @@ function addressOf(source: AppImageSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
 }
 
+type Fit = NonNullable<AppImageProps['contentFit']>;
+type Position = NonNullable<AppImageProps['contentPosition']>;
+
+// One style object for each fit and position, not one a render.
+const pictureStyles = new Map<string, React.CSSProperties>();
+function pictureStyle(fit: Fit, position: Position): React.CSSProperties {
+  const key = `${fit} ${position}`;
+  let style = pictureStyles.get(key);
+  if (!style) {
+    style = {
+      width: '100%',
+      height: '100%',
+      objectFit: fit,
+      objectPosition: position,
+      display: 'block',
+    };
+    pictureStyles.set(key, style);
+  }
+  return style;
+}
+
 /**
  * A picture in a fixed box: the browser's own image element, cached by the browser (bundled
  * pictures have content-hashed names). Kept off the start-up bundle's weight: the image
@@ -31,13 +52,7 @@ export function AppImage({
           decoding="async"
           onLoad={onLoad}
           onError={onError}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: contentFit,
-            objectPosition: contentPosition,
-            display: 'block',
-          }}
+          style={pictureStyle(contentFit, contentPosition)}
         />
       )}
     />

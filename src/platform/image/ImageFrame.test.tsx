@@ -40,3 +40,43 @@ describe('a picture that failed', () => {
     expect(screen.getByText('https://files.test/s/1/new/poster-1.png')).toBeTruthy();
   });
 });
+
+describe('the loading indicator', () => {
+  function loadingFrame(uri: string) {
+    return (
+      <ImageFrame
+        source={{ uri }}
+        loading={<Text>loading</Text>}
+        picture={(_, { onLoad, onError }) => (
+          <>
+            <Pressable onPress={onLoad}>
+              <Text>load</Text>
+            </Pressable>
+            <Pressable onPress={onError}>
+              <Text>fail</Text>
+            </Pressable>
+          </>
+        )}
+      />
+    );
+  }
+
+  it('is drawn until the picture loads, and not again for a frame built anew for it', () => {
+    const first = render(loadingFrame('https://files.test/poster-2.png'));
+    expect(screen.getByText('loading')).toBeTruthy();
+    fireEvent.press(screen.getByText('load'));
+    expect(screen.queryByText('loading')).toBeNull();
+    first.unmount();
+
+    // A list's item scrolled away and back: the picture is in the cache.
+    render(loadingFrame('https://files.test/poster-2.png'));
+    expect(screen.queryByText('loading')).toBeNull();
+    screen.unmount();
+    // One that failed, or another address, waits for its own load.
+    render(loadingFrame('https://files.test/poster-3.png'));
+    fireEvent.press(screen.getByText('fail'));
+    screen.unmount();
+    render(loadingFrame('https://files.test/poster-3.png'));
+    expect(screen.getByText('loading')).toBeTruthy();
+  });
+});

@@ -1,6 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../layout';
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
 import { useFailedUntilReconnect } from './useFailedUntilReconnect';
 
@@ -24,6 +25,12 @@ function addressKey(source: AppImageSource | null | undefined): string | null {
   return typeof source === 'number' ? `asset:${source}` : source.uri;
 }
 
+/*
+ * Addresses loaded once in this run: the platform's cache holds them, so a frame built again
+ * for one (a list's item scrolled back to) draws no loading indicator over it.
+ */
+const loadedAddresses = new Set<string>();
+
 /**
  * The box around a picture, the same on every platform: the fallback when there is nothing to
  * show or the picture fails, the loading indicator over it until it has loaded. A failure
@@ -41,24 +48,27 @@ export function ImageFrame({
   const key = addressKey(source);
   const [failed, onError] = useFailedUntilReconnect(key);
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
-  const loaded = key !== null && loadedKey === key;
+  const loaded = key !== null && (loadedKey === key || loadedAddresses.has(key));
   const missing = source === null || source === undefined || failed;
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    <PlainView style={[styles.frame, style]} testID={testID}>
       {missing
         ? fallback
         : picture(source, {
-            onLoad: () => setLoadedKey(key),
+            onLoad: () => {
+              if (key !== null) loadedAddresses.add(key);
+              setLoadedKey(key);
+            },
             onError,
           })}
       {!missing && !loaded ? <LoadingOverlay>{loading}</LoadingOverlay> : null}
-    </View>
+    </PlainView>
   );
 }
 
 /** A picture's loading indicator, over its whole box and centred; nothing without one. */
 export function LoadingOverlay({ children }: { children: ReactNode }) {
-  return children ? <View style={styles.loading}>{children}</View> : null;
+  return children ? <PlainView style={styles.loading}>{children}</PlainView> : null;
 }
 
 const styles = StyleSheet.create({

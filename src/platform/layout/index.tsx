@@ -27,3 +27,4 @@ export function LeftToRightText({ children, ...props }: TextProps) {
 
 export { AppColumn, appSize, useAppSize } from './column';
 export { MeasuredView } from './measured';
+export { PlainButton, PlainText, PlainView } from './plain';

@@ -29,3 +29,4 @@ export function LeftToRightText(props: TextProps) {
 
 export { AppColumn, appSize, useAppSize, type AppSize } from './column';
 export { MeasuredView } from './measured';
+export { PlainButton, PlainText, PlainView } from './plain';

@@ -1,7 +1,9 @@
 import React from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
 
-export interface MeasuredViewProps extends ViewProps {
+import type { PlainViewProps } from './plain';
+
+export interface MeasuredViewProps extends Omit<PlainViewProps, 'ref'> {
   /** The view's height each time it changes, the first layout included. */
   onHeight: (height: number) => void;
 }

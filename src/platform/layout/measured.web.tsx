@@ -1,7 +1,6 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
-
 import type { MeasuredViewProps } from './measured';
+import { PlainView } from './plain';
 
 /*
  * react-native-web's `onLayout` measures every resized view again in a timer of its own,
@@ -21,15 +20,15 @@ function heightObserver(): ResizeObserver {
   return observer;
 }
 
-/** A view that reports its height (a list item's, for the list's layout). */
-export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
-  const ref = useRef<View>(null);
+/** A view that reports its height (a list item's, for the list's layout); a plain element. */
+export function MeasuredView({ onHeight, style, testID, children }: MeasuredViewProps) {
+  const ref = useRef<Element>(null);
   const latest = useRef(onHeight);
   latest.current = onHeight;
   // A layout effect: its cleanup runs in the commit that removes the view, before the
   // observer could report the removed view's height as 0.
   useLayoutEffect(() => {
-    const node = ref.current as unknown as Element | null;
+    const node = ref.current;
     if (!node) return;
     reporters.set(node, (height) => latest.current(height));
     heightObserver().observe(node);
@@ -38,5 +37,9 @@ export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
       reporters.delete(node);
     };
   }, []);
-  return <View {...props} ref={ref} />;
+  return (
+    <PlainView style={style} testID={testID} ref={ref}>
+      {children}
+    </PlainView>
+  );
 }

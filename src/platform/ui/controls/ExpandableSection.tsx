@@ -1,7 +1,8 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from '../../icons';
+import { PlainButton, PlainText, PlainView } from '../../layout';
 import { palette } from '../palette';
 import { spacing } from '../spacing';
 
@@ -16,7 +17,10 @@ interface ExpandableSectionProps {
   testID?: string;
 }
 
-/** A titled section that opens and closes on a tap of its title row, with a turning chevron. */
+/**
+ * A titled section that opens and closes on a tap of its title row, with a turning chevron.
+ * Plain views: a long list of closed sections is cheap to build in the browser.
+ */
 export function ExpandableSection({
   title,
   titleStyle,
@@ -32,23 +36,20 @@ export function ExpandableSection({
     onExpandedChange?.(next);
   };
   return (
-    <View testID={testID}>
-      <Pressable
+    <PlainView testID={testID}>
+      <PlainButton
         onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        android_ripple={RIPPLE}
+        expanded={expanded}
+        rippleColor={palette.divider}
         style={styles.header}
       >
-        <Text style={[styles.title, titleStyle]}>{title}</Text>
+        <PlainText style={[styles.title, titleStyle]}>{title}</PlainText>
         <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={palette.hint} />
-      </Pressable>
-      {expanded ? <View style={styles.body}>{children}</View> : null}
-    </View>
+      </PlainButton>
+      {expanded ? <PlainView style={styles.body}>{children}</PlainView> : null}
+    </PlainView>
   );
 }
-
-const RIPPLE = { color: palette.divider };
 
 const styles = StyleSheet.create({
   header: {

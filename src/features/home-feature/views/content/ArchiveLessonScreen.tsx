@@ -18,7 +18,7 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { Icon } from '../../../../platform/icons';
 import { AppImage } from '../../../../platform/image';
-import { MeasuredView } from '../../../../platform/layout';
+import { MeasuredView, PlainText, PlainView } from '../../../../platform/layout';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -84,13 +84,8 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   const dialog = useViewDialog(cubit, navigator);
   const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
   const examStart = useExamStartDialog(navigator);
-  // A lesson without details has nothing to show or play: it is left out. The holder fills its
-  // list in place, so a new archive answer is known by its new state.
-  const lessons = useMemo(
-    () => cubit.archive.flatMap((item) => item.lessons_details ?? []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cubit, state],
-  );
+  // A new list at each answer only: the list is not rebuilt at the holder's other states.
+  const lessons = cubit.archiveLessons;
   // Kept across a fresh answer of as many lessons (the kept copy asked afresh): the cards
   // drawn keep their measured heights, and the student the place in the list.
   const layout = useMemo(
@@ -107,6 +102,23 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   const onCardHeight = useCallback(
     (index: number, height: number) => void layout.measure(index, height),
     [layout],
+  );
+  const offline = cubit.keptCopy;
+  // Stable while nothing a card shows changes: the list's own re-renders as it scrolls then
+  // leave every built card as it is.
+  const renderItem = useCallback(
+    ({ item, index }: { item: LessonsDetails; index: number }) => (
+      <LessonCard
+        details={item}
+        index={index}
+        onHeight={onCardHeight}
+        navigator={navigator}
+        onVideo={onVideo}
+        onExam={examStart.open}
+        offline={offline}
+      />
+    ),
+    [onCardHeight, navigator, onVideo, examStart.open, offline],
   );
 
   switch (state?.kind) {
@@ -139,17 +151,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
         <FlatList
           data={lessons}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <LessonCard
-              details={item}
-              index={index}
-              onHeight={onCardHeight}
-              navigator={navigator}
-              onVideo={onVideo}
-              onExam={examStart.open}
-              offline={cubit.keptCopy}
-            />
-          )}
+          renderItem={renderItem}
           // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
           getItemLayout={getItemLayout}
           initialNumToRender={3}
@@ -344,12 +346,12 @@ const LessonCard = memo(function LessonCard({
         accessibilityLabel={title ? `صورة الدرس: ${title}` : 'صورة الدرس'}
         loading={<Spinner size="small" color={palette.progress} />}
         fallback={
-          <View style={styles.posterFallback}>
+          <PlainView style={styles.posterFallback}>
             <Icon name="error" size={32} color={palette.danger} />
-          </View>
+          </PlainView>
         }
       />
-      <Text style={styles.title}>{title}</Text>
+      <PlainText style={styles.title}>{title}</PlainText>
       <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
         <LessonContent
           details={details}
