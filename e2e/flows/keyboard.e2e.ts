@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { HOME_TITLE } from '../support/app';
+import { EXAM_TITLE, openArchive, tapExamButton } from '../support/exam';
 import { makeStudent } from '../support/api';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
@@ -83,5 +84,32 @@ describe('the keyboard on a laptop', () => {
       'the dialog to close',
     );
     expect(await focused(page)).toBe('تسجيل الخروج');
+  });
+
+  it('gives the exam page the focus that its start dialog hands back as it closes', async () => {
+    // The page's own timers: the dialog's fade then ends while the exam page still comes in.
+    const flow = await suite.startFlow('keyboard-exam-start', { clock: false });
+    const { page } = flow;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openSignedIn(flow, await makeStudent({ enrolled: true }));
+    await openArchive(page);
+    await tapExamButton(page, 22);
+    // Closed and opened again from the keyboard, from the exam button that has the focus.
+    await page.getByRole('button', { name: 'ابدأ الامتحان', exact: true }).waitFor();
+    await page.keyboard.press('Escape');
+    await waitFor(
+      () => focused(page),
+      (name) => name === 'بدء الامتحان',
+      'the focus back on the exam button',
+    );
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'ابدأ الامتحان');
+    await page.keyboard.press('Enter');
+    await expectTitle(page, EXAM_TITLE);
+    await page.getByTestId('exam-countdown').waitFor();
+    await flow.entrancesEnded();
+    expect(await focused(page)).not.toBe('body');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('رجوع');
   });
 });

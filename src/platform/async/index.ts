@@ -1,1 +1,2 @@
 export { loadOnce } from './loadOnce';
+export { whenIdle } from './whenIdle';

@@ -1,13 +1,20 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
+/** The frame of the page on top, which a focus arriving in a page beneath is handed to. */
+let topFrame: HTMLElement | null = null;
+
 /*
  * The keyboard focus across page moves, in the browser. A page that comes on top takes the
  * focus, unless something on it already has it (a field that focuses itself): the next Tab
  * then goes on from the page's start rather than from the document's. A page uncovered again
- * gives it back to the control that had it last, the one that opened the page above.
+ * gives it back to the control that had it last, the one that opened the page above. A focus
+ * put back into a covered page (a closing dialog's, while the new page comes in over it) goes
+ * on to the page on top.
  */
 export function usePageFocus(frame: RefObject<unknown>, top: boolean): void {
   const last = useRef<HTMLElement | null>(null);
+  const isTop = useRef(top);
+  isTop.current = top;
   // Before the effect below, which may focus the frame on the page's first commit.
   useLayoutEffect(() => {
     const node = frame.current as HTMLElement | null;
@@ -15,15 +22,21 @@ export function usePageFocus(frame: RefObject<unknown>, top: boolean): void {
     // The frame itself can hold the focus without being a Tab stop, and draws no ring for it.
     node.tabIndex = -1;
     node.style.outline = 'none';
-    const remember = (event: FocusEvent) => {
-      if (event.target instanceof HTMLElement && event.target !== node) last.current = event.target;
+    const arrived = (event: FocusEvent) => {
+      if (!(event.target instanceof HTMLElement) || event.target === node) return;
+      last.current = event.target;
+      if (!isTop.current && topFrame && topFrame !== node) topFrame.focus({ preventScroll: true });
     };
-    node.addEventListener('focusin', remember);
-    return () => node.removeEventListener('focusin', remember);
+    node.addEventListener('focusin', arrived);
+    return () => {
+      node.removeEventListener('focusin', arrived);
+      if (topFrame === node) topFrame = null;
+    };
   }, [frame]);
   useLayoutEffect(() => {
     const node = frame.current as HTMLElement | null;
     if (!top || !node?.contains) return;
+    topFrame = node;
     if (node.contains(document.activeElement)) return;
     const previous = last.current;
     const target = previous && previous.isConnected && node.contains(previous) ? previous : node;

@@ -48,9 +48,14 @@ function sessionKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** Characters made per call: a byte at a time, a large record's text takes long to build. */
+const BASE64_SLICE = 0x8000;
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
-  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  for (let at = 0; at < bytes.length; at += BASE64_SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + BASE64_SLICE));
+  }
   return btoa(binary);
 }
 

@@ -6,5 +6,8 @@ import type { ViewStyle } from 'react-native';
  */
 export const containedLayout: ViewStyle = {};
 
+/** Native views have no layers of their own to give up (containment.web.ts). */
+export const withoutLayer: ViewStyle = {};
+
 /** Props that keep a pressed control from taking the focus; native presses move none. */
 export const keepFocusOnPress = {};

@@ -7,6 +7,14 @@ import type { ViewStyle } from 'react-native';
 export const containedLayout = { contain: 'layout paint' } as ViewStyle;
 
 /*
+ * The browser's views and texts are each placed (position relative, z-index 0), so each is a
+ * layer of its own, and a tap hit-tests every layer of the page. A view inside a long list's
+ * item with nothing placed over or in it goes without: its item and the part a tap repaints
+ * keep theirs, since a layer is also what the browser repaints alone.
+ */
+export const withoutLayer = { position: 'static', zIndex: 'auto' } as unknown as ViewStyle;
+
+/*
  * A press on a focusable control moves the focus to it, and a focus change restyles the page
  * around it: the pointer's press keeps the focus where it is (the keyboard still moves it).
  */

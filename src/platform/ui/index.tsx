@@ -1,6 +1,6 @@
 export { ensureInitialized, runApp, setAppTitle, ThemeRoot } from './root';
 export * from './controls';
-export { containedLayout } from './containment';
+export { containedLayout, withoutLayer } from './containment';
 export { inputStartAlign, pointerCursor } from './browserStyles';
 export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';

@@ -27,6 +27,12 @@ export type CacheKey =
  */
 export class CacheHelper {
   private static store: KeyValueStore | null = null;
+  private static clears = 0;
+
+  /** Changes at every `clearData`: work begun in one session can tell it has ended. */
+  static get session(): number {
+    return CacheHelper.clears;
+  }
 
   static async init(): Promise<void> {
     CacheHelper.store = await KeyValueStore.open();
@@ -58,6 +64,7 @@ export class CacheHelper {
   }
 
   static async clearData(): Promise<void> {
+    CacheHelper.clears += 1;
     await CacheHelper.opened().clear();
   }
 

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../../platform/async';
 import { CacheHelper } from './CacheHelper';
 import { KeptLists } from './KeptLists';
 
@@ -13,6 +14,7 @@ describe('KeptLists', () => {
     // Answered again, the second list becomes the newest and stays.
     KeptLists.keep('archive/2', '{"n":"2 again"}');
     KeptLists.keep('archive/14', '{"n":14}');
+    await new Promise<void>((resolve) => whenIdle(resolve)); // the answers' write comes first
     await CacheHelper.saveData('grade', '1'); // waits behind the earlier writes
     await CacheHelper.init();
     const kept = Array.from({ length: 14 }, (_, i) => KeptLists.read(`archive/${i + 1}`));
@@ -44,5 +46,21 @@ describe('KeptLists', () => {
     expect(KeptLists.read('instructions')).toBeUndefined();
     KeptLists.keep('instructions', '{"fresh":1}');
     expect(KeptLists.read('instructions')).toBe('{"fresh":1}');
+  });
+
+  it('writes an answer once the thread is idle, and not after its student signed out', async () => {
+    const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+    KeptLists.keep('instructions', '{"a":1}');
+    // The store waits; a page that needs the answer meanwhile reads it all the same.
+    expect(CacheHelper.getData('keptLists')).toBeUndefined();
+    await idle();
+    expect(CacheHelper.getData('keptLists')).toContain('instructions');
+
+    KeptLists.keep('archive/1', '{"b":2}');
+    await CacheHelper.clearData();
+    await CacheHelper.saveData('uId', 3);
+    await idle();
+    expect(CacheHelper.getData('keptLists')).toBeUndefined();
+    expect(KeptLists.read('archive/1')).toBeUndefined();
   });
 });

@@ -16,6 +16,7 @@ export function writeStudentRecord(key: CacheKey, entries: object): void {
   void CacheHelper.saveData(key, JSON.stringify({ student: currentStudent(), entries }));
 }
 
-function currentStudent(): string | number | null {
+/** The signed-in student's id, null when nobody is signed in. */
+export function currentStudent(): string | number | null {
   return CacheHelper.getData('uId') ?? null;
 }

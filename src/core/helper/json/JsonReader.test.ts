@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { IsoDateTime } from './IsoDateTime';
 import {
+  checkFields,
   jsonText,
   readBool,
   readDateTime,
@@ -42,6 +43,22 @@ describe('JsonReader', () => {
     const error = failureOf(() => (read as (m: JsonMap, k: string) => unknown)({ k: value }, 'k'));
     expect(error).toMatchObject({ key: 'k', problem: 'type' });
     expect(error.message.startsWith('"k" should be')).toBe(true);
+  });
+
+  it('checks fields in one pass, failing as the single readers do at the first wrong one', () => {
+    const fields = [
+      ['id', 'int'],
+      ['title', 'text'],
+      ['poster', 'text'],
+    ] as const;
+    expect(() => checkFields({ id: 1, title: null, other: [] }, fields)).not.toThrow();
+    for (const wrong of [{ id: 1.5 }, { id: '1' }, { title: 3, poster: 4 }, { poster: {} }]) {
+      const key = Object.keys(wrong)[0];
+      const single = failureOf(() => (key === 'id' ? readInt : readText)(wrong, key));
+      expect(failureOf(() => checkFields(wrong, fields))).toEqual(single);
+    }
+    // An inherited value is no field of the record.
+    expect(() => checkFields(Object.create({ id: 'x' }) as JsonMap, fields)).not.toThrow();
   });
 
   it('does not read inherited properties as values', () => {

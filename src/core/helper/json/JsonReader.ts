@@ -79,6 +79,24 @@ export function readMap(map: JsonMap, key: string): JsonMap | undefined {
   return readTyped(map, key, 'an object', isJsonMap);
 }
 
+/** The type a field of a record read by the thousand must have when present. */
+export type FieldType = 'int' | 'text';
+
+/**
+ * Checks the keys in order, each missing, null or of its type, and fails as `readInt` or
+ * `readText` would at the first that is not: one pass over a record, for lists of thousands of
+ * records. Meant for keys no plain object inherits, which the record then reads as they stand.
+ */
+export function checkFields(map: JsonMap, fields: readonly (readonly [string, FieldType])[]): void {
+  for (const [key, type] of fields) {
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    if (type === 'int' ? isInt(value) : typeof value === 'string') continue;
+    if (type === 'int') readInt(map, key);
+    else readText(map, key);
+  }
+}
+
 /** An ISO 8601 date-time given as text (a blank between date and time accepted). */
 export function readDateTime(map: JsonMap, key: string): IsoDateTime | undefined {
   const text = readText(map, key);

@@ -209,6 +209,27 @@ describe('getArchive', () => {
     const { names } = await withoutConnection((c) => c.getArchive('a'));
     expect(names.at(-1)).toBe('HomeGetArchiveErrorState');
   });
+  it('gives the lessons with details as a list that only a new answer replaces', async () => {
+    const bare = { id: 1, student_id: 9, lesson: 'x', lessons_details: null };
+    const { cubit } = await drive(
+      { status: 200, body: { lessons: [lesson(1), bare, lesson(2)] } },
+      (c) => c.getArchive('a'),
+    );
+    const first = cubit.archiveLessons;
+    expect(first.map((details) => details.id)).toEqual([1, 2]);
+    // A view report publishes states of its own; the list stays the same one.
+    server.answer({ status: 200, body: {} });
+    await cubit.watchViedoNum(1, 1);
+    expect(cubit.archiveLessons).toBe(first);
+    server.answer({ status: 200, body: { lessons: [lesson(3)] } });
+    await cubit.getArchive('a');
+    expect(cubit.archiveLessons).not.toBe(first);
+    expect(cubit.archiveLessons.map((details) => details.id)).toEqual([3]);
+    // An answer that does not read leaves no lessons behind.
+    server.answer({ status: 200, body: { lessons: [lesson(4), { lessons_details: [] }] } });
+    await cubit.getArchive('a');
+    expect(cubit.archiveLessons).toEqual([]);
+  });
 });
 
 describe('getInstruction', () => {

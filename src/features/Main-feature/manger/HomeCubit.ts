@@ -50,6 +50,7 @@ import { ArchiveModel } from './model/ArchiveModel';
 import { ExamModel } from './model/ExamModel';
 import { InstructionModel } from './model/InstructionModel';
 import type { LessonModel } from './model/LessonModel';
+import type { LessonsDetails } from './model/LessonsDetails';
 import type { PdfModel } from './model/PdfModel';
 import type { SavedPostModel } from './model/SavedPostModel';
 import { SubjectModel } from './model/SubjectModel';
@@ -112,6 +113,12 @@ export class HomeCubit extends Cubit<HomeState> {
   readonly subjects: SubjectModel[] = [];
   /** Replaced at every answer of `getArchive`. */
   readonly archive: ArchiveModel[] = [];
+  /**
+   * The details of `archive`'s lessons, a lesson without them left out (it has nothing to show
+   * or play). A new list at every answer: a view knows a new answer by it, and no other state
+   * of the holder makes it build the list again.
+   */
+  archiveLessons: readonly LessonsDetails[] = [];
   /** Replaced at every answer of `getInstruction`. */
   instructions: InstructionModel[] = [];
   /** The fetched exam, at most one. */
@@ -214,24 +221,28 @@ export class HomeCubit extends Cubit<HomeState> {
   private async readArchive(data: unknown, text: string): Promise<void> {
     const lessons = readValue(asJsonMap(data, 'body'), 'lessons');
     this.archive.length = 0;
+    this.archiveLessons = [];
+    const details: LessonsDetails[] = [];
+    const add = (item: unknown, key: string) => {
+      const model = buildObject(item, key, ArchiveModel.fromJson);
+      this.archive.push(model);
+      if (model.lessons_details) details.push(model.lessons_details);
+    };
     if (lessons === undefined) {
       debugLog(HomeTexts.noLessons);
     } else if (Array.isArray(lessons)) {
-      lessons.forEach((item, index) =>
-        this.archive.push(buildObject(item, `lessons[${index}]`, ArchiveModel.fromJson)),
-      );
+      lessons.forEach((item, index) => add(item, `lessons[${index}]`));
     } else if (isJsonMap(lessons)) {
       // Keyed by lesson number (a list with gaps, serialised as an object); the keys carry
       // nothing the values do not, and the text's order is the list's.
       // The JSON reader is loaded here only: it is not needed before a keyed archive comes.
       const { objectEntriesInOrder } = await import('../../../platform/json');
       const members = objectEntriesInOrder(text, ['lessons']) ?? Object.entries(lessons);
-      for (const [key, item] of members) {
-        this.archive.push(buildObject(item, `lessons.${key}`, ArchiveModel.fromJson));
-      }
+      for (const [key, item] of members) add(item, `lessons.${key}`);
     } else {
       debugLog(HomeTexts.unexpectedLessons);
     }
+    this.archiveLessons = details;
   }
 
   /** The instructions posted for the student; each answer replaces the list. */

@@ -80,6 +80,12 @@ export function AppDialog({
     return false;
   }, visible);
   const justOpened = useJustOpened(visible);
+  // Built at its first showing, then kept for the fade out: on the web a modal is a portal,
+  // a root of its own that the renderer sets all its event listeners up on, which a page's
+  // first build should not wait for.
+  const [shownOnce, setShownOnce] = useState(visible);
+  if (visible && !shownOnce) setShownOnce(true);
+  if (!shownOnce) return null;
   return (
     <Modal
       visible={visible}

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { keepFocusOnPress } from '../containment';
+import { keepFocusOnPress, withoutLayer } from '../containment';
 import { palette } from '../palette';
 import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from './RadioMark.shared';
 
@@ -86,15 +86,19 @@ export function RadioMark({
     else if (mark) groupOf(mark).forEach((other) => painters.get(other)?.());
   }, []);
 
-  const onPointerDown = useCallback(
-    (event: PointerEvent) => {
-      const mark = markRef.current;
-      if (!mark || latest.current.inactive || event.nativeEvent.button !== 0) return;
+  // The mark's own listener: it paints before React's dispatch of the press walks the page's
+  // tree, and React has no handler of the mark's to run.
+  useEffect(() => {
+    const mark = markRef.current;
+    if (!mark || !selectOnPressIn) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (latest.current.inactive || event.button !== 0) return;
       groupOf(mark).forEach((other) => painters.get(other)?.(other === mark));
       afterNextPaint(press);
-    },
-    [press],
-  );
+    };
+    mark.addEventListener('pointerdown', onPointerDown, { passive: true });
+    return () => mark.removeEventListener('pointerdown', onPointerDown);
+  }, [selectOnPressIn, press]);
 
   // A click follows every press (and is the only one where no press-in selects).
   const onClick = useCallback(() => {
@@ -112,7 +116,7 @@ export function RadioMark({
 
   // The browser's own events, which the views' types do not list.
   const browserEvents = {
-    ...(selectOnPressIn ? { ...keepFocusOnPress, onPointerDown } : {}),
+    ...(selectOnPressIn ? keepFocusOnPress : {}),
     onClick,
     onKeyDown,
   };
@@ -134,10 +138,11 @@ export function RadioMark({
       ]}
       testID={testID}
     >
-      <View ref={ringRef as never} style={[styles.ring, { borderColor: tone }]}>
+      {/* The mark is the layer a check repaints; its ring and dot need none of their own. */}
+      <View ref={ringRef as never} style={[styles.ring, withoutLayer, { borderColor: tone }]}>
         <View
           ref={dotRef as never}
-          style={[styles.dot, { backgroundColor: dotColour(checked, tone) }]}
+          style={[styles.dot, withoutLayer, { backgroundColor: dotColour(checked, tone) }]}
         />
       </View>
       {children}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppDialog, DialogButton } from './AppDialog';
 import { ExpandableSection } from './ExpandableSection';
@@ -61,6 +61,21 @@ describe('AppDialog', () => {
     render(<Harness dismissable />);
     fireEvent.press(screen.getByText('هل تود الخروج من التطبيق؟'));
     expect(screen.getByText('هل تود الخروج من التطبيق؟')).toBeOnTheScreen();
+  });
+
+  it('builds its modal at its first showing and keeps it for the closing', () => {
+    const dialog = (visible: boolean) => (
+      <AppDialog visible={visible} title="تأكيد">
+        <Text>المحتوى</Text>
+      </AppDialog>
+    );
+    const view = render(dialog(false));
+    expect(view.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    view.rerender(dialog(true));
+    expect(screen.getByText('المحتوى')).toBeOnTheScreen();
+    view.rerender(dialog(false));
+    expect(screen.queryByText('المحتوى')).toBeNull();
+    expect(view.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 });
 

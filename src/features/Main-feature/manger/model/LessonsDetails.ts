@@ -1,7 +1,40 @@
-import { readInt, readText, type JsonMap } from '../../../../core/helper/json/JsonReader';
+import { checkFields, type JsonMap } from '../../../../core/helper/json/JsonReader';
 
-/** Keys the server sends with a lesson that nothing here uses; each must be text if present. */
-const UNUSED_TEXT_KEYS = ['grade', 'live', 'exam_type', 'free_link', 'chapter'] as const;
+/** A lesson as the server sends it, once `FIELDS` are checked. */
+interface LessonJson {
+  id?: number | null;
+  number?: number | null;
+  title?: string | null;
+  video1?: string | null;
+  video1_title?: string | null;
+  video2?: string | null;
+  video2_title?: string | null;
+  pdf?: string | null;
+  exam?: string | null;
+  poster?: string | null;
+}
+
+/**
+ * In the order they are checked. The last five the server sends with a lesson and nothing here
+ * uses; each must be text if present.
+ */
+const FIELDS = [
+  ['id', 'int'],
+  ['number', 'int'],
+  ['title', 'text'],
+  ['video1', 'text'],
+  ['video1_title', 'text'],
+  ['video2', 'text'],
+  ['video2_title', 'text'],
+  ['pdf', 'text'],
+  ['exam', 'text'],
+  ['poster', 'text'],
+  ['grade', 'text'],
+  ['live', 'text'],
+  ['exam_type', 'text'],
+  ['free_link', 'text'],
+  ['chapter', 'text'],
+] as const;
 
 /** One archived lesson itself. */
 export class LessonsDetails {
@@ -20,21 +53,22 @@ export class LessonsDetails {
     readonly poster: string | undefined,
   ) {}
 
+  /** Read by the thousand (a subject's archive): one check of the fields, then the values. */
   static fromJson(json: JsonMap): LessonsDetails {
-    const details = new LessonsDetails(
-      readInt(json, 'id'),
-      readInt(json, 'number'),
-      readText(json, 'title'),
-      readText(json, 'video1'),
-      readText(json, 'video1_title'),
-      readText(json, 'video2'),
-      readText(json, 'video2_title'),
-      readText(json, 'pdf'),
-      readText(json, 'exam'),
-      readText(json, 'poster'),
+    checkFields(json, FIELDS);
+    const lesson = json as LessonJson;
+    return new LessonsDetails(
+      lesson.id ?? undefined,
+      lesson.number ?? undefined,
+      lesson.title ?? undefined,
+      lesson.video1 ?? undefined,
+      lesson.video1_title ?? undefined,
+      lesson.video2 ?? undefined,
+      lesson.video2_title ?? undefined,
+      lesson.pdf ?? undefined,
+      lesson.exam ?? undefined,
+      lesson.poster ?? undefined,
     );
-    for (const key of UNUSED_TEXT_KEYS) readText(json, key);
-    return details;
   }
 
   /** The lesson has an exam exactly when `exam` is "yes". */

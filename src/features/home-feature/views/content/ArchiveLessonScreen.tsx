@@ -84,13 +84,8 @@ function ArchiveBody({ chapter }: { chapter: string }) {
   const dialog = useViewDialog(cubit, navigator);
   const onVideo = useVideoTap(dialog.open, cubit.keptCopy);
   const examStart = useExamStartDialog(navigator);
-  // A lesson without details has nothing to show or play: it is left out. The holder fills its
-  // list in place, so a new archive answer is known by its new state.
-  const lessons = useMemo(
-    () => cubit.archive.flatMap((item) => item.lessons_details ?? []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [cubit, state],
-  );
+  // A new list at each answer only: the list is not rebuilt at the holder's other states.
+  const lessons = cubit.archiveLessons;
   // Kept across a fresh answer of as many lessons (the kept copy asked afresh): the cards
   // drawn keep their measured heights, and the student the place in the list.
   const layout = useMemo(

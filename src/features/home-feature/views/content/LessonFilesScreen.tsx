@@ -33,8 +33,8 @@ function LessonFilesBody({ chapter }: { chapter: string }) {
   // Rebuilds at every state; loading and failure alike leave the list empty.
   const state = useCubitState(cubit);
   const noConnection = state.kind === 'HomeGetArchiveErrorState' && state.noConnection;
-  // A lesson without details has neither title nor link: it is left out.
-  const lessons = cubit.archive.flatMap((item) => item.lessons_details ?? []);
+  // A lesson without details has neither title nor link: the holder leaves it out.
+  const lessons = cubit.archiveLessons;
   return (
     <View style={styles.screen}>
       <AppBar title="الملازم" />

@@ -34,4 +34,25 @@ describe('MeasuredListLayout', () => {
     expect(layout.measure(2, 280)).toBe(true);
     expect(layout.layout(10).offset).toBe(before);
   });
+
+  it('places every item where the heights before it put it, in any order of measuring', () => {
+    const count = 200;
+    const layout = new MeasuredListLayout(count, 280, GAP, INSET);
+    const heights: (number | undefined)[] = [];
+    let estimate: number | undefined;
+    let seed = 7;
+    const next = (below: number) => (seed = (seed * 16807) % 2147483647) % below;
+    for (let step = 0; step < 60; step++) {
+      const index = next(count);
+      heights[index] = 250 + next(400);
+      layout.measure(index, heights[index]);
+      estimate ??= heights[index];
+      let offset = INSET;
+      for (let i = 0; i < count; i++) {
+        const length = heights[i] ?? estimate;
+        if (i % 17 === step % 17) expect(layout.layout(i)).toEqual({ index: i, length, offset });
+        offset += length + GAP;
+      }
+    }
+  });
 });

@@ -17,6 +17,8 @@ export class MeasuredListLayout {
   private readonly offsets: Float64Array;
   /** Offsets below this index are up to date. */
   private valid = 0;
+  /** The last item measured; every item after it is placed by the estimate. */
+  private lastMeasured = -1;
   private estimate: number;
   private measuredAny = false;
 
@@ -41,6 +43,7 @@ export class MeasuredListLayout {
   measure(index: number, length: number): boolean {
     const before = this.lengthOf(index);
     this.lengths[index] = length;
+    this.lastMeasured = Math.max(this.lastMeasured, index);
     if (!this.measuredAny) {
       this.measuredAny = true;
       if (length !== this.estimate) {
@@ -55,12 +58,16 @@ export class MeasuredListLayout {
   }
 
   layout(index: number): ItemLayout {
-    for (; this.valid <= index; this.valid += 1) {
+    // Offsets are summed up to the item after the last one measured; past it every item has
+    // the estimate's height, so the end of a long list costs no walk over all its items.
+    const summed = Math.min(index, this.lastMeasured + 1);
+    for (; this.valid <= summed; this.valid += 1) {
       const i = this.valid;
       this.offsets[i] =
         i === 0 ? this.inset : this.offsets[i - 1] + this.lengthOf(i - 1) + this.gap;
     }
-    return { index, length: this.lengthOf(index), offset: this.offsets[index] };
+    const offset = this.offsets[summed] + (index - summed) * (this.estimate + this.gap);
+    return { index, length: this.lengthOf(index), offset };
   }
 
   private lengthOf(index: number): number {

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFace } from '../../../../platform/fonts';
-import { fontSizes, palette, RadioMark, spacing } from '../../../../platform/ui';
+import { fontSizes, palette, RadioMark, spacing, withoutLayer } from '../../../../platform/ui';
 import { CHOICES, type ExamAnswerSheet } from './ExamAnswerSheet';
 
 export const ANSWER_REQUIRED = 'مطلوب اختيار إجابة';
@@ -72,21 +72,29 @@ const Choice = memo(function Choice({
   );
 });
 
+// Only the row and its marks are layers: what a tap hit-tests, and what a choice repaints.
 const styles = StyleSheet.create({
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xs },
-  choices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  choices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', ...withoutLayer },
   number: {
+    ...withoutLayer,
     fontSize: fontSizes.large,
     ...fontFace('dmSansBold'),
     color: palette.text,
     minWidth: 44,
   },
   choice: { marginEnd: spacing.xs },
-  letter: { fontSize: fontSizes.large, ...fontFace('dmSansBold'), color: palette.text },
+  letter: {
+    fontSize: fontSizes.large,
+    ...fontFace('dmSansBold'),
+    color: palette.text,
+    ...withoutLayer,
+  },
   required: {
     fontSize: fontSizes.label,
     ...fontFace('tajawalMedium'),
     color: palette.fieldError,
     marginTop: spacing.xxs,
+    ...withoutLayer,
   },
 });
