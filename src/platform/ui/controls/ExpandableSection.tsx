@@ -37,6 +37,8 @@ export function ExpandableSection({
         onPress={toggle}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        // The browser's views read only the ARIA form.
+        aria-expanded={expanded}
         android_ripple={RIPPLE}
         style={styles.header}
       >
