@@ -7,11 +7,15 @@ import { inBrowserFlow } from './browserFlow';
  * The 1,000-lesson archive in Chromium at 4x CPU: the time from the archive's answer to the
  * first painted lesson card, then a finger's flings down to the last lesson with every frame
  * over 50 ms counted, and how many cards the list built. Prints figures and never fails on them.
+ *
+ * The lessons' posters are the signed links of the server's own archive answer for the signed-in
+ * student, reused across the 1,000 lessons, so the cards load real pictures as a student's do
+ * (unsigned links are refused and every card would fall back to its icon).
  */
 
 const LESSONS = 1000;
 
-function archiveBody(origin: string): string {
+function archiveBody(origin: string, posters: string[]): string {
   const lessons = Array.from({ length: LESSONS }, (_, i) => ({
     id: i + 1,
     student_id: 1,
@@ -26,7 +30,7 @@ function archiveBody(origin: string): string {
       video2_title: 'الجزء الثاني',
       pdf: `${origin}/files/lessons/lesson-1-handout.pdf`,
       exam: i % 2 ? 'yes' : null,
-      poster: `${origin}/files/lessons/lesson-${(i % 32) + 1}-poster.png`,
+      poster: posters[i % posters.length],
     },
   }));
   return JSON.stringify({ lessons });
@@ -51,6 +55,11 @@ const WATCH = `(() => {
 })()`;
 
 const CARDS = `document.querySelectorAll('[data-testid="lesson-card"]').length`;
+
+/** In the page: how many of the built cards show a loaded poster. */
+const POSTERS = `[...document.querySelectorAll('[data-testid="lesson-card"]')]
+  .filter((card) => [...card.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0))
+  .length`;
 
 /** Flinging stops at the last lesson, or after this long. */
 const FLING_MS = 60_000;
@@ -92,10 +101,15 @@ async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Pr
 export async function runArchiveBench(): Promise<void> {
   await inBrowserFlow('bench-archive', async (flow, serverUrl) => {
     const { page } = flow;
-    const body = archiveBody(serverUrl);
-    await page.route('**/api/archive*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body }),
-    );
+    await page.route('**/api/archive*', async (route) => {
+      const real = (await (await route.fetch()).json()) as {
+        lessons: { lessons_details: { poster: string | null } }[];
+      };
+      const posters = real.lessons.flatMap((l) => l.lessons_details.poster ?? []);
+      if (!posters.length) throw new Error('the archive answer carries no posters');
+      const body = archiveBody(serverUrl, posters);
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
     await signInEnrolled(flow);
     await tapText(page, 'المقررات الدراسية');
     await page.getByRole('button', { name: ACCOUNTING, exact: true }).first().click();
@@ -147,6 +161,7 @@ export async function runArchiveBench(): Promise<void> {
     const slow = frames.filter((interval) => interval > 50);
     await page.waitForTimeout(1000);
     const builtAtEnd = (await page.evaluate(CARDS)) as number;
+    const posters = (await page.evaluate(POSTERS)) as number;
     const lastShown = await lastCard.isVisible().catch(() => false);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -167,7 +182,7 @@ export async function runArchiveBench(): Promise<void> {
       `  frames over 50 ms while flinging: ${slow.length} of ${frames.length}` +
         (slow.length ? ` (${slow.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''),
     );
-    console.log(`  cards built at the end of the list: ${builtAtEnd}`);
+    console.log(`  cards built at the end of the list: ${builtAtEnd}, ${posters} with their poster`);
     const firstCard =
       marks.firstCard !== null && marks.answerEnd !== null
         ? marks.firstCard - marks.answerEnd
