@@ -182,7 +182,9 @@ export async function runArchiveBench(): Promise<void> {
       `  frames over 50 ms while flinging: ${slow.length} of ${frames.length}` +
         (slow.length ? ` (${slow.map((ms) => ms.toFixed(0)).join(', ')} ms)` : ''),
     );
-    console.log(`  cards built at the end of the list: ${builtAtEnd}, ${posters} with their poster`);
+    console.log(
+      `  cards built at the end of the list: ${builtAtEnd}, ${posters} with their poster`,
+    );
     const firstCard =
       marks.firstCard !== null && marks.answerEnd !== null
         ? marks.firstCard - marks.answerEnd
