@@ -145,11 +145,14 @@ function ArchiveBody({ chapter }: { chapter: string }) {
               offline={cubit.keptCopy}
             />
           )}
-          // Cards are built as they come near the screen, one a task, so that no frame waits for a batch.
+          // Cards are built as they come near the screen, one a task, so that no frame waits for a
+          // batch; a narrow window and spaced batches keep each fling frame's re-render and
+          // builds small.
           getItemLayout={getItemLayout}
           initialNumToRender={3}
           maxToRenderPerBatch={1}
-          windowSize={5}
+          windowSize={3}
+          updateCellsBatchingPeriod={80}
           contentContainerStyle={styles.list}
           testID="archive-list"
         />
