@@ -1,6 +1,7 @@
 import { isLoaded } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 
+import { addStyleRule } from '../ui/styleRule';
 import { SetGlyph, type GlyphProps } from './glyphSet';
 
 export type { GlyphProps, GlyphSet } from './glyphSet';
@@ -12,18 +13,11 @@ const GLYPH_CLASS = 'app-icon-glyph';
  * a long list builds its icons without the text machinery (hooks, style resolution, two class
  * components per icon).
  */
-let ruleAdded = false;
-function addGlyphRule(): void {
-  if (ruleAdded) return;
-  ruleAdded = true;
-  const rule = document.createElement('style');
-  rule.textContent =
-    `.${GLYPH_CLASS} { background-color: transparent; border: 0 solid black; box-sizing: border-box;` +
-    ' display: inline; font-style: normal; font-weight: normal; line-height: normal; list-style: none;' +
-    ' margin: 0; padding: 0; position: relative; text-align: start; text-decoration: none;' +
-    ' white-space: pre-wrap; overflow-wrap: break-word; user-select: none; }';
-  document.head.appendChild(rule);
-}
+const GLYPH_RULE =
+  `.${GLYPH_CLASS} { background-color: transparent; border: 0 solid black; box-sizing: border-box;` +
+  ' display: inline; font-style: normal; font-weight: normal; line-height: normal; list-style: none;' +
+  ' margin: 0; padding: 0; position: relative; text-align: start; text-decoration: none;' +
+  ' white-space: pre-wrap; overflow-wrap: break-word; user-select: none; }';
 
 /**
  * One glyph of a set. A glyph with a style of its own (a React Native style) is drawn by the
@@ -43,7 +37,7 @@ export function Glyph(props: GlyphProps) {
   }, [fontLoaded, set]);
   if (style) return <SetGlyph {...props} />;
   if (!fontLoaded) return null;
-  addGlyphRule();
+  addStyleRule(GLYPH_RULE);
   const code = set.getRawGlyphMap()[name] ?? '?';
   return (
     <div

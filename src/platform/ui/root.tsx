@@ -5,6 +5,7 @@ import { I18nManager, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn, RightToLeftRoot } from '../layout';
+import { addStyleRule } from './styleRule';
 
 /** Prepares the platform before the first frame: right-to-left layout on both targets. */
 export function ensureInitialized(): void {
@@ -15,10 +16,9 @@ export function ensureInitialized(): void {
     // would reload it): the app's own views handle every swipe. The document itself never
     // scrolls: hosts kept below the screen (the hidden toast) would otherwise let a focus or a
     // scroll-into-view shift the whole app up, app bar and all, with no way to scroll it back.
-    const rule = document.createElement('style');
-    rule.textContent =
-      'html, body { overscroll-behavior: none; } html { overflow: hidden; } body { overflow: clip; }';
-    document.head.appendChild(rule);
+    addStyleRule(
+      'html, body { overscroll-behavior: none; } html { overflow: hidden; } body { overflow: clip; }',
+    );
   } else {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);

@@ -2,6 +2,7 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../palette';
+import { addStyleRule } from '../styleRule';
 
 interface SpinnerProps {
   /** 'small', 'large' or a diameter in logical pixels. */
@@ -20,16 +21,9 @@ const LABEL = 'جارٍ التحميل';
  * drawn by plain elements and one CSS animation: a long list of loading posters builds each
  * spinner without the view machinery and turns it without a script.
  */
-let ruleAdded = false;
-function addSpinRule(): void {
-  if (ruleAdded) return;
-  ruleAdded = true;
-  const rule = document.createElement('style');
-  rule.textContent =
-    `@keyframes ${SPIN_CLASS} { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }` +
-    ` .${SPIN_CLASS} { animation: ${SPIN_CLASS} 0.75s linear infinite; }`;
-  document.head.appendChild(rule);
-}
+const SPIN_RULE =
+  `@keyframes ${SPIN_CLASS} { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }` +
+  ` .${SPIN_CLASS} { animation: ${SPIN_CLASS} 0.75s linear infinite; }`;
 
 const CENTRED: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
 
@@ -55,7 +49,7 @@ export function Spinner({
   style,
   testID,
 }: SpinnerProps) {
-  addSpinRule();
+  addStyleRule(SPIN_RULE);
   const side = typeof size === 'number' ? size : SIZES[size];
   const picture = (
     <svg className={SPIN_CLASS} width={side} height={side} viewBox="0 0 32 32">
