@@ -1,6 +1,7 @@
 import React, {
   memo,
   useCallback,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -37,6 +38,7 @@ import {
   shadow,
   spacing,
   Spinner,
+  useFrameStages,
 } from '../../../../platform/ui';
 import { convertUrlToId } from '../../../../platform/youtube';
 import { ExamFetches } from '../../../Main-feature/manger/examFetches';
@@ -103,6 +105,13 @@ function ArchiveBody({ chapter }: { chapter: string }) {
     (index: number, height: number) => void layout.measure(index, height),
     [layout],
   );
+  const cardHeight = useCallback((index: number) => layout.layout(index).length, [layout]);
+  // Cards of the list's first screen are built whole, at once; the ones mounted later, as
+  // the student scrolls, build part by part over frames (see LessonCard).
+  const listShown = useRef(false);
+  useEffect(() => {
+    listShown.current = lessons.length > 0;
+  }, [lessons]);
 
   switch (state?.kind) {
     case 'HomeGetArchiveLoadingState':
@@ -139,6 +148,8 @@ function ArchiveBody({ chapter }: { chapter: string }) {
               details={item}
               index={index}
               onHeight={onCardHeight}
+              heightOf={cardHeight}
+              deferred={listShown.current}
               navigator={navigator}
               onVideo={onVideo}
               onExam={examStart.open}
@@ -317,46 +328,60 @@ interface LessonCardProps extends LessonContentProps {
   index: number;
   /** The card's height each time it changes (its section opens or closes). */
   onHeight: (index: number, height: number) => void;
+  /** The height the list gives the card, which it keeps until it is built whole. */
+  heightOf: (index: number) => number;
+  /** Built part by part over frames, not whole in the frame that mounts it. */
+  deferred: boolean;
 }
+
+/** The parts of a card built one a frame: poster, title, section. */
+const CARD_PARTS = 3;
 
 /** One lesson: poster, title and the closed section with its videos, handout and exam. */
 const LessonCard = memo(function LessonCard({
   details,
   index,
   onHeight,
+  heightOf,
+  deferred,
   navigator,
   onVideo,
   onExam,
   offline,
 }: LessonCardProps) {
+  const built = useFrameStages(CARD_PARTS, deferred);
   const title = details.title ?? '';
   return (
     <MeasuredView
-      style={styles.card}
+      style={[styles.card, built < CARD_PARTS && { height: heightOf(index) }]}
       onHeight={(height) => onHeight(index, height)}
       testID="lesson-card"
     >
-      <AppImage
-        source={details.poster ? { uri: details.poster } : null}
-        style={styles.poster}
-        accessibilityLabel={title ? `صورة الدرس: ${title}` : 'صورة الدرس'}
-        loading={<Spinner size="small" color={palette.progress} />}
-        fallback={
-          <View style={styles.posterFallback}>
-            <Icon name="error" size={32} color={palette.danger} />
-          </View>
-        }
-      />
-      <Text style={styles.title}>{title}</Text>
-      <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
-        <LessonContent
-          details={details}
-          navigator={navigator}
-          onVideo={onVideo}
-          onExam={onExam}
-          offline={offline}
+      {built >= 1 ? (
+        <AppImage
+          source={details.poster ? { uri: details.poster } : null}
+          style={styles.poster}
+          accessibilityLabel={title ? `صورة الدرس: ${title}` : 'صورة الدرس'}
+          loading={<Spinner size="small" color={palette.progress} />}
+          fallback={
+            <View style={styles.posterFallback}>
+              <Icon name="error" size={32} color={palette.danger} />
+            </View>
+          }
         />
-      </ExpandableSection>
+      ) : null}
+      {built >= 2 ? <Text style={styles.title}>{title}</Text> : null}
+      {built >= 3 ? (
+        <ExpandableSection title="عرض المحتوى" titleStyle={styles.sectionTitle}>
+          <LessonContent
+            details={details}
+            navigator={navigator}
+            onVideo={onVideo}
+            onExam={onExam}
+            offline={offline}
+          />
+        </ExpandableSection>
+      ) : null}
     </MeasuredView>
   );
 });
