@@ -22,15 +22,17 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function drawFrame(): void {
+/** `busyMs`: how long before its tasks run the frame began (its own drawing's time). */
+function drawFrame(busyMs = 2): void {
   const callbacks = frameCallbacks;
   frameCallbacks = [];
-  for (const callback of callbacks) callback(0);
+  const frameStart = performance.now() - busyMs;
+  for (const callback of callbacks) callback(frameStart);
   jest.advanceTimersByTime(0);
 }
 
-function nextFrame(): void {
-  act(drawFrame);
+function nextFrame(busyMs?: number): void {
+  act(() => drawFrame(busyMs));
 }
 
 describe('queueForFrame', () => {
@@ -53,6 +55,16 @@ describe('queueForFrame', () => {
     expect(log).toEqual(['frame 1', 'a', 'frame 2', 'b', 'c']);
   });
 
+  it('passes the turn of a frame that is late already to the next frame', () => {
+    const job = jest.fn();
+    queueForFrame(job);
+    nextFrame(30);
+    nextFrame(14);
+    expect(job).not.toHaveBeenCalled();
+    nextFrame(4);
+    expect(job).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a cancelled job, and a job that throws stops none after it', () => {
     const log: string[] = [];
     queueForFrame(() => {
@@ -62,7 +74,7 @@ describe('queueForFrame', () => {
     queueForFrame(() => log.push('last'));
     cancel();
 
-    expect(drawFrame).toThrow('broken job');
+    expect(() => drawFrame()).toThrow('broken job');
     expect(log).toEqual([]);
     nextFrame();
     expect(log).toEqual(['last']);

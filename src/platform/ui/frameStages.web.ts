@@ -6,6 +6,8 @@ import { flushSync } from 'react-dom';
  * callback, so it runs right after that frame is drawn and its changes are drawn in the next.
  * Chromium runs queued tasks back to back without drawing between them, so jobs posted as
  * plain tasks would pile into one long frame; one per frame keeps every frame's work bounded.
+ * A frame whose own drawing or other work has used most of a vsync already passes its turn
+ * to the next, so that a job never adds to a frame that is late anyway.
  */
 
 interface Job {
@@ -15,14 +17,21 @@ interface Job {
 const queue: Job[] = [];
 let turnAsked = false;
 
+/** How long after a frame began its job may still start. */
+const FRAME_ROOM_MS = 12;
+
 function askTurn(): void {
   if (turnAsked) return;
   turnAsked = true;
-  requestAnimationFrame(() => setTimeout(runOne, 0));
+  requestAnimationFrame((frameStart) => setTimeout(() => runOne(frameStart), 0));
 }
 
-function runOne(): void {
+function runOne(frameStart: number): void {
   turnAsked = false;
+  if (performance.now() - frameStart > FRAME_ROOM_MS) {
+    askTurn();
+    return;
+  }
   const job = queue.shift();
   // Asked before the job runs, so a job that throws leaves the rest of the queue running.
   if (queue.length > 0) askTurn();

@@ -158,12 +158,14 @@ function ArchiveBody({ chapter }: { chapter: string }) {
           )}
           // Cards are built as they come near the screen, one a task, so that no frame waits for a
           // batch; a narrow window and spaced batches keep each fling frame's re-render and
-          // builds small.
+          // builds small. The list reads the scroll position every frame (not every third):
+          // each update then adds and removes about one card, not two or three.
           getItemLayout={getItemLayout}
           initialNumToRender={3}
           maxToRenderPerBatch={1}
           windowSize={3}
           updateCellsBatchingPeriod={80}
+          scrollEventThrottle={16}
           contentContainerStyle={styles.list}
           testID="archive-list"
         />
