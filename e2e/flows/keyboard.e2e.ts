@@ -1,11 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { HOME_TITLE } from '../support/app';
+import type { Flow } from '../support/browser';
+
+import {
+  HOME_TITLE,
+  INTRO_PAGES,
+  START_BUTTON,
+  WELCOME_TITLE,
+  expectIntroPage,
+  passSplash,
+} from '../support/app';
 import { EXAM_TITLE, openArchive, tapExamButton } from '../support/exam';
 import { makeStudent } from '../support/api';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
-import { expectTitle, waitFor } from '../support/ui';
+import { countOnScreen, expectTitle, findText, waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -30,7 +39,77 @@ async function tabTo(page: Page, name: string): Promise<string[]> {
   throw new Error(`Tab did not reach "${name}"; it went through ${passed.join(', ')}`);
 }
 
+/** The focused element's test id, and whether the browser draws its focus ring. */
+function focusedPart(page: Page): Promise<{ id: string | null; ring: boolean }> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { id: null, ring: false };
+    const { outlineStyle, outlineWidth } = getComputedStyle(element);
+    return {
+      id: element.getAttribute('data-testid') ?? element.textContent,
+      ring: element.matches(':focus-visible') && outlineStyle !== 'none' && outlineWidth !== '0px',
+    };
+  });
+}
+
+/** Waits until the introduction rests on page `index` (from 0), its scroll ended. */
+async function introResting(flow: Flow, index: number): Promise<void> {
+  await expectIntroPage(flow, index);
+  await waitFor(
+    () =>
+      flow.page.getByTestId('onboarding-pager').evaluate((pager) => {
+        const { scrollLeft, clientWidth } = pager;
+        return Math.abs(scrollLeft) / clientWidth;
+      }),
+    (at) => at === index,
+    `the introduction resting on page ${index + 1}`,
+  );
+}
+
 describe('the keyboard on a laptop', () => {
+  it('goes through the introduction: Tab to the pages, the arrows turn them, Tab to the start', async () => {
+    const flow = await suite.startFlow('keyboard-introduction');
+    const { page } = flow;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await flow.openApp();
+    await passSplash(flow);
+    await expectIntroPage(flow, 0);
+
+    // The first stop is the pages themselves, not the last page's button out of view.
+    await page.keyboard.press('Tab');
+    expect(await focusedPart(page)).toEqual({ id: 'onboarding-pager', ring: true });
+    await flow.shot('introduction-pager-focused');
+    expect(await countOnScreen(page, INTRO_PAGES[0].title)).toBe(1);
+    await page.keyboard.press('Tab');
+    expect((await focusedPart(page)).id).not.toBe(START_BUTTON);
+    await page.keyboard.press('Shift+Tab');
+    expect((await focusedPart(page)).id).toBe('onboarding-pager');
+
+    // Right to left, the next page lies to the left.
+    await page.keyboard.press('ArrowLeft');
+    await introResting(flow, 1);
+    await page.keyboard.press('ArrowLeft');
+    await introResting(flow, 2);
+    await page.keyboard.press('Tab');
+    await waitFor(
+      () => focusedPart(page),
+      (part) => part.id === START_BUTTON && part.ring,
+      'the start button focused, its ring drawn',
+    );
+    await flow.shot('introduction-start-focused');
+
+    // Back a page from the button: the focus stays on the pages rather than falling out.
+    await page.keyboard.press('ArrowRight');
+    await introResting(flow, 1);
+    expect((await focusedPart(page)).id).toBe('onboarding-pager');
+    await page.keyboard.press('ArrowLeft');
+    await introResting(flow, 2);
+    await page.keyboard.press('Tab');
+    expect((await focusedPart(page)).id).toBe(START_BUTTON);
+    await page.keyboard.press('Enter');
+    await findText(page, WELCOME_TITLE);
+  });
+
   it('keeps the focus on the pages the student moves to and back from', async () => {
     const flow = await suite.startFlow('keyboard-pages');
     const { page } = flow;

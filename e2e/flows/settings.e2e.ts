@@ -186,6 +186,32 @@ describe('settings', () => {
     await flow.shot('signed-in-again');
   });
 
+  it("closes the sign-out question with the browser's back and stays signed in on the tab", async () => {
+    const flow = await suite.startFlow('settings-sign-out-back');
+    const { page } = flow;
+    await openSignedIn(flow, await makeStudent());
+    await openSettingsTab(flow);
+    const address = page.url();
+
+    // The shell is the only page: back closes the question over it, not the app.
+    await tapText(page, 'تسجيل الخروج');
+    await findText(page, QUESTION);
+    await page.goBack();
+    await expectNoText(page, QUESTION);
+    await expectTitle(page, 'الاعدادات');
+    expect(page.url()).toBe(address);
+    await flow.shot('sign-out-question-backed');
+
+    // Closed with its own button, the question leaves no entry behind: one back leaves the app.
+    await tapText(page, 'تسجيل الخروج');
+    await findText(page, QUESTION);
+    await tapText(page, 'لا');
+    await expectNoText(page, QUESTION);
+    expect(page.url()).toBe(address);
+    expect(flow.calls('POST /auth/logout')).toBe(0);
+    await flow.backOutOfApp();
+  });
+
   it('signs out on the device when the sign-out request is cut off', async () => {
     const flow = await suite.startFlow('settings-sign-out-offline');
     const { page } = flow;

@@ -86,7 +86,10 @@ describe('sign-in', () => {
     expect(stops.filter((stop) => stop.startsWith('TOAST'))).toEqual([]);
 
     await phone.click();
-    await page.keyboard.insertText(` ${arabicIndic} `);
+    // Pasted as a chat shows it: grouped, after a direction mark, with a line break.
+    await page.keyboard.insertText(
+      `\u200f${arabicIndic.slice(0, 4)} ${arabicIndic.slice(4, 7)}-${arabicIndic.slice(7)}\n`,
+    );
     expect(await phone.inputValue()).toBe(DEMO_PHONES.enrolled);
     // Enter in the phone field moves on to the password; Enter there signs in.
     await page.keyboard.press('Enter');

@@ -195,7 +195,7 @@ describe('welcome area', () => {
 
     // "Auto" reloads the video from the start without the HD request.
     await page.getByTestId('quality-selector').first().tap();
-    await page.getByRole('menuitem', { name: 'Auto' }).first().tap();
+    await page.getByRole('radio', { name: 'Auto' }).first().tap();
     await until('data-quality', (quality) => quality === 'auto', 'the video reloaded at Auto');
     expect(await attribute('data-time')).toBe('0');
     expect(await attribute('data-state')).toBe('5');

@@ -97,7 +97,7 @@ export async function choose(
   whileOpen?: () => Promise<void>,
 ): Promise<void> {
   await tapText(page, hint);
-  const menuItem = page.getByRole('menuitem', { name: item, exact: true });
+  const menuItem = page.getByRole('radio', { name: item, exact: true });
   await menuItem.first().waitFor({ state: 'visible', timeout: DEFAULT_TIMEOUT_MS });
   await whileOpen?.();
   await menuItem.first().click();

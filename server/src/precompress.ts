@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -54,10 +55,16 @@ export async function precompressDir(dir: string): Promise<number> {
       const copy = await mtimeOf(file + suffix);
       if (copy !== undefined && copy >= source.mtimeMs) continue;
       content ??= await fs.readFile(file);
-      // Written under another name first, so a reader never sees half a file.
-      const partial = `${file}${suffix}.partial`;
-      await fs.writeFile(partial, await compress(content));
-      await fs.rename(partial, file + suffix);
+      // Written under a name of its own first, then renamed over the copy in one step: a reader
+      // never sees half a file, and two servers starting on the same export at once (a unit run
+      // beside a browser-suite run) each write their own file instead of one another's.
+      const partial = `${file}${suffix}.${randomUUID()}.partial`;
+      try {
+        await fs.writeFile(partial, await compress(content));
+        await fs.rename(partial, file + suffix);
+      } finally {
+        await fs.rm(partial, { force: true });
+      }
       written++;
     }
   }

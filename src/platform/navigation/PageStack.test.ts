@@ -204,6 +204,34 @@ describe('PageStack', () => {
       expect(pages()).toEqual([First, Second]);
     });
 
+    it('a handler on the only page holds an entry above it, which goes with the handler', async () => {
+      const { history, calls } = browserHistory();
+      const { stack, exit } = stackOn(history);
+      const dismiss = jest.fn(() => false);
+      const removeFirst = stack.setBackHandler(0, dismiss);
+      expect(calls).toEqual(['pushed 2']);
+
+      // The browser's back leaves that entry and reaches the handler; the app stays.
+      stack.browserBack();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(exit).not.toHaveBeenCalled();
+      removeFirst();
+      expect(calls).toEqual(['pushed 2']);
+
+      // Removed without a back (the dialog's own button), its entry is dropped.
+      const removeSecond = stack.setBackHandler(0, dismiss);
+      removeSecond();
+      expect(calls).toEqual(['pushed 2', 'pushed 2', 'replacedAll']);
+
+      // A page opened meanwhile takes the entry over: nothing is pushed, nothing dropped.
+      const removeThird = stack.setBackHandler(0, dismiss);
+      stack.push(React.createElement(Second));
+      removeThird();
+      expect(calls).toEqual(['pushed 2', 'pushed 2', 'replacedAll', 'pushed 2']);
+    });
+
     it('while the page is being asked, keeps its entry; quick backs each close a page', async () => {
       const { history, calls } = browserHistory();
       const { stack, pages } = stackOn(history);

@@ -48,6 +48,11 @@ export class PageStack {
   private popSettling = false;
   /** A pop the app asked for waits for the browser's history to step back. */
   private awaitingBrowserPop = false;
+  /**
+   * The browser holds an entry above the only page for that page's back handler (a dialog
+   * open over it), so that the browser's back reaches the handler instead of leaving the app.
+   */
+  private rootGuarded = false;
 
   constructor(
     initialPage: ReactElement,
@@ -85,13 +90,16 @@ export class PageStack {
       recent.page.type === page.type &&
       recent.page.key === page.key;
     if (repeated) return;
+    // The guard entry above the first page becomes the new page's entry.
+    const onGuard = this.rootGuarded;
+    this.rootGuarded = false;
     this.dispatch({ type: 'push', element, options });
     const pushed = { key: this.top.key, page };
     this.recentPush = pushed;
     this.later(() => {
       if (this.recentPush === pushed) this.recentPush = undefined;
     });
-    this.history.pushed(this.depth);
+    if (!onGuard) this.history.pushed(this.depth);
   }
 
   /** Replaces the top page. */
@@ -104,6 +112,7 @@ export class PageStack {
    * once without a transition): back then walks down them and leaves the app from the first.
    */
   replaceAll(element: ReactElement, options?: PageOptions, below?: readonly ReactElement[]): void {
+    this.rootGuarded = false;
     this.dispatch({ type: 'replaceAll', element, options, below });
     this.history.replacedAll(this.depth);
   }
@@ -134,6 +143,8 @@ export class PageStack {
       if (this.depth > 2) this.history.pushed(this.depth - 1);
     } else {
       const depthBefore = this.depth;
+      // On the first page, the browser has just left the guard entry.
+      if (depthBefore === 1) this.rootGuarded = false;
       void this.runBack().then((closed) => {
         if (!closed && depthBefore > 1) this.history.pushed(depthBefore);
       });
@@ -160,10 +171,21 @@ export class PageStack {
 
   setBackHandler(key: number, handler: BackHandlerFn): () => void {
     this.backHandlers.set(key, [...(this.backHandlers.get(key) ?? []), handler]);
+    // The browser's back from the first page would leave the app without asking it.
+    const guards = this.depth === 1 && this.top.key === key && !this.rootGuarded;
+    if (guards) {
+      this.rootGuarded = true;
+      this.history.pushed(2);
+    }
     return () => {
       const rest = (this.backHandlers.get(key) ?? []).filter((installed) => installed !== handler);
       if (rest.length > 0) this.backHandlers.set(key, rest);
       else this.backHandlers.delete(key);
+      // Closed otherwise than by the browser's back: its guard entry goes too.
+      if (guards && this.rootGuarded && this.depth === 1) {
+        this.rootGuarded = false;
+        this.history.replacedAll(1);
+      }
     };
   }
 

@@ -29,7 +29,7 @@ export function HorizontalPager({ pageCount, renderPage, position, testID }: Hor
   const scroll = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
   useMouseDragPaging(scroll, pageWidth, pageCount);
-  useKeyboardPaging(scroll, pageWidth);
+  useKeyboardPaging(scroll, pageWidth, position);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;

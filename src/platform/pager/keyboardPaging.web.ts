@@ -1,16 +1,38 @@
 import { useEffect, type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
+import type { PagerPosition } from './PagerPosition';
+
 const SETTLE_MS = 450;
 
 /**
  * The left and right arrow keys turn the pages: the page on that side comes into view, in
- * either reading direction. Keys typed into a field are left alone.
+ * either reading direction. Keys typed into a field are left alone. The pager itself is a Tab
+ * stop, and only the page in view takes the focus: Tab would otherwise reach a control of a
+ * page out of view (the last page's start button from the first page) and scroll to it.
  */
-export function useKeyboardPaging(scroll: RefObject<ScrollView | null>, pageWidth: number): void {
+export function useKeyboardPaging(
+  scroll: RefObject<ScrollView | null>,
+  pageWidth: number,
+  position: PagerPosition,
+): void {
   useEffect(() => {
     const node = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
     if (!node || pageWidth <= 0) return;
+    node.tabIndex = 0;
+    const pages = () => Array.from(node.firstElementChild?.children ?? []) as HTMLElement[];
+    const keepToPageInView = () => {
+      const inView = Math.round(position.value);
+      for (const [index, page] of pages().entries()) {
+        const out = index !== inView;
+        if (page.inert === out) continue;
+        // A focus on a page going out of view would fall to the document's start.
+        if (out && page.contains(document.activeElement)) node.focus({ preventScroll: true });
+        page.inert = out;
+      }
+    };
+    keepToPageInView();
+    const stopFollowing = position.subscribe(keepToPageInView);
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
       if (event.altKey || event.ctrlKey || event.metaKey) return;
@@ -40,8 +62,10 @@ export function useKeyboardPaging(scroll: RefObject<ScrollView | null>, pageWidt
     document.addEventListener('keydown', onKey);
     return () => {
       clearTimeout(settle);
+      stopFollowing();
+      for (const page of pages()) page.inert = false;
       node.style.scrollSnapType = snapType;
       document.removeEventListener('keydown', onKey);
     };
-  }, [scroll, pageWidth]);
+  }, [scroll, pageWidth, position]);
 }

@@ -40,7 +40,7 @@ export function DropdownField({ hint, items, value, onChanged }: DropdownFieldPr
         title={hint}
         contentStyle={styles.list}
       >
-        <ScrollView accessibilityRole="menu">
+        <ScrollView accessibilityRole="radiogroup">
           {items.map((item) => (
             <MenuItem
               key={item}

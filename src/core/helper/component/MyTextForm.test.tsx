@@ -215,6 +215,8 @@ describe('MyTextForm number fields', () => {
     ['phone', 'Persian digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
     ['phone', 'mixed scripts', '01٠٠۰00٠٠1', '0100000001'],
     ['phone', 'spaces around', '  ٠١٠٠٠٠٠٠٠٠١ ', '01000000001'],
+    ['phone', 'groups pasted from a contact card', '0100 000 0001\n', '01000000001'],
+    ['phone', 'dashes and direction marks from a chat', '\u200f٠١٠-٠٠٠٠-٠٠٠١\u200e', '01000000001'],
     ['number', 'Arabic-Indic digits, spaces kept', ' ٢ ', ' 2 '],
     ['text', 'digits left as typed', 'كود ٤', 'كود ٤'],
     [

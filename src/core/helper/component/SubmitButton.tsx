@@ -40,7 +40,7 @@ export function SubmitButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disableWhileLoading ? { disabled, busy: loading } : { busy: loading }}
+      aria-busy={loading}
       testID={testID}
     >
       {myBottom(

@@ -115,7 +115,7 @@ describe('YoutubeVideo', () => {
     await renderApp(<YoutubeVideo videoUrl={ID} />);
     const pick = (quality: string) => {
       fireEvent.press(screen.getByTestId('quality-selector'));
-      fireEvent.press(screen.getByRole('menuitem', { name: quality }));
+      fireEvent.press(screen.getByRole('radio', { name: quality }));
     };
     pick('Auto');
     expect(mockControllers.map((c) => c.flags.forceHD)).toEqual([true, false]);

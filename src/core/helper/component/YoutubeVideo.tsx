@@ -119,7 +119,7 @@ function QualitySelector({
           style={styles.selectorButton}
           accessibilityRole="button"
           accessibilityLabel={`${value} جودة الفيديو`}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           testID="quality-selector"
         >
           <Icon name="settings" size={18} color={palette.text} />

@@ -9,7 +9,13 @@ export function toAsciiDigits(text: string): string {
   });
 }
 
-/** A phone number as the checks and the server read it: ASCII digits, no spaces around. */
+/**
+ * What a number copied from a contact card or a chat carries besides its digits: spaces and
+ * dashes between groups, a line break, and the invisible direction marks of Arabic text.
+ */
+const PHONE_SEPARATORS = /[\s\-\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
+
+/** A phone number as the checks and the server read it: ASCII digits, no separators. */
 export function phoneText(text: string): string {
-  return toAsciiDigits(text).trim();
+  return toAsciiDigits(text).replace(PHONE_SEPARATORS, '');
 }

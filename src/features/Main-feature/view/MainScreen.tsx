@@ -88,7 +88,7 @@ function BarItem({ tab, selected, onPress }: { tab: Tab; selected: boolean; onPr
     <Pressable
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={tab.label}
       style={pointerCursor}
     >

@@ -161,7 +161,6 @@ export function DialogButton({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
       style={({ pressed }) => [
         styles.button,
         filled && [styles.filled, { backgroundColor: tone }],

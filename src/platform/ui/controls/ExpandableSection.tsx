@@ -36,8 +36,6 @@ export function ExpandableSection({
       <Pressable
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        // The browser's views read only the ARIA form.
         aria-expanded={expanded}
         android_ripple={RIPPLE}
         style={styles.header}

@@ -39,7 +39,6 @@ export function FloatingActionButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: Boolean(disabled) }}
       android_ripple={RIPPLE}
       style={({ pressed }) => [
         styles.button,

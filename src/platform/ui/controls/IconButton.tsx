@@ -33,7 +33,6 @@ export function IconButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: Boolean(disabled) }}
       android_ripple={RIPPLE}
       hitSlop={4}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}

@@ -11,13 +11,17 @@ interface MenuItemProps {
   testID?: string;
 }
 
-/** One entry of a menu or of a choice list: a 48-high row of text at the start edge. */
+/**
+ * One entry of a menu or of a choice list: a 48-high row of text at the start edge. Each list
+ * is a choice of one, so an entry is a radio button checked when it is the chosen one: a menu
+ * item has no chosen state in the browser's accessibility tree (Android's would read one).
+ */
 export function MenuItem({ label, onPress, selected = false, testID }: MenuItemProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={({ pressed }) => [styles.item, selected && styles.selected, pressed && styles.pressed]}
       testID={testID}
     >
@@ -37,7 +41,7 @@ interface MenuProps {
 /** A white Material menu of text entries, raised over the content around it. */
 export function Menu({ items, selected, onSelect, style }: MenuProps) {
   return (
-    <View style={[styles.menu, style]} accessibilityRole="menu">
+    <View style={[styles.menu, style]} accessibilityRole="radiogroup">
       {items.map((item) => (
         <MenuItem
           key={item}

@@ -29,7 +29,6 @@ export function RadioMark({
       disabled={disabled || !onPress}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked, disabled: Boolean(disabled) }}
       aria-checked={checked}
       android_ripple={RIPPLE}
       style={[styles.target, children !== undefined && styles.labelled, style]}

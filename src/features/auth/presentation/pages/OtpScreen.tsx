@@ -141,7 +141,6 @@ function OtpView({ phone }: { phone: string }) {
             ]}
             accessibilityRole="button"
             accessibilityLabel="تأكيد"
-            accessibilityState={{ disabled: !isOtpComplete }}
           >
             <Text style={styles.confirmText}>تأكيد</Text>
           </Pressable>

@@ -53,7 +53,7 @@ function fill(fields: Partial<Record<Field, string>>) {
 
 function choose(hint: string, item: string) {
   fireEvent.press(screen.getByRole('button', { name: hint }));
-  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+  fireEvent.press(screen.getByRole('radio', { name: item }));
 }
 
 const pressRegister = () => fireEvent.press(screen.getByRole('button', { name: 'تسجيل' }));
@@ -75,9 +75,7 @@ async function fillAll({ governorate = 'كفر الشيخ', grade = '2' } = {}) 
 }
 
 const menuTexts = () =>
-  screen
-    .getAllByRole('menuitem')
-    .map((item) => within(item).getByText(/./).props.children as string);
+  screen.getAllByRole('radio').map((item) => within(item).getByText(/./).props.children as string);
 
 describe('RegisterScreen', () => {
   it('offers the 27 governorates in order and the four years, showing the choice', async () => {
@@ -85,8 +83,8 @@ describe('RegisterScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'اختر المحافظة' }));
     expect(menuTexts()).toEqual([...governorates]);
     expect(governorates).toHaveLength(27);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'بورسعيد' }));
-    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('radio', { name: 'بورسعيد' }));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
     const field = screen.getByRole('button', { name: 'اختر المحافظة' });
     expect(field.props.accessibilityValue).toEqual({ text: 'بورسعيد' });
     expect(within(field).getByText('بورسعيد')).toBeTruthy();
