@@ -1,9 +1,9 @@
-import { HOME_TITLE, openWelcome } from '../support/app';
+import { HOME_TITLE, openFreeContent } from '../support/app';
 import { makeStudent } from '../support/api';
 import { openArchive, scrollToCard } from '../support/exam';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
-import { expectTitle, tapText } from '../support/ui';
+import { expectTitle } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -38,9 +38,7 @@ describe("controls' states in the browser's accessibility tree", () => {
   it("tells whether a free video's quality menu is open, and which quality it holds", async () => {
     const flow = await suite.startFlow('control-states-quality');
     const { page } = flow;
-    await openWelcome(flow);
-    await tapText(page, 'المحتوى المجاني');
-    await expectTitle(page, 'المحتوى المجاني');
+    await openFreeContent(flow);
 
     const quality = (expanded: boolean) =>
       page.getByRole('button', { name: 'HD جودة الفيديو', exact: true, expanded }).first();

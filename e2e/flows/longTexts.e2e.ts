@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { passSplash } from '../support/app';
 import { makeStudent } from '../support/api';
 import { baseUrl } from '../support/browser';
+import { openArchive } from '../support/exam';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
 import { box, expectTitle, findText, tapText } from '../support/ui';
@@ -52,6 +53,59 @@ describe('long texts from the platform on a narrow phone (320x640)', () => {
     await expectWithin(content, page.getByTestId('instruction-card').first());
     expect(await scrollWidth(page)).toBe(320);
     await flow.shot('instructions-long-word');
+  });
+});
+
+/**
+ * How far the text of `element` stops short of its box's right edge, and the direction it is
+ * read in.
+ */
+function rightGapAndDirection(element: Locator): Promise<{ gap: number; direction: string }> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const style = getComputedStyle(node);
+    const contentRight = node.getBoundingClientRect().right - parseFloat(style.paddingRight);
+    return {
+      gap: Math.round(contentRight - range.getBoundingClientRect().right),
+      direction: style.direction,
+    };
+  });
+}
+
+describe('Latin texts from the platform (390x844)', () => {
+  it('keep to the right of the cards, each read left to right', async () => {
+    const flow = await suite.startFlow('latin-texts');
+    const { page } = flow;
+    const student = await makeStudent({ enrolled: true });
+    const answer = student.signInAnswer as { user: Record<string, unknown> };
+    answer.user = { ...answer.user, name: 'Ahmed Samir' };
+    await page.route('**/api/archive*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as {
+        lessons: { lessons_details: { title: string; number: number } }[];
+      };
+      for (const { lessons_details: lesson } of body.lessons) {
+        lesson.title = `Accounting 1${String(lesson.number).padStart(2, '0')}: journal entries`;
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await openSignedIn(flow, student);
+
+    await page.getByRole('tab', { name: 'الإعدادات', exact: true }).click();
+    const name = await findText(page, 'Ahmed Samir');
+    await flow.shot('settings-latin-name');
+    expect(await rightGapAndDirection(name)).toEqual({ gap: 0, direction: 'ltr' });
+
+    await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
+    await openArchive(page);
+    const title = page
+      .getByTestId('lesson-card')
+      .filter({ visible: true })
+      .first()
+      .getByText(/^Accounting 1\d\d: journal entries$/);
+    await flow.shot('archive-latin-titles');
+    expect(await rightGapAndDirection(title)).toEqual({ gap: 0, direction: 'ltr' });
   });
 });
 

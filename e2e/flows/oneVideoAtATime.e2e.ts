@@ -1,6 +1,6 @@
-import { openWelcome } from '../support/app';
+import { openFreeContent } from '../support/app';
 import { browserSuite } from '../support/suite';
-import { expectTitle, tapText, waitFor } from '../support/ui';
+import { waitFor } from '../support/ui';
 
 const suite = browserSuite();
 
@@ -12,9 +12,7 @@ describe('free videos', () => {
   it('play one at a time: starting a video pauses the one that plays', async () => {
     const flow = await suite.startFlow('one-video-at-a-time');
     const { page } = flow;
-    await openWelcome(flow);
-    await tapText(page, 'المحتوى المجاني');
-    await expectTitle(page, 'المحتوى المجاني');
+    await openFreeContent(flow);
     await waitFor(
       () => flow.videoPanels(),
       (panels) => panels.length >= 2,

@@ -1,7 +1,7 @@
 import { SPLASH_HOLD_MS } from '../../src/onbarding-screen/SplashFade.shared';
 import type { Flow } from './browser';
 import { sleep } from './timing';
-import { countOnScreen, fill, findText, swipe, tapText } from './ui';
+import { countOnScreen, expectTitle, fill, findText, swipe, tapText } from './ui';
 
 /** Texts of the introduction's pages, in order. */
 export const INTRO_PAGES = [
@@ -80,6 +80,15 @@ export async function openWelcome(flow: Flow): Promise<void> {
   await swipeIntroTo(flow, INTRO_PAGES[2].title);
   await tapText(flow.page, START_BUTTON);
   await findText(flow.page, WELCOME_TITLE);
+}
+
+export const FREE_CONTENT_TITLE = 'المحتوى المجاني';
+
+/** From a first visit to the welcome area's free videos. */
+export async function openFreeContent(flow: Flow): Promise<void> {
+  await openWelcome(flow);
+  await tapText(flow.page, FREE_CONTENT_TITLE);
+  await expectTitle(flow.page, FREE_CONTENT_TITLE);
 }
 
 /** The signed-in shell: two tabs, the home tab selected (only the selected tab shows its label). */

@@ -5,7 +5,7 @@ import { I18nManager, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColumn, RightToLeftRoot } from '../layout';
-import { addStyleRule } from './styleRule';
+import { addStyleRule, alignTextsWithTheirViews } from './styleRule';
 
 /** Prepares the platform before the first frame: right-to-left layout on both targets. */
 export function ensureInitialized(): void {
@@ -19,6 +19,7 @@ export function ensureInitialized(): void {
     addStyleRule(
       'html, body { overscroll-behavior: none; } html { overflow: hidden; } body { overflow: clip; }',
     );
+    alignTextsWithTheirViews();
   } else {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);

@@ -52,8 +52,15 @@ describe('JsonReader', () => {
       ['poster', 'text'],
     ] as const;
     expect(() => checkFields({ id: 1, title: null, other: [] }, fields)).not.toThrow();
-    for (const wrong of [{ id: 1.5 }, { id: '1' }, { title: 3, poster: 4 }, { poster: {} }]) {
-      const key = Object.keys(wrong)[0];
+    // The first wrong field of the list is named, whatever the order of the record's keys.
+    const cases: [JsonMap, string][] = [
+      [{ id: 1.5 }, 'id'],
+      [{ id: '1' }, 'id'],
+      [{ title: 3, poster: 4 }, 'title'],
+      [{ poster: 4, other: 'x', title: 3 }, 'title'],
+      [{ poster: {}, id: 2 }, 'poster'],
+    ];
+    for (const [wrong, key] of cases) {
       const single = failureOf(() => (key === 'id' ? readInt : readText)(wrong, key));
       expect(failureOf(() => checkFields(wrong, fields))).toEqual(single);
     }

@@ -82,16 +82,43 @@ export function readMap(map: JsonMap, key: string): JsonMap | undefined {
 /** The type a field of a record read by the thousand must have when present. */
 export type FieldType = 'int' | 'text';
 
+type Fields = readonly (readonly [string, FieldType])[];
+
+/** Each field list's types by key, made at its first check. */
+const fieldTypes = new WeakMap<Fields, Record<string, FieldType | undefined>>();
+
+function typesOf(fields: Fields): Record<string, FieldType | undefined> {
+  let types = fieldTypes.get(fields);
+  if (!types) {
+    types = Object.create(null) as Record<string, FieldType | undefined>;
+    for (const [key, type] of fields) types[key] = type;
+    fieldTypes.set(fields, types);
+  }
+  return types;
+}
+
 /**
- * Checks the keys in order, each missing, null or of its type, and fails as `readInt` or
- * `readText` would at the first that is not: one pass over a record, for lists of thousands of
- * records. Meant for keys no plain object inherits, which the record then reads as they stand.
+ * Checks the keys, each missing, null or of its type, and fails as `readInt` or `readText`
+ * would at the first of `fields` that is not: for lists of thousands of records. The record's
+ * own keys are walked rather than every field looked up (looking up a key a record lacks is the
+ * slow case, and records lack most of them); a value that does not pass sends the check
+ * through the fields in order, which names the first failure as the single readers do.
  */
-export function checkFields(map: JsonMap, fields: readonly (readonly [string, FieldType])[]): void {
-  for (const [key, type] of fields) {
+export function checkFields(map: JsonMap, fields: Fields): void {
+  const types = typesOf(fields);
+  for (const key in map) {
+    const type = types[key];
+    if (type === undefined) continue;
     const value = map[key];
     if (value === undefined || value === null) continue;
     if (type === 'int' ? isInt(value) : typeof value === 'string') continue;
+    checkFieldsInOrder(map, fields);
+    return;
+  }
+}
+
+function checkFieldsInOrder(map: JsonMap, fields: Fields): void {
+  for (const [key, type] of fields) {
     if (type === 'int') readInt(map, key);
     else readText(map, key);
   }
