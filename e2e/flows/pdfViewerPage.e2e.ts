@@ -75,6 +75,43 @@ describe('Android PDF viewer page', () => {
     expect(await paintedPdfPages(page)).toBeGreaterThanOrEqual(2);
     expect(requests.filter((url) => !url.startsWith('blob:'))).toEqual([PAGE_URL]);
   });
+
+  it.each([
+    ['vertical', { direction: 'vertical', spacing: true }],
+    ['horizontal', { direction: 'horizontal', spacing: false }],
+  ])(
+    'fits the pages laid out %s to the screen again when the phone turns',
+    async (name, layout) => {
+      const flow = await suite.startFlow(`pdfViewerPage-turn-${name}`);
+      const { page } = flow;
+      await page.addInitScript('window.ReactNativeWebView = { postMessage: () => {} };');
+      await page.route(PAGE_URL, (route) =>
+        route.fulfill({
+          contentType: 'text/html; charset=utf-8',
+          body: fs.readFileSync(PAGE_FILE),
+        }),
+      );
+      await page.setViewportSize({ width: 844, height: 390 });
+      await page.goto(PAGE_URL);
+      await waitInPage(page, '"openPdf" in window');
+      const base64 = Buffer.from(await numberedPdf(3)).toString('base64');
+      await page.evaluate(`window.openPdf(${JSON.stringify({ base64, layout })})`);
+      await waitForPaintedPdfPages(page, 1);
+
+      await page.setViewportSize({ width: 390, height: 844 });
+      // The first page lies inside the screen again, at the size it is painted at.
+      const firstPage =
+        '(() => { const canvas = document.querySelector("canvas");' +
+        ' const shown = canvas.getBoundingClientRect();' +
+        ' const box = canvas.parentElement.parentElement.getBoundingClientRect();' +
+        ' return shown.left >= box.left - 0.5 && shown.right <= box.right + 0.5 &&' +
+        ' shown.bottom <= box.bottom + 0.5 && shown.width > box.width / 2 &&' +
+        ' canvas.width === Math.floor(shown.width); })()';
+      await waitInPage(page, firstPage);
+      await waitForPaintedPdfPages(page, 1);
+      await flow.shot('turned-upright');
+    },
+  );
 });
 
 describe('web export', () => {

@@ -96,6 +96,14 @@ describe('welcome area', () => {
     await findText(page, 'د. بلموز');
     await findText(page, 'د. تيراف');
     await flow.shot('instructors');
+    // The bundled photographs are drawn, not their error marks.
+    expect(await page.getByTestId('photo-error').count()).toBe(0);
+    const photos = page.getByRole('img', { name: /^د\. / });
+    expect(await photos.count()).toBe(2);
+    for (const photo of await photos.all()) {
+      const width = await photo.evaluate((element) => (element as HTMLImageElement).naturalWidth);
+      expect(width).toBeGreaterThan(0);
+    }
     for (const name of ['د. بلموز', 'د. تيراف']) {
       await tapText(page, name);
       await expectTitle(page, name);

@@ -80,3 +80,28 @@ describe('the loading indicator', () => {
     expect(screen.getByText('loading')).toBeTruthy();
   });
 });
+
+describe('an address from server data', () => {
+  it.each([
+    'file:///data/user/0/app/files/session.json',
+    'content://media/external/images/1',
+    'javascript:alert(1)',
+    'intent://poster#Intent;end',
+    '//files.test/poster-1.png',
+    '/\\files.test/poster-1.png',
+  ])('%s is not loaded: the fallback shows', (uri) => {
+    render(frame(uri));
+    expect(screen.getByText('no picture')).toBeTruthy();
+    expect(screen.queryByText(uri)).toBeNull();
+  });
+
+  it.each([
+    'https://files.test/poster-1.png',
+    'http://127.0.0.1:8787/files/s/1/a/poster-1.png',
+    // a bundled picture in the browser
+    '/assets/assets/assest/DSC_0375.08591b3c2881bb2f700f32547846119b.jpg',
+  ])('%s is loaded', (uri) => {
+    render(frame(uri));
+    expect(screen.getByText(uri)).toBeTruthy();
+  });
+});

@@ -2,6 +2,7 @@ import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppImageProps, AppImageSource } from './AppImage.shared';
+import { isPictureAddress } from './pictureAddress';
 import { useFailedUntilReconnect } from './useFailedUntilReconnect';
 
 /** What the frame's picture element reports back. */
@@ -48,7 +49,13 @@ export function ImageFrame({
   const [failed, onError] = useFailedUntilReconnect(key);
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
   const loaded = key !== null && (loadedKey === key || loadedAddresses.has(key));
-  const missing = source === null || source === undefined || failed;
+  const missing =
+    source === null ||
+    source === undefined ||
+    (typeof source === 'object' &&
+      typeof source.uri === 'string' &&
+      !isPictureAddress(source.uri)) ||
+    failed;
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {missing

@@ -3,6 +3,7 @@ import React, { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { LoadingOverlay } from './ImageFrame';
+import { isPictureAddress } from './pictureAddress';
 import { useFailedUntilReconnect } from './useFailedUntilReconnect';
 
 export interface ProportionalImageProps {
@@ -35,7 +36,8 @@ export function ProportionalImage({
   const [ratio, setRatio] = useState<number | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [failed, onError] = useFailedUntilReconnect(uri);
-  if (failed) return <View style={{ width, height: 0 }} testID={testID} />;
+  if (failed || !isPictureAddress(uri))
+    return <View style={{ width, height: 0 }} testID={testID} />;
   const height = ratio === null ? placeholderHeight : width * ratio;
   return (
     <View style={{ width, height }} testID={testID}>

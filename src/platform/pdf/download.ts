@@ -1,9 +1,5 @@
 import { HttpOverrides, type DownloadProgress, type HttpClientOptions } from '../http';
-
-/** Only web addresses may be fetched: the links come from server data. */
-function isPdfAddress(url: string): boolean {
-  return /^https?:\/\/[^/\s]/i.test(url);
-}
+import { isWebAddress } from '../http/webAddress';
 
 /** A handout of several megabytes on a slow phone network still arrives within it. */
 const PDF_TIMEOUT_MS = 120_000;
@@ -27,7 +23,7 @@ export async function downloadPdf(
   rule: PdfStatusRule,
   onProgress?: DownloadProgress,
 ): Promise<Uint8Array> {
-  if (!isPdfAddress(url)) throw new Error(`Unsupported PDF address: ${url}`);
+  if (!isWebAddress(url)) throw new Error(`Unsupported PDF address: ${url}`);
   const client = HttpOverrides.global.createHttpClient({
     headers: {},
     acceptStatus: STATUS_RULES[rule],

@@ -25,6 +25,9 @@ export function renderPdf(pdfjs, container, data, settings, callbacks, readStand
     overflowY: vertical ? 'auto' : 'hidden',
     scrollSnapType: vertical ? 'y proximity' : 'x mandatory',
     overscrollBehavior: 'contain',
+    // The column's width stays the same whether or not it scrolls, so pages fitted to it do
+    // not resize it back and forth.
+    scrollbarGutter: vertical ? 'stable' : 'auto',
     backgroundColor: vertical ? '#E0E0E0' : '#FFFFFF',
   });
   // A region of its own that the keyboard reaches, so the pages scroll without a pointer.
@@ -66,11 +69,22 @@ export function renderPdf(pdfjs, container, data, settings, callbacks, readStand
   async function paint(slot) {
     if (slot.painted) return;
     slot.painted = true;
+    // A canvas takes one render at a time: a paint at an older size gives way to this one.
+    slot.task?.cancel();
     const ratio = container.ownerDocument.defaultView.devicePixelRatio || 1;
     const viewport = slot.page.getViewport({ scale: slot.scale * ratio });
     slot.canvas.width = Math.floor(viewport.width);
     slot.canvas.height = Math.floor(viewport.height);
-    await slot.page.render({ canvas: slot.canvas, viewport }).promise;
+    const task = slot.page.render({ canvas: slot.canvas, viewport });
+    slot.task = task;
+    try {
+      await task.promise;
+    } catch (error) {
+      if (error?.name === 'RenderingCancelledException') return;
+      throw error;
+    } finally {
+      if (slot.task === task) slot.task = null;
+    }
     slot.canvas.dataset.painted = 'true';
   }
 
@@ -84,43 +98,74 @@ export function renderPdf(pdfjs, container, data, settings, callbacks, readStand
     { root: box, rootMargin: '100%' },
   );
 
-  async function layOut(pdf) {
+  /** Sizes a page for the box as it is now; true when its scale changed. */
+  function fit(slot) {
     const width = box.clientWidth;
     const height = box.clientHeight;
+    const { natural } = slot;
+    const scale = vertical
+      ? width / natural.width
+      : Math.min(width / natural.width, height / natural.height);
+    Object.assign(slot.holder.style, {
+      width: vertical ? '100%' : `${width}px`,
+      height: vertical ? `${natural.height * scale}px` : `${height}px`,
+    });
+    Object.assign(slot.canvas.style, {
+      width: `${natural.width * scale}px`,
+      height: `${natural.height * scale}px`,
+    });
+    const changed = scale !== slot.scale;
+    slot.scale = scale;
+    return changed;
+  }
+
+  // A phone turned sideways or upright again: the pages take the box's new size, and those
+  // near the view are painted again at it (observing a page anew reports where it lies).
+  const resizes = new ResizeObserver(() => {
+    for (const slot of slots) {
+      if (!fit(slot) || !slot.painted) continue;
+      slot.painted = false;
+      observer.unobserve(slot.holder);
+      observer.observe(slot.holder);
+    }
+    reportPage();
+  });
+
+  async function layOut(pdf) {
     for (let n = 1; n <= pdf.numPages; n += 1) {
       const page = await pdf.getPage(n);
       if (destroyed) return;
-      const natural = page.getViewport({ scale: 1 });
-      const scale = vertical
-        ? width / natural.width
-        : Math.min(width / natural.width, height / natural.height);
       const holder = container.ownerDocument.createElement('div');
       Object.assign(holder.style, {
         flex: '0 0 auto',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        width: vertical ? '100%' : `${width}px`,
-        height: vertical ? `${natural.height * scale}px` : `${height}px`,
         scrollSnapAlign: 'start',
       });
       const canvas = container.ownerDocument.createElement('canvas');
       canvas.setAttribute('aria-label', `Page ${n}`);
       // A canvas draws text in its element's direction; pdf.js places glyphs left to right.
       canvas.dir = 'ltr';
-      Object.assign(canvas.style, {
-        width: `${natural.width * scale}px`,
-        height: `${natural.height * scale}px`,
-        backgroundColor: '#FFFFFF',
-      });
+      canvas.style.backgroundColor = '#FFFFFF';
       holder.appendChild(canvas);
       box.appendChild(holder);
-      const slot = { page, scale, holder, canvas, painted: false };
+      const slot = {
+        page,
+        natural: page.getViewport({ scale: 1 }),
+        scale: 0,
+        holder,
+        canvas,
+        painted: false,
+        task: null,
+      };
+      fit(slot);
       slots.push(slot);
       observer.observe(holder);
       if (n === 1) callbacks.onShown?.();
     }
     box.addEventListener('scroll', reportPage, { passive: true });
+    resizes.observe(box);
     reportPage();
   }
 
@@ -130,6 +175,7 @@ export function renderPdf(pdfjs, container, data, settings, callbacks, readStand
     destroy() {
       destroyed = true;
       observer.disconnect();
+      resizes.disconnect();
       box.remove();
       task.destroy();
     },
