@@ -1,4 +1,5 @@
 import { ACCOUNTING, signInEnrolled } from '../e2e/support/exam';
+import { archiveLessons } from '../e2e/support/lessons';
 import { expectTitle, tapText } from '../e2e/support/ui';
 import { sleep } from '../e2e/support/timing';
 import { inBrowserFlow } from './browserFlow';
@@ -16,22 +17,13 @@ import { inBrowserFlow } from './browserFlow';
 const LESSONS = 1000;
 
 function archiveBody(origin: string, posters: string[]): string {
-  const lessons = Array.from({ length: LESSONS }, (_, i) => ({
-    id: i + 1,
-    student_id: 1,
-    lesson: String(i + 1),
-    lessons_details: {
-      id: i + 1,
-      number: i + 1,
-      title: `المحاضرة ${i + 1}`,
-      video1: 'https://www.youtube.com/watch?v=aaaaaaaaaaa',
-      video1_title: 'الجزء الأول',
-      video2: 'https://www.youtube.com/watch?v=bbbbbbbbbbb',
-      video2_title: 'الجزء الثاني',
-      pdf: `${origin}/files/lessons/lesson-1-handout.pdf`,
-      exam: i % 2 ? 'yes' : null,
-      poster: posters[i % posters.length],
-    },
+  const lessons = archiveLessons(LESSONS, (number) => ({
+    title: `المحاضرة ${number}`,
+    video2: 'https://www.youtube.com/watch?v=bbbbbbbbbbb',
+    video2_title: 'الجزء الثاني',
+    pdf: `${origin}/files/lessons/lesson-1-handout.pdf`,
+    exam: number % 2 ? null : 'yes',
+    poster: posters[(number - 1) % posters.length],
   }));
   return JSON.stringify({ lessons });
 }

@@ -4,6 +4,7 @@ import { HOME_TITLE } from '../support/app';
 import { makeStudent } from '../support/api';
 import type { Flow } from '../support/browser';
 import { openAccounting, ARCHIVE_TITLE } from '../support/exam';
+import { archiveLessons } from '../support/lessons';
 import { pageScript } from '../support/pageScript';
 import { openSignedIn } from '../support/session';
 import { browserSuite } from '../support/suite';
@@ -23,21 +24,12 @@ async function openLongArchive(name: string): Promise<Flow> {
       status: 200,
       contentType: 'application/json',
       body: JSON.stringify({
-        lessons: Array.from({ length: LESSONS }, (_, i) => ({
-          id: i + 1,
-          student_id: 1,
-          lesson: String(i + 1),
-          lessons_details: {
-            id: i + 1,
-            number: i + 1,
-            title: `المحاضرة ${i + 1}: درس`,
-            video1: 'https://www.youtube.com/watch?v=aaaaaaaaaaa',
-            video1_title: 'الجزء الأول',
-            video2: null,
-            pdf: new URL('/files/lessons/lesson-1-handout.pdf', route.request().url()).href,
-            exam: null,
-            poster: null,
-          },
+        lessons: archiveLessons(LESSONS, (number) => ({
+          title: `المحاضرة ${number}: درس`,
+          video2: null,
+          pdf: new URL('/files/lessons/lesson-1-handout.pdf', route.request().url()).href,
+          exam: null,
+          poster: null,
         })),
       }),
     }),
