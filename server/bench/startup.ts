@@ -387,6 +387,24 @@ async function visit(
   }
 }
 
+/**
+ * Turns the introduction's pages with the arrow keys, as from a laptop's keyboard, until its
+ * last page, whose start button takes taps only while that page is in view, opens the welcome
+ * page.
+ */
+async function throughIntroduction(page: Page): Promise<void> {
+  const start = page.getByRole('button', { name: 'البدء' });
+  await start.waitFor({ state: 'attached', timeout: VISIT_TIMEOUT_MS });
+  const deadline = Date.now() + VISIT_TIMEOUT_MS;
+  while (await start.evaluate((button) => button.closest('[inert]') !== null)) {
+    if (Date.now() > deadline) throw new Error('the introduction never reached its last page');
+    // Right to left, the next page is on the left.
+    await page.keyboard.press('ArrowLeft');
+    await page.waitForTimeout(500);
+  }
+  await start.click({ timeout: VISIT_TIMEOUT_MS });
+}
+
 /** Opens a pushed page and goes back, many times; DOM nodes and listeners before and after. */
 async function pushPopCounts(browser: Browser, url: string) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -394,7 +412,7 @@ async function pushPopCounts(browser: Browser, url: string) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { timeout: VISIT_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'البدء' }).click({ timeout: VISIT_TIMEOUT_MS });
+    await throughIntroduction(page);
     const tile = page.getByLabel('منافذ البيع');
     const counters = () => domCounters(page, cdp);
     const round = async () => {
