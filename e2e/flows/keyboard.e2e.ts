@@ -183,11 +183,25 @@ describe('the keyboard on a laptop', () => {
     );
     await page.keyboard.press('Enter');
     await tabTo(page, 'ابدأ الامتحان');
+    // A slow phone's CPU: the dialog's button then goes while the exam page comes in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await page.keyboard.press('Enter');
     await expectTitle(page, EXAM_TITLE);
     await page.getByTestId('exam-countdown').waitFor();
     await flow.entrancesEnded();
-    expect(await focused(page)).not.toBe('body');
+    await waitFor(
+      () => page.getByTestId('exam-start-dialog').count(),
+      (count) => count === 0,
+      'the start dialog gone',
+    );
+    // Not the document's: the page on top has it once the dialog has gone.
+    await waitFor(
+      () => focused(page),
+      (name) => name !== 'body',
+      'the focus on the exam page',
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('رجوع');
   });

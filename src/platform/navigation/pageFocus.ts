@@ -3,6 +3,24 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 /** The frame of the page on top, which a focus arriving in a page beneath is handed to. */
 let topFrame: HTMLElement | null = null;
 
+/**
+ * A focus lost with its control (a closing dialog's button, removed or hidden while the page
+ * it opened comes in) falls to the document; the page on top takes it instead. A tap on a
+ * bare part of the page leaves its control in place and the focus where the browser puts it.
+ */
+function keepFocusOnTopPage(event: FocusEvent): void {
+  const from = event.target;
+  if (event.relatedTarget !== null || !(from instanceof HTMLElement)) return;
+  setTimeout(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    // Browsers without checkVisibility see only a removed control.
+    if (from.isConnected && (from.checkVisibility?.() ?? true)) return;
+    topFrame?.focus({ preventScroll: true });
+  }, 0);
+}
+let watchingLostFocus = false;
+
 /*
  * The keyboard focus across page moves, in the browser. A page that comes on top takes the
  * focus, unless something on it already has it (a field that focuses itself): the next Tab
@@ -37,6 +55,10 @@ export function usePageFocus(frame: RefObject<unknown>, top: boolean): void {
     const node = frame.current as HTMLElement | null;
     if (!top || !node?.contains) return;
     topFrame = node;
+    if (!watchingLostFocus) {
+      watchingLostFocus = true;
+      document.addEventListener('focusout', keepFocusOnTopPage);
+    }
     if (node.contains(document.activeElement)) return;
     const previous = last.current;
     const target = previous && previous.isConnected && node.contains(previous) ? previous : node;
