@@ -171,6 +171,15 @@ describe('timed exams', () => {
       'question 3 chosen from the keyboard',
     );
     expect(await third.evaluate((mark) => mark === document.activeElement)).toBe(true);
+    // A finger's tap on another letter of that row clears the dot the keyboard's choice drew.
+    const other = await box(choice(page, 3, 'a'));
+    await page.touchscreen.tap(other.x + other.width / 2, other.y + other.height / 2);
+    await waitFor(
+      () => rowMarks(page, 3),
+      (marks) => marks.checked.join() === 'a',
+      'question 3 chosen again by a finger',
+    );
+    expect((await rowMarks(page, 3)).painted).toEqual(['a']);
 
     // A finger's tap chooses, and the dots drawn are the marks checked, after each tap.
     await page.getByTestId('answer-row-4').scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 export { ensureInitialized, runApp, setAppTitle, ThemeRoot } from './root';
 export * from './controls';
-export { containedLayout, withoutLayer } from './containment';
+export { containedLayout, separateBox, withoutLayer } from './containment';
 export { useFrameStages } from './frameStages';
 export { inputStartAlign, pointerCursor } from './browserStyles';
 export { ErrorBoundary } from './ErrorBoundary';

@@ -15,7 +15,10 @@ import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from '
 
 type Painter = (checked?: boolean) => void;
 
-/** Each mounted mark's painter by its element: `checked` as given, or as its props say. */
+/**
+ * Each mounted mark's painter by its element: `checked` as given, or as its props say. A press-in
+ * paints the two marks that change; the others of the group stay as they are drawn.
+ */
 const painters = new WeakMap<Element, Painter>();
 
 /** The choice of the last press-in, run after the next paint (or before any later press). */
@@ -27,18 +30,26 @@ function runPendingPress(): void {
   press?.();
 }
 
+/** Turns after a paint: one channel for every press, so a press-in builds none. */
+let afterPaint: MessageChannel | undefined;
+/** The count of press-ins so far; a message carries the one it was queued for. */
+let presses = 0;
+
 function afterNextPaint(press: () => void): void {
   // A press-in before the last one's turn applies that one first, so choices keep their order.
   runPendingPress();
   pendingPress = press;
-  // A frame callback runs before the paint; a message task queued from it, after.
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      if (pendingPress === press) runPendingPress();
+  const turn = ++presses;
+  if (!afterPaint) {
+    afterPaint = new MessageChannel();
+    // Only the newest press-in's own message applies it, after the paint of its frame.
+    afterPaint.port1.onmessage = ({ data }: MessageEvent<number>) => {
+      if (data === presses) runPendingPress();
     };
-    channel.port2.postMessage(null);
-  });
+  }
+  const channel = afterPaint;
+  // A frame callback runs before the paint; a message task queued from it, after.
+  requestAnimationFrame(() => channel.port2.postMessage(turn));
 }
 
 function groupOf(mark: Element): Element[] {
@@ -68,6 +79,8 @@ export function RadioMark({
     const mark = markRef.current;
     if (!mark) return;
     painters.set(mark, (shown = latest.current.checked) => {
+      // The page shows it so already (React or an earlier press-in drew it): no style writes.
+      if (mark.getAttribute('aria-checked') === String(shown)) return;
       const tone = markTone(shown, latest.current.color, latest.current.disabled);
       if (ringRef.current) ringRef.current.style.borderColor = tone;
       if (dotRef.current) dotRef.current.style.backgroundColor = dotColour(shown, tone);

@@ -1,10 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text, View } from 'react-native';
 
 import { steadyNow } from '../../../../platform/clock';
 import { fontFace } from '../../../../platform/fonts';
 import { LeftToRight } from '../../../../platform/layout';
-import { fontSizes, palette, spacing } from '../../../../platform/ui';
+import { fontSizes, palette, separateBox, spacing } from '../../../../platform/ui';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -83,14 +83,23 @@ export function ExamCountdown({ deadline, onEnd }: ExamCountdownProps) {
   );
 }
 
-function Part({ value, label }: { value: string; label: string }) {
+/**
+ * A part's width, and the line of its digits (DM Sans Bold at the hero size): their box is of a
+ * fixed size, so each second's change lays out the digits alone.
+ */
+const PART_WIDTH = 64;
+const DIGITS_HEIGHT = 42;
+const digitsBox = separateBox(PART_WIDTH, DIGITS_HEIGHT);
+
+/** A part whose value stays (the hours, mostly the minutes) is not drawn again at a tick. */
+const Part = memo(function Part({ value, label }: { value: string; label: string }) {
   return (
-    <View style={styles.part}>
-      <Text style={styles.digits}>{value}</Text>
+    <View style={[styles.part, digitsBox.room]}>
+      <Text style={[styles.digits, digitsBox.box]}>{value}</Text>
       <Text style={styles.label}>{label}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
@@ -99,8 +108,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingTop: spacing.lg,
   },
-  part: { alignItems: 'center', minWidth: 64 },
-  digits: { fontSize: fontSizes.hero, ...fontFace('dmSansBold'), color: palette.text },
+  part: { alignItems: 'center', minWidth: PART_WIDTH },
+  digits: {
+    fontSize: fontSizes.hero,
+    ...fontFace('dmSansBold'),
+    color: palette.text,
+    textAlign: 'center',
+  },
   colon: {
     fontSize: fontSizes.hero,
     ...fontFace('dmSansBold'),
