@@ -15,6 +15,7 @@ import { signInEnrolled } from '../../e2e/support/exam';
 import { LOGS_DIR } from '../../e2e/support/paths';
 import { domCounters } from '../../e2e/support/domCounters';
 import { animationStalls, recordFrames, type Stall } from './compositorFrames';
+import { median, RUNS } from '../../bench/figures';
 
 /**
  * Start-up in Chromium at 390x844 with 4x CPU throttling on a slow phone network, the web
@@ -28,7 +29,6 @@ import { animationStalls, recordFrames, type Stall } from './compositorFrames';
  */
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NETWORK = { latency: 562, downloadThroughput: 180 * 1024, uploadThroughput: 84 * 1024 };
 const CPU_SLOWDOWN = 4;
 const SPLASH_MS = 3800;
@@ -149,13 +149,6 @@ const PAGE_PROBE = `(() => {
   };
   requestAnimationFrame(frame);
 })();`;
-
-function median(values: number[]): number {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function run(
   command: string,
