@@ -177,7 +177,17 @@ async function measure(flow: Flow, serverUrl: string): Promise<ArchiveRun> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const firstCard =
     marks.firstCard !== null && marks.answerEnd !== null ? marks.firstCard - marks.answerEnd : NaN;
-  return { firstCard, built, flings, flingSeconds, scrolled, lastShown, frames, builtAtEnd, posters };
+  return {
+    firstCard,
+    built,
+    flings,
+    flingSeconds,
+    scrolled,
+    lastShown,
+    frames,
+    builtAtEnd,
+    posters,
+  };
 }
 
 const slowFrames = (run: ArchiveRun) => run.frames.filter((interval) => interval > SLOW_FRAME_MS);
