@@ -223,8 +223,12 @@ export function bareAppProject(): string {
     names.map((name) => [name, lock.packages[`node_modules/${name}`].version as string]),
   );
   const dir = path.join(os.tmpdir(), `startup-bench-bare-${dependencies.expo}`);
-  if (fs.existsSync(path.join(dir, 'index.js'))) return dir;
   fs.mkdirSync(dir, { recursive: true });
+  const modules = path.join(dir, 'node_modules');
+  // Linked anew each time: a link left by a checkout that is gone would point nowhere.
+  fs.rmSync(modules, { force: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
+  if (fs.existsSync(path.join(dir, 'index.js'))) return dir;
   const files: Record<string, string> = {
     'package.json': JSON.stringify(
       { name: 'bare-startup', version: '1.0.0', private: true, main: 'index.js', dependencies },
@@ -243,10 +247,6 @@ export function bareAppProject(): string {
     ].join('\n'),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-  const modules = path.join(dir, 'node_modules');
-  // Linked anew: a link left by a checkout that is gone would point nowhere.
-  fs.rmSync(modules, { force: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
   return dir;
 }
 
