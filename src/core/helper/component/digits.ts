@@ -23,7 +23,5 @@ const INTERNATIONAL_MOBILE = /^(?:\+|00)20(1\d{9})$/;
 
 /** A phone number as the checks and the server read it: ASCII digits, no separators. */
 export function phoneText(text: string): string {
-  return toAsciiDigits(text)
-    .replace(PHONE_SEPARATORS, '')
-    .replace(INTERNATIONAL_MOBILE, '0$1');
+  return toAsciiDigits(text).replace(PHONE_SEPARATORS, '').replace(INTERNATIONAL_MOBILE, '0$1');
 }
