@@ -132,14 +132,35 @@ describe('sendCode and restPassword', () => {
     );
   });
 
-  it.each([
-    ['sendCode', sendCode],
-    ['restPassword', reset],
-  ])('%s counts every answer below 500 as success', async (_, operation) => {
+  it('sendCode counts every answer below 500 as sent', async () => {
     for (const status of [200, 404, 422]) {
-      const { names } = await drive({ status, body: { message: 'x' } }, operation);
+      const { names } = await drive({ status, body: { message: 'x' } }, sendCode);
       expect(names).toEqual(['ForgetPasswordLoadingState', 'ForgetPasswordSuccessState']);
     }
+  });
+
+  // A refused reset (the code expired or was used up while the new password was typed) keeps
+  // the student on the page: the old password is still the one the platform has.
+  it.each<[string, ScriptedAnswer, string, string]>([
+    ['200', { status: 200, body: { message: 'تم' } }, 'ForgetPasswordSuccessState', ''],
+    ['201 without a body', { status: 201 }, 'ForgetPasswordSuccessState', ''],
+    [
+      '422 with a message',
+      { status: 422, body: { message: 'انتهت صلاحية الرمز' } },
+      'ForgetPasswordErrorState',
+      'انتهت صلاحية الرمز',
+    ],
+    [
+      '404 with a text body',
+      { status: 404, body: 'Not Found' },
+      'ForgetPasswordErrorState',
+      PASSWORD_NOT_CHANGED,
+    ],
+    ['429 without a body', { status: 429 }, 'ForgetPasswordErrorState', PASSWORD_NOT_CHANGED],
+  ])('restPassword answered %s ends in the expected state', async (_, answer, final, message) => {
+    const { names, last } = await drive(answer, reset);
+    expect(names).toEqual(['ForgetPasswordLoadingState', final]);
+    expect(messageOf(last) ?? '').toBe(message);
   });
 
   it.each([
