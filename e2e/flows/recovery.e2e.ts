@@ -1,5 +1,6 @@
 import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
 import { makeStudent, outboxCode, requestResetCode, signIn } from '../support/api';
+import { RESET_REQUEST_LIMIT } from '../../server/src/routes/recovery';
 import { browserSuite } from '../support/suite';
 import { expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
 
@@ -130,5 +131,27 @@ describe('password recovery', () => {
     expect(await page.getByText('مرحبا بعودتك').filter({ visible: true }).count()).toBe(0);
     expect((await signIn(phone, NEW_PASSWORD)).status).toBe(401);
     expect((await signIn(phone, OLD_PASSWORD)).status).toBe(200);
+  });
+
+  it('says so when the platform sends no code for too many requests, and opens no code page', async () => {
+    const { phone } = await makeStudent();
+    for (let i = 0; i < RESET_REQUEST_LIMIT.max; i += 1) {
+      expect((await requestResetCode(phone)).status).toBe(200);
+    }
+    const flow = await suite.startFlow('recovery-too-many');
+    const { page } = flow;
+    await openLogin(flow);
+    await tapText(page, ' نسيت كلمة المرور؟');
+    await fill(page, LOGIN_PHONE_HINT, phone);
+    await tapText(page, 'إرسال كود التحقق');
+    await page
+      .getByText(/^طلبات كثيرة/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await flow.shot('too-many-requests');
+    await expectTitle(page, 'نسيت كلمة المرور');
+    expect(await page.getByText('تم ارسال الرمز بنجاح').count()).toBe(0);
+    expect(flow.calls('POST /sendResetCodeStart')).toBe(1);
   });
 });

@@ -3,7 +3,7 @@ import { captureLog } from '../../../../platform/log';
 import { collectStates, stateNames } from '../../../../testing/collectStates';
 import { answerOrUnreachable, driveCubit } from '../../../../testing/driveCubit';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
-import { LoginCubit, PASSWORD_NOT_CHANGED } from './LoginCubit';
+import { CODE_NOT_SENT, LoginCubit, PASSWORD_NOT_CHANGED } from './LoginCubit';
 import { ErrorLoginState, SuccessLoginState, type LoginState } from './LoginStates';
 
 jest.mock('../../../../platform/device', () => ({
@@ -137,6 +137,16 @@ describe('sendCode and restPassword', () => {
       const { names } = await drive({ status, body: { message: 'x' } }, sendCode);
       expect(names).toEqual(['ForgetPasswordLoadingState', 'ForgetPasswordSuccessState']);
     }
+  });
+
+  // Too many requests: no SMS went out, so no code page to wait on.
+  it.each<[string, ScriptedAnswer, string]>([
+    ['with a message', { status: 429, body: { message: 'طلبات كثيرة' } }, 'طلبات كثيرة'],
+    ['without a body', { status: 429 }, CODE_NOT_SENT],
+  ])('sendCode refused with 429 %s ends in the error state', async (_, answer, message) => {
+    const { names, last } = await drive(answer, sendCode);
+    expect(names).toEqual(['ForgetPasswordLoadingState', 'ForgetPasswordErrorState']);
+    expect(messageOf(last)).toBe(message);
   });
 
   // A refused reset (the code expired or was used up while the new password was typed) keeps

@@ -40,6 +40,9 @@ const SIGN_IN_OTHER_STATUS = 'حدث خطأ غير متوقع';
 /** A refused change or reset of password whose answer carries no message of its own. */
 export const PASSWORD_NOT_CHANGED = 'لم يتم تغيير كلمة المرور، حاول مرة أخرى';
 
+/** A code request turned down for too many requests, whose answer carries no message. */
+export const CODE_NOT_SENT = 'لم يتم إرسال الرمز، من فضلك حاول مرة أخرى لاحقًا';
+
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 /**
@@ -81,9 +84,16 @@ export class LoginCubit extends Cubit<LoginState> {
     }
   }
 
-  /** Every answer counts as sent: the server does not tell whether the phone is known. */
+  /**
+   * Every answer counts as sent (the server does not tell whether the phone is known) but a
+   * 429: no code went out, whatever the phone, and the student would wait for one in vain.
+   */
   async sendCode(phone: string): Promise<void> {
-    await this.recoveryStep(ApiConst.postSendPhone, { phone }, () => undefined);
+    await this.recoveryStep(ApiConst.postSendPhone, { phone }, (response) =>
+      response.statusCode === 429
+        ? (bodyMessage(response.data, 'text') ?? CODE_NOT_SENT)
+        : undefined,
+    );
   }
 
   async verifyCode(code: string, phone: string): Promise<void> {
