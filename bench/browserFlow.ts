@@ -6,30 +6,36 @@ import { startReferenceServer, stopReferenceServer } from '../e2e/support/refere
 import { buildWebExport } from '../e2e/support/webExport';
 
 /**
- * Runs `measure` in one flow of the browser suite: the web export, the reference server and
- * Chromium as the suite has them, all stopped afterwards.
+ * Runs `measure` `runs` times, each in one flow of the browser suite on a fresh reference
+ * server (its database as seeded) and a fresh Chromium, all on one web export; returns each
+ * run's result. A run that fails ends the whole measure.
  */
-export async function inBrowserFlow(
+export async function inBrowserFlows<T>(
   name: string,
-  measure: (flow: Flow, serverUrl: string) => Promise<void>,
-): Promise<void> {
+  runs: number,
+  measure: (flow: Flow, serverUrl: string) => Promise<T>,
+): Promise<T[]> {
   fs.mkdirSync(LOGS_DIR, { recursive: true });
   fs.mkdirSync(SCREENS_DIR, { recursive: true });
   await buildWebExport();
-  const server = await startReferenceServer();
-  process.env.E2E_BASE_URL = server.url;
-  const browser = await launchBrowser();
-  try {
-    // The page's own timers: the marks read painted frames, which the suite's clock would
-    // stand in for with its own timers.
-    const flow = await Flow.start(browser, name, { clock: false });
+  const results: T[] = [];
+  for (let run = 1; run <= runs; run += 1) {
+    const server = await startReferenceServer();
+    process.env.E2E_BASE_URL = server.url;
+    const browser = await launchBrowser();
     try {
-      await measure(flow, server.url);
+      // The page's own timers: the marks read painted frames, which the suite's clock would
+      // stand in for with its own timers.
+      const flow = await Flow.start(browser, `${name}-${run}`, { clock: false });
+      try {
+        results.push(await measure(flow, server.url));
+      } finally {
+        await flow.close();
+      }
     } finally {
-      await flow.close();
+      await browser.close();
+      await stopReferenceServer(server);
     }
-  } finally {
-    await browser.close();
-    await stopReferenceServer(server);
   }
+  return results;
 }

@@ -1,12 +1,14 @@
 /**
  * `npm run bench` (or `npm run bench -- exam`): how long a choice takes to show on the
  * 200-question exam, from the finger's touch to the painted mark, in Chromium at 4x CPU
- * throttling. It prints figures and never fails.
+ * throttling; BENCH_RUNS runs (5), each on a fresh server and browser. It prints figures and
+ * never fails.
  */
 import type { Flow } from '../e2e/support/browser';
 import { choice, openArchive, openExam, signInEnrolled } from '../e2e/support/exam';
 import { sleep } from '../e2e/support/timing';
-import { inBrowserFlow } from './browserFlow';
+import { inBrowserFlows } from './browserFlow';
+import { median, percentile, RUNS } from './figures';
 
 const LONG_EXAM_WEEK = 3;
 const TAPS = 20;
@@ -77,17 +79,6 @@ interface Tap {
   toMark: number;
 }
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 async function measure(flow: Flow): Promise<Tap[]> {
   const { page } = flow;
   await signInEnrolled(flow);
@@ -131,30 +122,37 @@ async function measure(flow: Flow): Promise<Tap[]> {
 }
 
 export async function runExamRowsBench(): Promise<void> {
-  await inBrowserFlow('bench-exam', async (flow) => {
+  const runs = await inBrowserFlows('bench-exam', RUNS, async (flow) => {
     const taps = await measure(flow);
     if (taps.length < TAPS) throw new Error(`only ${taps.length} of ${TAPS} taps were painted`);
-    const ms = (value: number) => value.toFixed(1).padStart(6);
-    const line = (label: string, values: number[]) =>
-      console.log(
-        `  ${label.padEnd(36)} median ${ms(median(values))} ms,` +
-          ` p90 ${ms(percentile(values, 90))}, min ${ms(Math.min(...values))},` +
-          ` max ${ms(Math.max(...values))}`,
-      );
-    console.log(
-      `\nexam, 200 questions, ${CPU_SLOWDOWN}x CPU, ${TAPS} finger taps ` +
-        `(touch events; a frame is ${FRAME_MS.toFixed(1)} ms)`,
-    );
-    const fromTouch = taps.map((tap) => tap.fromTouch);
-    line('touch to painted mark', fromTouch);
-    line(
-      'touch to mark in the page',
-      taps.map((tap) => tap.toMark),
-    );
-    console.log(
-      `  target: ${median(fromTouch) <= FRAME_MS ? 'met' : 'MISSED'}: median touch to painted mark <= one frame`,
-    );
+    return taps;
   });
+  const ms = (value: number) => value.toFixed(1).padStart(6);
+  const line = (label: string, values: number[]) =>
+    console.log(
+      `  ${label.padEnd(40)} median ${ms(median(values))} ms,` +
+        ` p90 ${ms(percentile(values, 90))}, min ${ms(Math.min(...values))},` +
+        ` max ${ms(Math.max(...values))}`,
+    );
+  console.log(
+    `\nexam, 200 questions, ${CPU_SLOWDOWN}x CPU, ${TAPS} finger taps a run, ${runs.length} runs ` +
+      `(touch events; a frame is ${FRAME_MS.toFixed(1)} ms)`,
+  );
+  const fromTouch = runs.map((taps) => taps.map((tap) => tap.fromTouch));
+  fromTouch.forEach((values, index) => line(`run ${index + 1}: touch to painted mark`, values));
+  const medians = fromTouch.map(median);
+  line('all taps: touch to painted mark', fromTouch.flat());
+  line(
+    'all taps: touch to mark in the page',
+    runs.flat().map((tap) => tap.toMark),
+  );
+  console.log(
+    `  median of the runs' medians: ${median(medians).toFixed(1)} ms ` +
+      `(${medians.map((value) => value.toFixed(1)).join(', ')})`,
+  );
+  console.log(
+    `  target: ${median(medians) <= FRAME_MS ? 'met' : 'MISSED'}: median touch to painted mark <= one frame`,
+  );
 }
 
 if (require.main === module) {

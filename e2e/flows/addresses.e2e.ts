@@ -164,6 +164,11 @@ describe('an address for each page', () => {
     await findText(page, 'تسجيل الخروج');
     await expectAddress(page, '/settings', `${APP} — الاعدادات`);
     await flow.shot('settings-tab');
+    // A reload keeps the student on the tab, its bar beneath, not on a page over the home tab.
+    await reload(flow);
+    await expectSettingsTab(flow);
+    await expectAddress(page, '/settings', `${APP} — الاعدادات`);
+    await flow.shot('settings-tab-reloaded');
     await page.getByRole('tab', { name: 'الرئيسية', exact: true }).click();
     await expectAddress(page, '/home', `${APP} — الرئيسية`);
 

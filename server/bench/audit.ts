@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { appExport, bareAppExport, serve } from './startup';
+import { median } from '../../bench/figures';
 
 /**
  * A browser's audit of the page: Lighthouse 12 in Debian's Chromium (or CHROMIUM_PATH), its
@@ -64,12 +65,6 @@ function lighthouse(url: string): Promise<Report> {
       }
     });
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Audits that count towards a category and fell short, with the runs in which they did. */

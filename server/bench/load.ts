@@ -4,6 +4,7 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { DEV_APP_TOKEN } from '../src/settings';
 import { PASSWORD, STUDENTS, phoneOf, type LoadServerInfo } from './loadServer';
+import { percentile } from '../../bench/figures';
 
 /**
  * The 200-student mix against a fresh database on loopback: the students sign in, then for a
@@ -39,11 +40,6 @@ interface Tally {
   /** Distinct exam attempts handed out ("<phone> <attempt>"), and the submissions scored. */
   attempts: Set<string>;
   scored: number;
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (!sorted.length) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 /** Starts loadServer.ts in a child process and waits for its JSON line. */

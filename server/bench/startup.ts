@@ -15,6 +15,7 @@ import { signInEnrolled } from '../../e2e/support/exam';
 import { LOGS_DIR } from '../../e2e/support/paths';
 import { domCounters } from '../../e2e/support/domCounters';
 import { animationStalls, recordFrames, type Stall } from './compositorFrames';
+import { median, RUNS } from '../../bench/figures';
 
 /**
  * Start-up in Chromium at 390x844 with 4x CPU throttling on a slow phone network, the web
@@ -28,7 +29,6 @@ import { animationStalls, recordFrames, type Stall } from './compositorFrames';
  */
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const NETWORK = { latency: 562, downloadThroughput: 180 * 1024, uploadThroughput: 84 * 1024 };
 const CPU_SLOWDOWN = 4;
 const SPLASH_MS = 3800;
@@ -150,13 +150,6 @@ const PAGE_PROBE = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-function median(values: number[]): number {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function run(
   command: string,
   args: string[],
@@ -230,8 +223,12 @@ export function bareAppProject(): string {
     names.map((name) => [name, lock.packages[`node_modules/${name}`].version as string]),
   );
   const dir = path.join(os.tmpdir(), `startup-bench-bare-${dependencies.expo}`);
-  if (fs.existsSync(path.join(dir, 'index.js'))) return dir;
   fs.mkdirSync(dir, { recursive: true });
+  const modules = path.join(dir, 'node_modules');
+  // Linked anew each time: a link left by a checkout that is gone would point nowhere.
+  fs.rmSync(modules, { force: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
+  if (fs.existsSync(path.join(dir, 'index.js'))) return dir;
   const files: Record<string, string> = {
     'package.json': JSON.stringify(
       { name: 'bare-startup', version: '1.0.0', private: true, main: 'index.js', dependencies },
@@ -250,10 +247,6 @@ export function bareAppProject(): string {
     ].join('\n'),
   };
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-  const modules = path.join(dir, 'node_modules');
-  // Linked anew: a link left by a checkout that is gone would point nowhere.
-  fs.rmSync(modules, { force: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), modules, 'dir');
   return dir;
 }
 

@@ -217,6 +217,11 @@ describe('MyTextForm number fields', () => {
     ['phone', 'spaces around', '  ٠١٠٠٠٠٠٠٠٠١ ', '01000000001'],
     ['phone', 'groups pasted from a contact card', '0100 000 0001\n', '01000000001'],
     ['phone', 'dashes and direction marks from a chat', '\u200f٠١٠-٠٠٠٠-٠٠٠١\u200e', '01000000001'],
+    ['phone', 'a mobile in its international form', '+20 100 000 0001', '01000000001'],
+    ['phone', 'a mobile after the 00 prefix, in Arabic-Indic', '٠٠٢٠ ١٠٠ ٠٠٠ ٠٠٠١', '01000000001'],
+    ['phone', 'an international mobile still being typed', '+20 100 000 000', '+20100000000'],
+    ['phone', 'a landline in its international form', '+20 2 2345 6789', '+20223456789'],
+    ['phone', 'a number of another country', '+44 20 7946 0000', '+442079460000'],
     ['number', 'Arabic-Indic digits, spaces kept', ' ٢ ', ' 2 '],
     ['text', 'digits left as typed', 'كود ٤', 'كود ٤'],
     [

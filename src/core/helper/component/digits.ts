@@ -15,7 +15,13 @@ export function toAsciiDigits(text: string): string {
  */
 const PHONE_SEPARATORS = /[\s\-\u200e\u200f\u061c\u202a-\u202e\u2066-\u2069]/g;
 
+/**
+ * An Egyptian mobile number in its international form (+20 or 0020, then the ten digits after
+ * the leading 0), as contact cards and chats write it; the platform knows the national form.
+ */
+const INTERNATIONAL_MOBILE = /^(?:\+|00)20(1\d{9})$/;
+
 /** A phone number as the checks and the server read it: ASCII digits, no separators. */
 export function phoneText(text: string): string {
-  return toAsciiDigits(text).replace(PHONE_SEPARATORS, '');
+  return toAsciiDigits(text).replace(PHONE_SEPARATORS, '').replace(INTERNATIONAL_MOBILE, '0$1');
 }

@@ -32,7 +32,8 @@ describe('the stack an address opens', () => {
     ['/register', true, ['main']],
     ['/subjects', true, ['main', 'subjects']],
     ['/instructions', true, ['main', 'instructions']],
-    ['/settings', true, ['main', 'settings']],
+    // The settings tab, whose address the settings page shares.
+    ['/settings', true, ['main']],
     ['/redeem', true, ['main', 'redeemCode']],
     ['/password', true, ['main', 'changePassword']],
     ['/forgot-password', false, ['welcome', 'signIn', 'forgotPassword']],

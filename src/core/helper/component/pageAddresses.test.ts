@@ -136,6 +136,15 @@ describe('page addresses', () => {
     expect(addressOf({ name: 'main', params: {} }, undefined)).toBe('/home');
   });
 
+  it('reopens the settings address as the shell on its settings tab', () => {
+    const settingsTab = { name: 'main', params: { tab: 'settings' } };
+    expect(planOf('/settings')).toEqual({ area: 'signedIn', pages: [settingsTab] });
+    // Written back, the same address: a second reload stays on the tab.
+    expect(addressOfStack(resolvePlan(planOf('/settings').pages, undefined))).toBe('/settings');
+    // The page opened from the home page's tile shares it.
+    expect(addressOf({ name: 'settings' }, '/home')).toBe('/settings');
+  });
+
   it('rebuilds a page opened from the settings tab over that tab', () => {
     const settingsTab = { name: 'main', params: { tab: 'settings' } };
     for (const [path, name] of [

@@ -187,6 +187,15 @@ const overTab = (page: TablePage): PlannedPage[] => [
   page.tab ? { name: 'main', params: { tab: page.tab } } : { name: 'main' },
   { name: page.name },
 ];
+/**
+ * The settings page's address is also the shell's on its settings tab, which is where a student
+ * most often is when it shows: it reopens as that tab, its bar beneath, rather than as a page
+ * over the home tab.
+ */
+const SETTINGS_TAB: AddressPlan = {
+  area: 'signedIn',
+  pages: [{ name: 'main', params: { tab: 'settings' } }],
+};
 const welcome = (...pages: PlannedPage[]): AddressPlan => ({
   area: 'signedOut',
   pages: [{ name: 'welcome' }, ...pages],
@@ -213,6 +222,7 @@ export function planOf(path: string): AddressPlan {
       return welcomePage.tab ? { ...plan, signedInPages: overTab(welcomePage) } : plan;
     }
     if (first === 'home') return shell();
+    if (first === 'settings') return SETTINGS_TAB;
     if (SHELL_PAGES[first]) return { area: 'signedIn', pages: overTab(SHELL_PAGES[first]) };
     return START;
   }
