@@ -8,7 +8,7 @@ import React, {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Styles } from '../../../../core/const/styles';
 import { ExamAnswersCache } from '../../../../core/helper/cache/ExamAnswersCache';
@@ -19,7 +19,7 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { Icon } from '../../../../platform/icons';
 import { AppImage } from '../../../../platform/image';
-import { MeasuredScrollView, MeasuredView } from '../../../../platform/layout';
+import { MeasuredView } from '../../../../platform/layout';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -38,6 +38,7 @@ import {
   shadow,
   spacing,
   Spinner,
+  listScrollView,
   useFrameStages,
 } from '../../../../platform/ui';
 import { convertUrlToId } from '../../../../platform/youtube';
@@ -166,7 +167,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
           windowSize={3}
           updateCellsBatchingPeriod={80}
           scrollEventThrottle={16}
-          renderScrollComponent={renderListScroll}
+          renderScrollComponent={listScrollView}
           contentContainerStyle={styles.list}
           testID="archive-list"
         />
@@ -175,10 +176,6 @@ function ArchiveBody({ chapter }: { chapter: string }) {
       {examStart.element}
     </View>
   );
-}
-
-function renderListScroll(props: ScrollViewProps) {
-  return <MeasuredScrollView {...props} />;
 }
 
 /**
