@@ -20,14 +20,17 @@ export { loadIconFont } from './loadIconFont';
 let fullSet: Promise<IconSet> | undefined;
 let loadedFullSet: IconSet | undefined;
 function loadFullSet(): Promise<IconSet> {
-  fullSet ??= import('./fullSet').then(
-    ({ FULL_SET }) =>
-      (loadedFullSet = createIconSet(
-        FULL_SET.glyphMap,
-        FULL_SET.family,
-        FULL_SET.file,
-      ) as unknown as IconSet),
-  );
+  fullSet ??= import('./fullSet')
+    .then((module) => module.loadFullSet())
+    .then(
+      ({ glyphMap, family, file }) =>
+        (loadedFullSet = createIconSet(glyphMap, family, file) as unknown as IconSet),
+      (error: unknown) => {
+        // Asked for again by the next icon outside the list.
+        fullSet = undefined;
+        throw error;
+      },
+    );
   return fullSet;
 }
 
@@ -53,7 +56,10 @@ export function Icon({
   useEffect(() => {
     if (Glyphs) return;
     let mounted = true;
-    void loadFullSet().then((full) => mounted && setGlyphs(() => full));
+    loadFullSet().then(
+      (full) => mounted && setGlyphs(() => full),
+      () => undefined,
+    );
     return () => {
       mounted = false;
     };
