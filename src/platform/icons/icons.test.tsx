@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import glyphMapAsset from 'material-icons-glyph-map';
 import fs from 'node:fs';
@@ -39,18 +39,11 @@ describe('Icon', () => {
     expect(shown('home')).toBeTruthy();
   });
 
-  // One scenario: the whole set, once loaded, is kept for the rest of the file.
-  it('draws an icon outside the list once the whole set has loaded, reading its map again after a failed read', async () => {
-    const first = render(<Icon name="alarm" />);
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-    expect(shown('alarm')).toBeNull();
-    first.unmount();
-
+  it('draws an icon outside the list once the whole set has loaded, then the next at once', async () => {
     await installGlyphMapAsset();
     render(<Icon name="alarm" />);
     expect(shown('alarm')).toBeNull();
     await waitFor(() => expect(shown('alarm')).toBeTruthy());
-    // Kept: the next icon outside the list draws at once.
     render(<Icon name="alarm-add" />);
     expect(shown('alarm-add')).toBeTruthy();
   });

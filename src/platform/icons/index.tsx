@@ -25,11 +25,6 @@ function loadFullSet(): Promise<IconSet> {
     .then(
       ({ glyphMap, family, file }) =>
         (loadedFullSet = createIconSet(glyphMap, family, file) as unknown as IconSet),
-      (error: unknown) => {
-        // Asked for again by the next icon outside the list.
-        fullSet = undefined;
-        throw error;
-      },
     );
   return fullSet;
 }
@@ -56,10 +51,7 @@ export function Icon({
   useEffect(() => {
     if (Glyphs) return;
     let mounted = true;
-    loadFullSet().then(
-      (full) => mounted && setGlyphs(() => full),
-      () => undefined,
-    );
+    void loadFullSet().then((full) => mounted && setGlyphs(() => full));
     return () => {
       mounted = false;
     };
