@@ -1,5 +1,6 @@
 import { NavigationBar } from 'expo-navigation-bar';
-import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
+// The package's native module: its index brings permissions and screenshot listeners along.
+import ExpoScreenCapture from 'expo-screen-capture/build/ExpoScreenCapture';
 import React, { useEffect, useId, type RefObject } from 'react';
 import { StatusBar, type View } from 'react-native';
 
@@ -13,14 +14,28 @@ import type { ViewFullscreen } from './types';
 export { useKeepScreenAwake } from './keepAwake';
 export type { ViewFullscreen } from './types';
 
+/** The mounted callers that block screen capture: it is allowed again once none is left. */
+const blocking = new Set<string>();
+
+async function blockCapture(key: string): Promise<void> {
+  if (blocking.has(key)) return;
+  blocking.add(key);
+  await ExpoScreenCapture.preventScreenCapture();
+}
+
+async function allowCapture(key: string): Promise<void> {
+  blocking.delete(key);
+  if (blocking.size === 0) await ExpoScreenCapture.allowScreenCapture();
+}
+
 /** Screenshots and screen recordings show black while the calling component is mounted. */
 export function useScreenCaptureBlocked(): void {
   const key = useId();
   useEffect(() => {
-    preventScreenCaptureAsync(key).catch((error: unknown) =>
+    blockCapture(key).catch((error: unknown) =>
       debugLog('Could not block screen capture: ', String(error)),
     );
-    return () => void allowScreenCaptureAsync(key).catch(() => {});
+    return () => void allowCapture(key).catch(() => {});
   }, [key]);
 }
 

@@ -28,9 +28,9 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: async () => void (mockDevice.awake += 1),
   deactivateKeepAwake: async () => void (mockDevice.awake -= 1),
 }));
-jest.mock('expo-screen-capture', () => ({
-  preventScreenCaptureAsync: async () => void (mockDevice.captureBlocked += 1),
-  allowScreenCaptureAsync: async () => void (mockDevice.captureBlocked -= 1),
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
+  preventScreenCapture: async () => void (mockDevice.captureBlocked += 1),
+  allowScreenCapture: async () => void (mockDevice.captureBlocked -= 1),
 }));
 // The orientation module's locks: 0, the system's default; 3, upright only.
 jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
