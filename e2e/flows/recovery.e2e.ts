@@ -1,5 +1,6 @@
 import { LOGIN_PASSWORD_HINT, LOGIN_PHONE_HINT, expectShell, openLogin } from '../support/app';
-import { makeStudent, outboxCode, signIn } from '../support/api';
+import { makeStudent, outboxCode, requestResetCode, signIn } from '../support/api';
+import { RESET_REQUEST_LIMIT } from '../../server/src/routes/recovery';
 import { browserSuite } from '../support/suite';
 import { expectTitle, fill, findText, tapText, waitFor } from '../support/ui';
 
@@ -95,5 +96,62 @@ describe('password recovery', () => {
     await flow.shot('signed-in');
 
     expect((await signIn(phone, OLD_PASSWORD)).status).toBe(401);
+  });
+
+  it('keeps the student on the new password when the platform refuses the reset', async () => {
+    const { phone } = await makeStudent({ password: OLD_PASSWORD });
+    const flow = await suite.startFlow('recovery-refused');
+    const { page } = flow;
+    await openLogin(flow);
+    await tapText(page, ' نسيت كلمة المرور؟');
+    await fill(page, LOGIN_PHONE_HINT, phone);
+    await tapText(page, 'إرسال كود التحقق');
+    await expectTitle(page, 'تأكيد الرقم');
+    const code = await waitFor(() => outboxCode(phone), Boolean, 'the reset code in the outbox');
+    const boxes = page.getByTestId('otp-boxes').locator('input');
+    await boxes.first().click();
+    await page.keyboard.insertText(code!);
+    await tapText(page, 'تأكيد');
+    await expectTitle(page, ' تغيير كلمة المرور');
+
+    // A new code asked for meanwhile (another device, a second request) voids the confirmed one.
+    expect((await requestResetCode(phone)).status).toBe(200);
+    await fill(page, 'كلمة المرور', NEW_PASSWORD);
+    await fill(page, 'تاكيد كلمة المرور', NEW_PASSWORD);
+    await tapText(page, 'تغيير كلمة المرور');
+    // The platform's reason, in red under the fields, and the page stays: no sign-in page that
+    // would take a password the platform never set.
+    await page
+      .getByText('الكود غير صحيح أو انتهت صلاحيته.', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await flow.shot('reset-refused');
+    await expectTitle(page, ' تغيير كلمة المرور');
+    expect(await page.getByText('مرحبا بعودتك').filter({ visible: true }).count()).toBe(0);
+    expect((await signIn(phone, NEW_PASSWORD)).status).toBe(401);
+    expect((await signIn(phone, OLD_PASSWORD)).status).toBe(200);
+  });
+
+  it('says so when the platform sends no code for too many requests, and opens no code page', async () => {
+    const { phone } = await makeStudent();
+    for (let i = 0; i < RESET_REQUEST_LIMIT.max; i += 1) {
+      expect((await requestResetCode(phone)).status).toBe(200);
+    }
+    const flow = await suite.startFlow('recovery-too-many');
+    const { page } = flow;
+    await openLogin(flow);
+    await tapText(page, ' نسيت كلمة المرور؟');
+    await fill(page, LOGIN_PHONE_HINT, phone);
+    await tapText(page, 'إرسال كود التحقق');
+    await page
+      .getByText(/^طلبات كثيرة/)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await flow.shot('too-many-requests');
+    await expectTitle(page, 'نسيت كلمة المرور');
+    expect(await page.getByText('تم ارسال الرمز بنجاح').count()).toBe(0);
+    expect(flow.calls('POST /sendResetCodeStart')).toBe(1);
   });
 });

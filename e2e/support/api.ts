@@ -93,6 +93,11 @@ export function signIn(phone: string, password: string): Promise<ApiAnswer> {
   return call('POST', '/api/auth/login', { login: phone, password, device_serial: null });
 }
 
+/** Asks for a reset code for `phone`, as the forgotten-password page does; it voids the last. */
+export function requestResetCode(phone: string): Promise<ApiAnswer> {
+  return call('POST', '/api/sendResetCodeStart', { phone });
+}
+
 /** The newest reset code that the server's development SMS outbox holds for `phone`. */
 export async function outboxCode(phone: string): Promise<string | undefined> {
   const answer = await call('GET', `/dev/outbox?phone=${encodeURIComponent(phone)}`);

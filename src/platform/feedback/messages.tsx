@@ -5,6 +5,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { Icon } from '../icons';
 import { palette } from '../ui/palette';
 import { setSnackBarSpace } from './snackBarSpace';
+import { TOAST_MOTION } from './toastMotion';
 
 /*
  * Transient messages: a toast at the bottom, the two top banners of the account screens
@@ -151,7 +152,7 @@ const config: ToastConfig = {
 
 /** Mount once, above every page. */
 export function FeedbackHost() {
-  return <Toast config={config} />;
+  return <Toast config={config} animationConfig={TOAST_MOTION} />;
 }
 
 const styles = StyleSheet.create({

@@ -43,6 +43,18 @@ describe('ForgotPasswordScreen', () => {
     },
   );
 
+  it('shows a request turned down for too many in red and stays, with no green toast', async () => {
+    server.answer({
+      status: 429,
+      body: { message: 'طلبات كثيرة، من فضلك حاول مرة أخرى بعد 15 دقيقة.' },
+    });
+    await requestCodeFor('01012345678');
+    await screen.findByText('طلبات كثيرة، من فضلك حاول مرة أخرى بعد 15 دقيقة.');
+    expect(screen.queryByText('تم ارسال الرمز بنجاح')).toBeNull();
+    expect(screen.queryByText('تأكيد الرقم')).toBeNull();
+    expect(screen.getByLabelText(PHONE_HINT).props.value).toBe('01012345678');
+  });
+
   it('shows a failed request in red under the field and stays', async () => {
     overrideApiBaseUrl(`${await closedPortUrl()}/api`);
     await requestCodeFor('01012345678');

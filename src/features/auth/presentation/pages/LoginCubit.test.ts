@@ -3,7 +3,7 @@ import { captureLog } from '../../../../platform/log';
 import { collectStates, stateNames } from '../../../../testing/collectStates';
 import { answerOrUnreachable, driveCubit } from '../../../../testing/driveCubit';
 import { type ScriptedAnswer, scriptedServerForThisFile } from '../../../../testing/scriptedServer';
-import { LoginCubit, PASSWORD_NOT_CHANGED } from './LoginCubit';
+import { CODE_NOT_SENT, LoginCubit, PASSWORD_NOT_CHANGED } from './LoginCubit';
 import { ErrorLoginState, SuccessLoginState, type LoginState } from './LoginStates';
 
 jest.mock('../../../../platform/device', () => ({
@@ -132,14 +132,45 @@ describe('sendCode and restPassword', () => {
     );
   });
 
-  it.each([
-    ['sendCode', sendCode],
-    ['restPassword', reset],
-  ])('%s counts every answer below 500 as success', async (_, operation) => {
+  it('sendCode counts every answer below 500 as sent', async () => {
     for (const status of [200, 404, 422]) {
-      const { names } = await drive({ status, body: { message: 'x' } }, operation);
+      const { names } = await drive({ status, body: { message: 'x' } }, sendCode);
       expect(names).toEqual(['ForgetPasswordLoadingState', 'ForgetPasswordSuccessState']);
     }
+  });
+
+  // Too many requests: no SMS went out, so no code page to wait on.
+  it.each<[string, ScriptedAnswer, string]>([
+    ['with a message', { status: 429, body: { message: 'طلبات كثيرة' } }, 'طلبات كثيرة'],
+    ['without a body', { status: 429 }, CODE_NOT_SENT],
+  ])('sendCode refused with 429 %s ends in the error state', async (_, answer, message) => {
+    const { names, last } = await drive(answer, sendCode);
+    expect(names).toEqual(['ForgetPasswordLoadingState', 'ForgetPasswordErrorState']);
+    expect(messageOf(last)).toBe(message);
+  });
+
+  // A refused reset (the code expired or was used up while the new password was typed) keeps
+  // the student on the page: the old password is still the one the platform has.
+  it.each<[string, ScriptedAnswer, string, string]>([
+    ['200', { status: 200, body: { message: 'تم' } }, 'ForgetPasswordSuccessState', ''],
+    ['201 without a body', { status: 201 }, 'ForgetPasswordSuccessState', ''],
+    [
+      '422 with a message',
+      { status: 422, body: { message: 'انتهت صلاحية الرمز' } },
+      'ForgetPasswordErrorState',
+      'انتهت صلاحية الرمز',
+    ],
+    [
+      '404 with a text body',
+      { status: 404, body: 'Not Found' },
+      'ForgetPasswordErrorState',
+      PASSWORD_NOT_CHANGED,
+    ],
+    ['429 without a body', { status: 429 }, 'ForgetPasswordErrorState', PASSWORD_NOT_CHANGED],
+  ])('restPassword answered %s ends in the expected state', async (_, answer, final, message) => {
+    const { names, last } = await drive(answer, reset);
+    expect(names).toEqual(['ForgetPasswordLoadingState', final]);
+    expect(messageOf(last) ?? '').toBe(message);
   });
 
   it.each([

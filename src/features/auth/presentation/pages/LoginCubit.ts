@@ -37,8 +37,11 @@ const SIGN_IN_STATUS_MESSAGES: Record<number, string> = {
 };
 const SIGN_IN_OTHER_STATUS = 'حدث خطأ غير متوقع';
 
-/** A refused change of password whose answer carries no message of its own. */
+/** A refused change or reset of password whose answer carries no message of its own. */
 export const PASSWORD_NOT_CHANGED = 'لم يتم تغيير كلمة المرور، حاول مرة أخرى';
+
+/** A code request turned down for too many requests, whose answer carries no message. */
+export const CODE_NOT_SENT = 'لم يتم إرسال الرمز، من فضلك حاول مرة أخرى لاحقًا';
 
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
@@ -81,9 +84,16 @@ export class LoginCubit extends Cubit<LoginState> {
     }
   }
 
-  /** Every answer counts as sent: the server does not tell whether the phone is known. */
+  /**
+   * Every answer counts as sent (the server does not tell whether the phone is known) but a
+   * 429: no code went out, whatever the phone, and the student would wait for one in vain.
+   */
   async sendCode(phone: string): Promise<void> {
-    await this.recoveryStep(ApiConst.postSendPhone, { phone });
+    await this.recoveryStep(ApiConst.postSendPhone, { phone }, (response) =>
+      response.statusCode === 429
+        ? (bodyMessage(response.data, 'text') ?? CODE_NOT_SENT)
+        : undefined,
+    );
   }
 
   async verifyCode(code: string, phone: string): Promise<void> {
@@ -102,18 +112,18 @@ export class LoginCubit extends Cubit<LoginState> {
     }
   }
 
+  /** Success only when the platform took the new password (see `passwordRefusal`). */
   async restPassword(
     code: string,
     passwordConfirmation: string,
     password: string,
     phone: string,
   ): Promise<void> {
-    await this.recoveryStep(ApiConst.resetPassword, {
-      reset_code: code,
-      phone,
-      password,
-      password_confirmation: passwordConfirmation,
-    });
+    await this.recoveryStep(
+      ApiConst.resetPassword,
+      { reset_code: code, phone, password, password_confirmation: passwordConfirmation },
+      passwordRefusal,
+    );
   }
 
   /**
@@ -136,12 +146,11 @@ export class LoginCubit extends Cubit<LoginState> {
         headers: ApiConst.authorization(),
       });
       debugLog('Response status code: ', response.statusCode);
+      const refused = passwordRefusal(response);
       this.emit(
-        isSuccessStatus(response.statusCode)
+        refused === undefined
           ? new ChangePasswordSuccessState()
-          : new ChangePasswordErrorState(
-              bodyMessage(response.data, 'text') ?? PASSWORD_NOT_CHANGED,
-            ),
+          : new ChangePasswordErrorState(refused),
       );
     } catch (error) {
       const text = failureText(error);
@@ -150,18 +159,40 @@ export class LoginCubit extends Cubit<LoginState> {
     }
   }
 
-  /** The code request and the reset: any answer below 500 is success, a failure its text. */
-  private async recoveryStep(url: string, data: Record<string, string>): Promise<void> {
+  /**
+   * The code request and the reset: an answer is success unless `refusal` gives it a message,
+   * a failure its text.
+   */
+  private async recoveryStep(
+    url: string,
+    data: Record<string, string>,
+    refusal: (response: Response) => string | undefined,
+  ): Promise<void> {
     this.emit(new ForgetPasswordLoadingState());
     try {
-      await DioHelper.postData(url, { data });
-      this.emit(new ForgetPasswordSuccessState());
+      const response = await DioHelper.postData(url, { data });
+      const refused = refusal(response);
+      this.emit(
+        refused === undefined
+          ? new ForgetPasswordSuccessState()
+          : new ForgetPasswordErrorState(refused),
+      );
     } catch (error) {
       const text = failureText(error);
       debugLog(text);
       this.emit(new ForgetPasswordErrorState(text));
     }
   }
+}
+
+/**
+ * Only a 2xx answer is a password set: a refusal (a wrong current password, a reset code that
+ * expired while the new password was typed) gives the server's message, never a success that
+ * sends the student on with a password the platform does not have.
+ */
+function passwordRefusal(response: Response): string | undefined {
+  if (isSuccessStatus(response.statusCode)) return undefined;
+  return bodyMessage(response.data, 'text') ?? PASSWORD_NOT_CHANGED;
 }
 
 function signInRefusal(response: Response): string {

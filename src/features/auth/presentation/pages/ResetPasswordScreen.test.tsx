@@ -41,7 +41,7 @@ describe('ResetPasswordScreen', () => {
     expect(requests()).toBe(0);
   });
 
-  it.each([200, 422])(
+  it.each([200, 201])(
     'sends the code, phone and passwords; a %i answer leaves only the sign-in screen',
     async (status) => {
       server.answer({ status, body: { message: 'x' } });
@@ -66,6 +66,17 @@ describe('ResetPasswordScreen', () => {
       expect(log.lines.join('\n')).not.toMatch(new RegExp(`SECRET|${CODE}`));
     },
   );
+
+  it('shows a refused reset as a toast and in red, and stays with the passwords typed', async () => {
+    server.answer({ status: 422, body: { message: 'انتهت صلاحية الرمز، اطلب رمزًا جديدًا' } });
+    await resetWith('password1', 'password1');
+    await waitFor(() =>
+      expect(screen.getAllByText('انتهت صلاحية الرمز، اطلب رمزًا جديدًا').length).toBe(2),
+    );
+    expect(screen.getByText('من فضلك ادخل كلمة المرور الجديدة')).toBeTruthy();
+    expect(screen.queryByText('مرحبا بعودتك')).toBeNull();
+    expect(screen.getByLabelText('كلمة المرور').props.value).toBe('password1');
+  });
 
   it('shows a failed request as a toast and in red, and stays', async () => {
     overrideApiBaseUrl(`${await closedPortUrl()}/api`);

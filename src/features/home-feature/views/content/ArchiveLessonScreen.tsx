@@ -149,7 +149,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
               index={index}
               onHeight={onCardHeight}
               heightOf={cardHeight}
-              deferred={listShown.current}
+              listShown={listShown}
               navigator={navigator}
               onVideo={onVideo}
               onExam={examStart.open}
@@ -332,8 +332,12 @@ interface LessonCardProps extends LessonContentProps {
   onHeight: (index: number, height: number) => void;
   /** The height the list gives the card, which it keeps until it is built whole. */
   heightOf: (index: number) => number;
-  /** Built part by part over frames, not whole in the frame that mounts it. */
-  deferred: boolean;
+  /**
+   * Set once the list has drawn its first screen: a card mounted after that is built part by
+   * part over frames, not whole in the frame that mounts it. Read at the card's mount only, so
+   * that the cards already built keep their memo when it changes.
+   */
+  listShown: { readonly current: boolean };
 }
 
 /** The parts of a card built one a frame: poster, title, section. */
@@ -345,13 +349,13 @@ const LessonCard = memo(function LessonCard({
   index,
   onHeight,
   heightOf,
-  deferred,
+  listShown,
   navigator,
   onVideo,
   onExam,
   offline,
 }: LessonCardProps) {
-  const built = useFrameStages(CARD_PARTS, deferred);
+  const built = useFrameStages(CARD_PARTS, listShown.current);
   const title = details.title ?? '';
   return (
     <MeasuredView
