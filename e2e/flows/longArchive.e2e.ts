@@ -89,6 +89,20 @@ describe('a long archive', () => {
     expect(start.top).toBe(0);
   });
 
+  it('fills a window made taller with cards: the list learns its new height', async () => {
+    const { page } = await openLongArchive('taller');
+    await cardOf(page, 2).waitFor({ state: 'visible' });
+    // Built for the phone's height, the list holds cards for about two screens; a window
+    // three times as tall shows more than that once the list has read its new size.
+    await page.setViewportSize({ width: 390, height: 2600 });
+    const shown = await waitFor(
+      () => lessonsOnScreen(page),
+      ({ weeks }) => weeks.includes(8),
+      'the eighth lesson drawn in the taller window',
+    );
+    expect(shown.weeks.slice(0, 3)).toEqual([1, 2, 3]);
+  });
+
   it('moves the cards below an opened section, and takes the keyboard through the cards in order', async () => {
     const { page } = await openLongArchive('sections');
     await cardOf(page, 2).waitFor({ state: 'visible' });

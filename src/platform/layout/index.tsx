@@ -26,4 +26,4 @@ export function LeftToRightText({ children, ...props }: TextProps) {
 }
 
 export { AppColumn, appSize, useAppSize } from './column';
-export { MeasuredView } from './measured';
+export { MeasuredScrollView, MeasuredView } from './measured';

@@ -28,4 +28,4 @@ export function LeftToRightText(props: TextProps) {
 }
 
 export { AppColumn, appSize, useAppSize, type AppSize } from './column';
-export { MeasuredView } from './measured';
+export { MeasuredScrollView, MeasuredView } from './measured';

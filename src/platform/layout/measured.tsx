@@ -1,5 +1,5 @@
 import React from 'react';
-import { View, type ViewProps } from 'react-native';
+import { ScrollView, View, type ViewProps } from 'react-native';
 
 export interface MeasuredViewProps extends ViewProps {
   /** The view's height each time it changes, the first layout included. */
@@ -10,3 +10,6 @@ export interface MeasuredViewProps extends ViewProps {
 export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
   return <View {...props} onLayout={(event) => onHeight(event.nativeEvent.layout.height)} />;
 }
+
+/** The scroll view of a long list; the platform's own layout events serve it here. */
+export const MeasuredScrollView = ScrollView;

@@ -38,6 +38,7 @@ import {
   shadow,
   spacing,
   Spinner,
+  listScrollView,
   useFrameStages,
 } from '../../../../platform/ui';
 import { convertUrlToId } from '../../../../platform/youtube';
@@ -166,6 +167,7 @@ function ArchiveBody({ chapter }: { chapter: string }) {
           windowSize={3}
           updateCellsBatchingPeriod={80}
           scrollEventThrottle={16}
+          renderScrollComponent={listScrollView}
           contentContainerStyle={styles.list}
           testID="archive-list"
         />
