@@ -1,9 +1,6 @@
-// The package's native module itself: the package's index reads some twenty device constants
-// when it loads, for the one that the app sends.
-import ExpoDevice from 'expo-device/build/ExpoDevice';
+import * as Device from 'expo-device';
 
 /** Android's Build.ID: the label of the installed system build; null where there is none. */
 export function deviceBuildId(): Promise<string | null> {
-  const id: unknown = ExpoDevice?.osInternalBuildId;
-  return Promise.resolve(typeof id === 'string' ? id : null);
+  return Promise.resolve(Device.osInternalBuildId ?? null);
 }

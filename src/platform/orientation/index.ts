@@ -1,6 +1,4 @@
-// The package's native module itself, with the two locks the app sets: the package's index
-// brings every orientation type and listener along for them.
-import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
+import { OrientationLock, lockAsync, unlockAsync } from 'expo-screen-orientation';
 import { useEffect } from 'react';
 
 import { debugLog } from '../log';
@@ -12,16 +10,8 @@ export { useSideways } from './useSideways';
  * turn while it is shown.
  */
 
-/** The package's `OrientationLock` values: the system's default, and upright only. */
-const DEFAULT_LOCK = 0;
-const PORTRAIT_UP = 3;
-
-const lock = async (orientation: number): Promise<void> => {
-  await ExpoScreenOrientation.lockAsync(orientation);
-};
-
 function upright(): Promise<void> {
-  return lock(PORTRAIT_UP).catch((error: unknown) =>
+  return lockAsync(OrientationLock.PORTRAIT_UP).catch((error: unknown) =>
     debugLog('Could not lock the orientation: ', String(error)),
   );
 }
@@ -29,7 +19,7 @@ function upright(): Promise<void> {
 /** Lets the screen follow the phone while the calling page is mounted; upright again after. */
 export function useRotationAllowed(): void {
   useEffect(() => {
-    lock(DEFAULT_LOCK).catch((error: unknown) =>
+    unlockAsync().catch((error: unknown) =>
       debugLog('Could not unlock the orientation: ', String(error)),
     );
     return () => void upright();

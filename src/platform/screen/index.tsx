@@ -1,6 +1,5 @@
 import { NavigationBar } from 'expo-navigation-bar';
-// The package's native module: its index brings permissions and screenshot listeners along.
-import ExpoScreenCapture from 'expo-screen-capture/build/ExpoScreenCapture';
+import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import React, { useEffect, useId, type RefObject } from 'react';
 import { StatusBar, type View } from 'react-native';
 
@@ -14,28 +13,14 @@ import type { ViewFullscreen } from './types';
 export { useKeepScreenAwake } from './keepAwake';
 export type { ViewFullscreen } from './types';
 
-/** The mounted callers that block screen capture: it is allowed again once none is left. */
-const blocking = new Set<string>();
-
-async function blockCapture(key: string): Promise<void> {
-  if (blocking.has(key)) return;
-  blocking.add(key);
-  await ExpoScreenCapture.preventScreenCapture();
-}
-
-async function allowCapture(key: string): Promise<void> {
-  blocking.delete(key);
-  if (blocking.size === 0) await ExpoScreenCapture.allowScreenCapture();
-}
-
 /** Screenshots and screen recordings show black while the calling component is mounted. */
 export function useScreenCaptureBlocked(): void {
   const key = useId();
   useEffect(() => {
-    blockCapture(key).catch((error: unknown) =>
+    preventScreenCaptureAsync(key).catch((error: unknown) =>
       debugLog('Could not block screen capture: ', String(error)),
     );
-    return () => void allowCapture(key).catch(() => {});
+    return () => void allowScreenCaptureAsync(key).catch(() => {});
   }, [key]);
 }
 

@@ -28,14 +28,14 @@ jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: async () => void (mockDevice.awake += 1),
   deactivateKeepAwake: async () => void (mockDevice.awake -= 1),
 }));
-jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
-  preventScreenCapture: async () => void (mockDevice.captureBlocked += 1),
-  allowScreenCapture: async () => void (mockDevice.captureBlocked -= 1),
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: async () => void (mockDevice.captureBlocked += 1),
+  allowScreenCaptureAsync: async () => void (mockDevice.captureBlocked -= 1),
 }));
-// The orientation module's locks: 0, the system's default; 3, upright only.
-jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
-  lockAsync: async (lock: number) =>
-    void (lock === 0 ? (mockDevice.unlocked += 1) : lock === 3 && (mockDevice.upright += 1)),
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 3 },
+  unlockAsync: async () => void (mockDevice.unlocked += 1),
+  lockAsync: async () => void (mockDevice.upright += 1),
 }));
 
 // The real controller; the view stands in for the embedded player and keeps its props.

@@ -20,11 +20,11 @@ jest.mock('../../../../platform/youtube', () => {
   return { ...actual, YoutubePlayer: () => <View testID="youtube-player" /> };
 });
 
-// Whether the device blocks screen capture now.
-const mockCapture = { blocked: false };
-jest.mock('expo-screen-capture/build/ExpoScreenCapture', () => ({
-  preventScreenCapture: async () => void (mockCapture.blocked = true),
-  allowScreenCapture: async () => void (mockCapture.blocked = false),
+// Which callers hold the block on screen capture now.
+const mockBlocks = new Set<string>();
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: async (key: string) => void mockBlocks.add(key),
+  allowScreenCaptureAsync: async (key: string) => void mockBlocks.delete(key),
 }));
 
 const server = scriptedServerForThisFile();
@@ -43,7 +43,7 @@ function Below({ page }: { page: PageRef }) {
 const settle = () => act(async () => {});
 
 beforeEach(async () => {
-  mockCapture.blocked = false;
+  mockBlocks.clear();
   await CacheHelper.saveData('token', 'student-session-token');
   await CacheHelper.saveData('code', '10001');
 });
@@ -60,10 +60,10 @@ describe('screen capture on the pages of paid content', () => {
   ])('is blocked while %s is shown and released when it closes', async (_name, page) => {
     server.answer({ status: 404, body: { message: 'nothing here' } });
     await renderApp(<Below page={page()} />, { homeCubit: new HomeCubit() });
-    expect(mockCapture.blocked).toBe(false);
+    expect(mockBlocks.size).toBe(0);
     fireEvent.press(screen.getByText('below'));
     await settle();
-    expect(mockCapture.blocked).toBe(true);
+    expect(mockBlocks.size).toBe(1);
 
     await act(async () => {
       pressSystemBack();
@@ -71,6 +71,6 @@ describe('screen capture on the pages of paid content', () => {
     // the running broadcast asks whether to close the app: the app's end closes it then
     if (screen.queryByText('نعم')) screen.unmount();
     await settle();
-    expect(mockCapture.blocked).toBe(false);
+    expect(mockBlocks.size).toBe(0);
   });
 });
