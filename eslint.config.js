@@ -110,8 +110,10 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'server/data/*', 'e2e/artifacts/*', 'node_modules/*'],
   },
   {
-    // Asset modules that metro.config.js resolves (the PDF viewer's page and worker).
-    settings: { 'import/core-modules': ['pdf-viewer-page', 'pdfjs-worker-asset'] },
+    // Asset modules that metro.config.js resolves (the PDF viewer's page and worker, the icon map).
+    settings: {
+      'import/core-modules': ['pdf-viewer-page', 'pdfjs-worker-asset', 'material-icons-glyph-map'],
+    },
   },
   {
     // The web build's faces are WOFF2 files, an asset type that metro.config.js adds.
@@ -120,7 +122,10 @@ module.exports = defineConfig([
   },
   {
     // Run by Node from metro.config.js.
-    files: ['src/platform/pdf/viewerPage/buildPdfAssets.js'],
+    files: [
+      'src/platform/pdf/viewerPage/buildPdfAssets.js',
+      'src/platform/icons/buildGlyphMapAsset.js',
+    ],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

@@ -21,7 +21,7 @@ module.exports = {
         // Tests reach real local servers through Node's fetch in place of the native one.
         '^expo/fetch$': '<rootDir>/src/testing/nodeFetch.ts',
         // Asset modules that metro.config.js resolves; any asset does under jest.
-        '^(pdf-viewer-page|pdfjs-worker-asset|pdfjs-dist/standard_fonts/.*)$':
+        '^(pdf-viewer-page|pdfjs-worker-asset|material-icons-glyph-map|pdfjs-dist/standard_fonts/.*)$':
           '<rootDir>/src/testing/assetStub.ts',
       },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],

@@ -9,11 +9,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  createURL: (path: string) => `app://${path}`,
-}));
-
 // An in-memory keystore in place of the device's.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

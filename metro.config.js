@@ -1,6 +1,7 @@
-/* The default Expo configuration, plus the asset files of the PDF viewer. */
+/* The default Expo configuration, plus the asset files of the PDF viewer and the icon map. */
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildGlyphMapAsset } = require('./src/platform/icons/buildGlyphMapAsset');
 const { buildPdfAssets } = require('./src/platform/pdf/viewerPage/buildPdfAssets');
 
 const config = getDefaultConfig(__dirname);
@@ -26,6 +27,8 @@ const ASSET_MODULES = {
   'pdf-viewer-page': pdfAssets.viewerPage,
   // pdf.js's worker for the web, served from the app's own origin.
   'pdfjs-worker-asset': pdfAssets.worker,
+  // The whole MaterialIcons map, read by Android when an icon outside the list is drawn.
+  'material-icons-glyph-map': buildGlyphMapAsset(),
 };
 
 // The worker's text, and the standard fonts of pdf.js (Type 1 files).

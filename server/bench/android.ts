@@ -12,21 +12,25 @@ import { bareAppProject, exportFor } from './startup';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
+/**
+ * The bundle and the assets that the export's metadata lists for Android: what an install or
+ * an update carries. The export also copies the web's public folder (the page, the service
+ * worker, the start shell's logo), which no Android build reads.
+ */
 function sizes(dir: string): { bundle: number; assets: number; largest: [string, number][] } {
-  let bundle = 0;
-  let assets = 0;
-  const files: [string, number][] = [];
-  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (!entry.isFile()) continue;
-    const file = path.join(entry.parentPath, entry.name);
-    const size = fs.statSync(file).size;
-    if (/\.hbc$/.test(entry.name)) bundle += size;
-    else if (path.relative(dir, file).startsWith('assets')) {
-      assets += size;
-      files.push([path.relative(dir, file), size]);
-    }
-  }
-  return { bundle, assets, largest: files.sort((a, b) => b[1] - a[1]).slice(0, 3) };
+  const metadata = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8'));
+  const android: { bundle: string; assets: { path: string; ext: string }[] } =
+    metadata.fileMetadata.android;
+  const size = (file: string) => fs.statSync(path.join(dir, file)).size;
+  const files = android.assets.map((asset): [string, number] => [
+    `${asset.path}.${asset.ext}`,
+    size(asset.path),
+  ]);
+  return {
+    bundle: size(android.bundle),
+    assets: files.reduce((sum, [, bytes]) => sum + bytes, 0),
+    largest: files.sort((a, b) => b[1] - a[1]).slice(0, 3),
+  };
 }
 
 export async function runAndroidBench(): Promise<void> {

@@ -69,6 +69,10 @@ export class File {
     return new Uint8Array(bytes);
   }
 
+  async text(): Promise<string> {
+    return Buffer.from(await this.bytes()).toString('utf8');
+  }
+
   async base64(): Promise<string> {
     const bytes = memoryFiles.get(this.uri);
     if (!bytes) throw new Error(`No file at ${this.uri}`);

@@ -20,14 +20,12 @@ export { loadIconFont } from './loadIconFont';
 let fullSet: Promise<IconSet> | undefined;
 let loadedFullSet: IconSet | undefined;
 function loadFullSet(): Promise<IconSet> {
-  fullSet ??= import('./fullSet').then(
-    ({ FULL_SET }) =>
-      (loadedFullSet = createIconSet(
-        FULL_SET.glyphMap,
-        FULL_SET.family,
-        FULL_SET.file,
-      ) as unknown as IconSet),
-  );
+  fullSet ??= import('./fullSet')
+    .then((module) => module.loadFullSet())
+    .then(
+      ({ glyphMap, family, file }) =>
+        (loadedFullSet = createIconSet(glyphMap, family, file) as unknown as IconSet),
+    );
   return fullSet;
 }
 

@@ -1,4 +1,4 @@
-import { addEventListener, getInitialURL } from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { APP_SCHEME } from '../config/appScheme';
 import { debugLog } from '../log';
@@ -21,7 +21,7 @@ export function pathOfAppLink(link: string, scheme: string = APP_SCHEME): string
 /** The path of the link that started the app, or null when it started from its icon. */
 export async function openingPath(): Promise<string | null> {
   try {
-    const link = await getInitialURL();
+    const link = (await Linking.getInitialURL()) ?? null;
     return link === null ? null : pathOfAppLink(link);
   } catch (error) {
     debugLog('Opening link not read: ', String(error));
@@ -31,7 +31,7 @@ export async function openingPath(): Promise<string | null> {
 
 /** Calls `open` with the path of every app link that arrives while the app runs. */
 export function onAppLink(open: (path: string) => void): () => void {
-  const subscription = addEventListener('url', ({ url }) => {
+  const subscription = Linking.addEventListener('url', ({ url }) => {
     const path = pathOfAppLink(url);
     if (path !== null) open(path);
   });

@@ -1,4 +1,4 @@
-import { openURL } from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { debugLog } from '../log';
 import { guardedLaunchers } from './guardedLaunchers';
@@ -8,7 +8,7 @@ export { isChatLink, isLaunchableLink } from './linkRule';
 /** Hands the link to the system (dialer, browser, chat app); false when it cannot open it. */
 async function openOutside(link: string): Promise<boolean> {
   try {
-    await openURL(link);
+    await Linking.openURL(link);
     return true;
   } catch (error) {
     debugLog('Could not open link: ', String(error));

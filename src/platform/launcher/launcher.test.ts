@@ -1,9 +1,9 @@
-import { openURL } from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { captureLog } from '../log';
 import { isChatLink, isLaunchableLink, launchChatLink, launchLink } from './index';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 describe('isLaunchableLink', () => {
   it.each([

@@ -11,13 +11,13 @@ import {
 import { Icon } from '../icons';
 import { LeftToRight } from '../layout';
 import { palette } from '../ui/palette';
+import { ThumbnailCover } from './ThumbnailCover';
 import type { YoutubePlayerController, YoutubePlayerStatus } from './YoutubePlayerController';
 
 const OVERLAY_TINT = palette.playerTint;
 const WHITE = palette.onDark;
 const TRACK = palette.playerTrack;
 const PROGRESS = palette.playerProgress;
-const COVER = palette.playerBackground;
 
 function clock(seconds: number): string {
   const whole = Math.max(0, Math.floor(seconds));
@@ -101,28 +101,8 @@ function SeekTrack({
 }
 
 /**
- * A black cover over the poster picture until the video first plays; touches pass through.
- * Its play mark stands where the player's own start button lies under it.
- */
-export function ThumbnailCover({
-  status,
-  hidden,
-  mark,
-}: {
-  status: YoutubePlayerStatus;
-  hidden: boolean;
-  mark: boolean;
-}) {
-  if (!hidden || status.started || status.error) return null;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.cover, styles.untouchable]}>
-      {mark ? <Icon name="play-circle-outline" size={56} color={WHITE} /> : null}
-    </View>
-  );
-}
-
-/**
- * The controls drawn over a frame that gets no pointer of its own: the whole picture is one
+ * The controls drawn over the browser's embed frame, which gets no pointer of its own (the
+ * Android player draws the embed's own controls, with only the cover): the whole picture is one
  * tap target that plays or pauses; the controls show on a tap (and once ready, if so set) and
  * fade after the set time while the video plays; a thin bar shows the progress meanwhile.
  */
@@ -213,7 +193,6 @@ export function PlayerOverlay({
 const styles = StyleSheet.create({
   untouchable: { pointerEvents: 'none' },
   passThrough: { pointerEvents: 'box-none' },
-  cover: { backgroundColor: COVER, alignItems: 'center', justifyContent: 'center' },
   tint: { backgroundColor: OVERLAY_TINT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {

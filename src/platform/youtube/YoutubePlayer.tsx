@@ -6,7 +6,7 @@ import YoutubeIframe, {
   type YoutubeIframeRef,
 } from 'react-native-youtube-iframe';
 
-import { ThumbnailCover } from './PlayerOverlay';
+import { ThumbnailCover } from './ThumbnailCover';
 import type { YoutubePlayerProps } from './YoutubePlayer.types';
 import type { YoutubePlayerController, YoutubePlayerError } from './YoutubePlayerController';
 import { useYoutubeStatus } from './useYoutubeStatus';

@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { addEventListener } from 'expo-linking';
 import React from 'react';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { renderApp } from '../../../testing/renderApp';
 import { standInPages } from '../../../testing/pageStandIns';
@@ -9,11 +8,12 @@ import { CacheHelper } from '../cache/CacheHelper';
 import { AppLinkWatcher } from './AppLinkWatcher';
 import { goToAddress } from './openAddress';
 
-jest.mock('expo-linking', () => ({
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-  getInitialURL: jest.fn(async () => null),
-  openURL: jest.fn(),
-}));
+const addEventListener = jest
+  .spyOn(Linking, 'addEventListener')
+  .mockImplementation(
+    () => ({ remove: jest.fn() }) as unknown as ReturnType<typeof Linking.addEventListener>,
+  );
+jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
 
 /** Sends `url` as the system does when one of the app's links is opened while it runs. */
 function openLink(url: string) {

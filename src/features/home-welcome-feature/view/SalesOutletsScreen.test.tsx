@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { openURL } from 'expo-linking';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { asWritten } from '../../../testing/feedbackQueries';
 import { renderApp } from '../../../testing/renderApp';
 import { SalesOutletsScreen } from './SalesOutletsScreen';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 describe('SalesOutletsScreen', () => {
   beforeEach(() => jest.mocked(openURL).mockClear());

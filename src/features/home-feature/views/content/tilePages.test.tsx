@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { openURL } from 'expo-linking';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { standInPages } from '../../../../testing/pageStandIns';
 import { renderApp } from '../../../../testing/renderApp';
 import { CategorySubjectScreen } from './CategorySubjectScreen';
 import { HomePage } from './HomePage';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 const CHAT = 'مجموعة المادة على تطبيق المحادثة';
 const asWritten = { normalizer: (text: string) => text };
