@@ -12,8 +12,9 @@ export interface RadioMarkProps {
   color?: string;
   disabled?: boolean;
   /**
-   * Selects at the touch itself rather than at the release, in the frame after the finger
-   * lands, and leaves the focus where it is (a long sheet of marks, each tap one frame).
+   * Draws the touched mark checked in the frame after the finger lands, and leaves the focus
+   * where it is (a long sheet of marks, each tap one frame). The choice still waits for the
+   * press to end as a tap: a touch that turns into a scroll is drawn back and chooses nothing.
    */
   selectOnPressIn?: boolean;
   testID?: string;

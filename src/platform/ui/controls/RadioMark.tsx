@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { keepFocusOnPress } from '../containment';
@@ -20,22 +20,33 @@ export function RadioMark({
   style,
   children,
 }: RadioMarkProps) {
-  const tone = markTone(checked, color, disabled);
+  // The finger's touch draws the mark checked at once; only a press that ends as a tap
+  // chooses. A press the scroll view takes over ends without one, and the mark is drawn back.
+  const [touched, setTouched] = useState(false);
+  const shown = checked || touched;
+  const tone = markTone(shown, color, disabled);
   return (
     <Pressable
-      {...(selectOnPressIn ? { ...keepFocusOnPress, onPressIn: onPress, delayPressIn: 0 } : {})}
-      // The keyboard's selection comes as a press; after a press-in it changes nothing.
+      {...(selectOnPressIn
+        ? {
+            ...keepFocusOnPress,
+            onPressIn: () => setTouched(true),
+            onPressOut: () => setTouched(false),
+            unstable_pressDelay: 0,
+          }
+        : {})}
+      // A tap, the keyboard's selection and a screen reader's activation all come as a press.
       onPress={onPress}
       disabled={disabled || !onPress}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      aria-checked={checked}
+      aria-checked={shown}
       android_ripple={RIPPLE}
       style={[styles.target, children !== undefined && styles.labelled, style]}
       testID={testID}
     >
       <View style={[styles.ring, { borderColor: tone }]}>
-        <View style={[styles.dot, { backgroundColor: dotColour(checked, tone) }]} />
+        <View style={[styles.dot, { backgroundColor: dotColour(shown, tone) }]} />
       </View>
       {children}
     </Pressable>

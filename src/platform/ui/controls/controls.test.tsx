@@ -1,10 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppDialog, DialogButton } from './AppDialog';
 import { ExpandableSection } from './ExpandableSection';
 import { RadioMark } from './RadioMark';
+
+// The preset's native view has no commands; a pressable's Android ripple sends two at a touch.
+Object.assign(jest.requireMock('react-native/Libraries/Components/View/ViewNativeComponent'), {
+  Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
+});
 
 describe('AppDialog', () => {
   function Harness({ dismissable }: { dismissable: boolean }) {
@@ -166,5 +171,104 @@ describe('RadioMark', () => {
     for (const style of [...unchecked, ...checked]) {
       expect(style.backgroundColor).not.toBe('transparent');
     }
+  });
+
+  describe('choosing at the touch', () => {
+    // A responder event as React Native's touch system delivers it to the mark's view.
+    const touch = (registrationName: string) => ({
+      nativeEvent: {
+        changedTouches: [],
+        identifier: 0,
+        locationX: 10,
+        locationY: 10,
+        pageX: 10,
+        pageY: 10,
+        target: 0,
+        timestamp: Date.now(),
+        touches: [],
+      },
+      currentTarget: { measure: () => undefined },
+      dispatchConfig: { registrationName },
+      persist: () => undefined,
+      isDefaultPrevented: () => false,
+      isPropagationStopped: () => false,
+      preventDefault: () => undefined,
+      stopPropagation: () => undefined,
+    });
+
+    const chosen: string[] = [];
+    function Answers() {
+      const [choice, setChoice] = useState('a');
+      return (
+        <>
+          {['a', 'b'].map((letter) => (
+            <RadioMark
+              key={letter}
+              accessibilityLabel={letter}
+              checked={choice === letter}
+              onPress={() => {
+                chosen.push(letter);
+                setChoice(letter);
+              }}
+              selectOnPressIn
+            />
+          ))}
+        </>
+      );
+    }
+    /** The marks whose dot is drawn filled (in its ring's colour). */
+    const filled = () =>
+      ['a', 'b'].filter((name) => {
+        const styles = screen
+          .getByRole('radio', { name })
+          .findAll((node: { type: unknown }) => typeof node.type === 'string')
+          .map((node: { props: { style?: StyleProp<ViewStyle> } }) =>
+            StyleSheet.flatten(node.props.style),
+          );
+        const ring = styles.find((style) => style.borderWidth === 2);
+        const dot = styles.find((style) => style.width === 10);
+        return dot?.backgroundColor === ring?.borderColor;
+      });
+
+    beforeEach(() => {
+      jest.useFakeTimers();
+      chosen.length = 0;
+    });
+    afterEach(() => jest.useRealTimers());
+
+    // How the press ends: a release is a tap; a termination is the scroll view taking the
+    // touch over for a scroll.
+    const endings: [string, string, string[], string[]][] = [
+      ['a tap', 'onResponderRelease', ['b'], ['b']],
+      ['a scroll that took the touch', 'onResponderTerminate', [], ['a']],
+    ];
+    it.each(endings)(
+      'draws the touched mark at once and chooses only on %s',
+      (_, end, picks, after) => {
+        render(<Answers />);
+        const b = screen.getByRole('radio', { name: 'b' });
+        fireEvent(b, 'responderGrant', touch('onResponderGrant'));
+        expect(filled()).toContain('b');
+        expect(b).toBeChecked();
+        expect(chosen).toEqual([]);
+
+        fireEvent(b, end.replace(/^on/, '').replace(/^R/, 'r'), touch(end));
+        act(() => jest.runAllTimers());
+        expect(chosen).toEqual(picks);
+        expect(filled()).toEqual(after);
+        for (const name of ['a', 'b']) {
+          const mark = screen.getByRole('radio', { name });
+          if (after.includes(name)) expect(mark).toBeChecked();
+          else expect(mark).not.toBeChecked();
+        }
+      },
+    );
+
+    it('chooses from a screen reader or the keyboard, which press without touching', () => {
+      render(<Answers />);
+      fireEvent.press(screen.getByRole('radio', { name: 'b' }));
+      expect(chosen).toEqual(['b']);
+      expect(filled()).toEqual(['b']);
+    });
   });
 });
