@@ -7,10 +7,11 @@ import { dotColour, markStyles as styles, markTone, type RadioMarkProps } from '
 
 /*
  * The browser's mark. A press-in paints the marks of its group on their elements at once and
- * leaves the choice, and so React's render of the row, to the task after that frame's paint:
+ * leaves the choice, and so React's render of the row, to a task after that frame's paint:
  * the finger's frame holds no script beyond a few style writes. React then writes the same
- * colours, and a choice that cannot be applied repaints the group as its marks' props stand,
- * so no mark stays painted that the state does not hold.
+ * colours, and a press that chooses nothing (a finger's that turned into a scroll) or a choice
+ * that cannot be applied repaints the group as its marks' props stand, so no mark stays
+ * painted that the state does not hold.
  */
 
 type Painter = (checked?: boolean) => void;
@@ -21,7 +22,7 @@ type Painter = (checked?: boolean) => void;
  */
 const painters = new WeakMap<Element, Painter>();
 
-/** The choice of the last press-in, run after the next paint (or before any later press). */
+/** The last press's choice, run after the next paint (or before any later press). */
 let pendingPress: (() => void) | undefined;
 
 function runPendingPress(): void {
@@ -51,6 +52,9 @@ function afterNextPaint(press: () => void): void {
   // A frame callback runs before the paint; a message task queued from it, after.
   requestAnimationFrame(() => channel.port2.postMessage(turn));
 }
+
+/** How far a finger may move from where it landed and still tap, in CSS pixels. */
+const TAP_SLOP = 10;
 
 function groupOf(mark: Element): Element[] {
   const group = mark.closest('[role="radiogroup"]');
@@ -99,22 +103,59 @@ export function RadioMark({
     else if (mark) groupOf(mark).forEach((other) => painters.get(other)?.());
   }, []);
 
+  // The pointer of the last touch this mark's own listeners followed: the click that may follow
+  // it has been answered already (chosen at its end, or drawn back as a swipe).
+  const touchPointer = useRef<number>(undefined);
+
   // The mark's own listener: it paints before React's dispatch of the press walks the page's
-  // tree, and React has no handler of the mark's to run.
+  // tree, and React has no handler of the mark's to run. A mouse's press chooses at once; a
+  // finger's may yet turn into a scroll, so its choice waits for the press to end as a tap.
   useEffect(() => {
     const mark = markRef.current;
     if (!mark || !selectOnPressIn) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (latest.current.inactive || event.button !== 0) return;
+    const onPointerDown = (down: PointerEvent) => {
+      if (latest.current.inactive || down.button !== 0) return;
       groupOf(mark).forEach((other) => painters.get(other)?.(other === mark));
-      afterNextPaint(press);
+      if (down.pointerType === 'mouse') {
+        afterNextPaint(press);
+        return;
+      }
+      touchPointer.current = down.pointerId;
+      const end = (choose: boolean) => {
+        mark.removeEventListener('pointermove', onMove);
+        mark.removeEventListener('pointerup', onUp);
+        mark.removeEventListener('pointercancel', onCancel);
+        if (choose) afterNextPaint(press);
+        else groupOf(mark).forEach((other) => painters.get(other)?.());
+      };
+      // The touch's pointer is captured by the mark, so its events come here wherever it goes.
+      const onMove = (move: PointerEvent) => {
+        if (move.pointerId !== down.pointerId) return;
+        const moved = Math.hypot(move.clientX - down.clientX, move.clientY - down.clientY);
+        if (moved > TAP_SLOP) end(false);
+      };
+      const onUp = (up: PointerEvent) => {
+        if (up.pointerId === down.pointerId) end(true);
+      };
+      // The browser took the touch for panning.
+      const onCancel = (cancel: PointerEvent) => {
+        if (cancel.pointerId === down.pointerId) end(false);
+      };
+      mark.addEventListener('pointermove', onMove, { passive: true });
+      mark.addEventListener('pointerup', onUp, { passive: true });
+      mark.addEventListener('pointercancel', onCancel, { passive: true });
     };
     mark.addEventListener('pointerdown', onPointerDown, { passive: true });
     return () => mark.removeEventListener('pointerdown', onPointerDown);
   }, [selectOnPressIn, press]);
 
-  // A click follows every press (and is the only one where no press-in selects).
-  const onClick = useCallback(() => {
+  // A click follows a mouse's press and a finger's tap, and is all a screen reader sends.
+  const onClick = useCallback((event: { nativeEvent: Event }) => {
+    const pointer = (event.nativeEvent as Partial<PointerEvent>).pointerId;
+    if (pointer !== undefined && pointer === touchPointer.current) {
+      touchPointer.current = undefined;
+      return;
+    }
     runPendingPress();
     if (!latest.current.inactive) latest.current.onPress?.();
   }, []);

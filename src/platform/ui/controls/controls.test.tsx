@@ -219,11 +219,12 @@ describe('RadioMark', () => {
     /** The marks whose dot is drawn filled (in its ring's colour). */
     const filled = () =>
       ['a', 'b'].filter((name) => {
-        const styles = screen
+        const styles: ViewStyle[] = screen
           .getByRole('radio', { name })
           .findAll((node: { type: unknown }) => typeof node.type === 'string')
-          .map((node: { props: { style?: StyleProp<ViewStyle> } }) =>
-            StyleSheet.flatten(node.props.style),
+          .map(
+            (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+              StyleSheet.flatten(node.props.style) ?? {},
           );
         const ring = styles.find((style) => style.borderWidth === 2);
         const dot = styles.find((style) => style.width === 10);
