@@ -45,6 +45,7 @@ const SUBMIT_FAILED = 'حدث خطأ أثناء إرسال الامتحان: ';
 const WEEKS = {
   standard: 1,
   short: 2,
+  long: 3,
   lost: 4,
   reload: 6,
   offline: 5,
@@ -224,6 +225,75 @@ describe('timed exams', () => {
     await expectTitle(page, ARCHIVE_TITLE);
     await lessonCard(page, WEEKS.standard).waitFor({ state: 'visible' });
     expect(await countText(page, EXAM_TITLE)).toBe(0);
+  });
+
+  it('scrolls the long exam under a swipe that starts on a mark, and chooses only on a tap', async () => {
+    const flow = await signedIn('long-swipe');
+    const { page } = flow;
+    await openArchive(page);
+    await openExam(page, WEEKS.long);
+    const centreOf = async (question: number, letter: string) => {
+      const mark = await box(choice(page, question, letter));
+      return { x: Math.round(mark.x + mark.width / 2), y: Math.round(mark.y + mark.height / 2) };
+    };
+    const tap = async (question: number, letter: string) => {
+      const { x, y } = await centreOf(question, letter);
+      await page.touchscreen.tap(x, y);
+      await waitFor(
+        () => rowMarks(page, question),
+        (marks) => marks.checked.join() === letter && marks.painted.join() === letter,
+        `question ${question} chosen by a finger (${letter})`,
+      );
+    };
+    await page
+      .getByTestId('answer-row-6')
+      .evaluate((row) => row.scrollIntoView({ block: 'center' }));
+    await settledBox(page.getByTestId('answer-row-6'));
+    await tap(7, 'a');
+
+    // An upward swipe that lands on a mark scrolls the list and leaves its row as it was: no
+    // answer on a row without one, the answer given on a row that has one.
+    const swipes: { question: number; letter: string; before: string[] }[] = [
+      { question: 6, letter: 'c', before: [] },
+      { question: 7, letter: 'b', before: ['a'] },
+    ];
+    for (const { question, letter, before } of swipes) {
+      const row = page.getByTestId(`answer-row-${question}`);
+      await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      const resting = await settledBox(row);
+      const from = await centreOf(question, letter);
+      await slideFinger(page, from, { x: from.x, y: from.y - 240 });
+      const scrolled = await settledBox(row);
+      expect(resting.y - scrolled.y).toBeGreaterThan(120);
+      // Past the next frames and the task after them, where a choice would be applied.
+      await page.evaluate(
+        () =>
+          new Promise((settled) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(settled, 0))),
+          ),
+      );
+      expect(await rowMarks(page, question)).toEqual({ checked: before, painted: before });
+    }
+
+    // The submission still asks for the question swiped over, and not for the one tapped.
+    await submit(page);
+    await findText(page, ANSWER_ALL);
+    for (const [question, asked] of [
+      [6, 1],
+      [7, 0],
+    ]) {
+      const row = page.getByTestId(`answer-row-${question}`);
+      await row.scrollIntoViewIfNeeded();
+      expect(await row.getByText(REQUIRED, { exact: true }).count()).toBe(asked);
+    }
+
+    // A plain tap on the mark the swipe started on chooses it.
+    await page.getByTestId('answer-row-6').scrollIntoViewIfNeeded();
+    await tap(6, 'c');
+    await page.getByTestId('answer-row-6').getByText(REQUIRED, { exact: true }).waitFor({
+      state: 'detached',
+    });
+    expect(flow.calls('POST /processScore')).toBe(0);
   });
 
   it('submits the short exam by itself when its time runs out', async () => {
