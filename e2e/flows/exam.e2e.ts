@@ -251,20 +251,23 @@ describe('timed exams', () => {
     await settledBox(page.getByTestId('answer-row-6'));
     await tap(7, 'a');
 
-    // An upward swipe that lands on a mark scrolls the list and leaves its row as it was: no
-    // answer on a row without one, the answer given on a row that has one.
-    const swipes: { question: number; letter: string; before: string[] }[] = [
-      { question: 6, letter: 'c', before: [] },
-      { question: 7, letter: 'b', before: ['a'] },
+    // A finger that lands on a mark and moves on leaves its row as it was (no answer on a row
+    // without one, the answer given on a row that has one): an upward swipe, which scrolls the
+    // list, and a short slide along the row, which scrolls nothing.
+    const slides = [
+      { question: 6, letter: 'c', before: [], by: { x: 0, y: -240 }, scrolls: true },
+      { question: 7, letter: 'b', before: ['a'], by: { x: 0, y: -240 }, scrolls: true },
+      { question: 8, letter: 'd', before: [], by: { x: 24, y: 0 }, scrolls: false },
     ];
-    for (const { question, letter, before } of swipes) {
+    for (const { question, letter, before, by, scrolls } of slides) {
       const row = page.getByTestId(`answer-row-${question}`);
       await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       const resting = await settledBox(row);
       const from = await centreOf(question, letter);
-      await slideFinger(page, from, { x: from.x, y: from.y - 240 });
-      const scrolled = await settledBox(row);
-      expect(resting.y - scrolled.y).toBeGreaterThan(120);
+      await slideFinger(page, from, { x: from.x + by.x, y: from.y + by.y });
+      const moved = resting.y - (await settledBox(row)).y;
+      if (scrolls) expect(moved).toBeGreaterThan(120);
+      else expect(Math.abs(moved)).toBeLessThan(2);
       // Past the next frames and the task after them, where a choice would be applied.
       await page.evaluate(
         () =>
@@ -275,12 +278,13 @@ describe('timed exams', () => {
       expect(await rowMarks(page, question)).toEqual({ checked: before, painted: before });
     }
 
-    // The submission still asks for the question swiped over, and not for the one tapped.
+    // The submission still asks for the questions slid over, and not for the one tapped.
     await submit(page);
     await findText(page, ANSWER_ALL);
     for (const [question, asked] of [
       [6, 1],
       [7, 0],
+      [8, 1],
     ]) {
       const row = page.getByTestId(`answer-row-${question}`);
       await row.scrollIntoViewIfNeeded();
