@@ -175,7 +175,7 @@ describe('RadioMark', () => {
 
   describe('choosing at the touch', () => {
     // A responder event as React Native's touch system delivers it to the mark's view.
-    const touch = (registrationName: string) => ({
+    const touch = (event: string) => ({
       nativeEvent: {
         changedTouches: [],
         identifier: 0,
@@ -188,7 +188,7 @@ describe('RadioMark', () => {
         touches: [],
       },
       currentTarget: { measure: () => undefined },
-      dispatchConfig: { registrationName },
+      dispatchConfig: { registrationName: `on${event[0].toUpperCase()}${event.slice(1)}` },
       persist: () => undefined,
       isDefaultPrevented: () => false,
       isPropagationStopped: () => false,
@@ -237,23 +237,23 @@ describe('RadioMark', () => {
     });
     afterEach(() => jest.useRealTimers());
 
-    // How the press ends: a release is a tap; a termination is the scroll view taking the
-    // touch over for a scroll.
-    const endings: [string, string, string[], string[]][] = [
-      ['a tap', 'onResponderRelease', ['b'], ['b']],
-      ['a scroll that took the touch', 'onResponderTerminate', [], ['a']],
+    // How the press ends: the finger lifts (a tap), or the scroll view takes the touch over
+    // for a scroll.
+    const endings: [string, string[], string, string[]][] = [
+      ['the finger lifts', ['b'], 'responderRelease', ['b']],
+      ['the scroll view takes the touch', [], 'responderTerminate', ['a']],
     ];
     it.each(endings)(
-      'draws the touched mark at once and chooses only on %s',
-      (_, end, picks, after) => {
+      'draws the touched mark at once; when %s, chooses %j',
+      (_, picks, end, after) => {
         render(<Answers />);
         const b = screen.getByRole('radio', { name: 'b' });
-        fireEvent(b, 'responderGrant', touch('onResponderGrant'));
+        fireEvent(b, 'responderGrant', touch('responderGrant'));
         expect(filled()).toContain('b');
         expect(b).toBeChecked();
         expect(chosen).toEqual([]);
 
-        fireEvent(b, end.replace(/^on/, '').replace(/^R/, 'r'), touch(end));
+        fireEvent(b, end, touch(end));
         act(() => jest.runAllTimers());
         expect(chosen).toEqual(picks);
         expect(filled()).toEqual(after);
