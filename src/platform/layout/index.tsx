@@ -26,4 +26,4 @@ export function LeftToRightText({ children, ...props }: TextProps) {
 }
 
 export { AppColumn, appSize, useAppSize } from './column';
-export { MeasuredScrollView, MeasuredView } from './measured';
+export { listScrollView, MeasuredView } from './measured';

@@ -28,4 +28,4 @@ export function LeftToRightText(props: TextProps) {
 }
 
 export { AppColumn, appSize, useAppSize, type AppSize } from './column';
-export { MeasuredScrollView, MeasuredView } from './measured';
+export { listScrollView, MeasuredView } from './measured';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, View, type ViewProps } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 export interface MeasuredViewProps extends ViewProps {
   /** The view's height each time it changes, the first layout included. */
@@ -11,5 +11,8 @@ export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
   return <View {...props} onLayout={(event) => onHeight(event.nativeEvent.layout.height)} />;
 }
 
-/** The scroll view of a long list; the platform's own layout events serve it here. */
-export const MeasuredScrollView = ScrollView;
+/**
+ * The scroll view a long list renders in, when the platform needs its own: none natively,
+ * where the list's own scroll view and layout events serve it. See the browser's variant.
+ */
+export const listScrollView = undefined;

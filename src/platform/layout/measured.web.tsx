@@ -1,4 +1,11 @@
-import React, { forwardRef, useCallback, useLayoutEffect, useRef, type Ref } from 'react';
+import React, {
+  forwardRef,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { ScrollView, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
 
 import type { MeasuredViewProps } from './measured';
@@ -56,7 +63,7 @@ export function MeasuredView({ onHeight, ...props }: MeasuredViewProps) {
  * in a task after the frame that laid them out, in that order, as from react-native-web's
  * `onLayout`: the cells it then adds are built after that frame is drawn, not inside it.
  */
-export const MeasuredScrollView = forwardRef(function MeasuredScrollView(
+const MeasuredScrollView = forwardRef(function MeasuredScrollView(
   { onLayout, onContentSizeChange, ...props }: ScrollViewProps,
   ref: Ref<ScrollView>,
 ) {
@@ -98,3 +105,8 @@ export const MeasuredScrollView = forwardRef(function MeasuredScrollView(
   }, []);
   return <ScrollView {...props} ref={setRef} />;
 });
+
+/** The scroll view a long list renders in, in the browser (its `renderScrollComponent`). */
+export function listScrollView(props: ScrollViewProps): ReactElement {
+  return <MeasuredScrollView {...props} />;
+}

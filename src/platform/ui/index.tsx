@@ -2,7 +2,6 @@ export { ensureInitialized, runApp, setAppTitle, ThemeRoot } from './root';
 export * from './controls';
 export { containedLayout, separateBox, withoutLayer } from './containment';
 export { useFrameStages } from './frameStages';
-export { listScrollView } from './listScroll';
 export { inputStartAlign, pointerCursor } from './browserStyles';
 export { ErrorBoundary } from './ErrorBoundary';
 export { nativeDriver } from './animation';

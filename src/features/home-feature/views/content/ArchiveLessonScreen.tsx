@@ -19,7 +19,7 @@ import { showSnackBar } from '../../../../platform/feedback';
 import { fontFace } from '../../../../platform/fonts';
 import { Icon } from '../../../../platform/icons';
 import { AppImage } from '../../../../platform/image';
-import { MeasuredView } from '../../../../platform/layout';
+import { listScrollView, MeasuredView } from '../../../../platform/layout';
 import { useNavigator, type Navigator } from '../../../../platform/navigation';
 import {
   assertNever,
@@ -38,7 +38,6 @@ import {
   shadow,
   spacing,
   Spinner,
-  listScrollView,
   useFrameStages,
 } from '../../../../platform/ui';
 import { convertUrlToId } from '../../../../platform/youtube';
